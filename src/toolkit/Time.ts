@@ -1,0 +1,97 @@
+// One clock and timer module for the app, so tests drive time with fake timers.
+
+export function now(): Date {
+  return new Date(Date.now());
+}
+
+export function nowMs(): number {
+  return Date.now();
+}
+
+export type Cancel = () => void;
+
+/** A one-shot or periodic timer, cancellable by its owner. */
+export class Timer {
+  private handle: ReturnType<typeof setTimeout> | null;
+  private readonly periodic: boolean;
+  /** Ticks run so far (periodic timers). */
+  tick = 0;
+
+  private constructor(ms: number, cb: (t: Timer) => void, periodic: boolean) {
+    this.periodic = periodic;
+    if (periodic) {
+      this.handle = setInterval(() => {
+        this.tick++;
+        cb(this);
+      }, ms);
+    } else {
+      this.handle = setTimeout(() => {
+        this.handle = null;
+        cb(this);
+      }, ms);
+    }
+  }
+
+  static run(ms: number, cb: () => void): Timer {
+    return new Timer(ms, () => cb(), false);
+  }
+
+  static periodic(ms: number, cb: (t: Timer) => void): Timer {
+    return new Timer(ms, cb, true);
+  }
+
+  get isActive(): boolean {
+    return this.handle !== null;
+  }
+
+  cancel(): void {
+    if (this.handle === null) return;
+    if (this.periodic) clearInterval(this.handle);
+    else clearTimeout(this.handle);
+    this.handle = null;
+  }
+}
+
+/** Resolves after `ms`. */
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Delayed work that its owner can cancel before it runs; a cancelled one never resolves. */
+export class CancelableDelay<T = void> {
+  private timer: Timer | null;
+  private cancelled = false;
+  readonly future: Promise<T>;
+
+  constructor(ms: number, work?: () => T | Promise<T>) {
+    let resolveFn!: (v: T | Promise<T>) => void;
+    let rejectFn!: (e: unknown) => void;
+    this.future = new Promise<T>((res, rej) => {
+      resolveFn = res;
+      rejectFn = rej;
+    });
+    this.timer = Timer.run(ms, () => {
+      this.timer = null;
+      if (this.cancelled) return;
+      try {
+        resolveFn(work ? work() : (undefined as T));
+      } catch (e) {
+        rejectFn(e);
+      }
+    });
+  }
+
+  get isCancelled(): boolean {
+    return this.cancelled;
+  }
+
+  get isCompleted(): boolean {
+    return this.timer === null && !this.cancelled;
+  }
+
+  cancel(): void {
+    this.cancelled = true;
+    this.timer?.cancel();
+    this.timer = null;
+  }
+}
