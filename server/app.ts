@@ -1,0 +1,93 @@
+// The stand-in server's HTTP side: JSON POST endpoints, a clear answer for a malformed body,
+// and, optionally, the built app as static files.
+import { Hono, type Context } from 'hono';
+import { cors } from 'hono/cors';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
+import type { ServerDb } from './db';
+
+export interface ServerContext {
+  db: ServerDb;
+  /** Milliseconds since the epoch; tests may fix it. */
+  now: () => number;
+}
+
+export type JsonBody = Record<string, unknown>;
+
+export class BadRequest extends Error {}
+
+export type Handler = (req: { body: JsonBody; query: Record<string, string>; c: Context }, ctx: ServerContext) => unknown | Promise<unknown>;
+
+/** A module of endpoints, registered on the app at start. */
+export type RouteModule = (app: Hono, ctx: ServerContext) => void;
+
+const routeModules: RouteModule[] = [];
+
+export function addRoutes(m: RouteModule): void {
+  routeModules.push(m);
+}
+
+async function readJson(c: Context): Promise<JsonBody> {
+  const text = await c.req.text();
+  if (text.trim() === '') return {};
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    throw new BadRequest('malformed JSON body');
+  }
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new BadRequest('JSON body must be an object');
+  return v as JsonBody;
+}
+
+/** Registers a JSON POST endpoint; the handler's value is sent as JSON. */
+export function postJson(app: Hono, path: string, ctx: ServerContext, handler: Handler): void {
+  app.post(path, async (c) => {
+    let body: JsonBody;
+    try {
+      body = await readJson(c);
+    } catch (e) {
+      return c.json({ result: 0, msg: (e as Error).message }, 400);
+    }
+    try {
+      const out = await handler({ body, query: c.req.query(), c }, ctx);
+      if (out instanceof Response) return out;
+      return c.json(out as object);
+    } catch (e) {
+      if (e instanceof BadRequest) return c.json({ result: 0, msg: e.message }, 400);
+      console.error(`[server] ${path}:`, e);
+      return c.json({ result: 0, msg: 'internal error' }, 500);
+    }
+  });
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json', '.png': 'image/png', '.gif': 'image/gif', '.svg': 'image/svg+xml',
+  '.wasm': 'application/wasm', '.csv': 'text/csv; charset=utf-8', '.wav': 'audio/wav', '.mp3': 'audio/mpeg',
+  '.ico': 'image/x-icon', '.woff2': 'font/woff2', '.txt': 'text/plain; charset=utf-8', '.jpg': 'image/jpeg',
+};
+
+function serveStatic(app: Hono, dir: string): void {
+  const root = resolve(dir);
+  app.get('*', (c) => {
+    const url = decodeURIComponent(new URL(c.req.url).pathname);
+    let file = normalize(join(root, url));
+    if (!file.startsWith(root)) return c.text('not found', 404);
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    if (!existsSync(file)) return c.text('not found', 404);
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const cache = file.includes('/app/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+    return new Response(readFileSync(file), { headers: { 'Content-Type': type, 'Cache-Control': cache } });
+  });
+}
+
+export function createApp(ctx: ServerContext, opts: { staticDir?: string } = {}): Hono {
+  const app = new Hono();
+  app.use('*', cors({ origin: (o) => o, allowHeaders: ['Content-Type', 'version'], allowMethods: ['GET', 'POST', 'OPTIONS'] }));
+  app.get('/health', (c) => c.json({ ok: true, version: ctx.db.version }));
+  for (const m of routeModules) m(app, ctx);
+  if (opts.staticDir) serveStatic(app, opts.staticDir);
+  app.notFound((c) => c.json({ result: 0, msg: 'not found' }, 404));
+  return app;
+}

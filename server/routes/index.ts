@@ -1,0 +1,2 @@
+// Every endpoint module registers itself here.
+export {};
