@@ -1,0 +1,55 @@
+// The simulated device: package name (which picks the edition), version, device id, model,
+// tablet, languages and installer. The page address can set each (`?package=...&lang=ar`).
+import { simulation } from './simulation';
+
+export interface DeviceFacts {
+  packageName: string;
+  appName: string;
+  version: string;
+  buildNumber: string;
+  deviceId: string;
+  model: string;
+  platform: string;
+  platformVersion: string;
+  tablet: boolean;
+  /** Device languages, most preferred first, as BCP 47 tags. */
+  languages: string[];
+  installerPackage: string;
+  simCountry: string;
+}
+
+function newDeviceId(): string {
+  const bytes = new Uint8Array(8);
+  crypto.getRandomValues(bytes);
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function browserLanguages(): string[] {
+  if (typeof navigator === 'undefined') return ['en-US'];
+  const list = navigator.languages?.length ? [...navigator.languages] : [navigator.language ?? 'en-US'];
+  return list.filter(Boolean);
+}
+
+/** The device as the platform reports it. The device id is made once and kept. */
+export function deviceFacts(): DeviceFacts {
+  let deviceId = simulation.get('deviceId', '');
+  if (!deviceId) {
+    deviceId = newDeviceId();
+    simulation.set('deviceId', deviceId);
+  }
+  const lang = simulation.get('lang', '');
+  return {
+    packageName: simulation.get('package', 'com.zelvo.app'),
+    appName: simulation.get('appLabel', ''),
+    version: simulation.get('version', '1.0.0'),
+    buildNumber: String(simulation.get('buildNumber', 100)),
+    deviceId,
+    model: simulation.get('model', 'Pixel 8'),
+    platform: 'android',
+    platformVersion: String(simulation.get('platformVersion', '14')),
+    tablet: simulation.get('tablet', false),
+    languages: lang ? [lang] : browserLanguages(),
+    installerPackage: simulation.get('installer', 'com.android.vending'),
+    simCountry: simulation.get('simCountry', ''),
+  };
+}
