@@ -63,6 +63,10 @@ class SimulationStore {
     this.persist();
   }
 
+  get(key: string, fallback: string): string;
+  get(key: string, fallback: number): number;
+  get(key: string, fallback: boolean): boolean;
+  get<T extends SimValue>(key: string, fallback: T): T;
   get<T extends SimValue>(key: string, fallback: T): T {
     const v = this.knobs[key];
     if (v === undefined) return fallback;
