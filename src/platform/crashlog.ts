@@ -69,3 +69,7 @@ class BrowserCrashReporter implements CrashReporter {
 }
 
 export const crashReporter = new BrowserCrashReporter() satisfies CrashReporter;
+
+if (typeof window !== 'undefined') {
+  (window as unknown as { __zvCrashLog: BrowserCrashReporter }).__zvCrashLog = crashReporter;
+}
