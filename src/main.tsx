@@ -25,4 +25,6 @@ runZonedGuarded(() => {
       <NavigatorView />
     </AppFrame>,
   );
+  // Marks the first painted page for the start-up benchmark.
+  requestAnimationFrame(() => setTimeout(() => performance.mark('zv-first-page'), 0));
 });

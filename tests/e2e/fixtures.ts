@@ -1,0 +1,58 @@
+// Each worker runs its own stand-in server (fresh in-memory database) serving the built app.
+import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+
+export interface AppServer {
+  url: string;
+  /** Opens the app with simulation knobs in the address. */
+  open(page: Page, knobs?: Record<string, string | number | boolean>): Promise<void>;
+}
+
+async function startServer(): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--db', ':memory:', '--static', 'dist'], {
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`server did not start: ${out}`)), 30_000);
+    child.stdout!.on('data', (d: Buffer) => {
+      out += d.toString();
+      const m = /ZV_SERVER_LISTENING (\S+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+    child.stderr!.on('data', (d: Buffer) => (out += d.toString()));
+    child.on('exit', (code) => reject(new Error(`server exited ${code}: ${out}`)));
+  });
+  return { url, child };
+}
+
+export const test = base.extend<{ app: AppServer }, { server: { url: string } }>({
+  server: [
+    async ({}, use) => {
+      const { url, child } = await startServer();
+      await use({ url });
+      try {
+        process.kill(-child.pid!, 'SIGTERM');
+      } catch {
+        /* already gone */
+      }
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ server }, use) => {
+    await use({
+      url: server.url,
+      async open(page, knobs = {}) {
+        const q = new URLSearchParams();
+        for (const [k, v] of Object.entries(knobs)) q.set(k, String(v));
+        await page.goto(`${server.url}/${q.size ? '?' + q.toString() : ''}`);
+      },
+    });
+  },
+});
+
+export { expect };
