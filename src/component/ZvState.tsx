@@ -23,7 +23,7 @@ export function runtimeClassName(obj: object): string {
   return Object.prototype.hasOwnProperty.call(ctor, 'className') && ctor.className ? ctor.className : ctor.name;
 }
 
-export abstract class ZvState<P = Record<string, never>> extends State<P> {
+export abstract class ZvState<P = object> extends State<P> {
   private _tag: string | undefined;
 
   get tag(): string {
@@ -47,7 +47,7 @@ export abstract class ZvState<P = Record<string, never>> extends State<P> {
   }
 }
 
-export abstract class ZvWillPopState<P = Record<string, never>> extends ZvState<P> {
+export abstract class ZvWillPopState<P = object> extends ZvState<P> {
   blockBack = false;
 
   static readonly blockBackCallback: WillPopCallback = async () => false;
@@ -64,7 +64,7 @@ export abstract class ZvWillPopState<P = Record<string, never>> extends ZvState<
   abstract buildScreen(context: BuildContext): ReactNode;
 }
 
-export abstract class ZvKeepAliveState<P = Record<string, never>> extends ZvState<P> {
+export abstract class ZvKeepAliveState<P = object> extends ZvState<P> {
   private _keepAliveHandle: KeepAliveHandle | null = null;
 
   get wantKeepAlive(): boolean {
@@ -95,7 +95,7 @@ export abstract class ZvKeepAliveState<P = Record<string, never>> extends ZvStat
   abstract buildScreen(context: BuildContext): ReactNode;
 }
 
-export abstract class ZvStatelessWidget<P = Record<string, never>> extends StatelessWidget<P> {
+export abstract class ZvStatelessWidget<P = object> extends StatelessWidget<P> {
   build(context: BuildContext): ReactNode {
     const name = statelessTag(runtimeClassName(this));
     if (name.endsWith('Page')) LogUtils.logInfo(name, 'build');

@@ -41,7 +41,7 @@ export interface BuildContext {
   watch<T extends Listenable>(model: T): T;
 }
 
-export abstract class State<P = Record<string, never>> {
+export abstract class State<P = object> {
   widget!: P;
   context!: BuildContext;
   private _mounted = false;
@@ -178,7 +178,7 @@ export function statefulWidget<P extends object>(StateClass: StateClass<P>, disp
 }
 
 /** A view without state: its build gets the same context. */
-export abstract class StatelessWidget<P = Record<string, never>> {
+export abstract class StatelessWidget<P = object> {
   widget!: P;
   abstract build(context: BuildContext): ReactNode;
 }
