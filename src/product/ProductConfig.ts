@@ -1,0 +1,125 @@
+// Which edition is running, decided from the package name in the stored device record. Every
+// member is computed at its first read and then fixed for the process.
+import { UserDeviceInfo } from '../model/UserDeviceInfo';
+import { ConfigManager } from '../utils/ConfigManager';
+import type { BaseLocalStrings } from './BaseLocalStrings';
+import { colorsClassFor, type BaseColorsConstants } from './colors/index';
+import { BrisquelLocalStrings } from './strings/BrisquelLocalStrings';
+import { CorrabinLocalStrings } from './strings/CorrabinLocalStrings';
+import { HalvidLocalStrings } from './strings/HalvidLocalStrings';
+import { OndrakLocalStrings } from './strings/OndrakLocalStrings';
+import { PellamLocalStrings } from './strings/PellamLocalStrings';
+import { QuembraLocalStrings } from './strings/QuembraLocalStrings';
+import { SelvaneLocalStrings } from './strings/SelvaneLocalStrings';
+import { TovricLocalStrings } from './strings/TovricLocalStrings';
+import { VindleLocalStrings } from './strings/VindleLocalStrings';
+import { ZelvoLocalStrings } from './strings/ZelvoLocalStrings';
+
+interface _Edition {
+  /** Whether the running package is this edition (the edition's flag). */
+  flag: () => boolean;
+  folder: string;
+  source: string;
+  strings: new () => BaseLocalStrings;
+}
+
+// Tested in this order; the first whose flag holds is the edition.
+const _EDITIONS: _Edition[] = [
+  { flag: () => ProductConfig.isZelvo, folder: 'zelvo/', source: 'zelvo', strings: ZelvoLocalStrings },
+  { flag: () => ProductConfig.isTovric, folder: 'tovric/', source: 'tovric', strings: TovricLocalStrings },
+  { flag: () => ProductConfig.isVindle, folder: 'vindle/', source: 'vindle', strings: VindleLocalStrings },
+  { flag: () => ProductConfig.isHalvid, folder: 'halvid/', source: 'halvid', strings: HalvidLocalStrings },
+  { flag: () => ProductConfig.isQuembra, folder: 'quembra/', source: 'quembra', strings: QuembraLocalStrings },
+  { flag: () => ProductConfig.isSelvane, folder: 'selvane/', source: 'selvane', strings: SelvaneLocalStrings },
+  { flag: () => ProductConfig.isOndrak, folder: 'ondrak/', source: 'ondrak', strings: OndrakLocalStrings },
+  { flag: () => ProductConfig.isBrisquel, folder: 'brisquel/', source: 'brisquel', strings: BrisquelLocalStrings },
+  { flag: () => ProductConfig.isPellam, folder: 'pellam/', source: 'pellam', strings: PellamLocalStrings },
+];
+const _DEFAULT_EDITION: _Edition = { flag: () => true, folder: 'corrabin/', source: 'corrabin', strings: CorrabinLocalStrings };
+
+const _values = new Map<string, unknown>();
+
+function _once<T>(name: string, compute: () => T): T {
+  if (!_values.has(name)) _values.set(name, compute());
+  return _values.get(name) as T;
+}
+
+function _packageName(): string {
+  return UserDeviceInfo.stored().packageName;
+}
+
+function _has(word: string): boolean {
+  return _packageName().includes(word);
+}
+
+function _chosen(): _Edition {
+  for (const e of _EDITIONS) if (e.flag()) return e;
+  return _DEFAULT_EDITION;
+}
+
+export class ProductConfig {
+  static get isZelvo(): boolean {
+    return _once('isZelvo', () => _has('zelvo'));
+  }
+
+  static get isTovric(): boolean {
+    return _once('isTovric', () => _has('tovric'));
+  }
+
+  static get isVindle(): boolean {
+    return _once('isVindle', () => _has('vindle'));
+  }
+
+  static get isHalvid(): boolean {
+    return _once('isHalvid', () => _has('halvid'));
+  }
+
+  /** Selected by the package word "tarnwick". */
+  static get isQuembra(): boolean {
+    return _once('isQuembra', () => _has('tarnwick'));
+  }
+
+  static get isSelvane(): boolean {
+    return _once('isSelvane', () => _has('selvane'));
+  }
+
+  static get isOndrak(): boolean {
+    return _once('isOndrak', () => _has('ondrak'));
+  }
+
+  static get isBrisquel(): boolean {
+    return _once('isBrisquel', () => _has('brisquel'));
+  }
+
+  static get isPellam(): boolean {
+    return _once('isPellam', () => _has('pellam'));
+  }
+
+  /** Not part of the edition choice: Corrabin also runs when no package word matches. */
+  static get isCorrabin(): boolean {
+    return _once('isCorrabin', () => _has('corrabin'));
+  }
+
+  /** The Amazon-store flavour of any edition. */
+  static get isAmazon(): boolean {
+    return _once('isAmazon', () => _packageName().endsWith('amazon'));
+  }
+
+  static get strings(): BaseLocalStrings {
+    return _once('strings', () => new (_chosen().strings)());
+  }
+
+  static get colors(): BaseColorsConstants {
+    return _once('colors', () => new (colorsClassFor(_chosen().source))());
+  }
+
+  /** The edition's asset folder, with its trailing "/". */
+  static get assetsPrefix(): string {
+    return _once('assetsPrefix', () => _chosen().folder);
+  }
+
+  /** The calling engine's router list, read once from remote configuration. */
+  static get routerUrl(): string {
+    return _once('routerUrl', () => ConfigManager.getString('routerUrl'));
+  }
+}
