@@ -1,2 +1,3 @@
 // Every endpoint module registers itself here.
+import './remoteconfig';
 export {};
