@@ -1,0 +1,108 @@
+// The country import: fills the directory from the asset "assets/file/Country.csv".
+import { ZvCountry } from '../data/ZvCountry';
+import { SharedPreferencesUtils } from '../views/utils/SharedPreferencesUtils';
+import { CountryHelper } from './CountryHelper';
+
+export const COUNTRY_ASSET = 'assets/file/Country.csv';
+
+/** The asset's text, from the app's bundle. */
+export async function readCountryAsset(): Promise<string> {
+  return (await import('../../assets/file/Country.csv?raw')).default;
+}
+
+type CsvField = string | number;
+
+const INTEGER = /^[+-]?\d+$/;
+const DECIMAL = /^[+-]?(\d+\.\d*|\.\d+)$/;
+
+// A field outside quotes that reads as a number becomes that number.
+function unquoted(text: string): CsvField {
+  if (INTEGER.test(text) || DECIMAL.test(text)) {
+    const n = Number(text);
+    if (Number.isFinite(n) && (!INTEGER.test(text) || Number.isSafeInteger(n))) return n;
+  }
+  return text;
+}
+
+/**
+ * Reads CSV: "," between fields, '"' around a quoted field ('""' inside it is one quote), the
+ * given line end between rows. Malformed input is read as well as it goes: text after a closing
+ * quote joins the field, a quote inside an unquoted field is kept, an open quote runs to the end.
+ */
+export function parseCsv(text: string, eol = '\r\n'): CsvField[][] {
+  const rows: CsvField[][] = [];
+  let row: CsvField[] = [];
+  let i = 0;
+  const n = text.length;
+  while (i <= n) {
+    let field = '';
+    let quoted = false;
+    if (text[i] === '"') {
+      quoted = true;
+      i++;
+      while (i < n) {
+        if (text[i] === '"') {
+          if (text[i + 1] === '"') {
+            field += '"';
+            i += 2;
+            continue;
+          }
+          i++;
+          break;
+        }
+        field += text[i++];
+      }
+    }
+    while (i < n && text[i] !== ',' && !text.startsWith(eol, i)) field += text[i++];
+    row.push(quoted ? field : unquoted(field));
+    if (i < n && text[i] === ',') {
+      i++;
+      continue;
+    }
+    rows.push(row);
+    row = [];
+    if (i >= n) break;
+    i += eol.length;
+    if (i >= n) break;
+  }
+  return rows;
+}
+
+/** The countries of the asset's rows after the header; blank rows are skipped, missing fields absent. */
+export function parseCountryCsv(text: string): ZvCountry[] {
+  const rows = parseCsv(text).slice(1);
+  const out: ZvCountry[] = [];
+  for (const row of rows) {
+    if (row.length === 1 && row[0] === '') continue;
+    const f = (k: number): string | null => (k < row.length ? String(row[k]) : null);
+    out.push(
+      new ZvCountry({
+        isoNumeric: f(0),
+        iso: f(1),
+        iso3: f(2),
+        countryCode: f(3),
+        nameEN: f(4),
+        nameCN: f(5),
+        alias: f(6),
+        des: f(7),
+      }),
+    );
+  }
+  return out;
+}
+
+/**
+ * Imports the asset unless an earlier import filled the directory ("countryVersion" is "1" and
+ * the table holds rows). Rows are saved one at a time, replacing rows of the same numeric code.
+ * True when this call ran the import and the table then holds rows.
+ */
+export async function loadCountryCSVFormAssets(readAsset: () => Promise<string> = readCountryAsset): Promise<boolean> {
+  if (SharedPreferencesUtils.getCountryVersion() === '1' && (await CountryHelper.queryAllCountry()).length > 0) {
+    return false;
+  }
+  const countries = parseCountryCsv(await readAsset());
+  for (const country of countries) await CountryHelper.saveCountry(country);
+  if ((await CountryHelper.queryAllCountry()).length === 0) return false;
+  await SharedPreferencesUtils.setCountryVersion();
+  return true;
+}
