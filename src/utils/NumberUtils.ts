@@ -1,0 +1,161 @@
+// How the app reads a phone number: its dialable form, validity, E.164 and display forms, and
+// the default country of numbers typed without a calling code.
+import type { CountryCode } from 'libphonenumber-js/max';
+import type { ZvCountry } from '../data/ZvCountry';
+import { simCardInfo } from '../platform/sim';
+import { deviceLocale } from '../views/utils/ZelvoChannel';
+import { SharedPreferencesUtils } from '../views/utils/SharedPreferencesUtils';
+import { ZvManager } from '../zvmanager/ZvManager';
+import { CountryHelper } from './CountryHelper';
+import { LogUtils } from './LogUtils';
+import { StringExt } from './StringExt';
+
+export type PhoneNumberLib = typeof import('libphonenumber-js/max');
+
+const TAG = 'NumberUtils';
+
+// Retired region codes a device may still report, and the codes that replaced them.
+const RETIRED_REGIONS: Record<string, string> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
+
+let _lib: Promise<PhoneNumberLib> | null = null;
+let _defCountry: ZvCountry | null = null;
+
+function isAsciiDigit(ch: string): boolean {
+  return ch >= '0' && ch <= '9';
+}
+
+export class NumberUtils {
+  /** The number library with its full metadata, loaded on first use and shared. */
+  static get _phoneNumberUtil(): Promise<PhoneNumberLib> {
+    _lib ??= import('libphonenumber-js/max').catch((e: unknown) => {
+      _lib = null;
+      throw e;
+    });
+    return _lib;
+  }
+
+  /** The default country; set once by `configureCountryCode`. */
+  static get defCountry(): ZvCountry {
+    if (!_defCountry) throw new Error('NumberUtils.defCountry is read before configureCountryCode set it');
+    return _defCountry;
+  }
+
+  /** Only "+" and the ASCII digits, in the order they stand. */
+  static normalPhone(text: string): string {
+    let out = '';
+    for (let i = 0; i < text.length; i++) {
+      const ch = text[i];
+      if (ch === '+' || isAsciiDigit(ch)) out += ch;
+    }
+    return out;
+  }
+
+  /**
+   * Whether the library finds the number valid; with a region, read with that region and
+   * valid for that region itself (not another one sharing its calling code). Never fails.
+   */
+  static async isValidPhoneNumber(number: string, { regionCode }: { regionCode?: string | null } = {}): Promise<boolean> {
+    try {
+      const lib = await NumberUtils._phoneNumberUtil;
+      if (regionCode) {
+        const region = regionCode.toUpperCase() as CountryCode;
+        const parsed = lib.parsePhoneNumberWithError(number, region);
+        return parsed.isValid() && parsed.country === region;
+      }
+      return lib.parsePhoneNumberWithError(number).isValid();
+    } catch {
+      return false;
+    }
+  }
+
+  /** The E.164 form of a number written with "+" and its calling code; fails with the library's error. */
+  static async normalizePhoneNumber(number: string): Promise<string> {
+    const lib = await NumberUtils._phoneNumberUtil;
+    return lib.parsePhoneNumberWithError(number).number;
+  }
+
+  /** The library's as-you-type formatting of the number for a region. */
+  static async formatAsYouType(number: string, iso: string | null | undefined): Promise<string> {
+    const lib = await NumberUtils._phoneNumberUtil;
+    const region = iso ? (iso.toUpperCase() as CountryCode) : undefined;
+    const formatted = new lib.AsYouType(region && lib.isSupportedCountry(region) ? region : undefined).input(number);
+    if (typeof formatted !== 'string') throw new Error('No as-you-type answer for the number');
+    return formatted;
+  }
+
+  /** The display form: short codes unchanged, else "+", the calling code and the formatted digits. */
+  static async formatPhoneNumber(number: string): Promise<string> {
+    if (number.length <= 4 && StringExt.isNumber(number)) return number;
+
+    let text = '+';
+    let skip = 0;
+    let defaultCode = '';
+    if (number.startsWith('00')) skip = 2;
+    else if (number.startsWith('0') || number.startsWith('+')) skip = 1;
+    else {
+      const code = NumberUtils.defCountry.countryCode ?? '';
+      if (!number.startsWith(code)) {
+        text += code;
+        defaultCode = code;
+      }
+    }
+    for (let i = skip; i < number.length; i++) {
+      if (isAsciiDigit(number[i])) text += number[i];
+    }
+
+    const country = await CountryHelper.getCountryByNumber(text);
+    if (!country) return text;
+    if (defaultCode && !(await NumberUtils.isValidPhoneNumber(text))) {
+      text = '+' + text.slice(1 + defaultCode.length);
+    }
+    return NumberUtils.formatAsYouType(text, country.iso);
+  }
+
+  /** Chooses the default country once: SIM region, the phone account's number, device locale, then the US. */
+  static async configureCountryCode(): Promise<void> {
+    if (_defCountry) return;
+    const country =
+      (await NumberUtils._countryOfSim()) ??
+      (await NumberUtils._countryOfPhoneAccount()) ??
+      (await NumberUtils._countryOfLocale()) ??
+      (await CountryHelper.getCountryList(['1']))?.[0] ??
+      null;
+    if (!country) {
+      LogUtils.logError(TAG, 'configureCountryCode: no default country in the directory');
+      return;
+    }
+    _defCountry = country;
+  }
+
+  private static async _countryOfSim(): Promise<ZvCountry | null> {
+    let region = '';
+    try {
+      region = await simCardInfo.getSimCountryIso();
+    } catch {
+      region = '';
+    }
+    return region ? CountryHelper.getCountryByISO(region.toUpperCase()) : null;
+  }
+
+  private static async _countryOfPhoneAccount(): Promise<ZvCountry | null> {
+    if (SharedPreferencesUtils.getAccountType() !== 'phone') return null;
+    let id: string | null = null;
+    try {
+      id = await ZvManager.getId(await SharedPreferencesUtils.getAccountId());
+    } catch {
+      id = null;
+    }
+    return id ? CountryHelper.getCountryByNumber(id) : null;
+  }
+
+  private static async _countryOfLocale(): Promise<ZvCountry | null> {
+    const code = deviceLocale?.countryCode;
+    if (!code) return null;
+    return CountryHelper.getCountryByISO(Object.hasOwn(RETIRED_REGIONS, code) ? RETIRED_REGIONS[code] : code);
+  }
+
+  /** Tests: forget the default country, as a new process would. */
+  static _resetDefCountry(): void {
+    _defCountry = null;
+  }
+}
