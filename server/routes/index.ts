@@ -1,3 +1,4 @@
 // Every endpoint module registers itself here.
+import './engine';
 import './remoteconfig';
 export {};
