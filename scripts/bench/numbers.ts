@@ -1,0 +1,77 @@
+// The cost of reading a number as it is typed: per keystroke, the country match over the whole
+// directory (with the Canada test) and the as-you-type formatting, and the full display form.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { simulation } from '../../src/platform/simulation';
+import { MemoryDatabaseFileStore, useDatabaseFileStore } from '../../src/platform/sqlite';
+import { parseCountryCsv } from '../../src/utils/CountryCsvLoader';
+import { CountryHelper } from '../../src/utils/CountryHelper';
+import { DatabaseHelper } from '../../src/utils/DatabaseHelper';
+import { NumberUtils } from '../../src/utils/NumberUtils';
+
+// Typed the way users type them: with and without "+", national and international.
+const NUMBERS = [
+  '+44 20 7946 0000',
+  '+1 416 838 8600',
+  '+1 876 927 1234',
+  '+91 98765 43210',
+  '0086 10 6552 9988',
+  '202-456-1111',
+];
+const ROUNDS = 20;
+
+function stats(samples: number[]): string {
+  const s = [...samples].sort((a, b) => a - b);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
+  return `median ${at(0.5).toFixed(2)} ms, p95 ${at(0.95).toFixed(2)} ms, max ${s[s.length - 1].toFixed(2)} ms over ${s.length} keystrokes`;
+}
+
+async function keystrokes(work: (typed: string) => Promise<unknown>): Promise<number[]> {
+  const samples: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const number of NUMBERS) {
+      for (let i = 1; i <= number.length; i++) {
+        const t0 = performance.now();
+        await work(number.slice(0, i));
+        samples.push(performance.now() - t0);
+      }
+    }
+  }
+  return samples;
+}
+
+export default async function (): Promise<string[]> {
+  await DatabaseHelper.close();
+  useDatabaseFileStore(new MemoryDatabaseFileStore());
+  const rows = parseCountryCsv(readFileSync(join(process.cwd(), 'assets', 'file', 'Country.csv'), 'utf8'));
+
+  const t0 = performance.now();
+  for (const c of rows) await CountryHelper.saveCountry(c);
+  const importMs = performance.now() - t0;
+
+  const t1 = performance.now();
+  await NumberUtils._phoneNumberUtil;
+  const libMs = performance.now() - t1;
+
+  simulation.set('simCountry', 'US');
+  await NumberUtils.configureCountryCode();
+
+  // What the phone-number field does after each edit: match the country, format for it.
+  const field = async (typed: string) => {
+    const number = '+' + NumberUtils.normalPhone(typed).replace(/^\+/, '');
+    const country = await CountryHelper.getCountryByNumber(number);
+    return NumberUtils.formatAsYouType(number, country?.iso);
+  };
+  await keystrokes(field); // warm-up
+  const fieldSamples = await keystrokes(field);
+  const displaySamples = await keystrokes((typed) => NumberUtils.formatPhoneNumber(typed));
+
+  simulation.set('simCountry', undefined);
+  await DatabaseHelper.close();
+  return [
+    `numbers: country import ${rows.length} rows one by one in ${importMs.toFixed(0)} ms; phone library load ${libMs.toFixed(0)} ms`,
+    `numbers: per keystroke, country match + as-you-type: ${stats(fieldSamples)}`,
+    `numbers: per keystroke, formatPhoneNumber: ${stats(displaySamples)}`,
+  ];
+}
