@@ -1,13 +1,14 @@
 // The country import: fills the directory from the asset "assets/file/Country.csv".
 import { ZvCountry } from '../data/ZvCountry';
+import { rootBundle } from '../platform/assetBundle';
 import { SharedPreferencesUtils } from '../views/utils/SharedPreferencesUtils';
 import { CountryHelper } from './CountryHelper';
 
 export const COUNTRY_ASSET = 'assets/file/Country.csv';
 
 /** The asset's text, from the app's bundle. */
-export async function readCountryAsset(): Promise<string> {
-  return (await import('../../assets/file/Country.csv?raw')).default;
+export function readCountryAsset(): Promise<string> {
+  return rootBundle.loadString(COUNTRY_ASSET);
 }
 
 type CsvField = string | number;
