@@ -1,3 +1,5 @@
 // The native side of the app, installed once before the app's code runs.
 import './engine/EngineHost';
+import './engine/index';
+import './host/HostChannel';
 export { simulation } from './simulation';

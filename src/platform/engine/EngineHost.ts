@@ -18,6 +18,11 @@ export function registerEngineMethod(name: string, fn: EngineMethod): void {
   methods.set(name, fn);
 }
 
+/** Names of the methods the engine answers. */
+export function registeredEngineMethods(): string[] {
+  return [...methods.keys()];
+}
+
 /** Emits one event map on the engine's event channel. */
 export function emitEngineEvent(event: Record<string, unknown>): void {
   engineEvents.emit(event);

@@ -1,0 +1,19 @@
+// The simulated calling engine: the channels' native side and every engine method.
+import './EngineHost';
+import './EngineAccount';
+import './EngineCalls';
+import './EngineMedia';
+import './EnginePayments';
+import './EngineLogUpload';
+import { engineCalls } from './EngineCalls';
+import { engineMediaState } from './EngineMedia';
+import { engineState } from './EngineState';
+
+if (typeof window !== 'undefined') {
+  // Browser checks read what the engine is doing.
+  (window as unknown as { __zvEngine: unknown }).__zvEngine = {
+    legs: () => engineCalls.legs(),
+    media: () => engineMediaState(),
+    loggedIn: () => engineState.current !== null,
+  };
+}
