@@ -1,30 +1,103 @@
-// Entry point: the native side first, then the app inside the crash zone.
+// Entry point: brings up every process-wide service in a fixed order, then the root view.
 import './platform/index';
 import { createRoot } from 'react-dom/client';
 import { runZonedGuarded } from './platform/zone';
-import { AppFrame } from './toolkit/AppFrame';
-import { NavigatorView, ZvNavigator, installBackKey } from './toolkit/Navigator';
-import { ScreenUtil } from './toolkit/ScreenUtil';
-import { ZvAnalyticsUtils } from './utils/ZvAnalyticsUtils';
+import { crashReporter } from './platform/crashlog';
+import { deviceFacts } from './platform/device';
+import { firebaseApp, firstFrame, systemChrome } from './platform/system';
+import { timeZones } from './platform/timezone';
+import { loadAssetImage } from './platform/images';
+import { SharedPreferencesUtils } from './views/utils/SharedPreferencesUtils';
+import { UserDeviceInfo } from './model/UserDeviceInfo';
+import { ProductConfig } from './product/ProductConfig';
+import { ZvManager } from './zvmanager/ZvManager';
+import { ConfigManager } from './utils/ConfigManager';
+import { ZelvoChannel } from './views/utils/ZelvoChannel';
+import { CommonUtils } from './utils/CommonUtils';
+import { NumberUtils } from './utils/NumberUtils';
+import { ZvRealmUtils } from './realm/ZvRealmUtils';
+import { Resource } from './utils/Resource';
 import { LogUtils } from './utils/LogUtils';
-import { ZvSecondPage, ZvStartPage } from './views/app/ZvStartPage';
+import { ScreenUtil } from './toolkit/ScreenUtil';
+import { ZvMyApp } from './views/app/ZvMyApp';
 
-runZonedGuarded(() => {
-  LogUtils.logInfo('[Main]', 'start');
-  ScreenUtil.init(360, 640, false, window.innerWidth, window.innerHeight);
-  ZvNavigator.routeTable = {
-    StartPage: () => <ZvStartPage />,
-    SecondPage: (args) => <ZvSecondPage {...(args as { title?: string })} />,
-  };
-  ZvNavigator.observers.push(ZvAnalyticsUtils.getObserver());
-  ZvNavigator.reset('StartPage');
-  installBackKey(ZvNavigator);
-  (window as unknown as { __zvNavigator: typeof ZvNavigator }).__zvNavigator = ZvNavigator;
-  createRoot(document.getElementById('root')!).render(
-    <AppFrame locale="en">
-      <NavigatorView />
-    </AppFrame>,
-  );
-  // Marks the first painted page for the start-up benchmark.
-  requestAnimationFrame(() => setTimeout(() => performance.mark('zv-first-page'), 0));
-});
+const TAG = '[Main]';
+
+export const main = {
+  _designSize: null as { width: number; height: number } | null,
+  sIsTablet: false,
+  sHasLogo: false,
+  /** One-shot: the next return to the foreground fires no AppStartEvent and shows no ad. */
+  sSkipNextResume: false,
+
+  /** Sets the local time zone, with the fall-back rule; never fails. */
+  async _configureLocalTimezone(): Promise<void> {
+    let name = '';
+    try {
+      await timeZones.initializeTimeZones();
+      name = await timeZones.getLocalTimezone();
+      timeZones.setLocalLocation(name);
+    } catch (e) {
+      LogUtils.logError(TAG, `configure timezone 1st fail:${String(e)}`);
+      try {
+        timeZones.setLocalLocation(name.startsWith('Asia') ? 'Asia/Shanghai' : 'America/Los_Angeles');
+      } catch (e2) {
+        LogUtils.logError(TAG, `configure timezone 2nd fail:${String(e2)}`);
+      }
+    }
+  },
+
+  /** The start-up sequence; each step awaited unless it says otherwise. */
+  async start(): Promise<void> {
+    await SharedPreferencesUtils.initSP();
+    const facts = deviceFacts();
+    await systemChrome.setPreferredOrientations(['portraitUp', 'portraitDown']);
+    await UserDeviceInfo.storeFromDevice();
+    systemChrome.setSystemUIOverlayStyle({ statusBarColor: 'transparent', statusBarIconBrightness: 'dark' });
+    await ZvManager.initialize(ProductConfig.strings.zvAppKey).catch((e) => LogUtils.logError(TAG, `initialize fail:${String(e)}`));
+    await firebaseApp.initializeApp();
+    await ConfigManager.init();
+    if (SharedPreferencesUtils.isPrivacyAgreed()) {
+      await ZvManager.setServerUrl(ProductConfig.routerUrl).catch(() => undefined);
+    }
+    if (!SharedPreferencesUtils.isShowTasksTab() && !ProductConfig.isOndrak) {
+      if (await ZelvoChannel.isAppInstalledFrom().catch(() => false)) await SharedPreferencesUtils.setShowTasksTab();
+    }
+    await ZelvoChannel.configureLocalLanguage().catch((e) => LogUtils.logError(TAG, `configureLocalLanguage fail:${String(e)}`));
+    await CommonUtils.loadCountryCSVFormAssets().catch((e) => LogUtils.logError(TAG, `loadCountryCSV fail:${String(e)}`));
+    await NumberUtils.configureCountryCode().catch((e) => LogUtils.logError(TAG, `configureCountryCode fail:${String(e)}`));
+    await main._configureLocalTimezone();
+    if (SharedPreferencesUtils.getAccount() !== '') {
+      void ZvRealmUtils.deleteNotReadyChatGPTLogs().catch(() => undefined);
+      firstFrame.deferFirstFrame();
+    }
+    try {
+      await loadAssetImage(Resource.assetsImagesIclogo24);
+      main.sHasLogo = true;
+    } catch {
+      // No logo: screens leave it out.
+    }
+    const tablet = UserDeviceInfo.stored().model === 'iPad' || (await ZelvoChannel.isTablet().catch(() => facts.tablet));
+    main.sIsTablet = tablet;
+    main._designSize = tablet ? { width: 600, height: 960 } : { width: 360, height: 640 };
+  },
+
+  async run(): Promise<void> {
+    try {
+      await main.start();
+    } catch (e) {
+      LogUtils.logError(TAG, `start-up fail:${String(e)}`);
+      main._designSize ??= { width: 360, height: 640 };
+    }
+    runZonedGuarded(
+      () => {
+        const size = main._designSize!;
+        ScreenUtil.init(size.width, size.height, main.sIsTablet, window.innerWidth, window.innerHeight);
+        createRoot(document.getElementById('root')!).render(<ZvMyApp />);
+      },
+      (error, stack) => crashReporter.recordError(error, stack),
+    );
+  },
+};
+
+if (import.meta.env.MODE !== 'test') void main.run();

@@ -90,6 +90,11 @@ export class CommonUtils {
     return registry.get(currentLanguageCode(appLocale ?? 'en')) ?? registry.get('en')!;
   }
 
+  /** Imports the country table from the app's assets once; answers whether it imported. */
+  static loadCountryCSVFormAssets(): Promise<boolean> {
+    return import('./CountryCsvLoader').then((m) => m.loadCountryCSVFormAssets());
+  }
+
   /** The top-left corner of the keyed view in page coordinates, or null while it is not on screen. */
   static getViewPosition(key: ZvViewKey): ZvOffset | null {
     const element = key.current;

@@ -20,7 +20,7 @@ export class _ZvStartPageState extends ZvWillPopState {
   lastResult = '';
 
   private open = async (): Promise<void> => {
-    const result = await this.context.navigator.pushNamed<string>('SecondPage', { title: 'Second' });
+    const result = await this.context.navigator.pushPage<string>(() => <ZvSecondPage title="Second" />, 'SecondPage');
     this.setState(() => {
       this.lastResult = result ?? 'none';
     });

@@ -1,0 +1,148 @@
+// The root view: app-wide models, crash reporting set-up, lifecycle reactions, screen scaling,
+// the navigator with the first screen and the route table, the theme and the interface locale.
+import type { ReactNode } from 'react';
+import { ZvState } from '../../component/ZvState';
+import { statefulWidget, type BuildContext } from '../../toolkit/State';
+import { AppFrame } from '../../toolkit/AppFrame';
+import { NavigatorView, ZvNavigator, installBackKey, type NavigatorState } from '../../toolkit/Navigator';
+import { delay, now } from '../../toolkit/Time';
+import { crashReporter } from '../../platform/crashlog';
+import { connectivity } from '../../platform/connectivity';
+import { deviceFacts } from '../../platform/device';
+import { firstFrame } from '../../platform/system';
+import type { AppState } from '../../platform/appState';
+import { appLocale, setAppLocale } from '../utils/ZelvoChannel';
+import { resolveAppLocale } from '../../utils/CommonUtils';
+import { LogUtils } from '../../utils/LogUtils';
+import { ZvAnalyticsUtils } from '../../utils/ZvAnalyticsUtils';
+import { AppStartEvent, DateChangedEvent, eventBus } from '../../utils/event_bus_util';
+import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
+import { UserInfoModel } from '../../model/UserInfoModel';
+import { PermissionUtils } from '../utils/PermissionUtils';
+import { ZvRealmUtils } from '../../realm/ZvRealmUtils';
+import { ZvCallManager } from '../call/ZvCallManager';
+import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
+import { ZvAdmobAppOpenAd, ZvMAXAppOpenAd } from '../../ads/ZvAppOpenAds';
+import { ZvAdFullScreenContentResult, ads } from '../../ads/ZvAdFullScreenContentResult';
+import { main } from '../../main';
+import { AppLifecycleReactor } from './AppLifecycleReactor';
+import { ZvTheme } from './ZvTheme';
+import { routeTable } from './routes';
+import { firstScreen } from './firstScreen';
+
+/** The crash reporting service's id of the app. */
+const CRASH_APP_ID = '5e0c1a7b92';
+
+function sameDate(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+export class _ZvMyAppState extends ZvState {
+  readonly _supportedLocales = ['en', 'ar', 'bn', 'es', 'fr', 'hi', 'id', 'pt'];
+  readonly _userInfoModel = new UserInfoModel();
+  _lastSeenDate: Date = now();
+  readonly _navigatorKey: NavigatorState = ZvNavigator;
+  appLifecycleReactor!: AppLifecycleReactor;
+  connectivitySubscription: (() => void) | null = null;
+  _resumeAdPending = false;
+  private _stopBackKey: (() => void) | null = null;
+  private _onLanguageChange = (): void => this.setState(() => this._resolveLocale());
+
+  static instance: _ZvMyAppState | null = null;
+
+  override initState(): void {
+    super.initState();
+    _ZvMyAppState.instance = this;
+    crashReporter.setUp(CRASH_APP_ID, 'Googleplay');
+    this.appLifecycleReactor = new AppLifecycleReactor((s) => this.onAppStateChanged(s));
+    this.appLifecycleReactor.startListenToAppStateChanges();
+    this.connectivitySubscription = connectivity.onConnectivityChanged((r) => LogUtils.logInfo(this.tag, `Got a new connectivity status ${r}`));
+    this._resolveLocale();
+    const nav = this._navigatorKey;
+    nav.routeTable = routeTable();
+    nav.observers.push(ZvAnalyticsUtils.getObserver());
+    const first = firstScreen(SharedPreferencesUtils.getAccount() !== '');
+    nav.routes = [];
+    void nav.push(first);
+    this._stopBackKey = installBackKey(nav);
+    window.addEventListener('languagechange', this._onLanguageChange);
+    requestAnimationFrame(() => firstFrame.firstFrameDrawn());
+  }
+
+  override dispose(): void {
+    this.appLifecycleReactor.stopListening();
+    this.connectivitySubscription?.();
+    this._stopBackKey?.();
+    window.removeEventListener('languagechange', this._onLanguageChange);
+    super.dispose();
+  }
+
+  /** Chooses the interface locale from the device's preferred one. */
+  _resolveLocale(): void {
+    setAppLocale(resolveAppLocale(deviceFacts().languages));
+  }
+
+  private _isPremiumStored(): boolean {
+    return SharedPreferencesUtils.isAccountPremiumActive() && SharedPreferencesUtils.getAccountPremiumExpireTime() > Date.now();
+  }
+
+  onAppStateChanged(state: AppState): void {
+    if (state === 'background') {
+      LogUtils.logInfo(this.tag, 'onBackground');
+      if (main.sSkipNextResume || ZvCallManager.isCalling || !SharedPreferencesUtils.isPrivacyAgreed() || this._isPremiumStored()) return;
+      if (ZvNativeTierAd.getAvailableNativeAdBean()) return;
+      ZvAdmobAppOpenAd.load();
+      ZvMAXAppOpenAd.load();
+      return;
+    }
+    LogUtils.logInfo(this.tag, 'onForeground');
+    const today = now();
+    if (!sameDate(today, this._lastSeenDate)) {
+      this._lastSeenDate = today;
+      eventBus.fire(new DateChangedEvent());
+    }
+    if (main.sSkipNextResume) {
+      main.sSkipNextResume = false;
+    } else {
+      eventBus.fire(new AppStartEvent());
+      if (!ZvCallManager.isCalling && (ads.fullScreenAdFlags & 0x1111) === 0 && !this._resumeAdPending && !this._isPremiumStored()) {
+        if (!ZvNativeTierAd.getAvailableNativeAdBean()) {
+          ZvAdmobAppOpenAd.show((r) => {
+            if (r === ZvAdFullScreenContentResult.failedToShow) ZvMAXAppOpenAd.show();
+          });
+        } else {
+          void this._showResumeNativeAd();
+        }
+      }
+    }
+    void PermissionUtils.isGranted(['contacts'])
+      .then((granted) => (granted ? undefined : ZvRealmUtils.clearContacts()))
+      .catch(() => undefined);
+  }
+
+  private async _showResumeNativeAd(): Promise<void> {
+    this._resumeAdPending = true;
+    await delay(600);
+    const nav = this._navigatorKey;
+    if ((ads.fullScreenAdFlags & 0x1111) === 0 && ZvNativeTierAd.getAvailableNativeAdBean() && nav) {
+      try {
+        await nav.pushNamed('LaunchAdmobNativeAdView');
+      } finally {
+        this._resumeAdPending = false;
+      }
+      return;
+    }
+    this._resumeAdPending = false;
+  }
+
+  build(_context: BuildContext): ReactNode {
+    return (
+      <AppFrame locale={appLocale ?? 'en'} background={ZvTheme.scaffoldBackground}>
+        <div style={{ ...ZvTheme.cssVariables(), position: 'absolute', inset: 0 }}>
+          <NavigatorView navigator={this._navigatorKey} />
+        </div>
+      </AppFrame>
+    );
+  }
+}
+export const ZvMyApp = statefulWidget(_ZvMyAppState);
