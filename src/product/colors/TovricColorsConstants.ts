@@ -1,0 +1,4 @@
+import { PellamColorsConstants } from './PellamColorsConstants';
+
+// Tovric shares Pellam's palette, getter for getter.
+export class TovricColorsConstants extends PellamColorsConstants {}
