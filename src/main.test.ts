@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryKeyValueBackend, resetPreferencesForTests } from './platform/preferences';
+import { simulation } from './platform/simulation';
+import { timeZones } from './platform/timezone';
+import { firstFrame } from './platform/system';
+import * as images from './platform/images';
+import { crashReporter } from './platform/crashlog';
+import { SharedPreferencesUtils } from './views/utils/SharedPreferencesUtils';
+import { UserDeviceInfo } from './model/UserDeviceInfo';
+import { ZvManager } from './zvmanager/ZvManager';
+import { ConfigManager } from './utils/ConfigManager';
+import { ZelvoChannel } from './views/utils/ZelvoChannel';
+import { CommonUtils } from './utils/CommonUtils';
+import { NumberUtils } from './utils/NumberUtils';
+import { ZvRealmUtils } from './realm/ZvRealmUtils';
+import { ProductConfig } from './product/ProductConfig';
+import { main } from './main';
+
+const enc = (o: Record<string, unknown>) => Object.fromEntries(Object.entries(o).map(([k, v]) => [k, JSON.stringify(v)]));
+let backend: MemoryKeyValueBackend;
+let order: string[];
+
+function record<T extends object>(obj: T, name: keyof T & string, value?: unknown) {
+  return vi.spyOn(obj as never, name as never).mockImplementation((async () => {
+    order.push(name);
+    return value;
+  }) as never);
+}
+
+function setUp(prefs: Record<string, unknown> = {}, opts: { installedFromPlay?: boolean; tablet?: boolean } = {}) {
+  backend = new MemoryKeyValueBackend(enc(prefs));
+  resetPreferencesForTests(backend);
+  order = [];
+  const initSP = SharedPreferencesUtils.initSP.bind(SharedPreferencesUtils);
+  vi.spyOn(SharedPreferencesUtils, 'initSP').mockImplementation(async () => {
+    order.push('initSP');
+    await initSP();
+  });
+  const store = UserDeviceInfo.storeFromDevice.bind(UserDeviceInfo);
+  vi.spyOn(UserDeviceInfo, 'storeFromDevice').mockImplementation(async () => {
+    order.push('storeFromDevice');
+    return store();
+  });
+  record(ZvManager, 'initialize', true);
+  record(ConfigManager, 'init');
+  record(ZvManager, 'setServerUrl', true);
+  record(ZelvoChannel, 'isAppInstalledFrom', opts.installedFromPlay ?? false);
+  record(ZelvoChannel, 'configureLocalLanguage');
+  record(CommonUtils, 'loadCountryCSVFormAssets', true);
+  record(NumberUtils, 'configureCountryCode');
+  record(ZelvoChannel, 'isTablet', opts.tablet ?? false);
+  vi.spyOn(ZvRealmUtils, 'deleteNotReadyChatGPTLogs').mockImplementation(() => {
+    order.push('deleteNotReadyChatGPTLogs');
+    return new Promise(() => undefined); // never completes: start-up must not wait for it
+  });
+  vi.spyOn(images, 'loadAssetImage').mockImplementation(async (p) => {
+    order.push(`logo:${p}`);
+  });
+}
+
+beforeEach(() => {
+  main.sHasLogo = false;
+  main.sIsTablet = false;
+  main._designSize = null;
+  firstFrame.allowFirstFrame();
+  simulation.set('package', 'com.zelvo.app');
+  simulation.set('timeZone', 'Europe/Paris');
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('start-up sequence', () => {
+  it('runs its steps in order; the device record is stored before the edition is read', async () => {
+    setUp({ account: 'dev1', version: 0 });
+    await main.start();
+    expect(order).toEqual([
+      'initSP',
+      'storeFromDevice',
+      'initialize',
+      'init',
+      'setServerUrl',
+      'isAppInstalledFrom',
+      'configureLocalLanguage',
+      'loadCountryCSVFormAssets',
+      'configureCountryCode',
+      'deleteNotReadyChatGPTLogs',
+      'logo:assets/images/zelvo/ic_logo_24.png',
+      'isTablet',
+    ]);
+    expect(SharedPreferencesUtils.getInt('version')).toBe(1);
+    expect(JSON.parse(SharedPreferencesUtils.getString('userDeviceInfo')).packageName).toBe('com.zelvo.app');
+    expect(firstFrame.isHeld).toBe(true);
+    expect(main.sHasLogo).toBe(true);
+    expect(main._designSize).toEqual({ width: 360, height: 640 });
+  });
+
+  it.each([
+    ['no account: no agreement, no router list, no hold', {}, false, false],
+    ['account without the agreement key counts as agreed', { account: 'dev1' }, true, true],
+    ['agreement recorded without an account', { privacyAgreed: true }, true, false],
+  ])('%s', async (_name, prefs, routerSent, held) => {
+    setUp(prefs);
+    await main.start();
+    expect(order.includes('setServerUrl')).toBe(routerSent);
+    expect(order.includes('deleteNotReadyChatGPTLogs')).toBe(held);
+    expect(firstFrame.isHeld).toBe(held);
+  });
+
+  it.each([
+    ['Zelvo', false, true, true],
+    ['Ondrak', true, true, false],
+  ])('task-tab latch in %s', async (_edition, ondrak, installedFromPlay, latched) => {
+    vi.spyOn(ProductConfig, 'isOndrak', 'get').mockReturnValue(ondrak);
+    setUp({}, { installedFromPlay });
+    await main.start();
+    expect(order.includes('isAppInstalledFrom')).toBe(!ondrak);
+    expect(SharedPreferencesUtils.isShowTasksTab()).toBe(latched);
+  });
+
+  it('a tablet gets the large design size; a missing logo leaves the flag false', async () => {
+    setUp({}, { tablet: true });
+    vi.spyOn(images, 'loadAssetImage').mockRejectedValue(new Error('missing'));
+    await main.start();
+    expect(main.sIsTablet).toBe(true);
+    expect(main._designSize).toEqual({ width: 600, height: 960 });
+    expect(main.sHasLogo).toBe(false);
+  });
+});
+
+describe('local time zone', () => {
+  it.each([
+    ['Europe/Paris', 'Europe/Paris', 0],
+    ['Asia/Atlantis', 'Asia/Shanghai', 1],
+    ['Mars/Olympus', 'America/Los_Angeles', 1],
+  ])('device zone %s -> %s', async (device, chosen, errors) => {
+    simulation.set('timeZone', device);
+    crashReporter.clear();
+    await main._configureLocalTimezone();
+    expect(timeZones.local).toBe(chosen);
+    expect(crashReporter.lines().filter((l) => l.message.startsWith('configure timezone 1st fail:'))).toHaveLength(errors);
+  });
+});
