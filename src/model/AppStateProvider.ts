@@ -1,0 +1,97 @@
+// App-wide task and badge state: tasks done today and the rate-us, ad-free, chat-assistant and
+// add-call badges, loaded from the preferences once.
+import { ChangeNotifier } from '../toolkit/ChangeNotifier';
+import { SharedPreferencesUtils } from '../views/utils/SharedPreferencesUtils';
+
+export interface AppStateChanges {
+  dailyDidTask?: boolean | null;
+  ratedUs?: boolean | null;
+  showRateUsBadge?: boolean | null;
+  showAdFreeBadge?: boolean | null;
+  showChatGPTIntroduceBadge?: boolean | null;
+  canShowAddCallNewLabel?: boolean | null;
+}
+
+function given(v: boolean | null | undefined): v is boolean {
+  return v !== null && v !== undefined;
+}
+
+export class AppStateProvider extends ChangeNotifier {
+  private static _shared: AppStateProvider | null = null;
+
+  /** The process-wide app model (made after the preferences are open). */
+  static get instance(): AppStateProvider {
+    AppStateProvider._shared ??= new AppStateProvider();
+    return AppStateProvider._shared;
+  }
+
+  dailyDidTaskCount: number;
+  ratedUs: boolean;
+  showRateUsBadge: boolean;
+  showAdFreeBadge: boolean;
+  showChatGPTIntroduceBadge: boolean;
+  canShowAddCallNewLabel: boolean;
+
+  constructor() {
+    super();
+    this.dailyDidTaskCount = SharedPreferencesUtils.getDailyDidTaskCount();
+    this.ratedUs = SharedPreferencesUtils.isRatedUs();
+    this.showRateUsBadge = SharedPreferencesUtils.isShowRateUsBadge();
+    this.showAdFreeBadge = SharedPreferencesUtils.isShowAdFreeBadge();
+    this.showChatGPTIntroduceBadge = SharedPreferencesUtils.isShowChatGPTIntroduceBadge();
+    this.canShowAddCallNewLabel = SharedPreferencesUtils.canShowAddCallNewLabel();
+  }
+
+  /** Applies the given changes step by step, each write awaited, and notifies once. */
+  async setAppState(changes: AppStateChanges = {}): Promise<void> {
+    let changed = false;
+
+    if (changes.dailyDidTask === true) {
+      if (await SharedPreferencesUtils.addDailyDidTaskCount()) {
+        this.dailyDidTaskCount = SharedPreferencesUtils.getDailyDidTaskCount();
+        changed = true;
+      }
+    } else if (changes.dailyDidTask === false) {
+      // The day changed: read today's count again.
+      this.dailyDidTaskCount = SharedPreferencesUtils.getDailyDidTaskCount();
+      changed = true;
+    }
+
+    if (given(changes.showRateUsBadge)) {
+      const show = changes.showRateUsBadge && !this.ratedUs;
+      if (show !== this.showRateUsBadge) {
+        await SharedPreferencesUtils.setShowRateUsBadge(show);
+        this.showRateUsBadge = show;
+        changed = true;
+      }
+    }
+
+    if (given(changes.showAdFreeBadge) && changes.showAdFreeBadge !== this.showAdFreeBadge) {
+      await SharedPreferencesUtils.setShowAdFreeBadge();
+      this.showAdFreeBadge = changes.showAdFreeBadge;
+      changed = true;
+    }
+
+    if (given(changes.showChatGPTIntroduceBadge) && changes.showChatGPTIntroduceBadge !== this.showChatGPTIntroduceBadge) {
+      await SharedPreferencesUtils.setShowChatGPTIntroduceBadge();
+      this.showChatGPTIntroduceBadge = changes.showChatGPTIntroduceBadge;
+      changed = true;
+    }
+
+    if (given(changes.ratedUs) && changes.ratedUs !== this.ratedUs) {
+      await SharedPreferencesUtils.setRatedUs();
+      await SharedPreferencesUtils.setShowRateUsBadge(!changes.ratedUs);
+      this.ratedUs = changes.ratedUs;
+      this.showRateUsBadge = !changes.ratedUs;
+      changed = true;
+    }
+
+    if (given(changes.canShowAddCallNewLabel) && changes.canShowAddCallNewLabel !== this.canShowAddCallNewLabel) {
+      await SharedPreferencesUtils.setCanShowAddCallNewLabel();
+      this.canShowAddCallNewLabel = changes.canShowAddCallNewLabel;
+      changed = true;
+    }
+
+    if (changed) this.notifyListeners();
+  }
+}

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshRealm, rowsOf, signIn } from './realmTestKit';
+import { ZvChatGPTLog } from './ZvChatGPTLog';
+import { ZvRealmUtils } from './ZvRealmUtils';
+
+beforeEach(async () => {
+  await freshRealm('u1');
+  vi.useFakeTimers({ toFake: ['Date'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function say(room: string, content: string, at: number, options = {}): Promise<ZvChatGPTLog> {
+  vi.setSystemTime(at);
+  return ZvRealmUtils.addNewChatGPTLog(room, content, options);
+}
+
+const roomList = async (uuid?: string) => (await ZvRealmUtils.getChatGPTLogs({ uuid }).snapshot()).map((l) => `${l.uuid}:${l.content}`);
+
+describe('room list', () => {
+  beforeEach(async () => {
+    await say('A', 'a1', 100);
+    await say('B', 'b1', 200);
+    await say('A', 'a2', 300);
+    await say('C', 'c1', 250);
+    await say('A', 'a3', 400);
+  });
+
+  it.each([
+    ['without a room', undefined],
+    ['with an empty room text', ''],
+  ])('%s: one message per room, its oldest; the room begun last first', async (_t, uuid) => {
+    expect(await roomList(uuid)).toEqual(['C:c1', 'B:b1', 'A:a1']);
+  });
+
+  it('lists a room’s messages newest first', async () => {
+    expect(await roomList('A')).toEqual(['A:a3', 'A:a2', 'A:a1']);
+  });
+
+  it('deleting a room’s oldest message lets its next one represent it; deleting the room removes it', async () => {
+    const [a1] = (await ZvRealmUtils.getChatGPTLogs({ uuid: 'A' }).snapshot()).slice(-1);
+    await ZvRealmUtils.deleteChatGPTLog(a1);
+    expect(await roomList()).toEqual(['A:a2', 'C:c1', 'B:b1']);
+    await ZvRealmUtils.deleteChatGPTLogs('A');
+    expect(await roomList()).toEqual(['C:c1', 'B:b1']);
+    await expect(ZvRealmUtils.deleteChatGPTLogs('nothing')).resolves.toBeUndefined();
+  });
+
+  it('keeps accounts apart', async () => {
+    signIn('u2');
+    expect(await roomList()).toEqual([]);
+    await say('A', 'other', 50);
+    expect(await roomList('A')).toEqual(['A:other']);
+    await ZvRealmUtils.deleteChatGPTLogs('A');
+    signIn('u1');
+    expect(await roomList('A')).toEqual(['A:a3', 'A:a2', 'A:a1']);
+  });
+
+  it('keeps messages of equal time in the order they were stored', async () => {
+    await Promise.all([say('G', 'hello', 900), say('G', 'how can I help', 900)]);
+    expect(await roomList('G')).toEqual(['G:how can I help', 'G:hello']);
+  });
+});
+
+describe('answers', () => {
+  it('stores defaults: a ready user text message with the account and time', async () => {
+    const log = await say('R', 'hi', 1234);
+    expect([log.uid, log.isUser, log.type, log.isReady, log.timestamp]).toEqual(['u1', true, 'Text', true, 1234]);
+    expect(new ZvChatGPTLog('u', 'r', true, 'Text', '', 1).isReady).toBe(true);
+    const error = await say('R', 'failed', 1300, { isUser: false, type: 'Error' });
+    expect([error.isUser, error.type, error.isReady]).toEqual([false, 'Error', true]);
+    expect(await roomList('R')).toEqual(['R:failed', 'R:hi']);
+  });
+
+  it('completes an unready answer; the room’s live results report it', async () => {
+    const answer = await say('R', '', 10, { isUser: false, isReady: false });
+    const seen: string[][] = [];
+    const sub = ZvRealmUtils.getChatGPTLogs({ uuid: 'R' }).listen((logs) => seen.push(logs.map((l) => `${l.content}|${l.isReady}`)));
+    await vi.waitFor(() => expect(seen).toEqual([['|false']]));
+    await ZvRealmUtils.completeChatGPTLog(answer, 'The answer');
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual(['The answer|true']));
+    sub.cancel();
+  });
+
+  it('deleteNotReadyChatGPTLogs removes unfinished answers of every account and nothing else', async () => {
+    await say('R', 'q', 1);
+    await say('R', '', 2, { isUser: false, isReady: false });
+    signIn('u2');
+    await say('S', 'q2', 3);
+    await say('S', '', 4, { isUser: false, isReady: false });
+    await ZvRealmUtils.deleteNotReadyChatGPTLogs();
+    expect((await rowsOf('ZvChatGPTLog')).map((r) => [r.uid, r.content, r.isReady])).toEqual([
+      ['u1', 'q', true],
+      ['u2', 'q2', true],
+    ]);
+  });
+});

@@ -1,0 +1,74 @@
+// The chat assistant's messages, in rooms by `uuid`, per account.
+import { nowMs } from '../toolkit/Time';
+import { SharedPreferencesUtils } from '../views/utils/SharedPreferencesUtils';
+import type { ZvChatGPTLog } from './ZvChatGPTLog';
+import { ZvRealmCore } from './ZvRealmCore';
+import { ZvResults } from './ZvRealmResults';
+import { toChatLog, type ZvChatGPTLogRow } from './ZvRealmRows';
+
+function oldestFirst(a: ZvChatGPTLogRow, b: ZvChatGPTLogRow): number {
+  return a.timestamp - b.timestamp || (a._id ?? 0) - (b._id ?? 0);
+}
+
+export const ZvRealmChat = {
+  /** Stores a message of a room; the stored message once committed. */
+  addNewChatGPTLog(
+    uuid: string,
+    content: string,
+    { isReady = true, isUser = true, type = 'Text' }: { isReady?: boolean; isUser?: boolean; type?: string } = {},
+  ): Promise<ZvChatGPTLog> {
+    const uid = SharedPreferencesUtils.getAccountUid();
+    return ZvRealmCore.write(['ZvChatGPTLog'], async (db) => {
+      const row: ZvChatGPTLogRow = { uid, uuid, isUser, type, content, timestamp: nowMs(), isReady };
+      row._id = await db.ZvChatGPTLog.add(row);
+      return toChatLog(row);
+    });
+  },
+
+  /** Gives an answer its full text and marks it ready. */
+  completeChatGPTLog(log: ZvChatGPTLog, content: string): Promise<void> {
+    return ZvRealmCore.write(['ZvChatGPTLog'], async (db) => {
+      const row = log._id !== null ? await db.ZvChatGPTLog.get(log._id) : undefined;
+      if (row) await db.ZvChatGPTLog.put({ ...row, content, isReady: true });
+    });
+  },
+
+  deleteChatGPTLog(log: ZvChatGPTLog): Promise<void> {
+    return ZvRealmCore.write(['ZvChatGPTLog'], async (db) => {
+      if (log._id !== null) await db.ZvChatGPTLog.delete(log._id);
+    });
+  },
+
+  /** Deletes a whole room of the account. */
+  deleteChatGPTLogs(uuid: string): Promise<void> {
+    const uid = SharedPreferencesUtils.getAccountUid();
+    return ZvRealmCore.write(['ZvChatGPTLog'], async (db) => {
+      await db.ZvChatGPTLog.where('[uid+uuid]').equals([uid, uuid]).delete();
+    });
+  },
+
+  /**
+   * Without a room: one message per room (its oldest), the room begun last first. With a room:
+   * its messages, newest first. Messages of equal time keep the order they were stored in.
+   */
+  getChatGPTLogs({ uuid }: { uuid?: string | null } = {}): ZvResults<ZvChatGPTLog> {
+    const uid = SharedPreferencesUtils.getAccountUid();
+    return new ZvResults(ZvRealmCore.open, async (db) => {
+      if (uuid) {
+        const rows = await db.ZvChatGPTLog.where('[uid+uuid]').equals([uid, uuid]).toArray();
+        return rows.sort((a, b) => oldestFirst(b, a)).map(toChatLog);
+      }
+      const rows = (await db.ZvChatGPTLog.where('uid').equals(uid).toArray()).sort(oldestFirst);
+      const firsts = new Map<string, ZvChatGPTLogRow>();
+      for (const r of rows) if (!firsts.has(r.uuid)) firsts.set(r.uuid, r);
+      return [...firsts.values()].sort((a, b) => oldestFirst(b, a)).map(toChatLog);
+    });
+  },
+
+  /** Deletes every unfinished answer, of every account on the device. */
+  deleteNotReadyChatGPTLogs(): Promise<void> {
+    return ZvRealmCore.write(['ZvChatGPTLog'], async (db) => {
+      await db.ZvChatGPTLog.filter((r) => r.isReady === false).delete();
+    });
+  },
+};

@@ -1,0 +1,175 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { deviceBook, deviceContact, freshRealm, rowsOf, signIn, stubNumberFormatting } from './realmTestKit';
+import { ZvContact } from './ZvContact';
+import { ZvModelsUtils } from './ZvModelsUtils';
+import { namePinyin } from './ZvRealmContacts';
+import { ZvRealmUtils } from './ZvRealmUtils';
+import { ZvRecordingLog } from './ZvRecordingLog';
+
+const premium = { isAccountPremium: () => false };
+
+async function recordingRow(uid: string, number: string): Promise<void> {
+  signIn(uid);
+  await ZvRealmUtils.addToRecordingConversation(null, premium, [new ZvRecordingLog(uid, number, `/documents/${uid}/r.amr`, -1, 1, -1, false)], 1);
+}
+
+const names = async (keywords: { keywordName?: string; keywordPhone?: string } = {}) =>
+  (await ZvRealmUtils.getContacts(keywords).snapshot()).map((c) => c.displayName);
+
+beforeEach(async () => {
+  await freshRealm('u1');
+  stubNumberFormatting();
+});
+
+describe('pinyin of display names', () => {
+  it.each([
+    ['张伟', 'zhangwei'],
+    ['張偉', 'zhangwei'], // traditional reads as simplified
+    ['重庆', 'chongqing'], // a known word by its own reading
+    ['吕布', 'lvbu'],
+    ['John Smith', 'John Smith'], // Latin keeps its letters and blanks
+    ['李 Lei', 'li Lei'],
+    ['', ''],
+    ['王𪚥', 'wang王𪚥'], // a character without a reading is replaced by the name
+  ])('%s -> %s', (name, expected) => {
+    expect(namePinyin(name)).toBe(expected);
+  });
+});
+
+describe('syncContacts', () => {
+  it('mirrors contacts with phones, in device order, with phones, pinyin and thumbnail', async () => {
+    deviceBook([
+      deviceContact('1', '张伟', [['138 0013 8000'], ['020-7946', 'work']], [0, 127, 255]),
+      deviceContact('2', 'No Phones'),
+      deviceContact('3', 'Ann', [['x-bad']]),
+    ]);
+    await ZvRealmUtils.syncContacts();
+    const [zhang, ann] = [...(await rowsOf('ZvContact'))].sort((a, b) => String(a.id).localeCompare(String(b.id)));
+    expect(zhang).toEqual({
+      id: '1',
+      displayName: '张伟',
+      namePinyin: 'zhangwei',
+      thumbnail: '\u0000\u007f\u00ff',
+      phones:
+        '[{"label":"mobile","number":"138 0013 8000","normalNumber":"+13800138000"},{"label":"work","number":"020-7946","normalNumber":"+0207946"}]',
+    });
+    // An unformattable number gets an empty normalised number; the sync goes on.
+    expect(ann.phones).toBe('[{"label":"mobile","number":"x-bad","normalNumber":""}]');
+    expect((await rowsOf('ZvContact')).length).toBe(2);
+  });
+
+  it.each([
+    ['a device without contacts', []],
+    ['a device whose contacts have no phones', [deviceContact('9', 'Nobody')]],
+  ])('%s empties the mirror and unlinks the rows', async (_t, device) => {
+    await ZvRealmUtils.addToCallConversation(1, 1, null, null, '+4420');
+    deviceBook([deviceContact('1', 'Ann', [['+44 20']])]);
+    await ZvRealmUtils.syncContacts();
+    expect((await rowsOf('ZvCallConversation'))[0].contact).toBe('1');
+    deviceBook(device);
+    await ZvRealmUtils.syncContacts();
+    expect(await rowsOf('ZvContact')).toEqual([]);
+    expect((await rowsOf('ZvCallConversation'))[0].contact).toBeNull();
+  });
+
+  it('shows a nameless contact under its first usable number and sorts it first', async () => {
+    deviceBook([
+      deviceContact('1', 'Bob', [['+1 555']]),
+      deviceContact('2', '', [['x'], ['+44 20 7946', 'home']]),
+      deviceContact('3', '', [['x']]),
+    ]);
+    await ZvRealmUtils.syncContacts();
+    expect(await names()).toEqual(['+44 20 7946', '', 'Bob']);
+  });
+
+  it('links a new contact to unlinked recents and recording rows of every account, once', async () => {
+    await ZvRealmUtils.addToCallConversation(1, 1, null, null, '+8613800138000'); // u1
+    await recordingRow('u2', '+8613800138000');
+    signIn('u1');
+    await ZvRealmUtils.addToCallConversation(1, 1, null, null, '+4420'); // linked to Old below
+    deviceBook([deviceContact('7', 'Old', [['+44 20']])]);
+    await ZvRealmUtils.syncContacts();
+
+    // Two new contacts match the same row: the first in device order takes it.
+    deviceBook([
+      deviceContact('7', 'Old', [['+44 20']]),
+      deviceContact('8', 'First', [['+86 138 0013 8000'], ['+4420']]),
+      deviceContact('9', 'Second', [['+86 13800138000']]),
+    ]);
+    await ZvRealmUtils.syncContacts();
+    const calls = await rowsOf('ZvCallConversation');
+    expect(calls.map((r) => [r.toPhoneNo2, r.contact])).toEqual([
+      ['+8613800138000', '8'],
+      ['+4420', '7'], // already linked: keeps its contact
+    ]);
+    expect((await rowsOf('ZvRecordingConversation')).map((r) => r.contact)).toEqual(['8']);
+
+    // A contact already mirrored is not linked again, even to a row that lost its contact.
+    await ZvRealmUtils.deleteCallConversation('+4420');
+    await ZvRealmUtils.addToCallConversation(1, 1, null, null, '+4420');
+    await ZvRealmUtils.syncContacts();
+    expect((await rowsOf('ZvCallConversation')).find((r) => r.toPhoneNo2 === '+4420')?.contact).toBeNull();
+  });
+
+  it('updates a renamed contact in place and keeps the links to it', async () => {
+    await ZvRealmUtils.addToCallConversation(1, 1, null, null, '+1555');
+    deviceBook([deviceContact('1', 'Ann', [['+1 555']])]);
+    await ZvRealmUtils.syncContacts();
+    deviceBook([deviceContact('1', '安娜', [['+1 555']])]);
+    await ZvRealmUtils.syncContacts();
+    const [row] = await ZvRealmUtils.getCallConversations().snapshot();
+    expect([row.contact?.displayName, row.contact?.namePinyin]).toEqual(['安娜', 'anna']);
+  });
+});
+
+describe('getContacts', () => {
+  beforeEach(async () => {
+    deviceBook([
+      deviceContact('1', 'Zoe Adams', [['+1 (415) 555-0100']]),
+      deviceContact('2', '张伟', [['+86 138 0013 8000', 'work']]),
+      deviceContact('3', 'ahmed KHAN', [['020 7946 0018', 'home']]),
+      deviceContact('4', '陳大文', [['+852 9123 4567']]),
+    ]);
+    await ZvRealmUtils.syncContacts();
+  });
+
+  it.each([
+    ['no keywords: all, by pinyin ignoring case', {}, ['ahmed KHAN', '陳大文', '张伟', 'Zoe Adams']],
+    ['name ignoring case', { keywordName: 'khan' }, ['ahmed KHAN']],
+    ['pinyin of a Chinese name', { keywordName: 'ZHANG' }, ['张伟']],
+    ['Chinese text', { keywordName: '大文' }, ['陳大文']],
+    ['digits as entered', { keywordPhone: '7946' }, ['ahmed KHAN']],
+    ['digits of the normalised number', { keywordPhone: '8613800' }, ['张伟']],
+    ['phone text keeps case', { keywordPhone: 'WORK' }, []],
+    ['label text in the stored phones', { keywordPhone: 'work' }, ['张伟']],
+    ['either keyword', { keywordName: 'zoe', keywordPhone: '852' }, ['陳大文', 'Zoe Adams']],
+    ['nothing matches', { keywordName: 'nobody' }, []],
+  ])('%s', async (_t, keywords, expected) => {
+    expect(await names(keywords)).toEqual(expected);
+  });
+
+  it('follows later syncs', async () => {
+    expect(await names({ keywordName: 'li' })).toEqual([]);
+    deviceBook([deviceContact('5', '李雷', [['+86 139']])]);
+    await ZvRealmUtils.syncContacts();
+    expect(await names({ keywordName: 'li' })).toEqual(['李雷']);
+    expect(await names()).toEqual(['李雷']);
+  });
+});
+
+describe('getPhones', () => {
+  it('keeps stored order, drops empty numbers and damaged elements, keeps empty normalised numbers', () => {
+    const c = new ZvContact(
+      '1',
+      'A',
+      'A',
+      '',
+      '[{"label":"home","number":"","normalNumber":"+1"},{"label":"work","number":"x","normalNumber":""},{"label":"mobile"},{"label":"main","number":"2","normalNumber":"+2"}]',
+    );
+    expect(ZvModelsUtils.getPhones(c).map((p) => [p.label, p.number, p.normalNumber])).toEqual([
+      ['work', 'x', ''],
+      ['main', '2', '+2'],
+    ]);
+    expect(ZvModelsUtils.getPhones(new ZvContact('2', 'B', 'B', '', 'not json'))).toEqual([]);
+  });
+});

@@ -1,0 +1,140 @@
+// The object database's facade: opens the database on first use and holds every query and
+// write on contacts, calls, recordings and chat messages.
+import type { DeviceContact } from '../platform/contacts';
+import type { ZvCallConversation } from './ZvCallConversation';
+import type { ZvCallLog } from './ZvCallLog';
+import type { ZvChatGPTLog } from './ZvChatGPTLog';
+import { ZvContact } from './ZvContact';
+import { ZvRealmCalls, type ZvCallCountry } from './ZvRealmCalls';
+import { ZvRealmChat } from './ZvRealmChat';
+import { ZvRealmContacts } from './ZvRealmContacts';
+import { ZvRealmCore } from './ZvRealmCore';
+import type { ZvRealmDatabase } from './ZvRealmDb';
+import { ZvRealmHooks } from './ZvRealmHooks';
+import { ZvRealmRecordings, type ZvPremiumTest } from './ZvRealmRecordings';
+import { ZvObjectChangesStream, type ZvResults } from './ZvRealmResults';
+import { toRecordingConversations } from './ZvRealmRows';
+import { ZV_REALM_PROPERTIES } from './ZvRealmSchema';
+import type { ZvRecordingConversation } from './ZvRecordingConversation';
+import type { ZvRecordingLog } from './ZvRecordingLog';
+
+ZvRealmHooks.contactChanges = (c: ZvContact) =>
+  new ZvObjectChangesStream(ZvRealmCore.open, (db) => ZvRealmContacts.readContact(db, c.id), c, Object.keys(ZV_REALM_PROPERTIES.ZvContact));
+
+ZvRealmHooks.recordingConversationChanges = (c: ZvRecordingConversation) =>
+  new ZvObjectChangesStream(
+    ZvRealmCore.open,
+    async (db: ZvRealmDatabase) => {
+      if (c._id === null) return null;
+      const row = await db.ZvRecordingConversation.get(c._id);
+      return row ? (await toRecordingConversations(db, [row]))[0] : null;
+    },
+    c,
+    Object.keys(ZV_REALM_PROPERTIES.ZvRecordingConversation),
+  );
+
+export class ZvRealmUtils {
+  /** The one open database of the process, opened (and migrated) on first use. */
+  static get _realm(): Promise<ZvRealmDatabase> {
+    return ZvRealmCore.open();
+  }
+
+  // --- contacts mirror ---
+
+  static syncContacts(): Promise<void> {
+    return ZvRealmContacts.syncContacts();
+  }
+
+  static clearContacts(): Promise<void> {
+    return ZvRealmContacts.clearContacts();
+  }
+
+  static getContacts(keywords: { keywordName?: string; keywordPhone?: string } = {}): ZvResults<ZvContact> {
+    return ZvRealmContacts.getContacts(keywords);
+  }
+
+  static _contactToZvContact(contact: DeviceContact): Promise<ZvContact> {
+    return ZvRealmContacts._contactToZvContact(contact);
+  }
+
+  // --- calls ---
+
+  static addToCallConversation(
+    callCost: number,
+    callTime: number,
+    contact: ZvContact | null | undefined,
+    country: ZvCallCountry | null | undefined,
+    toPhoneNo: string,
+  ): Promise<ZvCallConversation> {
+    return ZvRealmCalls.addToCallConversation(callCost, callTime, contact, country, toPhoneNo);
+  }
+
+  static getCallConversations(keywords: { keywordName?: string; keywordPhone?: string } = {}): ZvResults<ZvCallConversation> {
+    return ZvRealmCalls.getCallConversations(keywords);
+  }
+
+  static getCallLogs(toPhoneNo: string): ZvResults<ZvCallLog> {
+    return ZvRealmCalls.getCallLogs(toPhoneNo);
+  }
+
+  static deleteCallConversation(toPhoneNo: string): Promise<void> {
+    return ZvRealmCalls.deleteCallConversation(toPhoneNo);
+  }
+
+  static deleteCallLog(log: ZvCallLog): Promise<void> {
+    return ZvRealmCalls.deleteCallLog(log);
+  }
+
+  // --- recordings ---
+
+  static addToRecordingConversation(
+    contact: ZvContact | null | undefined,
+    userState: ZvPremiumTest,
+    recordingLogs: ZvRecordingLog[],
+    callTimestamp: number,
+  ): Promise<ZvRecordingLog[]> {
+    return ZvRealmRecordings.addToRecordingConversation(contact, userState, recordingLogs, callTimestamp);
+  }
+
+  static getRecordingConversations(): ZvResults<ZvRecordingConversation> {
+    return ZvRealmRecordings.getRecordingConversations();
+  }
+
+  static markRecordingLogGranted(args: { recordingLogs?: ZvRecordingLog[] | null } = {}): void {
+    ZvRealmRecordings.markRecordingLogGranted(args);
+  }
+
+  static deleteRecordingLog(log: ZvRecordingLog): Promise<void> {
+    return ZvRealmRecordings.deleteRecordingLog(log);
+  }
+
+  // --- chat messages ---
+
+  static addNewChatGPTLog(
+    uuid: string,
+    content: string,
+    options: { isReady?: boolean; isUser?: boolean; type?: string } = {},
+  ): Promise<ZvChatGPTLog> {
+    return ZvRealmChat.addNewChatGPTLog(uuid, content, options);
+  }
+
+  static completeChatGPTLog(log: ZvChatGPTLog, content: string): Promise<void> {
+    return ZvRealmChat.completeChatGPTLog(log, content);
+  }
+
+  static deleteChatGPTLog(log: ZvChatGPTLog): Promise<void> {
+    return ZvRealmChat.deleteChatGPTLog(log);
+  }
+
+  static deleteChatGPTLogs(uuid: string): Promise<void> {
+    return ZvRealmChat.deleteChatGPTLogs(uuid);
+  }
+
+  static getChatGPTLogs(args: { uuid?: string | null } = {}): ZvResults<ZvChatGPTLog> {
+    return ZvRealmChat.getChatGPTLogs(args);
+  }
+
+  static deleteNotReadyChatGPTLogs(): Promise<void> {
+    return ZvRealmChat.deleteNotReadyChatGPTLogs();
+  }
+}
