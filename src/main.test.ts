@@ -20,11 +20,12 @@ const enc = (o: Record<string, unknown>) => Object.fromEntries(Object.entries(o)
 let backend: MemoryKeyValueBackend;
 let order: string[];
 
-function record<T extends object>(obj: T, name: keyof T & string, value?: unknown) {
-  return vi.spyOn(obj as never, name as never).mockImplementation((async () => {
+function record(obj: object, name: string, value?: unknown): void {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  (vi.spyOn as any)(obj, name).mockImplementation(async () => {
     order.push(name);
     return value;
-  }) as never);
+  });
 }
 
 function setUp(prefs: Record<string, unknown> = {}, opts: { installedFromPlay?: boolean; tablet?: boolean } = {}) {

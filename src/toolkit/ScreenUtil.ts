@@ -55,9 +55,9 @@ class _ScreenUtil extends ChangeNotifier {
     return v * Math.min(this.metrics.scaleWidth, this.metrics.scaleHeight);
   }
 
-  /** Font size in pixels; the user's text scaling plays no role. */
+  /** Font size in pixels, scaled by the width like horizontal sizes; the user's text scaling plays no role. */
   sp(v: number): number {
-    return v * Math.min(this.metrics.scaleWidth, this.metrics.scaleHeight);
+    return v * this.metrics.scaleWidth;
   }
 
   get screenWidth(): number {
