@@ -32,8 +32,7 @@ describe('the seeded book', () => {
     expect(a).toHaveLength(30);
     expect(seedContacts(30, 7).map((c) => c.id)).toEqual(seedContacts(30, 7).map((c) => c.id));
     expect(JSON.stringify(seedContacts(30, 7))).toBe(JSON.stringify(seedContacts(30, 7)));
-    const collator = new Intl.Collator(undefined, { sensitivity: 'base' });
-    for (let i = 1; i < a.length; i++) expect(collator.compare(a[i - 1].displayName, a[i].displayName)).toBeLessThanOrEqual(0);
+    for (let i = 1; i < a.length; i++) expect(a[i - 1].displayName.toLowerCase() <= a[i].displayName.toLowerCase()).toBe(true);
     for (const c of a) {
       const digits = c.phones.map((p) => p.number.replace(/[^+0-9]/g, ''));
       expect(new Set(digits).size).toBe(digits.length);

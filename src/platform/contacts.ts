@@ -93,7 +93,7 @@ function storage(): Storage | null {
 
 function toBase64(bytes: Uint8Array): string {
   let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000) as unknown as number[]);
   return btoa(s);
 }
 
@@ -133,7 +133,10 @@ export class SimulatedContactsBook implements ContactsBook {
   private seedKey = '';
   private seeded: DeviceContact[] = [];
   private edits: StoredEdits;
+  private editsVersion = 0;
   private editor: ContactEditor | null = null;
+  // The book sorted by name, kept until the book changes.
+  private sortedView: { key: string; contacts: DeviceContact[] } | null = null;
 
   constructor() {
     this.edits = this.loadEdits();
@@ -150,6 +153,7 @@ export class SimulatedContactsBook implements ContactsBook {
   /** Forgets the user's changes and seeds again (tests). */
   reset(): void {
     this.edits = { upserts: [], deleted: [] };
+    this.editsVersion++;
     this.seedKey = '';
     this.saveEdits();
   }
@@ -164,16 +168,23 @@ export class SimulatedContactsBook implements ContactsBook {
 
   async getContacts(options: GetContactsOptions = {}): Promise<DeviceContact[]> {
     const { withProperties = true, withThumbnail = true, sorted = true, deduplicateProperties = true } = options;
-    const all = this.current();
-    const out = all.map((c) => {
+    const all = sorted ? this.sorted() : this.current();
+    return all.map((c) => {
       const phones = !withProperties ? [] : deduplicateProperties ? this.dedupe(c.phones) : c.phones.map((p) => ({ ...p }));
       return { id: c.id, displayName: c.displayName, thumbnail: withThumbnail && c.thumbnail ? c.thumbnail.slice() : null, phones };
     });
-    if (sorted) {
-      const collator = new Intl.Collator(undefined, { sensitivity: 'base' });
-      out.sort((a, b) => collator.compare(a.displayName, b.displayName) || Number(a.id) - Number(b.id));
+  }
+
+  private sorted(): DeviceContact[] {
+    const all = this.current();
+    const key = `${this.seedKey}#${this.editsVersion}`;
+    if (this.sortedView?.key !== key) {
+      // By name, case folded, then by id.
+      const keyed = all.map((c) => ({ c, name: c.displayName.toLowerCase(), id: Number(c.id) }));
+      keyed.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : a.id - b.id));
+      this.sortedView = { key, contacts: keyed.map((k) => k.c) };
     }
-    return out;
+    return this.sortedView.contacts;
   }
 
   async getContact(id: string, options: GetContactsOptions = {}): Promise<DeviceContact | null> {
@@ -209,6 +220,7 @@ export class SimulatedContactsBook implements ContactsBook {
     if (!this.current().some((c) => c.id === id)) return;
     this.edits.upserts = this.edits.upserts.filter((c) => c.id !== id);
     if (!this.edits.deleted.includes(id)) this.edits.deleted.push(id);
+    this.editsVersion++;
     this.saveEdits();
     this.changed();
   }
@@ -257,6 +269,7 @@ export class SimulatedContactsBook implements ContactsBook {
     if (i >= 0) this.edits.upserts[i] = stored;
     else this.edits.upserts.push(stored);
     this.edits.deleted = this.edits.deleted.filter((d) => d !== c.id);
+    this.editsVersion++;
     this.saveEdits();
     this.changed();
   }

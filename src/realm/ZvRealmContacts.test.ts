@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NumberUtils } from '../utils/NumberUtils';
 import { deviceBook, deviceContact, freshRealm, rowsOf, signIn, stubNumberFormatting } from './realmTestKit';
 import { ZvContact } from './ZvContact';
 import { ZvModelsUtils } from './ZvModelsUtils';
@@ -109,6 +110,39 @@ describe('syncContacts', () => {
     await ZvRealmUtils.addToCallConversation(1, 1, null, null, '+4420');
     await ZvRealmUtils.syncContacts();
     expect((await rowsOf('ZvCallConversation')).find((r) => r.toPhoneNo2 === '+4420')?.contact).toBeNull();
+  });
+
+  it('links through numbers of any length', async () => {
+    const long = 'Conference-' + '9'.repeat(60) + '+4420';
+    await ZvRealmUtils.addToCallConversation(1, 1, null, null, long);
+    deviceBook([deviceContact('1', 'Ann', [['+44 20']])]);
+    await ZvRealmUtils.syncContacts();
+    expect((await rowsOf('ZvCallConversation'))[0].contact).toBe('1');
+  });
+
+  it('writes nothing when the device book did not change', async () => {
+    deviceBook([deviceContact('1', 'Ann', [['+1 555']]), deviceContact('2', 'Ben', [['+1 556']])]);
+    await ZvRealmUtils.syncContacts();
+    let emissions = 0;
+    const sub = ZvRealmUtils.getContacts().listen(() => emissions++);
+    await vi.waitFor(() => expect(emissions).toBe(1));
+    await ZvRealmUtils.syncContacts();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(emissions).toBe(1);
+    deviceBook([deviceContact('1', 'Ann', [['+1 555']])]);
+    await ZvRealmUtils.syncContacts();
+    await vi.waitFor(() => expect(emissions).toBe(2));
+    sub.cancel();
+  });
+
+  it('normalises a number again after a failure', async () => {
+    const format = vi.spyOn(NumberUtils, 'formatPhoneNumber').mockRejectedValueOnce(new Error('no default country'));
+    deviceBook([deviceContact('1', 'Ann', [['555 0100']])]);
+    await ZvRealmUtils.syncContacts();
+    expect((await rowsOf('ZvContact'))[0].phones).toContain('"normalNumber":""');
+    await ZvRealmUtils.syncContacts();
+    expect((await rowsOf('ZvContact'))[0].phones).toContain('"normalNumber":"+5550100"');
+    expect(format).toHaveBeenCalledTimes(2);
   });
 
   it('updates a renamed contact in place and keeps the links to it', async () => {

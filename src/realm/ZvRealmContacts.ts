@@ -21,28 +21,86 @@ import {
 const TAG = 'ZvRealmUtils';
 const META_KEY = 'ZvContact';
 const HAN = /\p{Script=Han}/gu;
+const HAS_HAN = /\p{Script=Han}/u;
+const MEMO_MAX = 200_000;
+const pinyinOf = new Map<string, string>();
 
 /** Toneless pinyin without separators; other characters stay; a character without a reading becomes the name. */
 export function namePinyin(displayName: string): string {
-  if (displayName === '') return '';
-  const converted = pinyin(displayName, { toneType: 'none', separator: '', nonZh: 'consecutive', v: true });
-  // The converter leaves a Chinese character it cannot read as it is.
-  return converted.replace(HAN, () => displayName);
+  // Only Chinese characters change: any other name is its own pinyin.
+  if (!HAS_HAN.test(displayName)) return displayName;
+  const known = pinyinOf.get(displayName);
+  if (known !== undefined) return known;
+  const converted = pinyin(displayName, { toneType: 'none', separator: '', nonZh: 'consecutive', v: true })
+    // The converter leaves a Chinese character it cannot read as it is.
+    .replace(HAN, () => displayName);
+  if (pinyinOf.size >= MEMO_MAX) pinyinOf.clear();
+  pinyinOf.set(displayName, converted);
+  return converted;
 }
 
 function bytesToText(bytes: Uint8Array): string {
   let s = '';
-  for (let i = 0; i < bytes.length; i += 0x2000) s += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
+  for (let i = 0; i < bytes.length; i += 0x2000) s += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x2000) as unknown as number[]);
   return s;
 }
 
+// Normalised numbers by the number as entered. Their rules (the default country, the country
+// directory) are fixed once start-up has set them, so a number normalises the same way for the
+// rest of the process; failures are not kept.
+const normalised = new Map<string, string>();
+
 /** The mirror's normalised form of a number as entered; empty when it cannot be formatted. */
 async function normalNumberOf(number: string, failures: { count: number }): Promise<string> {
+  const known = normalised.get(number);
+  if (known !== undefined) return known;
   try {
-    return NumberUtils.normalPhone(await NumberUtils.formatPhoneNumber(number));
+    const n = NumberUtils.normalPhone(await NumberUtils.formatPhoneNumber(number));
+    if (normalised.size >= MEMO_MAX) normalised.clear();
+    normalised.set(number, n);
+    return n;
   } catch {
     failures.count++;
     return '';
+  }
+}
+
+/** Tests: forget the normalised numbers (as a new process would). */
+export function _forgetNormalisedNumbers(): void {
+  normalised.clear();
+}
+
+/** Finds the rows whose number contains a given text, by every substring of their numbers. */
+class NumberMatcher<R extends { toPhoneNo2: string }> {
+  private readonly bySubstring = new Map<string, R[]>();
+  private readonly long: R[] = [];
+
+  constructor(rows: R[]) {
+    for (const r of rows) {
+      const n = r.toPhoneNo2;
+      if (n.length > 64) {
+        this.long.push(r);
+        continue;
+      }
+      const seen = new Set<string>();
+      for (let i = 0; i < n.length; i++) {
+        for (let j = i + 1; j <= n.length; j++) {
+          const part = n.slice(i, j);
+          if (seen.has(part)) continue;
+          seen.add(part);
+          const list = this.bySubstring.get(part);
+          if (list) list.push(r);
+          else this.bySubstring.set(part, [r]);
+        }
+      }
+    }
+  }
+
+  /** The rows whose number contains `text`, in the order given. */
+  containing(text: string): R[] {
+    const found = this.bySubstring.get(text) ?? [];
+    const long = this.long.filter((r) => r.toPhoneNo2.includes(text));
+    return long.length ? [...found, ...long] : found;
   }
 }
 
@@ -65,29 +123,45 @@ interface ContactIndex {
 
 let index: ContactIndex | null = null;
 
-async function bumpRevision(db: ZvRealmDatabase): Promise<void> {
+/** Marks the mirror as changed (inside the write that changes it); the new revision. */
+async function bumpRevision(db: ZvRealmDatabase): Promise<number> {
   const rev = ((await db._zvMeta.get(META_KEY))?.rev ?? 0) + 1;
   await db._zvMeta.put({ key: META_KEY, rev });
+  return rev;
+}
+
+function sameContact(a: ZvContactRow | undefined, b: ZvContactRow): boolean {
+  return (
+    a !== undefined &&
+    a.displayName === b.displayName &&
+    a.namePinyin === b.namePinyin &&
+    a.thumbnail === b.thumbnail &&
+    a.phones === b.phones
+  );
+}
+
+/** The stored contacts by id (inside a write): from the index when it is current. */
+async function storedContacts(db: ZvRealmDatabase): Promise<Map<string, ZvContactRow>> {
+  const rev = (await db._zvMeta.get(META_KEY))?.rev ?? 0;
+  if (index && index.db === db && index.rev === rev) return new Map(index.contacts.map((c) => [c.id, contactRow(c)]));
+  const rows = await db.ZvContact.toArray();
+  return new Map(rows.map((r) => [r.id, r]));
 }
 
 /** The mirror sorted by `namePinyin`, read again only after a write changed it. */
+function buildIndex(db: ZvRealmDatabase, rev: number, rows: Iterable<ZvContactRow>): ContactIndex {
+  const keyed = [...rows].map((r) => ({ c: toContact(r), key: r.namePinyin, lower: r.namePinyin.toLowerCase() }));
+  keyed.sort((x, y) => compareSortKey(x.key, y.key, x.lower, y.lower) || (x.c.id < y.c.id ? -1 : x.c.id > y.c.id ? 1 : 0));
+  const contacts = keyed.map((k) => k.c);
+  return { db, rev, contacts, names: contacts.map((c) => c.displayName.toLowerCase()), pinyins: keyed.map((k) => k.lower) };
+}
+
 async function contactIndex(db: ZvRealmDatabase): Promise<ContactIndex> {
   return db.transaction('r', [db.ZvContact, db._zvMeta], async () => {
     const rev = (await db._zvMeta.get(META_KEY))?.rev ?? 0;
     if (index && index.db === db && index.rev === rev) return index;
-    const rows = await db.ZvContact.toArray();
-    const keyed = rows.map((r) => ({ c: toContact(r), key: r.namePinyin, lower: r.namePinyin.toLowerCase() }));
-    keyed.sort((x, y) => compareSortKey(x.key, y.key, x.lower, y.lower) || (x.c.id < y.c.id ? -1 : x.c.id > y.c.id ? 1 : 0));
-    const contacts = keyed.map((k) => k.c);
-    const built: ContactIndex = {
-      db,
-      rev,
-      contacts,
-      names: contacts.map((c) => c.displayName.toLowerCase()),
-      pinyins: keyed.map((k) => k.lower),
-    };
-    index = built;
-    return built;
+    index = buildIndex(db, rev, await db.ZvContact.toArray());
+    return index;
   });
 }
 
@@ -117,21 +191,26 @@ export const ZvRealmContacts = {
     }
     if (failures.count > 0) LogUtils.logInfo(TAG, `syncContacts: ${failures.count} number(s) could not be formatted`);
 
-    await ZvRealmCore.write(['ZvContact', 'ZvCallConversation', 'ZvRecordingConversation', '_zvMeta'], async (db) => {
-      const stored = new Set(await db.ZvContact.toCollection().primaryKeys());
-      await bumpRevision(db);
+    const realm = await ZvRealmCore.open();
+    // What the mirror holds once the write has committed, to index it without reading it back.
+    const after = new Map<string, ZvContactRow>();
+    const rev = await ZvRealmCore.write(['ZvContact', 'ZvCallConversation', 'ZvRecordingConversation', '_zvMeta'], async (db) => {
+      const before = await storedContacts(db);
       if (list.length === 0) {
-        await deleteContactRows(db, [...stored]);
-        return;
+        if (before.size === 0) return null;
+        const rev = await bumpRevision(db);
+        await deleteContactRows(db, [...before.keys()]);
+        return rev;
       }
       const present = new Set(list.map((c) => c.id));
-      await deleteContactRows(db, [...stored].filter((id) => !present.has(id)));
+      const gone = [...before.keys()].filter((id) => !present.has(id));
 
-      // Conversations of every account that have no contact yet, read when first needed.
-      let calls: ZvCallConversationRow[] | null = null;
-      let recs: ZvRecordingConversationRow[] | null = null;
+      // Rows of every account without a contact yet, read when the first new contact needs them.
+      let calls: NumberMatcher<ZvCallConversationRow> | null = null;
+      let recs: NumberMatcher<ZvRecordingConversationRow> | null = null;
       const linkedCalls = new Set<ZvCallConversationRow>();
       const linkedRecs = new Set<ZvRecordingConversationRow>();
+      const stored = new Set(before.keys());
       const rows: ZvContactRow[] = [];
       for (const c of list) {
         const isNew = !stored.has(c.id);
@@ -140,17 +219,16 @@ export const ZvRealmContacts = {
           const usable = ZvModelsUtils.getPhones(c).filter((p) => p.normalNumber !== '');
           if (row.displayName === '') row.displayName = usable[0]?.number ?? '';
           if (isNew && usable.length > 0) {
-            calls ??= (await db.ZvCallConversation.toArray()).filter((r) => r.contact === null);
-            recs ??= (await db.ZvRecordingConversation.toArray()).filter((r) => r.contact === null);
-            const numbers = usable.map((p) => p.normalNumber);
-            for (const r of calls) {
-              if (r.contact === null && numbers.some((n) => r.toPhoneNo2.includes(n))) {
+            calls ??= new NumberMatcher((await db.ZvCallConversation.toArray()).filter((r) => r.contact === null));
+            recs ??= new NumberMatcher((await db.ZvRecordingConversation.toArray()).filter((r) => r.contact === null));
+            for (const p of usable) {
+              for (const r of calls.containing(p.normalNumber)) {
+                if (r.contact !== null) continue;
                 r.contact = c.id;
                 linkedCalls.add(r);
               }
-            }
-            for (const r of recs) {
-              if (r.contact === null && numbers.some((n) => r.toPhoneNo2.includes(n))) {
+              for (const r of recs.containing(p.normalNumber)) {
+                if (r.contact !== null) continue;
                 r.contact = c.id;
                 linkedRecs.add(r);
               }
@@ -158,12 +236,21 @@ export const ZvRealmContacts = {
           }
         }
         stored.add(c.id);
-        rows.push(row);
+        after.set(row.id, row);
+        // A contact stored with the same properties is left as it is.
+        if (!sameContact(before.get(row.id), row)) rows.push(row);
       }
+      if (gone.length === 0 && rows.length === 0 && linkedCalls.size === 0 && linkedRecs.size === 0) return null;
+      const rev = await bumpRevision(db);
+      await deleteContactRows(db, gone);
       await db.ZvContact.bulkPut(rows);
-      if (linkedCalls.size) await db.ZvCallConversation.bulkPut([...linkedCalls]);
-      if (linkedRecs.size) await db.ZvRecordingConversation.bulkPut([...linkedRecs]);
+      await db.ZvCallConversation.bulkPut([...linkedCalls]);
+      await db.ZvRecordingConversation.bulkPut([...linkedRecs]);
+      return rev;
     });
+    // Committed: the index of this revision. A later write moves the revision on, and the
+    // index is then read again.
+    if (rev !== null) index = buildIndex(realm, rev, after.values());
   },
 
   /** Deletes every mirrored contact; conversations lose their contact links. */

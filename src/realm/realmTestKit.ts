@@ -7,6 +7,7 @@ import { contactsBook, type DeviceContact, type PhoneLabel } from '../platform/c
 import { MemoryKeyValueBackend, resetPreferencesForTests } from '../platform/preferences';
 import { NumberUtils } from '../utils/NumberUtils';
 import { SharedPreferencesUtils } from '../views/utils/SharedPreferencesUtils';
+import { _forgetNormalisedNumbers } from './ZvRealmContacts';
 import { ZvRealmCore } from './ZvRealmCore';
 import { dexieVersionOf, ZV_REALM_STORE_HISTORY } from './ZvRealmSchema';
 
@@ -16,6 +17,7 @@ let files = 0;
 export async function freshRealm(uid = 'u1'): Promise<string> {
   const name = `zv-test-${Date.now()}-${files++}`;
   await ZvRealmCore.useDatabase(name);
+  _forgetNormalisedNumbers();
   resetPreferencesForTests(new MemoryKeyValueBackend());
   await SharedPreferencesUtils.initSP();
   signIn(uid);
