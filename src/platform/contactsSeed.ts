@@ -12,10 +12,13 @@ const CN_GIVEN = ['伟', '芳', '娜', '秀英', '敏', '静', '丽', '强', '�
   '長江', '國華', '銀行'];
 const AR_NAMES = ['محمد علي', 'فاطمة حسن', 'أحمد يوسف', 'ليلى عمر'];
 
-// Numbers as people type them, by region: [prefix, digits to add, grouping].
+/** A North American area code (200 to 999) from three digits. */
+const area = (d: string): string => String(200 + (Number(d.slice(0, 3)) % 800));
+
+// Numbers as people type them, by region.
 const NUMBER_STYLES: ((d: string) => string)[] = [
-  (d) => `+1 (${d.slice(0, 3)}) 555-${d.slice(3, 7)}`,
-  (d) => `(${d.slice(0, 3)}) 555-${d.slice(3, 7)}`,
+  (d) => `+1 (${area(d)}) 555-${d.slice(3, 7)}`,
+  (d) => `(${area(d)}) 555-${d.slice(3, 7)}`,
   (d) => `+44 20 7946 ${d.slice(0, 4)}`,
   (d) => `020 7946 ${d.slice(0, 4)}`,
   (d) => `+86 138 ${d.slice(0, 4)} ${d.slice(4, 8)}`,

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { contactsBook } from '../platform/contacts';
+import { LogUtils } from '../utils/LogUtils';
 import { NumberUtils } from '../utils/NumberUtils';
 import { deviceBook, deviceContact, freshRealm, rowsOf, signIn, stubNumberFormatting } from './realmTestKit';
 import { ZvContact } from './ZvContact';
@@ -133,6 +135,16 @@ describe('syncContacts', () => {
     await ZvRealmUtils.syncContacts();
     await vi.waitFor(() => expect(emissions).toBe(2));
     sub.cancel();
+  });
+
+  it('logs a device book failure and leaves the mirror as it was', async () => {
+    deviceBook([deviceContact('1', 'Ann', [['+1 555']])]);
+    await ZvRealmUtils.syncContacts();
+    vi.spyOn(contactsBook, 'getContacts').mockRejectedValue(new Error('permission revoked'));
+    const log = vi.spyOn(LogUtils, 'logError');
+    await expect(ZvRealmUtils.syncContacts()).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('ZvRealmUtils', 'syncContacts failed: permission revoked');
+    expect(await names()).toEqual(['Ann']);
   });
 
   it('normalises a number again after a failure', async () => {

@@ -1,6 +1,7 @@
 // The object database's facade: opens the database on first use and holds every query and
 // write on contacts, calls, recordings and chat messages.
 import type { DeviceContact } from '../platform/contacts';
+import { LogUtils } from '../utils/LogUtils';
 import type { ZvCallConversation } from './ZvCallConversation';
 import type { ZvCallLog } from './ZvCallLog';
 import type { ZvChatGPTLog } from './ZvChatGPTLog';
@@ -17,6 +18,8 @@ import { toRecordingConversations } from './ZvRealmRows';
 import { ZV_REALM_PROPERTIES } from './ZvRealmSchema';
 import type { ZvRecordingConversation } from './ZvRecordingConversation';
 import type { ZvRecordingLog } from './ZvRecordingLog';
+
+const TAG = 'ZvRealmUtils';
 
 ZvRealmHooks.contactChanges = (c: ZvContact) =>
   new ZvObjectChangesStream(ZvRealmCore.open, (db) => ZvRealmContacts.readContact(db, c.id), c, Object.keys(ZV_REALM_PROPERTIES.ZvContact));
@@ -41,12 +44,22 @@ export class ZvRealmUtils {
 
   // --- contacts mirror ---
 
-  static syncContacts(): Promise<void> {
-    return ZvRealmContacts.syncContacts();
+  /** Brings the mirror up to date; a failure (device book, database) is logged and leaves the mirror as it was. */
+  static async syncContacts(): Promise<void> {
+    try {
+      await ZvRealmContacts.syncContacts();
+    } catch (e) {
+      LogUtils.logError(TAG, `syncContacts failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
 
-  static clearContacts(): Promise<void> {
-    return ZvRealmContacts.clearContacts();
+  /** Empties the mirror; a failure is logged and leaves it as it was. */
+  static async clearContacts(): Promise<void> {
+    try {
+      await ZvRealmContacts.clearContacts();
+    } catch (e) {
+      LogUtils.logError(TAG, `clearContacts failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
 
   static getContacts(keywords: { keywordName?: string; keywordPhone?: string } = {}): ZvResults<ZvContact> {
