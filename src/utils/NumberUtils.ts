@@ -9,6 +9,8 @@ import { ZvManager } from '../zvmanager/ZvManager';
 import { CountryHelper } from './CountryHelper';
 import { LogUtils } from './LogUtils';
 import { StringExt } from './StringExt';
+import type { TextEditingValue } from '../component/ZvTextEditingController';
+import { ZvPhoneInputBehavior, ZvPhoneNumberEditingController } from '../views/country/ZvPhoneNumberEditingController';
 
 export type PhoneNumberLib = typeof import('libphonenumber-js/max');
 
@@ -152,6 +154,11 @@ export class NumberUtils {
     const code = deviceLocale?.countryCode;
     if (!code) return null;
     return CountryHelper.getCountryByISO(Object.hasOwn(RETIRED_REGIONS, code) ? RETIRED_REGIONS[code] : code);
+  }
+
+  /** A strict phone-number controller for a region, on the shared library handle. */
+  static createPhoneNumberController(regionCode: string, value: TextEditingValue | null | undefined): ZvPhoneNumberEditingController {
+    return ZvPhoneNumberEditingController.fromValue(NumberUtils._phoneNumberUtil, value, regionCode, { behavior: ZvPhoneInputBehavior.strict });
   }
 
   /** Tests: forget the default country, as a new process would. */

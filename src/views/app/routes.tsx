@@ -28,7 +28,9 @@ function lazyPage(load: () => Promise<ComponentType<any>>): RouteBuilder {
 }
 
 /** Pages that are in the app; every other name opens the plain page. */
-const pages: Partial<Record<RouteName, RouteBuilder>> = {};
+const pages: Partial<Record<RouteName, RouteBuilder>> = {
+  CountrySelectPage: lazyPage(() => import('../country/ZvCountrySelectPage').then((m) => m.ZvCountrySelectPage)),
+};
 void lazyPage;
 
 export function routeTable(): Record<string, RouteBuilder> {

@@ -1,0 +1,216 @@
+// @vitest-environment jsdom
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { TextEditingValue, TextSelection } from '../../component/ZvTextEditingController';
+import { ZvNavigator } from '../../toolkit/Navigator';
+import { DatabaseHelper } from '../../utils/DatabaseHelper';
+import { EmojiHelper } from '../../utils/EmojiHelper';
+import { NumberUtils, type PhoneNumberLib } from '../../utils/NumberUtils';
+import { installLayoutStubs, openDirectory, openPrefsAndDefault, renderApp, settle } from './countryTestKit';
+import { ZvPhoneNumberEditingController } from './ZvPhoneNumberEditingController';
+import { ZvPhoneNumberTextFieldWidget, type ZvPhoneNumberFieldKey, type ZvPhoneNumberTextFieldWidgetProps } from './ZvPhoneNumberTextFieldWidget';
+
+const flagOf = EmojiHelper.getCountryEmojiWithISO;
+let changes: string[];
+let key: ZvPhoneNumberFieldKey;
+
+beforeAll(async () => {
+  installLayoutStubs();
+  await openDirectory();
+});
+afterAll(() => DatabaseHelper.close());
+afterEach(() => {
+  cleanup();
+  ZvNavigator.routes = [];
+});
+
+async function field(props: ZvPhoneNumberTextFieldWidgetProps = {}, defaultIso = 'US') {
+  await openPrefsAndDefault(defaultIso);
+  changes = [];
+  key = { currentState: null };
+  renderApp(() => <ZvPhoneNumberTextFieldWidget fieldKey={key} onChanged={(t) => changes.push(t)} {...props} />);
+  await settle();
+}
+
+const input = () => screen.getByTestId('phone-number-input') as HTMLInputElement;
+const flag = () => screen.getByTestId('phone-country-flag').textContent;
+const state = () => key.currentState!;
+
+/** Types at the end of the input, one key at a time, letting each answer arrive. */
+async function type(chars: string): Promise<void> {
+  for (const ch of chars) {
+    fireEvent.change(input(), { target: { value: input().value + ch } });
+    await settle();
+  }
+}
+
+async function replaceText(text: string): Promise<void> {
+  fireEvent.change(input(), { target: { value: text } });
+  await settle();
+}
+
+describe('start', () => {
+  it.each([
+    ['US', '1', 'US'],
+    // "86" is replaced by "1", whose first row is the US one.
+    ['CN', '1', 'US'],
+    ['GB', '44', 'GB'],
+  ])('with the default country %s starts with %j and the flag of %s', async (defaultIso, text, flagIso) => {
+    await field({}, defaultIso);
+    expect(input().value).toBe(text);
+    expect(flag()).toBe(flagOf(flagIso));
+    expect(state().controller).toBeInstanceOf(ZvPhoneNumberEditingController);
+    expect(changes).toEqual([text]);
+  });
+
+  it('starts with the given phone instead', async () => {
+    await field({ phone: '442079460000' });
+    expect(input().value).toBe('442079460000');
+    expect(flag()).toBe(flagOf('GB'));
+  });
+});
+
+describe('typing', () => {
+  it.each([
+    ['442079460000', '44 20 7946 0000', 'GB'],
+    ['919876543210', '91 98765 43210', 'IN'],
+    ['8801712345678', '880 1712 345678', 'BD'],
+    ['33612345678', '33 6 12 34 56 78', 'FR'],
+    ['16502530000', '1 650 253 0000', 'US'],
+  ])('groups %s as %j with the flag of %s', async (digits, shown, iso) => {
+    await field();
+    await replaceText('');
+    expect(flag()).toBe(flagOf(null));
+    await type(digits);
+    expect(input().value).toBe(shown);
+    expect(flag()).toBe(flagOf(iso));
+    expect(changes.at(-1)).toBe(shown);
+  });
+
+  it('drops the country on an empty text and groups again from the edit after the next match', async () => {
+    await field();
+    await replaceText('');
+    expect([flag(), state().country]).toEqual([flagOf(null), null]);
+    await type('4');
+    expect([input().value, flag()]).toEqual(['4', flagOf(null)]);
+    await type('4');
+    // The switch shows its first value as it is.
+    expect([input().value, flag()]).toEqual(['44', flagOf('GB')]);
+    await type('20');
+    expect(input().value).toBe('44 20');
+  });
+
+  it('switches at once to another calling code', async () => {
+    await field({ phone: '44' });
+    expect(flag()).toBe(flagOf('GB'));
+    await replaceText('16502530000');
+    expect(flag()).toBe(flagOf('US'));
+  });
+
+  it('takes the Canadian row of code 1 only for a number valid there and not in the US', async () => {
+    await field();
+    await type('416234567');
+    expect(flag()).toBe(flagOf('US'));
+    await type('8');
+    expect(flag()).toBe(flagOf('CA'));
+    expect(state().country?.iso).toBe('CA');
+  });
+
+  it('takes later edits as typed once no calling code matches', async () => {
+    await field();
+    await replaceText('999 12');
+    expect([input().value, flag(), state().country]).toEqual(['99912', flagOf(null), null]);
+    expect(state().controller).not.toBeInstanceOf(ZvPhoneNumberEditingController);
+    await type(' 3-');
+    expect(input().value).toBe('99912 3-');
+  });
+
+  it('refuses an edit that the library cannot format', async () => {
+    const failing = NumberUtils._phoneNumberUtil.then(
+      (lib) => ({ ...lib, AsYouType: class { input(): string { throw new Error('cannot format'); } } }) as unknown as PhoneNumberLib,
+    );
+    vi.spyOn(NumberUtils, 'createPhoneNumberController').mockImplementation((iso, value) => ZvPhoneNumberEditingController.fromValue(failing, value, iso));
+    await field();
+    expect(flag()).toBe(flagOf('US'));
+    await type('6');
+    expect(input().value).toBe('1');
+  });
+});
+
+describe('country picker', () => {
+  it('replaces the text by the chosen calling code, cursor at the end, without a change call', async () => {
+    await field({ phone: '16502530000' });
+    const before = changes.length;
+    fireEvent.click(screen.getByTestId('phone-country-button'));
+    await settle();
+    expect(ZvNavigator.current?.name).toBe('CountrySelectPage');
+    expect(ZvNavigator.current?.arguments).toEqual({ country: state().country, limitCountryCodes: null });
+    const page = screen.getByTestId('country-select-page');
+    fireEvent.click(within(page).getAllByTestId('country-row').find((r) => r.dataset.iso === 'GB')!);
+    await settle();
+    expect(ZvNavigator.current?.name).toBe('Home');
+    expect([input().value, flag()]).toEqual(['44', flagOf('GB')]);
+    expect(state().controller.selection).toEqual(TextSelection.collapsed(2));
+    expect(changes.length).toBe(before);
+    await type('2');
+    expect(input().value).toBe('44 2');
+  });
+
+  it('keeps its country when the picker is left without a choice', async () => {
+    await field({ phone: '44' });
+    fireEvent.click(screen.getByTestId('phone-country-button'));
+    await settle();
+    await act(async () => void (await ZvNavigator.maybePop()));
+    await settle();
+    expect([input().value, flag()]).toEqual(['44', flagOf('GB')]);
+  });
+
+  it('does not open while disabled', async () => {
+    await field({ enabled: false });
+    fireEvent.click(screen.getByTestId('phone-country-button'));
+    await settle();
+    expect(ZvNavigator.routes.length).toBe(1);
+    expect(input().disabled).toBe(true);
+  });
+});
+
+describe('keypad mode', () => {
+  it('raises no keyboard and shows no cursor, and the flag still opens the picker', async () => {
+    await field({ keypadMode: true });
+    expect(input().inputMode).toBe('none');
+    expect(input().style.caretColor).toBe('transparent');
+    expect(document.activeElement).not.toBe(input());
+    fireEvent.click(screen.getByTestId('phone-country-button'));
+    await settle();
+    expect(ZvNavigator.current?.name).toBe('CountrySelectPage');
+  });
+
+  it('formats values set through the controller, as the dial plate sets them', async () => {
+    await field({ keypadMode: true });
+    for (const d of '6502530000') {
+      const text = state().controller.text + d;
+      state().controller.value = new TextEditingValue(text, TextSelection.collapsed(text.length));
+      await settle();
+    }
+    expect(input().value).toBe('1 650 253 0000');
+    expect(state().controller.selection).toEqual(TextSelection.collapsed(14));
+    expect(changes.at(-1)).toBe('1 650 253 0000');
+
+    // The delete key: one character before the caret goes, the caret stays behind the digit before it.
+    act(() => {
+      state().controller.value = new TextEditingValue('1 60 253 0000', TextSelection.collapsed(3));
+    });
+    await settle();
+    expect(input().value).toBe('1 602 530 000');
+    expect(state().controller.selection).toEqual(TextSelection.collapsed(3));
+  });
+
+  it('goes back to the default code as the keypad reset does', async () => {
+    await field({ keypadMode: true, phone: '442079460000' });
+    act(() => {
+      state().controller.value = new TextEditingValue('1', TextSelection.collapsed(1));
+    });
+    await settle();
+    expect([input().value, flag()]).toEqual(['1', flagOf('US')]);
+  });
+});

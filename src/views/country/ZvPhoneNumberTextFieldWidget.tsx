@@ -1,0 +1,201 @@
+// The phone-number input: a country button with the current flag, "+" and the number, grouped
+// for the current country while it is typed; the country follows the typed calling code.
+import type { ReactNode } from 'react';
+import { ZvAssetImage } from '../../component/ZvAssetImage';
+import { ZvKeepAliveState } from '../../component/ZvState';
+import { TextEditingController, TextEditingValue, TextSelection, type ZvScrollController } from '../../component/ZvTextEditingController';
+import { ZvTextInput } from '../../component/ZvTextInput';
+import { ZvCountry } from '../../data/ZvCountry';
+import { toCss } from '../../style/Color';
+import { ZvColorStyle } from '../../style/ZvColorStyle';
+import { ZvTextStyle } from '../../style/ZvTextStyle';
+import { ScreenUtil } from '../../toolkit/ScreenUtil';
+import { statefulWidget, type BuildContext } from '../../toolkit/State';
+import { Timer } from '../../toolkit/Time';
+import { CountryHelper } from '../../utils/CountryHelper';
+import { EmojiHelper } from '../../utils/EmojiHelper';
+import { LogUtils } from '../../utils/LogUtils';
+import { NumberUtils } from '../../utils/NumberUtils';
+import { ZvEdgeInsets } from '../utils/ZvEdgeInsets';
+
+const ARROW_DOWN = 'assets/images/common/ic_arrow_down_20.png';
+const BOX_COLOR = 0xfff5f5f5;
+
+/** What a screen holds to reach the field's state (its controller). */
+export interface ZvPhoneNumberFieldKey {
+  currentState: ZvPhoneNumberTextFieldWidgetState | null;
+}
+
+export interface ZvPhoneNumberTextFieldWidgetProps {
+  /** Set to the field's state while it is mounted. */
+  fieldKey?: ZvPhoneNumberFieldKey | null;
+  scrollController?: ZvScrollController | null;
+  /** Handed to the country picker. */
+  limitCountryCodes?: readonly string[] | null;
+  /** Starting text; the default country's calling code when absent. */
+  phone?: string | null;
+  /** The system keyboard's submit action (not in keypad mode). */
+  onSubmitted?: (text: string) => void;
+  outerInsets?: ZvEdgeInsets;
+  innerInsets?: ZvEdgeInsets;
+  /** Called after every change notification of the controller in use. */
+  onChanged?: (text: string) => void;
+  enabled?: boolean;
+  /** No system keyboard and no cursor: the owner's dial plate edits the text. */
+  keypadMode?: boolean;
+}
+
+/** The calling code the field starts with when no text is given: the default country's, "1" for "86". */
+export function defaultFieldCode(): string {
+  const code = NumberUtils.defCountry.countryCode ?? '';
+  return code === '86' ? '1' : code;
+}
+
+export class ZvPhoneNumberTextFieldWidgetState extends ZvKeepAliveState<ZvPhoneNumberTextFieldWidgetProps> {
+  controller: TextEditingController = new TextEditingController();
+  country: ZvCountry | null = null;
+  private _firstFrame: Timer | null = null;
+
+  private readonly _onChanged = (): void => {
+    this._handleChange().catch((e: unknown) => {
+      LogUtils.logError(this.tag, `country match failed: ${e instanceof Error ? e.message : String(e)}`);
+    });
+  };
+
+  override initState(): void {
+    super.initState();
+    this.controller.addListener(this._onChanged);
+    if (this.widget.fieldKey) this.widget.fieldKey.currentState = this;
+    const text = this.widget.phone ?? defaultFieldCode();
+    this._firstFrame = Timer.run(0, () => {
+      this._firstFrame = null;
+      if (!this.mounted) return;
+      this.controller.value = new TextEditingValue(text, TextSelection.collapsed(text.length));
+    });
+  }
+
+  private async _handleChange(): Promise<void> {
+    const text = this.controller.text;
+    this.widget.onChanged?.(text);
+    const number = '+' + NumberUtils.normalPhone(text);
+    const match = await CountryHelper.getCountryByNumber(number);
+    const current = this.country;
+    if ((match?.countryCode ?? null) === (current?.countryCode ?? null)) {
+      if (!match) return;
+      if (match.iso === current?.iso) return;
+      if (!(await NumberUtils.isValidPhoneNumber(number, { regionCode: match.iso }))) return;
+    }
+    // A later edit runs its own match.
+    if (this.controller.text !== text) return;
+    this._setCountry(match);
+  }
+
+  /** Switches to `country` (or none) with a new controller; its first value is shown as it is. */
+  _setCountry(country: ZvCountry | null, { text }: { text?: string } = {}): void {
+    this.setState(() => {
+      this.country = country;
+      const old = this.controller;
+      old.removeListener(this._onChanged);
+      const next = country
+        ? NumberUtils.createPhoneNumberController(
+            country.iso ?? '',
+            text !== undefined ? new TextEditingValue(text, TextSelection.collapsed(text.length)) : old.value,
+          )
+        : new TextEditingController(old.value);
+      next.addListener(this._onChanged);
+      this.controller = next;
+    });
+  }
+
+  /** Opens the country picker; a chosen country replaces the text by its calling code. */
+  async _selectCountry(): Promise<void> {
+    let picked: unknown;
+    try {
+      picked = await this.context.navigator.pushNamed<ZvCountry>('CountrySelectPage', {
+        country: this.country,
+        limitCountryCodes: this.widget.limitCountryCodes ?? null,
+      });
+    } catch (e) {
+      LogUtils.logError(this.tag, `country picker not opened: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    if (picked instanceof ZvCountry) this._setCountry(picked, { text: picked.countryCode ?? '' });
+  }
+
+  buildScreen(context: BuildContext): ReactNode {
+    const w = this.widget;
+    const enabled = w.enabled ?? true;
+    const keypadMode = w.keypadMode ?? false;
+    const textStyle = ZvTextStyle.getBody1();
+    const rtl = context.textDirection === 'rtl';
+    return (
+      <div
+        data-testid="phone-number-field"
+        style={{
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'row',
+          alignItems: 'center',
+          background: toCss(BOX_COLOR),
+          borderRadius: ScreenUtil.w(12),
+          ...(w.outerInsets ?? ZvEdgeInsets.symmetric()).toMargin(),
+          ...(w.innerInsets ?? ZvEdgeInsets.symmetric()).toPadding(),
+        }}
+      >
+        <button
+          type="button"
+          data-testid="phone-country-button"
+          aria-label={this.country?.nameEN ?? undefined}
+          aria-disabled={!enabled || undefined}
+          onClick={enabled ? () => void this._selectCountry() : undefined}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            flex: 'none',
+            gap: ScreenUtil.w(2),
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+            marginInlineEnd: ScreenUtil.w(4),
+            cursor: enabled ? 'pointer' : 'default',
+            WebkitTapHighlightColor: 'transparent',
+          }}
+        >
+          <span data-testid="phone-country-flag" style={{ fontSize: ScreenUtil.sp(24), lineHeight: 1.166 }}>
+            {EmojiHelper.getCountryEmojiWithISO(this.country?.iso)}
+          </span>
+          <ZvAssetImage path={ARROW_DOWN} width={ScreenUtil.w(20)} height={ScreenUtil.w(20)} color={ZvColorStyle.shade500} />
+        </button>
+        <span style={{ ...textStyle, flex: 'none' }}>+</span>
+        <span style={{ flex: 1, minWidth: 0, display: 'flex' }}>
+          <ZvTextInput
+            key={keypadMode ? 'keypad' : 'keyboard'}
+            controller={this.controller}
+            scrollController={w.scrollController}
+            style={textStyle}
+            // Numbers read left to right; in Arabic the text sits next to the "+" on the right.
+            dir="ltr"
+            textAlign={rtl ? 'right' : 'left'}
+            testId="phone-number-input"
+            keyboardType={keypadMode ? 'none' : 'phone'}
+            showCursor={!keypadMode}
+            cursorColor={toCss(ZvColorStyle.shade500)}
+            autoFocus={!keypadMode}
+            enabled={enabled}
+            onSubmitted={keypadMode ? undefined : w.onSubmitted}
+          />
+        </span>
+      </div>
+    );
+  }
+
+  override dispose(): void {
+    this._firstFrame?.cancel();
+    this._firstFrame = null;
+    this.controller.removeListener(this._onChanged);
+    if (this.widget.fieldKey?.currentState === this) this.widget.fieldKey.currentState = null;
+    super.dispose();
+  }
+}
+
+export const ZvPhoneNumberTextFieldWidget = statefulWidget(ZvPhoneNumberTextFieldWidgetState, 'ZvPhoneNumberTextFieldWidget');
