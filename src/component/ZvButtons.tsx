@@ -1,5 +1,6 @@
 // The app's seven kinds of button. Every tap passes a 600 ms throttle that belongs to the
-// button on screen: a second tap within 600 ms of one that passed is dropped.
+// button on screen: a second tap within 600 ms of one that passed is dropped. Labels are
+// isolated (<bdi>) so that an amount such as "+30" keeps its sign in front in Arabic.
 import { useEffect, useRef, useState, type CSSProperties, type Key, type ReactElement, type ReactNode } from 'react';
 import { Timer } from '../toolkit/Time';
 import { ScreenUtil } from '../toolkit/ScreenUtil';
@@ -168,7 +169,7 @@ export class ZvButtons {
     ) : child !== undefined ? (
       child
     ) : (
-      <span style={{ ...ZvTextStyle.getButton2(hasAction ? 0xffffffff : DISABLED_CONTENT), textAlign: 'center' }}>{label}</span>
+      <bdi style={{ ...ZvTextStyle.getButton2(hasAction ? 0xffffffff : DISABLED_CONTENT), textAlign: 'center' }}>{label}</bdi>
     );
     return (
       <_ThrottledButton
@@ -191,7 +192,7 @@ export class ZvButtons {
         testId="zv-button-negative"
         style={{ ...ZvButtons.wide(), background: 'transparent', paddingInline: u(8) }}
       >
-        <span style={{ ...ZvTextStyle.getButton2(GREY), textAlign: 'center' }}>{label}</span>
+        <bdi style={{ ...ZvTextStyle.getButton2(GREY), textAlign: 'center' }}>{label}</bdi>
       </_ThrottledButton>
     );
   }
@@ -199,7 +200,7 @@ export class ZvButtons {
   static text(label: string, onPressed: VoidCallback, opts: { key?: Key } = {}): ReactElement {
     return (
       <_ThrottledButton key={opts.key} onPressed={onPressed} testId="zv-button-text" style={{ ...ZvButtons.wide(), background: 'transparent', paddingInline: u(8) }}>
-        <span style={{ ...ZvTextStyle.getBody3({ color: GREY }), textAlign: 'center' }}>{label}</span>
+        <bdi style={{ ...ZvTextStyle.getBody3({ color: GREY }), textAlign: 'center' }}>{label}</bdi>
       </_ThrottledButton>
     );
   }
@@ -224,7 +225,7 @@ export class ZvButtons {
           padding: `${u(4)}px ${u(12)}px`,
         }}
       >
-        <span style={ZvTextStyle.getButton4(textColor)}>{label}</span>
+        <bdi style={ZvTextStyle.getButton4(textColor)}>{label}</bdi>
       </_ThrottledButton>
     );
   }
@@ -237,7 +238,7 @@ export class ZvButtons {
         testId="zv-button-stadium"
         style={{ display: 'inline-flex', minWidth: u(width), minHeight: u(32), borderRadius: 9999, background: toCss(color), paddingInline: u(12) }}
       >
-        <span style={ZvTextStyle.getBody3({ color: 0xffffffff })}>{label}</span>
+        <bdi style={ZvTextStyle.getBody3({ color: 0xffffffff })}>{label}</bdi>
       </_ThrottledButton>
     );
   }

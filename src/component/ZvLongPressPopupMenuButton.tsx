@@ -8,6 +8,7 @@ import { State, statefulWidget, type BuildContext } from '../toolkit/State';
 import { Timer } from '../toolkit/Time';
 import { toCss } from '../style/Color';
 import { ZvColorStyle } from '../style/ZvColorStyle';
+import { ZvTextStyle } from '../style/ZvTextStyle';
 
 /** One entry of a popup menu; a disabled entry shows but cannot be chosen. */
 export interface ZvPopupMenuItem<T> {
@@ -84,6 +85,7 @@ function _PopupMenu<T>({
           boxShadow: '0 4px 16px rgba(0, 0, 0, 0.2)',
           padding: `${ScreenUtil.w(8)}px 0`,
           overflow: 'hidden',
+          ...ZvTextStyle.getBody3(),
         }}
       >
         {items.map((item, i) => {

@@ -25,7 +25,7 @@ const centre: CSSProperties = { display: 'flex', justifyContent: 'center', align
 
 /** An amount in headline 3 of the palette's reward colour. */
 export function ZvHighlightedCredits({ text }: { text: string }) {
-  return <span style={{ ...ZvTextStyle.getHeadline3({ color: ProductConfig.colors.rewardCreditsText }), whiteSpace: 'pre' }}>{text}</span>;
+  return <bdi style={{ ...ZvTextStyle.getHeadline3({ color: ProductConfig.colors.rewardCreditsText }), whiteSpace: 'pre' }}>{text}</bdi>;
 }
 
 function plainText(size: number, color: Color, extra: CSSProperties = {}): CSSProperties {
@@ -236,7 +236,7 @@ export function ZvNewUserBonusCard({ credits, onClose, onGet }: { credits: numbe
       <div style={{ ...centre }}>
         <ZvAssetImage path={CREDITS_40} width={u(40)} height={u(40)} />
         <span style={{ width: u(8) }} />
-        <span style={ZvTextStyle.getHeadline1(0xffffffff)}>+{credits}</span>
+        <bdi style={ZvTextStyle.getHeadline1(0xffffffff)}>+{credits}</bdi>
       </div>
       <div style={{ paddingLeft: u(52), paddingRight: u(52), paddingTop: u(4), paddingBottom: u(16) }}>
         <ZvAutoSizeText text={t.newComerBonusSummary} style={ZvTextStyle.getBody3({ color: white90 })} minFontSize={ScreenUtil.sp(12)} />
@@ -262,7 +262,7 @@ export function ZvNewUserBonusCard({ credits, onClose, onGet }: { credits: numbe
         <ZvAssetImage path={Resource.assetsImagesIcNewcomerCredits} width={u(252)} height={u(140)} fit="contain" />
       </div>
       <div style={{ ...centre, alignItems: 'flex-start' }}>
-        <span style={ZvTextStyle.getHeadline1(primary)}>+{credits}</span>
+        <bdi style={ZvTextStyle.getHeadline1(primary)}>+{credits}</bdi>
         <span style={{ ...ZvTextStyle.getBody3({ color: 0xff121212 }), paddingLeft: u(9), paddingTop: u(8) }}>{t.credits}</span>
       </div>
       {mainButton(t.getBtn, onGet, { side: 48, top: 26, bottom: 0 })}

@@ -79,7 +79,7 @@ class BrowserToast implements ToastService {
     el.style.cssText =
       `position: ${host === document.body ? 'fixed' : 'absolute'}; left: 50%; ${pos}` +
       (t.gravity === 'center' ? '' : ' transform: translateX(-50%);') +
-      ` max-width: 85%; box-sizing: border-box; padding: 8px 16px; border-radius: 24px; z-index: 2147483647;` +
+      ` width: max-content; max-width: 85%; box-sizing: border-box; padding: 8px 16px; border-radius: 24px; z-index: 2147483647;` +
       ` pointer-events: none; text-align: center; white-space: pre-wrap; font-family: Roboto, sans-serif;`;
     el.style.background = t.backgroundColor;
     el.style.color = t.textColor;

@@ -95,7 +95,7 @@ export class _ZvDailyCheckInViewState extends ZvState<ZvDailyCheckInViewProps> {
       >
         <span style={ZvTextStyle.getCaption1({ color: fg })}>{`${t.day}${d.day}`}</span>
         <ZvAssetImage path={d.icon} width={u(32)} height={u(32)} />
-        <span style={ZvTextStyle.getCaption1({ color: fg })}>{`+${d.credits}`}</span>
+        <bdi style={ZvTextStyle.getCaption1({ color: fg })}>{`+${d.credits}`}</bdi>
         {done && <ZvAssetImage path={Resource.assetsImagesIcUsergiftGot} width={u(16)} height={u(16)} style={ZvPositioned.style(0, { bottom: 0 })} />}
       </div>
     );

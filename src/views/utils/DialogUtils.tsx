@@ -29,7 +29,7 @@ import { ZvFeedbackWidget } from '../recents/ZvFeedbackWidget';
 import { _ZvRateUsWidget } from '../tasks/ZvRateUsWidget';
 import { SharedPreferencesUtils } from './SharedPreferencesUtils';
 import { AppStateProvider } from '../../model/AppStateProvider';
-import { ZvAssetImage } from '../../component/ZvAssetImage';
+import { ZvOwnSizeImage } from '../../component/ZvAssetImage';
 
 export { _showZvDialog, dialogZvClose, dialogZvTitle } from '../../component/ZvDialogFrame';
 
@@ -183,7 +183,7 @@ export class DialogUtils {
         </div>
         {image !== undefined && (
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: u(8), paddingBottom: u(16) }}>
-            <ZvAssetImage path={image} />
+            <ZvOwnSizeImage path={image} />
           </div>
         )}
         <div style={{ paddingLeft: u(24), paddingRight: u(24), textAlign: 'center' }}>
