@@ -1,0 +1,291 @@
+import { readFileSync } from 'node:fs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { settings as common } from './paymentsCommon';
+import { CALLER_ID_CALL_MS, CALLER_ID_COST } from './paymentsCallerId';
+import { AWARD_MAX, DAILY_AWARD_LIMIT, GPT_PRICE } from './paymentsActions';
+import { COUNTRY_CSV, POPULAR, pricesOf, readCountryTable } from './paymentsRates';
+import { promotionCode, REFERRAL_REWARD, REFERRAL_XOR } from './paymentsReferral';
+import { makeKit, type Kit } from './paymentsTestKit';
+
+let kit: Kit;
+beforeEach(async () => {
+  kit = await makeKit();
+});
+
+const DAY = 86_400_000;
+
+describe('price list', () => {
+  it('lists every country of the country table once, popular ones first, codes with "+"', async () => {
+    const g = await kit.guest();
+    const info = await kit.action(g.session, 'zelvoGetCountry', '{}');
+    expect(info.reason).toBe('1');
+    expect(typeof info.countryList).toBe('string');
+    const list = JSON.parse(info.countryList) as { country: string; iso: string; countryCode: string; popularRegions: boolean }[];
+    const table = readCountryTable(readFileSync(COUNTRY_CSV, 'utf8'));
+    expect(table.length).toBeGreaterThan(200);
+    expect(list.map((c) => c.iso).sort()).toEqual(table.map((c) => c.iso).sort());
+    expect(list.slice(0, POPULAR.length).map((c) => c.iso)).toEqual(POPULAR);
+    expect(list.slice(0, POPULAR.length).every((c) => c.popularRegions)).toBe(true);
+    expect(list.slice(POPULAR.length).some((c) => c.popularRegions)).toBe(false);
+    expect(list.find((c) => c.iso === 'GB')).toEqual({ country: 'United Kingdom', iso: 'GB', countryCode: '+44', popularRegions: true });
+    expect(list.every((c) => /^\+\d+$/.test(c.countryCode))).toBe(true);
+  });
+
+  it('answers the rows of a country with its area codes; a shared code costs the same everywhere', async () => {
+    const g = await kit.guest();
+    const us = JSON.parse((await kit.action(g.session, 'zelvoGetPrice', { userId: g.uid, iso: 'US' })).priceList);
+    expect(us.map((r: { code: string }) => r.code)).toEqual(['1', '1201', '1212', '1213', '1305', '1312', '1415', '1617', '1713']);
+    const ca = JSON.parse((await kit.action(g.session, 'zelvoGetPrice', { userId: g.uid, iso: 'ca' })).priceList);
+    expect(ca[0]).toEqual(us[0]);
+    for (const r of [...us, ...ca]) {
+      expect(Number.isInteger(r.noCallerIdPrice) && r.noCallerIdPrice > 0).toBe(true);
+      expect(r.twilioCallerIdPrice).toBeLessThanOrEqual(r.noCallerIdPrice);
+    }
+    expect(us[2]).toEqual({ code: '1212', ...pricesOf('1212', false) });
+    const small = JSON.parse((await kit.action(g.session, 'zelvoGetPrice', { userId: g.uid, iso: 'LI' })).priceList);
+    expect(small).toEqual([{ code: '423', ...pricesOf('423', false) }]);
+  });
+
+  it.each([
+    ['an unknown country', { iso: 'ZZ' }, '1004'],
+    ['no country', {}, '1004'],
+    ['another account\'s user id', { userId: '999', iso: 'US' }, '1003'],
+  ])('refuses %s', async (_t, info, reason) => {
+    const g = await kit.guest();
+    expect((await kit.action(g.session, 'zelvoGetPrice', info)).reason).toBe(reason);
+  });
+});
+
+describe('credit grants and deductions', () => {
+  const award = (uid: string, cost: string, product = 'luckyAd', extra: Record<string, unknown> = {}) => ({
+    userId: uid, cost, appName: 'com.zelvo.app_120', platform: 'award', product, deviceId: 'dev-x', ...extra,
+  });
+
+  it.each([
+    ['zelvoWheel', (_u: string) => ({ cost: '0.0035', appName: 'a_1' }), '1', 35],
+    ['zelvoAddCredit', (u: string) => award(u, '0.0035'), '1', 35],
+    ['zelvoAddCredit', (u: string) => award(u, '0.0000'), '1', 0],
+    ['zelvoAddCredit', (u: string) => award(u, '0.1000', 'dailyCheckIn'), '1', AWARD_MAX],
+    ['zelvoAddCredit', (u: string) => award(u, '0.1001'), '9', 0],
+    ['zelvoAddCredit', (u: string) => award(u, '-0.0001'), '9', 0],
+    ['zelvoAddCredit', (u: string) => award(u, 'abc'), '9', 0],
+    ['zelvoAddCredit', (u: string) => award(u, '0.0010', 'recording'), '1012', 0],
+    ['zelvoAddCredit', (u: string) => award(u, '0.0010', 'premiumBonus'), '1022', 0],
+    ['zelvoAddCredit', (u: string) => award(u, '0.0010', 'luckyAd', { platform: 'store' }), '9', 0],
+    ['zelvoAddCredit', (_u: string) => award('1234567890', '0.0010'), '1003', 0],
+  ])('%s %# answers reason %s and grants %s units', async (action, info, reason, granted) => {
+    const g = await kit.guest();
+    const out = await kit.action(g.session, action, info(g.uid));
+    expect(out.reason).toBe(reason);
+    expect(kit.balance(g.uid)).toBe(granted);
+    if (reason === '1') expect(out.curCredit).toBe(`0.${String(granted).padStart(4, '0')}`);
+  });
+
+  it('grants the Premium bonus only to Premium accounts', async () => {
+    const g = await kit.guest();
+    kit.setPremium(g.uid, kit.clock.now + DAY);
+    expect(await kit.action(g.session, 'zelvoAddCredit', award(g.uid, '0.0010', 'premiumBonus'))).toEqual({ reason: '1', curCredit: '0.0010' });
+  });
+
+  it('stops free grants at the daily limit and starts again the next day (UTC)', async () => {
+    const g = await kit.guest();
+    for (let i = 0; i < DAILY_AWARD_LIMIT / AWARD_MAX; i++) expect((await kit.action(g.session, 'zelvoAddCredit', award(g.uid, '0.1000'))).reason).toBe('1');
+    expect((await kit.action(g.session, 'zelvoWheel', { cost: '0.0001', appName: 'a' })).reason).toBe('1031');
+    expect(kit.balance(g.uid)).toBe(DAILY_AWARD_LIMIT);
+    kit.clock.now += DAY;
+    expect((await kit.action(g.session, 'zelvoWheel', { cost: '0.0001', appName: 'a' })).curCredit).toBe('2.0001');
+  });
+
+  it('deducts a recording only when the balance covers it', async () => {
+    const g = await kit.guest();
+    const deduct = (cost: string, product = 'recording') => kit.action(g.session, 'deductCredit', { userId: g.uid, cost, appName: 'a', product, deviceId: 'd' });
+    expect((await deduct('0.0150')).reason).toBe('1027');
+    await kit.action(g.session, 'zelvoAddCredit', award(g.uid, '0.0500'));
+    expect((await deduct('0.0150', 'call')).reason).toBe('1012');
+    expect(await deduct('0.0150')).toEqual({ reason: '1', curCredit: '0.0350' });
+    expect((await deduct('0.0351')).reason).toBe('1027');
+    expect(await deduct('0.0350')).toEqual({ reason: '1', curCredit: '0.0000' });
+  });
+
+  it('answers the chat price of its one model', async () => {
+    const g = await kit.guest();
+    expect(await kit.action(g.session, 'zelvoGptPrice', { userId: g.uid, modelId: 'gpt35_us_2c' })).toEqual({ reason: '1', gpt35_us_2c: String(GPT_PRICE) });
+    expect((await kit.action(g.session, 'zelvoGptPrice', { userId: g.uid, modelId: 'gpt4' })).reason).toBe('1013');
+  });
+});
+
+describe('calls: price lookup and settlement', () => {
+  it('prices a number by its longest code and answers the balance in credit units', async () => {
+    const g = await kit.guest();
+    kit.db.run('UPDATE engine_accounts SET balance = 12345 WHERE uid = ?', [g.uid]);
+    const info = await kit.action(g.session, 'zelvoCallInfoV2', { from: 'Keypad', toPhoneNo: '+12125550100', appName: 'a', userId: g.uid, deviceId: 'd' });
+    const p = pricesOf('1212', false);
+    expect(info).toEqual({ reason: '1', noCallerIdPrice: String(p.noCallerIdPrice), twilioCallerIdPrice: String(p.twilioCallerIdPrice), fromPhone: '', userType: '0', credit: '12345' });
+    const mobile = await kit.action(g.session, 'zelvoCallInfoV2', { toPhoneNo: '+447700900123' });
+    expect(mobile.noCallerIdPrice).toBe(String(pricesOf('447', true).noCallerIdPrice));
+    for (const bad of ['+999', '12125550100', '+0123456789', 42]) {
+      expect((await kit.action(g.session, 'zelvoCallInfoV2', { toPhoneNo: bad })).reason).toBe('1010');
+    }
+  });
+
+  it('charges every minute begun from the reported leg, once, and answers the engine\'s units', async () => {
+    const g = await kit.guest();
+    kit.db.run('UPDATE engine_accounts SET balance = 10000 WHERE uid = ?', [g.uid]);
+    const price = pricesOf('1212', false).noCallerIdPrice;
+    await kit.reportCall(g.session, { id: 'leg-1', to: '+12125550100', talkMs: 61_500 });
+    const first = await kit.action(g.session, 'zelvoCallResult', { appName: 'a', userId: g.uid, serverCallId: 'leg-1', acceptedTime: '1', endTime: '2' });
+    expect(first).toEqual({ reason: '1', credit: ((10000 - 2 * price) / 10000).toFixed(4), cost: (2 * price / 10000).toFixed(4), callDuration: '61500' });
+    const again = await kit.action(g.session, 'zelvoCallResult', { serverCallId: 'leg-1' });
+    expect(again).toEqual(first);
+    expect(kit.balance(g.uid)).toBe(10000 - 2 * price);
+  });
+
+  it.each([
+    ['a leg that never talked costs nothing', { talkMs: null }, 10000, { cost: '0.0000', callDuration: '0' }],
+    ['exactly one minute is one minute', { talkMs: 60_000 }, 10000, { callDuration: '60000' }],
+    ['a balance below the charge is taken whole', { talkMs: 600_000 }, 7, { credit: '0.0000', cost: '0.0007' }],
+  ])('%s', async (_t, leg, balance, expected) => {
+    const g = await kit.guest();
+    kit.db.run('UPDATE engine_accounts SET balance = ? WHERE uid = ?', [balance, g.uid]);
+    await kit.reportCall(g.session, { id: 'leg-x', to: '+12125550100', ...leg });
+    expect(await kit.action(g.session, 'zelvoCallResult', { serverCallId: 'leg-x' })).toMatchObject({ reason: '1', ...expected });
+  });
+
+  it('prices a leg shown with the account\'s caller ID at the caller-ID price', async () => {
+    const g = await kit.guest();
+    kit.db.run(`UPDATE engine_accounts SET balance = 10000, caller_id = '+447700900555' WHERE uid = ?`, [g.uid]);
+    await kit.reportCall(g.session, { id: 'leg-c', to: '+12125550100', from: '+447700900555', talkMs: 30_000 });
+    const info = await kit.action(g.session, 'zelvoCallResult', { serverCallId: 'leg-c' });
+    expect(info.cost).toBe((pricesOf('1212', false).twilioCallerIdPrice / 10000).toFixed(4));
+  });
+
+  it('refuses a leg not reported yet or of another account', async () => {
+    const a = await kit.guest();
+    const b = await kit.guest();
+    await kit.reportCall(a.session, { id: 'leg-a', to: '+12125550100', talkMs: 1000 });
+    expect((await kit.action(b.session, 'zelvoCallResult', { serverCallId: 'leg-a' })).reason).toBe('1030');
+    expect((await kit.action(a.session, 'zelvoCallResult', { serverCallId: 'nope' })).reason).toBe('1030');
+    expect((await kit.action(a.session, 'zelvoCallResult', {})).reason).toBe('9');
+  });
+});
+
+describe('caller ID', () => {
+  const add = (s: string, callerId: unknown) => kit.action(s, 'addTwilioCallerId', { userId: '', callerId });
+  const status = async (s: string, callerId: string) => (await kit.action(s, 'getTwilioCallerIdBindingStatus', { callerId })).bindingStatus;
+
+  it('charges the request, binds once the call is answered, and shows in the balance record', async () => {
+    const g = await kit.guest();
+    kit.db.run('UPDATE engine_accounts SET balance = 500 WHERE uid = ?', [g.uid]);
+    const out = await add(g.session, '+447700900123');
+    expect(out.reason).toBe('1');
+    expect(out.validationCode).toMatch(/^\d{6}$/);
+    expect(out.credit).toBe(((500 - CALLER_ID_COST) / 10000).toFixed(4));
+    expect(await status(g.session, '+447700900123')).toBe('2');
+    kit.clock.now += common.callerIdAnswerMs;
+    expect(await status(g.session, '+447700900123')).toBe('1');
+    const record = await kit.post('/engine/balance', { session: g.session });
+    expect(record.json.data.record.twilioCallerId).toBe('+447700900123');
+    // Now it is this account's: another account cannot take it.
+    const other = await kit.guest();
+    kit.db.run('UPDATE engine_accounts SET balance = 500 WHERE uid = ?', [other.uid]);
+    expect((await add(other.session, '+447700900123')).reason).toBe('4002');
+  });
+
+  it.each([
+    ['too few credits', 199, '+447700900123', '1027'],
+    ['a number of no destination', 500, '+999123456', '4001'],
+    ['no E.164 number', 500, '447700900123', '4001'],
+  ])('refuses %s', async (_t, balance, number, reason) => {
+    const g = await kit.guest();
+    kit.db.run('UPDATE engine_accounts SET balance = ? WHERE uid = ?', [balance, g.uid]);
+    expect((await add(g.session, number)).reason).toBe(reason);
+    expect(kit.balance(g.uid)).toBe(balance);
+  });
+
+  it('is free with Premium; a number that never answers fails after the call time', async () => {
+    const g = await kit.guest();
+    kit.setPremium(g.uid, kit.clock.now + DAY);
+    const out = await add(g.session, '+12015550102');
+    expect(out).toMatchObject({ reason: '1', credit: '0.0000' });
+    kit.clock.now += common.callerIdAnswerMs;
+    expect(await status(g.session, '+12015550102')).toBe('2');
+    kit.clock.now += CALLER_ID_CALL_MS;
+    expect(await status(g.session, '+12015550102')).toBe('3');
+    expect(await status(g.session, '+12015550199')).toBe('0');
+  });
+
+  it('removes only the bound caller ID', async () => {
+    const g = await kit.guest();
+    kit.db.run(`UPDATE engine_accounts SET caller_id = '+447700900123' WHERE uid = ?`, [g.uid]);
+    expect((await kit.action(g.session, 'deleteTwilioCallerId', { userId: g.uid, callerId: '+447700900999' })).reason).toBe('4003');
+    expect((await kit.action(g.session, 'deleteTwilioCallerId', { userId: g.uid, callerId: '' })).reason).toBe('4003');
+    expect(await kit.action(g.session, 'deleteTwilioCallerId', { userId: g.uid, callerId: '+447700900123' })).toEqual({ reason: '1' });
+    expect((await kit.post('/engine/balance', { session: g.session })).json.data.record.twilioCallerId).toBe('');
+  });
+});
+
+describe('referral codes and the referral record', () => {
+  it.each([
+    ['', ''], ['1234567890', ''], ['zv_0', String(REFERRAL_XOR)], ['x_12_34', promotionCode('y_12')], ['x_abc', ''], ['x_', ''],
+    ['x_99999999999999999999', ''],
+  ])('the code of "%s" is "%s"', (uid, code) => {
+    expect(promotionCode(uid)).toBe(code);
+  });
+
+  it('keeps codes within 31 bits for any 64-bit number, negative ones included', () => {
+    for (const n of ['1', '-1', '9223372036854775807', '-9223372036854775808', '4242']) {
+      const c = Number(promotionCode('zv_' + n));
+      expect(c).toBeGreaterThanOrEqual(0);
+      expect(c).toBeLessThan(2 ** 31);
+    }
+    expect(promotionCode('zv_1')).not.toBe(promotionCode('zv_2'));
+  });
+
+  const record = (code: string, orderId: string, deviceId: string, extra: Record<string, unknown> = {}) =>
+    JSON.stringify({ appName: 'a_1', cost: '0.0100', orderTime: '1', orderId, platform: 'award', product: 'invite', purchaseToken: code, redundancy: '', deviceId, ...extra });
+
+  it('books an invitation once: inviter, reward, the same answer for the same order', async () => {
+    const inviter = kit.account('zv_4242');
+    const code = promotionCode(inviter.uid);
+    const g = await kit.guest();
+    const first = await kit.post('/engine/paymentRecord', { session: g.session, pcInfo: record(code, 'o-1', g.device) });
+    expect(first.json).toEqual({ result: 1, data: { RuvPaymentCurrentCreditKey: REFERRAL_REWARD / 10000 } });
+    expect((await kit.post('/engine/balance', { session: g.session })).json.data.record.inviter).toBe(code);
+    const repeat = await kit.post('/engine/paymentRecord', { session: g.session, pcInfo: record(code, 'o-1', g.device) });
+    expect(repeat.json).toEqual(first.json);
+    expect(kit.balance(g.uid)).toBe(REFERRAL_REWARD);
+    expect((await kit.post('/engine/paymentRecord', { session: g.session, pcInfo: record(code, 'o-2', g.device) })).json.reason).toBe(1041);
+    // Another account on the same device gets no second reward.
+    const again = await kit.post('/engine/account/guestLogin', { userId: g.device + '-2', password: 'pw-second', cc: '1' });
+    expect((await kit.post('/engine/paymentRecord', { session: again.json.data.session, pcInfo: record(code, 'o-3', g.device) })).json.reason).toBe(1041);
+  });
+
+  it.each([
+    ['an unknown code', () => '7', 1040],
+    ['a code with a blank', (c: string) => ' ' + c, 1040],
+    ['no code', () => undefined, 9],
+  ])('refuses %s', async (_t, codeOf, reason) => {
+    const inviter = kit.account('zv_77');
+    const g = await kit.guest();
+    const pcInfo = record('x', 'o-9', g.device, { purchaseToken: codeOf(promotionCode(inviter.uid)) });
+    expect((await kit.post('/engine/paymentRecord', { session: g.session, pcInfo })).json).toMatchObject({ result: 0, reason });
+    expect(kit.balance(g.uid)).toBe(0);
+  });
+
+  it('refuses one\'s own code and a record of another product', async () => {
+    const me = kit.account('zv_500');
+    expect((await kit.post('/engine/paymentRecord', { session: me.session, pcInfo: record(promotionCode(me.uid), 'o', 'd-own') })).json.reason).toBe(1042);
+    expect((await kit.post('/engine/paymentRecord', { session: me.session, pcInfo: record('1', 'o', 'd', { product: 'credits' }) })).json.reason).toBe(9);
+  });
+
+  it('pays the inviter a tenth of the invitee\'s spin prizes when asked', async () => {
+    const inviter = kit.account('zv_31');
+    const g = await kit.guest();
+    await kit.post('/engine/paymentRecord', { session: g.session, pcInfo: record(promotionCode(inviter.uid), 'o-1', g.device) });
+    await kit.action(g.session, 'zelvoWheel', { cost: '0.0105', appName: 'a' });
+    await kit.action(g.session, 'zelvoAddCredit', { userId: g.uid, cost: '0.0100', appName: 'a', platform: 'award', product: 'luckyAd', deviceId: 'd' });
+    expect(await kit.rest('/invite/redeemAward', {}, { uid: inviter.uid, appName: 'a' })).toEqual({ result: 1, data: { dailyIncome: 10, weeklyAward: -1 } });
+    expect(kit.balance(inviter.uid)).toBe(10);
+    expect((await kit.rest('/invite/redeemAward', {}, { uid: inviter.uid })).data.dailyIncome).toBe(-1);
+  });
+});

@@ -1,0 +1,177 @@
+// The engine's payment actions of prices, countries, credit grants and deductions, the chat
+// price, and the price lookup and settlement of calls. Every action answers its information map
+// with "reason" "1" on success; amounts travel as decimal text with four decimals.
+import type { JsonBody } from '../app';
+import { addMigration, type ServerDb } from '../db';
+import { registerEnginePaymentAction, type EnginePaymentContext } from './engineBalance';
+import { creditTextToUnits, creditUnitsToText, EngineReason, getAccount } from './engineStore';
+import { balanceOf, changeBalance, Code, dayStart, digitsOf, e164Digits, grantedSince, isPremium } from './paymentsCommon';
+import { countryList, priceList, rateOfNumber } from './paymentsRates';
+import { accrueInviterShare } from './paymentsReferral';
+
+/** The chat model and its price per message, in credit units. */
+export const GPT_MODEL_ID = 'gpt35_us_2c';
+export const GPT_PRICE = 20;
+
+/** Free rewards granted through "zelvoAddCredit"; the spin's prize ("zelvoWheel") is "wheel". */
+export const AWARD_PRODUCTS = [
+  'creditsTasks', 'dailyCheckIn', 'downloadApp', 'encourageUs', 'followUs', 'luckyAd', 'luckyBox', 'luckyCredits',
+  'premiumBonus', 'shareUs',
+] as const;
+const GRANT_PRODUCTS = [...AWARD_PRODUCTS, 'wheel'];
+/** The most one grant may give, and all free grants of an account in a day, in credit units. */
+export const AWARD_MAX = 1000;
+export const DAILY_AWARD_LIMIT = 20000;
+
+type Info = Record<string, unknown>;
+
+function reason(code: number, extra: Info = {}): Info {
+  return { reason: String(code), ...extra };
+}
+
+/** The "userId" of the request must be the session's account when it is given. */
+function wrongUser(info: JsonBody, pc: EnginePaymentContext): Info | undefined {
+  const v = info['userId'];
+  if (v === undefined || v === null || v === '') return undefined;
+  if (typeof v !== 'string') return reason(EngineReason.badArguments);
+  return v === pc.session.uid ? undefined : reason(Code.unknownUser);
+}
+
+/** A non-negative "cost" in credit units, or undefined. */
+function costOf(info: JsonBody): number | undefined {
+  const v = info['cost'];
+  if (typeof v !== 'string' || v.length > 24) return undefined;
+  const units = creditTextToUnits(v);
+  return units !== undefined && units >= 0 ? units : undefined;
+}
+
+function grant(db: ServerDb, uid: string, units: number, product: string, now: number): Info {
+  if (units > AWARD_MAX) return reason(EngineReason.badArguments);
+  if (product === 'premiumBonus' && !isPremium(db, uid, now)) return reason(Code.notEntitled);
+  return db.transaction(() => {
+    if (units > 0 && grantedSince(db, uid, GRANT_PRODUCTS, dayStart(now)) + units > DAILY_AWARD_LIMIT) return reason(Code.dailyLimit);
+    const r = changeBalance(db, uid, units, product, now);
+    if (!r.ok) return reason(Code.unknownUser);
+    if (product === 'wheel') accrueInviterShare(db, uid, units, 'wheel', now);
+    return reason(Code.ok, { curCredit: creditUnitsToText(r.balance) });
+  });
+}
+
+addMigration({
+  version: 302,
+  up: (db) => {
+    db.exec(`CREATE TABLE call_settlements (
+      server_call_id TEXT PRIMARY KEY,
+      uid TEXT NOT NULL,
+      rate_code TEXT NOT NULL,
+      price INTEGER NOT NULL,
+      with_caller_id INTEGER NOT NULL,
+      duration_ms INTEGER NOT NULL,
+      minutes INTEGER NOT NULL,
+      cost INTEGER NOT NULL,
+      settled_at INTEGER NOT NULL
+    )`);
+  },
+});
+
+/** The charge of a leg: every minute begun at the per-minute price, at most the balance. */
+export function settleCall(db: ServerDb, uid: string, serverCallId: string, now: number): Info {
+  return db.transaction(() => {
+    const done = db.get('SELECT cost, duration_ms FROM call_settlements WHERE server_call_id = ? AND uid = ?', [serverCallId, uid]);
+    if (!done) {
+      const leg = db.get('SELECT to_phone, from_phone, talking_at, ended_at FROM engine_calls WHERE server_call_id = ? AND uid = ?', [serverCallId, uid]);
+      if (!leg) return reason(Code.notReported);
+      const account = getAccount(db, uid);
+      if (!account) return reason(Code.unknownUser);
+      const durationMs = leg.talking_at === null ? 0 : Math.max(0, Number(leg.ended_at) - Number(leg.talking_at));
+      const rate = rateOfNumber(db, digitsOf(String(leg.to_phone)));
+      const callerId = String(account.caller_id);
+      const withCallerId = callerId !== '' && digitsOf(String(leg.from_phone)) === digitsOf(callerId);
+      const price = rate ? (withCallerId ? rate.twilioCallerIdPrice : rate.noCallerIdPrice) : 0;
+      const minutes = Math.ceil(durationMs / 60_000);
+      const cost = Math.min(minutes * price, Number(account.balance));
+      if (cost > 0) changeBalance(db, uid, -cost, 'call', now, serverCallId);
+      db.run(
+        `INSERT INTO call_settlements (server_call_id, uid, rate_code, price, with_caller_id, duration_ms, minutes, cost, settled_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        [serverCallId, uid, rate?.code ?? '', price, withCallerId ? 1 : 0, durationMs, minutes, cost, now],
+      );
+      return reason(Code.ok, { credit: creditUnitsToText(balanceOf(db, uid) ?? 0), cost: creditUnitsToText(cost), callDuration: String(durationMs) });
+    }
+    // Settling a leg again answers the same charge and the present balance.
+    return reason(Code.ok, {
+      credit: creditUnitsToText(balanceOf(db, uid) ?? 0),
+      cost: creditUnitsToText(Number(done.cost)),
+      callDuration: String(Number(done.duration_ms)),
+    });
+  });
+}
+
+registerEnginePaymentAction('zelvoGetCountry', (_info, { db }) => reason(Code.ok, { countryList: JSON.stringify(countryList(db)) }));
+
+registerEnginePaymentAction('zelvoGetPrice', (info, pc) => {
+  const bad = wrongUser(info, pc);
+  if (bad) return bad;
+  const iso = info['iso'];
+  const rows = typeof iso === 'string' && /^[A-Za-z]{2}$/.test(iso) ? priceList(pc.db, iso.toUpperCase()) : undefined;
+  return rows ? reason(Code.ok, { priceList: JSON.stringify(rows) }) : reason(Code.unknownCountry);
+});
+
+registerEnginePaymentAction('zelvoWheel', (info, pc) => {
+  const units = costOf(info);
+  if (units === undefined) return reason(EngineReason.badArguments);
+  return grant(pc.db, pc.session.uid, units, 'wheel', pc.now);
+});
+
+registerEnginePaymentAction('zelvoAddCredit', (info, pc) => {
+  const bad = wrongUser(info, pc);
+  if (bad) return bad;
+  const units = costOf(info);
+  const product = info['product'];
+  if (units === undefined || info['platform'] !== 'award') return reason(EngineReason.badArguments);
+  if (typeof product !== 'string' || !(AWARD_PRODUCTS as readonly string[]).includes(product)) return reason(Code.unknownProduct);
+  return grant(pc.db, pc.session.uid, units, product, pc.now);
+});
+
+registerEnginePaymentAction('deductCredit', (info, pc) => {
+  const bad = wrongUser(info, pc);
+  if (bad) return bad;
+  const units = costOf(info);
+  if (units === undefined) return reason(EngineReason.badArguments);
+  if (info['product'] !== 'recording') return reason(Code.unknownProduct);
+  const r = changeBalance(pc.db, pc.session.uid, -units, 'recording', pc.now);
+  if (!r.ok) return reason(r.reason === 'insufficient' ? Code.noCredits : Code.unknownUser);
+  return reason(Code.ok, { curCredit: creditUnitsToText(r.balance) });
+});
+
+registerEnginePaymentAction('zelvoGptPrice', (info, pc) => {
+  const bad = wrongUser(info, pc);
+  if (bad) return bad;
+  return info['modelId'] === GPT_MODEL_ID ? reason(Code.ok, { [GPT_MODEL_ID]: String(GPT_PRICE) }) : reason(Code.unknownModel);
+});
+
+// Price and balance before a call: {from, toPhoneNo, appName, userId, deviceId}.
+registerEnginePaymentAction('zelvoCallInfoV2', (info, pc) => {
+  const bad = wrongUser(info, pc);
+  if (bad) return bad;
+  const digits = e164Digits(info['toPhoneNo']);
+  const rate = digits ? rateOfNumber(pc.db, digits) : undefined;
+  if (!rate) return reason(Code.unsupportedDestination);
+  return reason(Code.ok, {
+    noCallerIdPrice: String(rate.noCallerIdPrice),
+    twilioCallerIdPrice: String(rate.twilioCallerIdPrice),
+    fromPhone: '',
+    userType: '0',
+    credit: String(balanceOf(pc.db, pc.session.uid) ?? 0),
+  });
+});
+
+// Settlement after a leg ended: {appName, userId, serverCallId, acceptedTime, endTime}. The
+// charge comes from the leg the engine reported (its real talk time), not from the app's times.
+registerEnginePaymentAction('zelvoCallResult', (info, pc) => {
+  const bad = wrongUser(info, pc);
+  if (bad) return bad;
+  const id = info['serverCallId'];
+  if (typeof id !== 'string' || id === '' || id.length > 64) return reason(EngineReason.badArguments);
+  return settleCall(pc.db, pc.session.uid, id, pc.now);
+});
