@@ -83,10 +83,10 @@ describe('start-up sequence', () => {
       'configureLocalLanguage',
       'loadCountryCSVFormAssets',
       'configureCountryCode',
-      'deleteNotReadyChatGPTLogs',
       'logo:assets/images/zelvo/ic_logo_24.png',
       'isTablet',
     ]);
+    await vi.waitFor(() => expect(order).toContain('deleteNotReadyChatGPTLogs'));
     expect(SharedPreferencesUtils.getInt('version')).toBe(1);
     expect(JSON.parse(SharedPreferencesUtils.getString('userDeviceInfo')).packageName).toBe('com.zelvo.app');
     expect(firstFrame.isHeld).toBe(true);
@@ -102,7 +102,8 @@ describe('start-up sequence', () => {
     setUp(prefs);
     await main.start();
     expect(order.includes('setServerUrl')).toBe(routerSent);
-    expect(order.includes('deleteNotReadyChatGPTLogs')).toBe(held);
+    if (held) await vi.waitFor(() => expect(order).toContain('deleteNotReadyChatGPTLogs'));
+    else expect(order).not.toContain('deleteNotReadyChatGPTLogs');
     expect(firstFrame.isHeld).toBe(held);
   });
 

@@ -15,9 +15,9 @@ import { ConfigManager } from './utils/ConfigManager';
 import { ZelvoChannel } from './views/utils/ZelvoChannel';
 import { CommonUtils } from './utils/CommonUtils';
 import { NumberUtils } from './utils/NumberUtils';
-import { ZvRealmUtils } from './realm/ZvRealmUtils';
 import { Resource } from './utils/Resource';
 import { LogUtils } from './utils/LogUtils';
+import { loadSqlJs } from './platform/sqlite';
 import { ScreenUtil } from './toolkit/ScreenUtil';
 import { ZvMyApp } from './views/app/ZvMyApp';
 
@@ -68,7 +68,9 @@ export const main = {
     await NumberUtils.configureCountryCode().catch((e) => LogUtils.logError(TAG, `configureCountryCode fail:${String(e)}`));
     await main._configureLocalTimezone();
     if (SharedPreferencesUtils.getAccount() !== '') {
-      void ZvRealmUtils.deleteNotReadyChatGPTLogs().catch(() => undefined);
+      void import('./realm/ZvRealmUtils')
+        .then((m) => m.ZvRealmUtils.deleteNotReadyChatGPTLogs())
+        .catch(() => undefined);
       firstFrame.deferFirstFrame();
     }
     try {
@@ -83,6 +85,9 @@ export const main = {
   },
 
   async run(): Promise<void> {
+    // What later steps need from the network starts loading now, in parallel.
+    void loadSqlJs().catch(() => undefined);
+    void NumberUtils._phoneNumberUtil.catch(() => undefined);
     try {
       await main.start();
     } catch (e) {

@@ -35,6 +35,8 @@ export const firstFrame = {
 function hideLaunchScreen(): void {
   if (typeof document === 'undefined') return;
   document.getElementById('launch-screen')?.remove();
+  // The first page is on screen: the start-up benchmark reads this mark.
+  if (typeof performance !== 'undefined' && performance.getEntriesByName('zv-first-page').length === 0) performance.mark('zv-first-page');
 }
 
 /** Cloud services behind remote configuration and analytics; nothing to start in a browser. */

@@ -34,8 +34,8 @@ describe('pinyin of display names', () => {
     ['李 Lei', 'li Lei'],
     ['', ''],
     ['王𪚥', 'wang王𪚥'], // a character without a reading is replaced by the name
-  ])('%s -> %s', (name, expected) => {
-    expect(namePinyin(name)).toBe(expected);
+  ])('%s -> %s', async (name, expected) => {
+    expect(await namePinyin(name)).toBe(expected);
   });
 });
 

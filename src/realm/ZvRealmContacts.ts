@@ -1,6 +1,5 @@
 // The contacts mirror: brought up to date from the device address book, emptied, searched,
 // and linked to the call and recording history of every account.
-import { pinyin } from 'pinyin-pro';
 import { contactsBook, type DeviceContact } from '../platform/contacts';
 import { LogUtils } from '../utils/LogUtils';
 import { NumberUtils } from '../utils/NumberUtils';
@@ -25,12 +24,26 @@ const HAS_HAN = /\p{Script=Han}/u;
 const MEMO_MAX = 200_000;
 const pinyinOf = new Map<string, string>();
 
+// The converter is large: it loads the first time a Chinese name needs it.
+let _pinyin: Promise<typeof import('pinyin-pro').pinyin> | null = null;
+function loadPinyin(): Promise<typeof import('pinyin-pro').pinyin> {
+  _pinyin ??= import('pinyin-pro').then(
+    (m) => m.pinyin,
+    (e: unknown) => {
+      _pinyin = null;
+      throw e;
+    },
+  );
+  return _pinyin;
+}
+
 /** Toneless pinyin without separators; other characters stay; a character without a reading becomes the name. */
-export function namePinyin(displayName: string): string {
+export async function namePinyin(displayName: string): Promise<string> {
   // Only Chinese characters change: any other name is its own pinyin.
   if (!HAS_HAN.test(displayName)) return displayName;
   const known = pinyinOf.get(displayName);
   if (known !== undefined) return known;
+  const pinyin = await loadPinyin();
   const converted = pinyin(displayName, { toneType: 'none', separator: '', nonZh: 'consecutive', v: true })
     // The converter leaves a Chinese character it cannot read as it is.
     .replace(HAN, () => displayName);
@@ -175,7 +188,7 @@ export const ZvRealmContacts = {
     return new ZvContact(
       contact.id,
       contact.displayName,
-      namePinyin(contact.displayName),
+      await namePinyin(contact.displayName),
       contact.thumbnail ? bytesToText(contact.thumbnail) : '',
       JSON.stringify(phones),
     );

@@ -19,10 +19,26 @@ function values(country: ZvCountry): SqlArg[] {
   return COLUMNS.map((c) => json[c]);
 }
 
+// The whole directory is read once per open database and kept until a row is saved:
+// matching a number reads every row, and contact syncs match thousands of numbers.
+let _allRows: { db: unknown; rows: Promise<SqlRow[]> } | null = null;
+
 export class CountryHelper {
   /** Every row of the directory as a map of column to value, in stored order. */
   static async queryAllCountry(): Promise<SqlRow[]> {
-    return (await db()).rawQuery(`SELECT * FROM ZvCountry ${STORED_ORDER}`);
+    const database = await db();
+    if (_allRows?.db !== database) {
+      const rows = database.rawQuery(`SELECT * FROM ZvCountry ${STORED_ORDER}`);
+      _allRows = { db: database, rows };
+      rows.catch(() => {
+        if (_allRows?.rows === rows) _allRows = null;
+      });
+    }
+    return (await _allRows.rows).map((r) => ({ ...r }));
+  }
+
+  private static _forgetRows(): void {
+    _allRows = null;
   }
 
   /**
@@ -77,6 +93,7 @@ export class CountryHelper {
 
   /** Updates the row of the record's numeric code, or inserts one: the count of updated rows or the new row's id. */
   static async saveCountry(country: ZvCountry): Promise<number> {
+    CountryHelper._forgetRows();
     const existing = await CountryHelper.getCountryByIsoNumeric(country.isoNumeric ?? '');
     if (existing) return CountryHelper.updateCountry(country);
     return (await db()).rawInsert(
@@ -86,6 +103,7 @@ export class CountryHelper {
   }
 
   static async updateCountry(country: ZvCountry): Promise<number> {
+    CountryHelper._forgetRows();
     return (await db()).rawUpdate(
       `UPDATE ZvCountry SET ${COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE isoNumeric = ?`,
       [...values(country), country.isoNumeric],

@@ -125,7 +125,7 @@ describe('app lifecycle', () => {
     await bg();
     await fg();
     await act(async () => vi.advanceTimersByTimeAsync(0));
-    expect(clear).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(clear).toHaveBeenCalledTimes(1));
   });
 });
 

@@ -19,7 +19,6 @@ import { AppStartEvent, DateChangedEvent, eventBus } from '../../utils/event_bus
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { UserInfoModel } from '../../model/UserInfoModel';
 import { PermissionUtils } from '../utils/PermissionUtils';
-import { ZvRealmUtils } from '../../realm/ZvRealmUtils';
 import { ZvCallManager } from '../call/ZvCallManager';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { ZvAdmobAppOpenAd, ZvMAXAppOpenAd } from '../../ads/ZvAppOpenAds';
@@ -116,7 +115,9 @@ export class _ZvMyAppState extends ZvState {
       }
     }
     void PermissionUtils.isGranted(['contacts'])
-      .then((granted) => (granted ? undefined : ZvRealmUtils.clearContacts()))
+      .then(async (granted) => {
+        if (!granted) await (await import('../../realm/ZvRealmUtils')).ZvRealmUtils.clearContacts();
+      })
       .catch(() => undefined);
   }
 
