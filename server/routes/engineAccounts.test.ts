@@ -163,6 +163,8 @@ describe('engine back office: balance and payment frame', () => {
 
   it('refuses payment records until a handler takes them, then answers the balance as a number', async () => {
     const g = await guest();
+    // The referral module registers its handler at start; this frame is tested without it.
+    setEnginePaymentRecordHandler(null);
     expect((await post('/engine/paymentRecord', { session: g.session, pcInfo: '{"product":"invite"}' })).json).toMatchObject({ result: 0, reason: 1001 });
     setEnginePaymentRecordHandler(() => ({ balance: 20100 }));
     try {

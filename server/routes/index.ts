@@ -1,4 +1,5 @@
 // Every endpoint module registers itself here.
 import './engine';
 import './remoteconfig';
+import './payments';
 export {};
