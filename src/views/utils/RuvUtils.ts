@@ -1,0 +1,447 @@
+// The account's balance, Premium state, linked identities and caller ID as the calling engine
+// reports them, and the engine's payment actions (prices, countries, credit grants and
+// deductions, the chat price, caller-ID registration). Answers that change the account go into
+// the account model; failures come back as false, null or -1.
+import { UserDeviceInfo } from '../../model/UserDeviceInfo';
+import type { UserStateProvider } from '../../model/UserStateProvider';
+import type { CreditsProduct } from '../../product/CreditsProduct';
+import { ZvSubscription } from '../../product/ZvSubscription';
+import { ZvRealmUtils } from '../../realm/ZvRealmUtils';
+import { delay, nowMs } from '../../toolkit/Time';
+import type { BuildContext } from '../../toolkit/State';
+import { ZvNavigator } from '../../toolkit/Navigator';
+import { eventBus, GetFreeCreditsEvent, TabSelectEvent } from '../../utils/event_bus_util';
+import { mapText } from '../../utils/HttpUtil';
+import { LogUtils } from '../../utils/LogUtils';
+import { remote_default_data } from '../../utils/remote_default_data';
+import { ZvManager, type ZvResultMap } from '../../zvmanager/ZvManager';
+import { app } from '../app/app';
+import { ZvServerCountry } from '../country/ZvServerCountry';
+import { ZvServerRate } from '../country/ZvServerRate';
+import { DialogUtils } from './DialogUtils';
+import { SharedPreferencesUtils } from './SharedPreferencesUtils';
+
+const TAG = 'RuvUtils';
+const INFO_KEY = 'RuvPaymentInformationKey';
+const GPT_MODEL_ID = 'gpt35_us_2c';
+/** The store tab of the main shell. */
+const STORE_TAB = 3;
+
+// ---- amounts ----
+
+interface Decimal {
+  negative: boolean;
+  /** All significant digits, value = digits / 10^scale. */
+  digits: bigint;
+  scale: number;
+}
+
+const DECIMAL_RE = /^([+-])?(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d{1,4}))?$/;
+
+// Reads a decimal amount exactly; a number is read from its shortest decimal text.
+function parseDecimal(v: unknown): Decimal | null {
+  let text: string;
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v)) return null;
+    text = String(v);
+  } else if (typeof v === 'string') {
+    text = v.trim();
+  } else {
+    return null;
+  }
+  const m = DECIMAL_RE.exec(text);
+  if (!m) return null;
+  const intPart = m[2] ?? '';
+  const fracPart = m[3] ?? '';
+  if (intPart === '' && fracPart === '') return null;
+  const exp = m[4] ? Number(m[4]) : 0;
+  return { negative: m[1] === '-', digits: BigInt((intPart + fracPart) || '0'), scale: fracPart.length - exp };
+}
+
+function scaled(d: Decimal, mode: 'floor' | 'round'): number | null {
+  const shift = d.scale - 4;
+  let units: bigint;
+  if (shift <= 0) {
+    units = d.digits * 10n ** BigInt(-shift);
+    if (d.negative) units = -units;
+  } else {
+    const div = 10n ** BigInt(shift);
+    let q = d.digits / div;
+    const r = d.digits % div;
+    if (mode === 'floor') {
+      if (d.negative) q = r === 0n ? -q : -(q + 1n);
+    } else {
+      // Halves away from zero.
+      if (r * 2n >= div) q += 1n;
+      if (d.negative) q = -q;
+    }
+    units = q;
+  }
+  const n = Number(units);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** A decimal amount of the engine in credit units, floored; null when it is no number. */
+export function creditFromEngine(v: unknown): number | null {
+  const d = parseDecimal(v);
+  return d ? scaled(d, 'floor') : null;
+}
+
+/** A decimal amount of the engine in credit units, to the nearest unit (halves away from zero). */
+export function creditFromEngineRounded(v: unknown): number | null {
+  const d = parseDecimal(v);
+  return d ? scaled(d, 'round') : null;
+}
+
+/** Credit units as the engine's decimal text with exactly four decimals (500 -> "0.0500"). */
+export function creditToCost(amount: number): string {
+  const n = Math.trunc(amount);
+  const a = Math.abs(n);
+  return `${n < 0 ? '-' : ''}${Math.floor(a / 10000)}.${String(a % 10000).padStart(4, '0')}`;
+}
+
+/** A text holding an integer; -1 for anything else. */
+function reasonOf(v: unknown): number {
+  if (typeof v !== 'string' || !/^\s*[+-]?\d+\s*$/.test(v)) return -1;
+  const n = Number(v.trim());
+  return Number.isSafeInteger(n) ? n : -1;
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function decodeObject(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return isObject(v) ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+function decodeList(text: unknown): unknown[] | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+function randomUuidV4(): string {
+  const c = globalThis.crypto;
+  if (typeof c?.randomUUID === 'function') return c.randomUUID();
+  const b = new Uint8Array(16);
+  c.getRandomValues(b);
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const h = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+}
+
+/** What a payment action answered: its reason (-1 when unreadable) and information map. */
+interface PaymentAnswer {
+  reason: number;
+  info: Record<string, unknown> | null;
+}
+
+export class RuvUtils {
+  // ---- the device record ----
+
+  static getPackageName(): string {
+    return UserDeviceInfo.stored().packageName;
+  }
+
+  /** The package name, "_" and the build number. */
+  static getAppName(): string {
+    return UserDeviceInfo.stored().appName;
+  }
+
+  static getAppBundle(): string {
+    return UserDeviceInfo.stored().appBundle;
+  }
+
+  static getDeviceModel(): string {
+    return UserDeviceInfo.stored().model;
+  }
+
+  static getAppVersion(): string {
+    return UserDeviceInfo.stored().appVersion;
+  }
+
+  // ---- balance and linked accounts ----
+
+  /** Asks the engine for the balance record and writes it into the account model. */
+  static async ruvGetCredit(provider: UserStateProvider | null): Promise<void> {
+    const answer = await ZvManager.ruvGetCredit(RuvUtils.getAppName());
+    LogUtils.logInfo(TAG, 'ruvGetCredit result:' + mapText(answer));
+    if (answer['result'] !== true || !provider) return;
+    const record = decodeObject(answer['data']);
+    if (!record || reasonOf(record['reason'] ?? '') !== 1) return;
+
+    const inviter = record['inviter'];
+    const cc = record['cc'];
+    const userId = record['userId'];
+    const callerId = record['twilioCallerId'] ?? '';
+    const creditText = record['credit'] ?? '';
+    if (typeof inviter !== 'string') return;
+    if (cc !== null && cc !== undefined && typeof cc !== 'string') return;
+    if (userId !== null && userId !== undefined && typeof userId !== 'string') return;
+    if (typeof callerId !== 'string') return;
+    // A missing credit reads as 0; a credit that is there but no amount writes nothing.
+    const credit = creditText === '' ? 0 : creditFromEngine(creditText);
+    if (credit === null) return;
+
+    let premium = false;
+    let expireTime = 0;
+    try {
+      const list = decodeList(record['subscriptions']);
+      if (list) {
+        for (const item of list) {
+          if (!isObject(item)) break;
+          const sub = ZvSubscription.fromJson(item);
+          if (sub.vipType !== 'premium') continue;
+          if (sub.vip !== null) {
+            premium = sub.vip;
+            if (sub.expireTime !== null) expireTime = sub.expireTime;
+          }
+          break;
+        }
+      }
+    } catch {
+      // An unreadable subscription keeps what was read so far.
+    }
+
+    const wasPremium = provider.isAccountPremium();
+    provider.setUserState({
+      credit,
+      inviter,
+      accountPremiumActive: premium,
+      accountPremiumExpireTime: expireTime,
+      accountCC: (cc as string | null | undefined) ?? null,
+      accountCallerId: callerId,
+    });
+    if (!wasPremium && provider.isAccountPremium()) ZvRealmUtils.markRecordingLogGranted();
+
+    if (typeof userId === 'string' && userId !== '') {
+      if (SharedPreferencesUtils.getAccountUid() === '') {
+        ZvManager.uploadLog('empty_uid').catch((e: unknown) => {
+          LogUtils.logError(TAG, 'uploadLog empty_uid failed:' + String(e));
+        });
+      }
+      await SharedPreferencesUtils.setAccountUid(userId);
+    }
+  }
+
+  /** Asks the engine for the linked identities; an identity no longer linked becomes empty. */
+  static async ruvGetRelations(provider: UserStateProvider | null): Promise<void> {
+    const answer = await ZvManager.getAllRelations();
+    if (answer['result'] !== true) return;
+    const list = decodeList(answer['data']);
+    if (!list) return;
+    let apple = '';
+    let google = '';
+    let facebook = '';
+    for (const entry of list) {
+      if (!isObject(entry)) continue;
+      const id = entry['RuvUeIdKey'];
+      if (typeof id !== 'string') continue;
+      switch (entry['RuvUeIdTypeKey']) {
+        case 'app':
+          apple = id;
+          break;
+        case 'google':
+          google = id;
+          break;
+        case 'facebook':
+          facebook = id;
+          break;
+        default:
+          break;
+      }
+    }
+    provider?.setUserState({ accountApple: apple, accountGoogle: google, accountFacebook: facebook });
+  }
+
+  // ---- payment actions ----
+
+  /** The frame of every payment action: log, send, log the answer, read the reason. */
+  private static async _payment(action: string, input: Record<string, unknown> | null, label: string): Promise<PaymentAnswer> {
+    LogUtils.logInfo(TAG, input === null ? label : label + ':' + mapText(input));
+    const answer: ZvResultMap = await ZvManager.ruvPaymentCommon(action, input === null ? '{}' : JSON.stringify(input));
+    LogUtils.logInfo(TAG, label + ' result:' + mapText(answer));
+    if (answer['result'] !== true) return { reason: -1, info: null };
+    const data = decodeObject(answer['data']);
+    const info = data?.[INFO_KEY];
+    if (!isObject(info)) return { reason: -1, info: null };
+    return { reason: reasonOf(info['reason'] ?? ''), info };
+  }
+
+  /** The price rows of a country, or null. */
+  static async getRateList(iso: string): Promise<ZvServerRate[] | null> {
+    const a = await RuvUtils._payment('zelvoGetPrice', { userId: SharedPreferencesUtils.getAccountUid(), iso }, 'getRateList');
+    if (a.reason !== 1 || !a.info) return null;
+    const list = decodeList(a.info['priceList']);
+    if (!list) return null;
+    try {
+      return list.map((o) => ZvServerRate.fromJson(o));
+    } catch {
+      return null;
+    }
+  }
+
+  /** The countries of the price list, or null. */
+  static async getCountryList(): Promise<ZvServerCountry[] | null> {
+    const a = await RuvUtils._payment('zelvoGetCountry', null, 'getCountry');
+    if (a.reason !== 1 || !a.info) return null;
+    const list = decodeList(a.info['countryList']);
+    if (!list) return null;
+    try {
+      return list.map((o) => ZvServerCountry.fromJson(o));
+    } catch {
+      return null;
+    }
+  }
+
+  /** The spin's prize ("zelvoWheel"). */
+  static addCredits(provider: UserStateProvider | null, amount: number): Promise<boolean> {
+    return RuvUtils.addCreditCommon('zelvoWheel', { cost: creditToCost(amount), appName: RuvUtils.getAppName() }, provider);
+  }
+
+  /** A reward of a product ("zelvoAddCredit"). */
+  static async addCreditsNew(provider: UserStateProvider | null, amount: number, product: CreditsProduct): Promise<boolean> {
+    const text = product.toString();
+    const info = {
+      userId: SharedPreferencesUtils.getAccountUid(),
+      cost: creditToCost(amount),
+      appName: RuvUtils.getAppName(),
+      platform: 'award',
+      product: text.slice(text.lastIndexOf('.') + 1),
+      deviceId: await SharedPreferencesUtils.getDeviceId(),
+    };
+    return RuvUtils.addCreditCommon('zelvoAddCredit', info, provider);
+  }
+
+  static async addCreditCommon(action: string, info: Record<string, unknown>, provider: UserStateProvider | null): Promise<boolean> {
+    const a = await RuvUtils._payment(action, info, 'addCredit');
+    if (a.reason !== 1 || !a.info) return false;
+    const credit = creditFromEngine(a.info['curCredit']);
+    if (credit === null) return false;
+    provider?.setUserState({ credit });
+    return true;
+  }
+
+  /** The charge for a recording ("deductCredit"). */
+  static async deductCredit(provider: UserStateProvider | null, amount: number): Promise<boolean> {
+    const info = {
+      userId: SharedPreferencesUtils.getAccountUid(),
+      cost: creditToCost(amount),
+      appName: RuvUtils.getAppName(),
+      product: 'recording',
+      deviceId: await SharedPreferencesUtils.getDeviceId(),
+    };
+    const a = await RuvUtils._payment('deductCredit', info, 'deductCredit');
+    if (a.reason !== 1 || !a.info) return false;
+    const credit = creditFromEngine(a.info['curCredit']);
+    if (credit === null) return false;
+    provider?.setUserState({ credit });
+    return true;
+  }
+
+  /** The chat model's price text, or null. */
+  static async getGPTPrice(): Promise<string | null> {
+    const a = await RuvUtils._payment('zelvoGptPrice', { userId: SharedPreferencesUtils.getAccountUid(), modelId: GPT_MODEL_ID }, 'getGPTPrice');
+    if (a.reason !== 1 || !a.info) return null;
+    const price = a.info[GPT_MODEL_ID];
+    return typeof price === 'string' ? price : null;
+  }
+
+  /** Registers a caller ID: the validation code on success, else the reason (-1 when unreadable). */
+  static async addCallerId(number: string, provider: UserStateProvider | null): Promise<string | number> {
+    const a = await RuvUtils._payment('addTwilioCallerId', { userId: SharedPreferencesUtils.getAccountUid(), callerId: number }, 'addTwilioCallerId');
+    if (a.reason !== 1 || !a.info) return a.reason;
+    const credit = creditFromEngine(a.info['credit']);
+    const code = a.info['validationCode'];
+    if (credit === null || typeof code !== 'string') return a.reason;
+    provider?.setUserState({ credit });
+    return code;
+  }
+
+  /** True when the number is bound (and stored as the caller ID), else the reason. */
+  static async isCallerIdBindOk(number: string, provider: UserStateProvider | null): Promise<true | number> {
+    const a = await RuvUtils._payment(
+      'getTwilioCallerIdBindingStatus',
+      { userId: SharedPreferencesUtils.getAccountUid(), callerId: number },
+      'getTwilioCallerIdBindingStatus',
+    );
+    if (a.reason === 1 && a.info && reasonOf(a.info['bindingStatus'] ?? '') === 1) {
+      provider?.setUserState({ accountCallerId: number });
+      return true;
+    }
+    return a.reason;
+  }
+
+  /** Removes the account's caller ID. */
+  static async deleteCallerId(provider: UserStateProvider): Promise<boolean> {
+    const a = await RuvUtils._payment(
+      'deleteTwilioCallerId',
+      { userId: SharedPreferencesUtils.getAccountUid(), callerId: provider.accountCallerId },
+      'deleteTwilioCallerId',
+    );
+    if (a.reason !== 1) return false;
+    provider.setUserState({ accountCallerId: '' });
+    return true;
+  }
+
+  // ---- referral reward and the way to more credits ----
+
+  /** Books a referral code with the engine and takes the new balance; answers the engine's "result". */
+  static async requestPaymentRecord(context: BuildContext | null, deviceId: string, provider: UserStateProvider | null, code: string): Promise<boolean> {
+    DialogUtils.showZvProgressDialog(context);
+    try {
+      const record = {
+        appName: RuvUtils.getAppName(),
+        cost: creditToCost(100),
+        orderTime: String(nowMs()),
+        orderId: randomUuidV4(),
+        platform: 'award',
+        product: 'invite',
+        purchaseToken: code,
+        redundancy: '',
+        deviceId,
+      };
+      let answer: ZvResultMap;
+      try {
+        answer = await ZvManager.ruvPaymentRecord(JSON.stringify(record));
+      } catch (e) {
+        LogUtils.logError(TAG, 'requestPaymentRecord fail:' + (e instanceof Error ? e.message : String(e)));
+        return false;
+      }
+      const ok = answer['result'] === true;
+      if (ok) {
+        const credit = creditFromEngineRounded(decodeObject(answer['data'])?.['RuvPaymentCurrentCreditKey']);
+        if (credit !== null) provider?.setUserState({ credit });
+      }
+      return ok;
+    } finally {
+      DialogUtils.hideZvProgressDialog(context);
+    }
+  }
+
+  /** Back to the main shell, then the task centre (true) or the store (false). */
+  static popToGetMoreCredits(context: BuildContext | null): boolean {
+    const navigator = context?.navigator ?? ZvNavigator;
+    const first = navigator.routes[0];
+    if (first) navigator.popUntil((r) => r.id === first.id);
+    if (remote_default_data.showTasksTab) {
+      eventBus.fire(new TabSelectEvent(app.sTabTasks));
+      void delay(500).then(() => eventBus.fire(new GetFreeCreditsEvent()));
+      return true;
+    }
+    eventBus.fire(new TabSelectEvent(STORE_TAB));
+    return false;
+  }
+}
