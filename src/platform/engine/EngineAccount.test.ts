@@ -183,7 +183,8 @@ describe('simulated engine: balance, payments and log', () => {
     const answer = await ZvManager.ruvPaymentCommon('zelvoNotYetThere', '{}');
     expect(answer).toEqual({ result: true, data: JSON.stringify({ RuvPaymentInformationKey: { reason: '1001' } }) });
     expect(await ZvManager.ruvPaymentCommon('x', 'not json')).toEqual({ result: false, reason: 9 });
-    expect(await ZvManager.ruvPaymentRecord('{"product":"invite"}')).toEqual({ result: false, reason: 1001 });
+    // A record without its fields is refused as bad arguments.
+    expect(await ZvManager.ruvPaymentRecord('{"product":"invite"}')).toEqual({ result: false, reason: 9 });
   });
 
   it('names its log folder and uploads its log with the folder\'s files', async () => {
