@@ -29,7 +29,7 @@ async function guest(cc = '44'): Promise<{ device: string; uid: string; session:
 describe('engine back office: guest accounts and sessions', () => {
   it('creates a guest account on its first login, finds it again, refuses a wrong password', async () => {
     const g = await guest();
-    expect(g.uid).toMatch(/^\d{10}$/);
+    expect(g.uid).toMatch(/^zv_\d{10}$/);
     const again = await post('/engine/account/guestLogin', { userId: g.device, password: g.device });
     expect(again.json).toMatchObject({ result: 1, data: { uid: g.uid } });
     expect(again.json.data.session).not.toBe(g.session);

@@ -145,8 +145,8 @@ export function derivedPassword(db: ServerDb, idType: string, idValue: string): 
 
 export function newUid(db: ServerDb): string {
   for (;;) {
-    // Ten digits, not starting with 0.
-    const uid = String(1_000_000_000 + (randomBytes(4).readUInt32BE(0) % 9_000_000_000));
+    // "zv_" and ten digits, not starting with 0: the number after the "_" is what referral codes are made from.
+    const uid = 'zv_' + String(1_000_000_000 + (randomBytes(5).readUIntBE(0, 5) % 9_000_000_000));
     if (!db.get('SELECT 1 FROM engine_accounts WHERE uid = ?', [uid])) return uid;
   }
 }

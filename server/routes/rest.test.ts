@@ -258,7 +258,7 @@ describe('invitations and ranks', () => {
     expect(board).toEqual({ result: 1, rankList: [{ phoneNo: 'z***', count: 2, award: 3000 }, { phoneNo: 'an****abel', count: 1, award: 2000 }] });
     const invitees = await kit.rest('/invite/getInvieesDailyInfo', undefined, { page: 0, userId: b.uid });
     expect(invitees.data.inviteInfoList).toHaveLength(2);
-    expect(invitees.data.inviteInfoList[0]).toEqual({ accountId: expect.stringMatching(/^\d\d\*{4}\d{4}$/), income: 0 });
+    expect(invitees.data.inviteInfoList[0]).toEqual({ accountId: expect.stringMatching(/^zv\*{4}\d{4}$/), income: 0 });
     expect((await kit.rest('/invite/redeemAward', undefined, { uid: b.uid })).data).toEqual({ dailyIncome: -1, weeklyAward: -1 });
     kit.clock.now += 7 * 86_400_000;
     expect((await kit.rest('/invite/redeemAward', undefined, { uid: b.uid })).data).toEqual({ dailyIncome: -1, weeklyAward: 3000 });

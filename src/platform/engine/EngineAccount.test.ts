@@ -43,7 +43,7 @@ describe('simulated engine accounts', () => {
     const login = await ZvManager.guestLogin(device, device);
     expect(login).toMatchObject({ result: true });
     const uid = await ZvManager.getUid();
-    expect(uid).toMatch(/^\d{10}$/);
+    expect(uid).toMatch(/^zv_\d{10}$/);
     expect(await ZvManager.getAccountProperty()).toEqual({ result: true, data: '' });
     expect(await ZvManager.setAccountProperty('NickName', 'Ann')).toEqual({ result: true });
     expect(await ZvManager.getAccountProperty()).toEqual({ result: true, data: 'Ann' });
