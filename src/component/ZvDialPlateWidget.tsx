@@ -1,0 +1,138 @@
+// The twelve-key telephone keypad. A press reports the key to the owner first and then plays
+// the key's tone; the plate keeps no number of its own.
+import { useState, type ReactNode } from 'react';
+import { toneGenerator } from '../platform/tones';
+import { colorAt, toCss, type Color } from '../style/Color';
+import { ZvColorStyle } from '../style/ZvColorStyle';
+import { ZvTextStyle } from '../style/ZvTextStyle';
+import { ScreenUtil } from '../toolkit/ScreenUtil';
+import { statefulWidget, type BuildContext } from '../toolkit/State';
+import { LogUtils } from '../utils/LogUtils';
+import { ZvState } from './ZvState';
+
+/** The sampling rate the tone generator is asked with. */
+export const DIAL_TONE_SAMPLING_RATE = 80000.0;
+const DEFAULT_KEY_HEIGHT = 64;
+const DARK: Color = 0xff121212;
+const FAINT: Color = 0x42121212;
+const WHITE: Color = 0xffffffff;
+const DIGIT = /^-?[0-9]+/;
+
+export interface ZvDialPlateWidgetProps {
+  onPressed: (key: string) => void;
+  /** Dark labels for a light background; white labels otherwise. */
+  isLight?: boolean;
+  /** Only the ten digits work; "*" and "#" are shown faint and do nothing. */
+  onlyNumber?: boolean;
+  /** Height of every key in design units; 64 when absent. */
+  buttonSize?: number | null;
+}
+
+export interface DialButtonProps {
+  size: number;
+  text: string;
+  color: Color;
+  fontSize: number;
+  paddingTop: number;
+  /** Absent: the key is disabled. */
+  onPressed?: ((text: string) => void) | null;
+}
+
+/** One key: a rounded text button of the key's height holding its label. */
+export function DialButton({ size, text, color, fontSize, paddingTop, onPressed }: DialButtonProps): ReactNode {
+  const [pressed, setPressed] = useState(false);
+  const enabled = !!onPressed;
+  return (
+    <div style={{ flex: 1, minWidth: 0, height: ScreenUtil.w(size), boxSizing: 'border-box' }}>
+      <button
+        type="button"
+        data-testid="dial-key"
+        data-key={text}
+        aria-label={text}
+        disabled={!enabled}
+        onClick={enabled ? () => onPressed!(text) : undefined}
+        onPointerDown={enabled ? () => setPressed(true) : undefined}
+        onPointerUp={() => setPressed(false)}
+        onPointerLeave={() => setPressed(false)}
+        onPointerCancel={() => setPressed(false)}
+        style={{
+          width: '100%',
+          height: '100%',
+          border: 'none',
+          margin: 0,
+          padding: 0,
+          borderRadius: ScreenUtil.w(12),
+          background: pressed ? toCss(colorAt(color === WHITE ? WHITE : ZvColorStyle.shade500, 12)) : 'transparent',
+          cursor: enabled ? 'pointer' : 'default',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          WebkitTapHighlightColor: 'transparent',
+        }}
+      >
+        <span style={{ display: 'block', paddingTop: ScreenUtil.w(paddingTop) }}>
+          <span style={{ ...ZvTextStyle.getBody1({ color }), fontSize: ScreenUtil.sp(fontSize), fontWeight: 500, lineHeight: 1.2 }}>{text}</span>
+        </span>
+      </button>
+    </div>
+  );
+}
+
+export class _ZvDialPlateWidgetState extends ZvState<ZvDialPlateWidgetProps> {
+  static readonly className = '_ZvDialPlateWidgetState';
+  readonly _keys: readonly string[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '*', '0', '#'];
+
+  /** The owner hears the key first; then its tone is asked for and awaited. */
+  private readonly _press = async (key: string): Promise<void> => {
+    this.widget.onPressed(key);
+    try {
+      await toneGenerator.playTone(key, DIAL_TONE_SAMPLING_RATE);
+    } catch (e) {
+      LogUtils.logError(this.tag, `playTone failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
+
+  /** Four rows of three keys: 1 2 3, 4 5 6, 7 8 9, * 0 #. */
+  dialButtons(): ReactNode {
+    const { isLight = false, onlyNumber = false, buttonSize } = this.widget;
+    const size = buttonSize ?? DEFAULT_KEY_HEIGHT;
+    const rows: ReactNode[] = [];
+    let row: ReactNode[] = [];
+    this._keys.forEach((key, i) => {
+      const digit = DIGIT.test(key);
+      const color = isLight ? (digit ? DARK : FAINT) : WHITE;
+      const enabled = digit || !onlyNumber;
+      row.push(
+        <DialButton
+          key={key}
+          size={size}
+          text={key}
+          color={color}
+          fontSize={key === '*' ? 40 : 28}
+          paddingTop={key === '*' ? 6 : 0}
+          onPressed={enabled ? (k) => void this._press(k) : null}
+        />,
+      );
+      if ((i + 1) % 3 === 0) {
+        rows.push(
+          <div key={i} style={{ display: 'flex', flexDirection: 'row' }}>
+            {row}
+          </div>,
+        );
+        row = [];
+      }
+    });
+    return rows;
+  }
+
+  build(_context: BuildContext): ReactNode {
+    return (
+      <div data-testid="dial-plate" style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
+        {this.dialButtons()}
+      </div>
+    );
+  }
+}
+
+export const ZvDialPlateWidget = statefulWidget(_ZvDialPlateWidgetState, 'ZvDialPlateWidget');
