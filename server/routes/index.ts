@@ -2,4 +2,5 @@
 import './engine';
 import './remoteconfig';
 import './payments';
+import './simPhone';
 export {};

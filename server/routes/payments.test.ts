@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settings as common } from './paymentsCommon';
 import { CALLER_ID_CALL_MS, CALLER_ID_COST } from './paymentsCallerId';
 import { AWARD_MAX, DAILY_AWARD_LIMIT, GPT_PRICE } from './paymentsActions';
@@ -170,6 +170,13 @@ describe('calls: price lookup and settlement', () => {
 });
 
 describe('caller ID', () => {
+  // These cases let the callee key in the right code by itself; routes/simPhone.test.ts keys it in.
+  beforeEach(() => {
+    common.callerIdAutoAnswer = true;
+  });
+  afterEach(() => {
+    common.callerIdAutoAnswer = false;
+  });
   const add = (s: string, callerId: unknown) => kit.action(s, 'addTwilioCallerId', { userId: '', callerId });
   const status = async (s: string, callerId: string) => (await kit.action(s, 'getTwilioCallerIdBindingStatus', { callerId })).bindingStatus;
 

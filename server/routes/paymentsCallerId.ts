@@ -1,9 +1,10 @@
 // Caller-ID registration. A registration charges the verification's cost (free with Premium)
 // and places a verification call to the number, on which the owner keys in the 6-digit code the
-// app shows. There is no telephone network here: the simulated callee answers and keys in the
-// shown code `settings.callerIdAnswerMs` after the request (ZV_CALLERID_ANSWER_MS, default
-// 3000), except for the scripted numbers ending in 555 0102 (not answered) and 555 0103
-// (unreachable), which never bind. With ZV_TEST_ENDPOINTS=1 a test can key in a code itself:
+// app shows. There is no telephone network here: the number's simulated phone rings and takes
+// the keys (routes/simPhone.ts); with `settings.callerIdAutoAnswer` the callee keys in the shown
+// code by itself `settings.callerIdAnswerMs` after the request (ZV_CALLERID_ANSWER_MS, default
+// 3000). The scripted numbers ending in 555 0102 (not answered) and 555 0103 (unreachable)
+// never bind. With ZV_TEST_ENDPOINTS=1 a test can key in a code itself:
 //   POST /test/callerId/keyIn {phone, code}   (a wrong code fails the verification)
 import { addRoutes, postJson } from '../app';
 import { addMigration, type ServerDb } from '../db';
@@ -75,7 +76,7 @@ registerEnginePaymentAction('addTwilioCallerId', (info, { db, now, session }) =>
     db.run(`UPDATE callerid_verifications SET status = 'failed' WHERE uid = ? AND phone = ? AND status = 'pending'`, [uid, phone]);
     const code = sixDigitCode();
     const outcome = scriptedOutcome(digitsOf(phone));
-    const answerAt = outcome === 2 || outcome === 3 ? null : now + settings.callerIdAnswerMs;
+    const answerAt = outcome === 2 || outcome === 3 || !settings.callerIdAutoAnswer ? null : now + settings.callerIdAnswerMs;
     db.run('INSERT INTO callerid_verifications (uid, phone, code_hash, created_at, answer_at, status) VALUES (?, ?, ?, ?, ?, ?)', [
       uid, phone, codeHash(db, 'callerId:' + phone, code), now, answerAt, 'pending',
     ]);

@@ -169,8 +169,11 @@ export function displayId(db: ServerDb, uid: string): string {
   return id.slice(0, 2) + '****' + id.slice(-4);
 }
 
-// Values a test may change: the simulated caller-ID call answers after this many milliseconds.
+// Values a test may change. The caller-ID call waits for its code to be keyed in on the
+// simulated phone (routes/simPhone.ts); with `callerIdAutoAnswer` (ZV_CALLERID_AUTO_ANSWER=1)
+// the callee keys in the right code by itself `callerIdAnswerMs` after the request.
 export const settings = {
+  callerIdAutoAnswer: process.env.ZV_CALLERID_AUTO_ANSWER === '1',
   callerIdAnswerMs: Number(process.env.ZV_CALLERID_ANSWER_MS ?? 3000),
 };
 
