@@ -20,6 +20,7 @@ import { SharedPreferencesUtils as SP } from './SharedPreferencesUtils';
 let server: RunningServer;
 beforeAll(async () => {
   server = await startServer({ port: 0, db: null });
+  backOffice.callerIdAutoAnswer = true;
   backOffice.callerIdAnswerMs = 0;
   chatServer.pieceDelayMs = 0;
 });
