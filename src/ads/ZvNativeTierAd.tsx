@@ -30,6 +30,11 @@ export class ZvNativeTierAd {
     return adView;
   }
 
+  /** Registers the listener of a native ad's video: true when it starts, false when it ends. */
+  static addVideoListener(_bean: ZvNativeAdBean, _listener: (started: boolean) => void): void {}
+
+  static removeVideoListener(_bean: ZvNativeAdBean): void {}
+
   /** Releases the native ad behind a view made by `nativeAdView`; anything else is ignored. */
   static dispose(_adView: unknown): void {}
 }

@@ -1,31 +1,52 @@
 import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
 
-test('the built app opens its first page; a pushed route answers its pop result; Escape is guarded', async ({ page, app }) => {
+const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
+
+test('the built app walks the intro into the shell; Escape and the back button go through the guards; tags survive the build', async ({ page, app }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(() => {
+    const w = window as unknown as { __backDesktop: number };
+    w.__backDesktop = 0;
+    window.addEventListener('zv-back-desktop', () => w.__backDesktop++);
+  });
+  const backDesktop = () => page.evaluate(() => (window as unknown as { __backDesktop: number }).__backDesktop);
   await app.open(page);
-  await expect(page.getByTestId('open-second')).toBeVisible();
+  await expect(page.getByTestId('launch-page')).toBeVisible();
 
-  await page.getByTestId('open-second').click();
-  await expect(page.getByTestId('pop-done')).toBeVisible();
-  await page.getByTestId('pop-done').click();
-  await expect(page.getByTestId('last-result')).toHaveText('Result: done');
+  // On the intro the back key sends the app to the background and the intro stays.
+  await page.keyboard.press('Escape');
+  await expect.poll(backDesktop).toBe(1);
+  await expect(page.getByTestId('launch-page')).toBeVisible();
 
-  // Escape goes back unless the page blocks it.
-  await page.getByTestId('open-second').click();
-  await page.getByTestId('block-back').check();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByTestId('app-page')).toBeVisible();
+  await expect(page.getByTestId('launch-page')).toHaveCount(0);
+  await expect(selectedTab(page)).toHaveText('Keypad');
+
+  // On another tab the back key returns to the keypad; the shell keeps its route.
+  await page.getByRole('tab', { name: 'Recents' }).click();
+  await expect(page.getByTestId('tab-recents')).toBeVisible();
   await page.keyboard.press('Escape');
-  await page.goBack();
-  await expect(page.getByTestId('pop-done')).toBeVisible();
-  await page.getByTestId('block-back').uncheck();
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('last-result')).toHaveText('Result: none');
-  await expect(page.getByTestId('pop-done')).toHaveCount(0);
+  await expect(selectedTab(page)).toHaveText('Keypad');
+  await expect(page.getByTestId('tab-keypad')).toBeVisible();
 
   // The browser's back button is the back key too.
-  await page.getByTestId('open-second').click();
+  await page.getByRole('tab', { name: 'Purchase' }).click();
+  await expect(page.getByTestId('tab-recharge')).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('pop-done')).toHaveCount(0);
+  await expect(selectedTab(page)).toHaveText('Keypad');
+
+  // An open drawer closes first; on the keypad the app goes to the background and the shell stays.
+  await page.getByRole('button', { name: 'menu' }).click();
+  await expect(page.getByTestId('drawer')).toHaveAttribute('data-open', 'true');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('drawer')).toHaveAttribute('data-open', 'false');
+  expect(await backDesktop()).toBe(1);
+  await page.keyboard.press('Escape');
+  await expect.poll(backDesktop).toBe(2);
+  await expect(page.getByTestId('app-page')).toBeVisible();
 
   // Tags survive the production build.
   const tags = await page.evaluate(() =>
@@ -33,7 +54,9 @@ test('the built app opens its first page; a pushed route answers its pop result;
       .lines()
       .map((l) => `${l.tag} ${l.message}`),
   );
-  expect(tags).toContain('ZvStartPage initState');
-  expect(tags).toContain('ZvSecondPage dispose');
+  expect(tags).toEqual(
+    expect.arrayContaining(['ZvLaunchPage initState', 'ZvLoginingPage initState', 'ZvLoginingPage dispose', 'ZvLaunchPage dispose', 'ZvAppPage initState']),
+  );
+  expect(tags.filter((t) => t === 'ZvLoginingPage initState')).toHaveLength(1);
   expect(errors).toEqual([]);
 });

@@ -7,6 +7,7 @@ import './EnginePayments';
 import './EngineLogUpload';
 import { engineCalls } from './EngineCalls';
 import { engineMediaState } from './EngineMedia';
+import { emitEngineEvent } from './EngineHost';
 import { engineState } from './EngineState';
 
 if (typeof window !== 'undefined') {
@@ -15,5 +16,10 @@ if (typeof window !== 'undefined') {
     legs: () => engineCalls.legs(),
     media: () => engineMediaState(),
     loggedIn: () => engineState.current !== null,
+    // The back office ended the session: the engine logs out and tells the app.
+    forceLogout: () => {
+      engineState.loggedOut();
+      emitEngineEvent({ mEventType: 'LOGOUT' });
+    },
   };
 }

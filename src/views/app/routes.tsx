@@ -1,7 +1,9 @@
 // The root view's named routes. A route whose page is not in the app yet opens a plain page.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { reportUncaught } from '../../platform/zone';
 import type { RouteBuilder } from '../../toolkit/Navigator';
 import { ZvNotAvailablePage } from './ZvNotAvailablePage';
+import { ZvLaunchPage } from '../login/ZvLaunchPage';
 
 export const ROUTE_NAMES = [
   'LaunchPage', 'VerifyPhone', 'EnterVerificationCode', 'CountrySelectPage', 'AppPage', 'AboutPage', 'SettingsPage',
@@ -16,19 +18,49 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 
 const notAvailable = (name: string): RouteBuilder => () => <ZvNotAvailablePage routeName={name} />;
 
-/** A page loaded with its own chunk on first use; the route's arguments become its props. */
+/**
+ * A page loaded with its own chunk on first use; the route's arguments become its props. The
+ * page is drawn only once its code is there, in an ordinary update: a suspended render that
+ * React retries may be thrown away and started again, and a page state made in it would run
+ * its start step twice.
+ */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function lazyPage(load: () => Promise<ComponentType<any>>): RouteBuilder {
-  const Page = lazy(async () => ({ default: await load() }));
-  return (args) => (
-    <Suspense fallback={null}>
-      <Page {...((args as object | undefined) ?? {})} />
-    </Suspense>
-  );
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  let loaded: ComponentType<any> | null = null;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  let pending: Promise<ComponentType<any>> | null = null;
+  const get = () =>
+    (pending ??= load().then(
+      (page) => (loaded = page),
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    ));
+  function LazyRoute({ args }: { args: object }) {
+    const [Page, setPage] = useState(() => loaded);
+    useEffect(() => {
+      if (Page) return;
+      let live = true;
+      get().then((page) => live && setPage(() => page), reportUncaught);
+      return () => {
+        live = false;
+      };
+    }, [Page]);
+    return Page ? <Page {...args} /> : null;
+  }
+  return (args) => <LazyRoute args={(args as object | undefined) ?? {}} />;
 }
 
 /** Pages that are in the app; every other name opens the plain page. */
 const pages: Partial<Record<RouteName, RouteBuilder>> = {
+  // The intro is a first screen, so it is in the first chunk already.
+  LaunchPage: () => <ZvLaunchPage />,
+  LoginingPage: lazyPage(() => import('../login/ZvLoginingPage').then((m) => m.ZvLoginingPage)),
+  AppPage: lazyPage(() => import('./ZvAppPage').then((m) => m.ZvAppPage)),
+  RechargePage: lazyPage(() => import('../recharge/ZvRechargePage').then((m) => m.ZvRechargePage)),
+  UserTasksPage: lazyPage(() => import('../tasks/ZvUserTasksPage').then((m) => m.ZvUserTasksPage)),
   CountrySelectPage: lazyPage(() => import('../country/ZvCountrySelectPage').then((m) => m.ZvCountrySelectPage)),
 };
 void lazyPage;

@@ -1,0 +1,29 @@
+// @vitest-environment jsdom
+import { afterEach, expect, it } from 'vitest';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { crashReporter } from '../../platform/crashlog';
+import { MemoryKeyValueBackend, resetPreferencesForTests } from '../../platform/preferences';
+import { NavigatorView, ZvNavigator } from '../../toolkit/Navigator';
+import { ScreenUtil } from '../../toolkit/ScreenUtil';
+import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
+import { setAppLocale } from '../utils/ZelvoChannel';
+import { routeTable } from './routes';
+
+afterEach(() => cleanup());
+
+it('a page of its own chunk is drawn once its code is there, started once, and a route of its own offers a way back', async () => {
+  resetPreferencesForTests(new MemoryKeyValueBackend({}));
+  await SharedPreferencesUtils.initSP();
+  setAppLocale('en');
+  ScreenUtil.init(360, 640, false, 360, 640);
+  crashReporter.clear();
+  ZvNavigator.routeTable = routeTable();
+  ZvNavigator.reset('LaunchPage');
+  render(<NavigatorView />);
+  act(() => void ZvNavigator.pushNamed('RechargePage'));
+  await waitFor(() => expect(screen.getByTestId('tab-recharge')).toBeTruthy());
+  expect(screen.getByTestId('tab-recharge').textContent).toContain('Not available yet');
+  expect(crashReporter.lines().filter((l) => l.tag === 'ZvRechargePage' && l.message === 'initState')).toHaveLength(1);
+  await act(async () => screen.getByTestId('pending-back').click());
+  await waitFor(() => expect(ZvNavigator.routes.map((r) => r.name)).toEqual(['LaunchPage']));
+});

@@ -1,0 +1,42 @@
+// The edition's animated logo: a vector animation from the app's assets, played in a square box.
+// The player and the animation load on first use; until then, or when either fails, the box
+// stays empty.
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { rootBundle } from '../../platform/assetBundle';
+
+export interface ZvLottieLogoProps {
+  path: string;
+  /** Side of the square box in CSS pixels. */
+  size: number;
+  loop?: boolean;
+  style?: CSSProperties;
+}
+
+export function ZvLottieLogo({ path, size, loop = true, style }: ZvLottieLogoProps) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let ended = false;
+    let destroy: (() => void) | null = null;
+    void (async () => {
+      try {
+        const [player, json] = await Promise.all([import('lottie-web/build/player/lottie_light'), rootBundle.loadString(path)]);
+        if (ended || !box.current) return;
+        const animation = player.default.loadAnimation({
+          container: box.current,
+          renderer: 'svg',
+          loop,
+          autoplay: true,
+          animationData: JSON.parse(json) as unknown,
+        });
+        destroy = () => animation.destroy();
+      } catch {
+        // No player or no animation: the box stays empty.
+      }
+    })();
+    return () => {
+      ended = true;
+      destroy?.();
+    };
+  }, [path, loop]);
+  return <div ref={box} data-testid="lottie-logo" data-asset={path} style={{ width: size, height: size, flex: 'none', ...style }} />;
+}

@@ -1,0 +1,263 @@
+// The returning user's first screen: the edition's animated logo, a launch ad with its skip
+// button and countdown for users without Premium, then the main shell, which logs the stored
+// account in again. It releases the first-frame hold that start-up took for it.
+import type { ComponentType, ReactNode } from 'react';
+import { FullScreenAdFlag, setFullScreenAdFlag } from '../../ads/ZvAdFullScreenContentResult';
+import { ZvAdManager, ZvBannerTierAd, ZvNativeLaunchTierAd } from '../../ads/ZvFullScreenTierAds';
+import type { ZvNativeAdBean } from '../../ads/ZvNativeAdBean';
+import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
+import { AnimationController } from '../../animation/AnimationController';
+import { ZvButtons } from '../../component/ZvButtons';
+import { ZvWillPopState } from '../../component/ZvState';
+import { firstFrame, systemChrome } from '../../platform/system';
+import { reportUncaught } from '../../platform/zone';
+import { ProductConfig } from '../../product/ProductConfig';
+import { toCss } from '../../style/Color';
+import { ZvScreenStyle } from '../../style/ZvScreenStyle';
+import { Route, ZvNavigator, type NavigatorState, type WillPopCallback } from '../../toolkit/Navigator';
+import { ScreenUtil } from '../../toolkit/ScreenUtil';
+import { statefulWidget, type BuildContext } from '../../toolkit/State';
+import { nowMs, Timer } from '../../toolkit/Time';
+import { CommonUtils } from '../../utils/CommonUtils';
+import { LogUtils } from '../../utils/LogUtils';
+import { Resource } from '../../utils/Resource';
+import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
+import { ZelvoChannel } from '../utils/ZelvoChannel';
+import { launchAdLoadTimeout, launchAdShowTimeout, withTimeout } from './launchAd';
+import { ZvLottieLogo } from './ZvLottieLogo';
+
+const ANIMATION_MS = 500;
+/** The logo's box in logical pixels, not scaled. */
+const LOGO_BOX = 288;
+
+function u(v: number): number {
+  return ScreenUtil.w(v);
+}
+
+function easeIn(t: number): number {
+  // The toolkit's ease-in curve, cubic (0.42, 0, 1, 1).
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  let lo = 0;
+  let hi = 1;
+  let s = t;
+  for (let i = 0; i < 20; i++) {
+    s = (lo + hi) / 2;
+    const x = 3 * 0.42 * s * (1 - s) * (1 - s) + 3 * s * s * (1 - s) + s * s * s;
+    if (x < t) lo = s;
+    else hi = s;
+  }
+  return 3 * s * s * (1 - s) + s * s * s;
+}
+
+type ShellPage = ComponentType<{ fromSplash?: boolean }>;
+
+function loadShell(): Promise<ShellPage> {
+  return import('../app/ZvAppPage').then((m) => m.ZvAppPage);
+}
+
+/** The Premium test on the stored values. */
+function isPremiumStored(): boolean {
+  return SharedPreferencesUtils.isAccountPremiumActive() && SharedPreferencesUtils.getAccountPremiumExpireTime() > nowMs();
+}
+
+export class _ZvSplashPageState extends ZvWillPopState {
+  static readonly className = '_ZvSplashPageState';
+
+  _showCountdown = true;
+  _leaving = false;
+  _countdown = launchAdShowTimeout();
+  _timer: Timer | null = null;
+  _adView: ReactNode = null;
+  _adBean: ZvNativeAdBean | null = null;
+  animationController!: AnimationController;
+
+  private _animationCompleted = false;
+  private _adViewBuilt = false;
+  private _adFlagSet = false;
+  private _shell: Promise<ShellPage> | null = null;
+  private _firstFrameTimer: Timer | null = null;
+  private _statusBarDark: boolean | null = null;
+
+  /** Centre of the logo box: from the screen centre to the middle of the bottom bar. */
+  get positionAnimation(): { x: number; y: number } {
+    const t = easeIn(this.animationController.value);
+    const w = ScreenUtil.screenWidth;
+    const h = ScreenUtil.screenHeight;
+    return { x: w / 2, y: h / 2 + (h - u(32) - h / 2) * t };
+  }
+
+  get scaleAnimation(): number {
+    return 1 + (u(100) / LOGO_BOX - 1) * easeIn(this.animationController.value);
+  }
+
+  override initState(): void {
+    super.initState();
+    this.animationController = new AnimationController({ duration: ANIMATION_MS });
+    this.animationController.addListener(this._onAnimationTick);
+    // The shell's code loads while the splash shows.
+    this._shell = loadShell();
+    this._shell.catch(() => undefined);
+    this._firstFrameTimer = Timer.run(0, () => void this._afterFirstFrame());
+    this._applyStatusBar();
+  }
+
+  override dispose(): void {
+    ZvNativeTierAd.dispose(this._adView);
+    if (this._adBean) ZvNativeTierAd.removeVideoListener(this._adBean);
+    if (this._adViewBuilt || this._adFlagSet) setFullScreenAdFlag(FullScreenAdFlag.nativeLaunch, false);
+    this._firstFrameTimer?.cancel();
+    this._timer?.cancel();
+    this._timer = null;
+    this.animationController.dispose();
+    super.dispose();
+  }
+
+  /** The back key sends the app to the background; the splash stays. */
+  override onWillPopCallback(): WillPopCallback {
+    return this._backDeskTop;
+  }
+
+  private _backDeskTop = (): Promise<boolean> => ZelvoChannel.backDeskTop();
+
+  private _navigator(): NavigatorState {
+    return this.context?.navigator ?? ZvNavigator;
+  }
+
+  private async _afterFirstFrame(): Promise<void> {
+    this._firstFrameTimer = null;
+    firstFrame.allowFirstFrame();
+    await ZvAdManager.requestTrackingAuthorization().catch(() => undefined);
+    if (!isPremiumStored()) {
+      ZvBannerTierAd.load('launch').catch(() => undefined);
+      try {
+        this._adBean = await withTimeout(ZvNativeLaunchTierAd.load('launch'), launchAdLoadTimeout() * 1000);
+      } catch {
+        this._adBean = ZvNativeTierAd.getAvailableNativeAdBean();
+      }
+    }
+    if (!this.mounted) return;
+    if (!this._adBean) this.timeout();
+    else this.animationController.forward();
+  }
+
+  private _onAnimationTick = (): void => {
+    this.setState();
+    if (this.animationController.value >= 1 && !this._animationCompleted) this._onAnimationCompleted();
+  };
+
+  private _onAnimationCompleted(): void {
+    const bean = this._adBean!;
+    this.setState(() => {
+      this._animationCompleted = true;
+      this._showCountdown = !bean.hasVideoContent;
+      ZvNativeTierAd.addVideoListener(bean, (started) => {
+        if (started) {
+          this._timer?.cancel();
+          this._timer = null;
+          if (this._showCountdown) this.setState(() => (this._showCountdown = false));
+        } else {
+          this.timeout();
+        }
+      });
+      setFullScreenAdFlag(FullScreenAdFlag.nativeLaunch, true);
+      this._adFlagSet = true;
+      if (this._showCountdown) this.timerInit();
+    });
+    this._applyStatusBar();
+  }
+
+  timerInit(): void {
+    if (this._timer) return;
+    this._timer = Timer.periodic(1000, () => {
+      const value = this._countdown;
+      this._countdown--;
+      if (value === 1 && this.mounted) this.timeout();
+      else this.setState();
+    });
+  }
+
+  /** Leaves to the shell, once. */
+  timeout(): void {
+    if (this._leaving) return;
+    this._leaving = true;
+    this._timer?.cancel();
+    this._timer = null;
+    const nav = this._navigator();
+    const splash = this.context?.route ?? null;
+    (this._shell ?? loadShell())
+      .catch(() => loadShell())
+      .then((ZvAppPage) => {
+        nav.push(new Route('page', () => <ZvAppPage fromSplash={true} />));
+        if (splash) nav.removeRoute(splash);
+      })
+      .catch((e: unknown) => {
+        LogUtils.logError(this.tag, 'shell not loaded:' + String(e));
+        reportUncaught(e);
+      });
+  }
+
+  private _applyStatusBar(): void {
+    const dark = ProductConfig.colors.splashLogoBackground === 0xffffffff || this._animationCompleted;
+    if (dark === this._statusBarDark) return;
+    this._statusBarDark = dark;
+    systemChrome.setSystemUIOverlayStyle({ statusBarColor: 'transparent', statusBarIconBrightness: dark ? 'dark' : 'light' });
+  }
+
+  // ---- screen ----
+
+  private _adLayer(): ReactNode {
+    if (!this._animationCompleted || !this._adBean) return null;
+    const colors = ProductConfig.colors;
+    const status = ZvScreenStyle.statusBarHeight;
+    if (!this._adViewBuilt) {
+      this._adViewBuilt = true;
+      this._adView = ZvNativeTierAd.nativeAdView('ZvLaunchNativeAd', 'launch', this._adBean, {
+        color: 0xfff6f6f6,
+        width: ScreenUtil.screenWidth,
+        height: ScreenUtil.screenHeight - status - u(64),
+      });
+    }
+    const skip = CommonUtils.getLocale().skip;
+    return (
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ height: status, background: '#ffffff', flex: 'none' }} />
+        <div style={{ flex: 1, minHeight: 0, position: 'relative', background: '#f6f6f6' }}>{this._adView}</div>
+        <div style={{ height: u(64), flex: 'none', position: 'relative' }}>
+          <div style={{ position: 'absolute', insetInlineEnd: u(16), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+            {ZvButtons.outlineText(this._showCountdown ? `${skip} ${this._countdown}` : skip, () => this.timeout(), {
+              borderColor: colors.splashSkipBorder,
+              textColor: colors.splashSkipText,
+            })}
+          </div>
+        </div>
+      </div>
+    );
+  }
+
+  buildScreen(_context: BuildContext): ReactNode {
+    const centre = this.positionAnimation;
+    const scale = this.scaleAnimation;
+    return (
+      <div
+        data-testid="splash-page"
+        style={{ position: 'absolute', inset: 0, background: toCss(ProductConfig.colors.splashLogoBackground), overflow: 'hidden' }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            left: centre.x - LOGO_BOX / 2,
+            top: centre.y - LOGO_BOX / 2,
+            width: LOGO_BOX,
+            height: LOGO_BOX,
+            transform: `scale(${scale})`,
+          }}
+        >
+          <ZvLottieLogo path={Resource.assetsImagesLottieSplashLogo} size={LOGO_BOX} />
+        </div>
+        {this._adLayer()}
+      </div>
+    );
+  }
+}
+export const ZvSplashPage = statefulWidget(_ZvSplashPageState, 'ZvSplashPage');
