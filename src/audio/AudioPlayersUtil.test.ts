@@ -74,3 +74,49 @@ describe('AudioPlayersUtil.getDuration', () => {
     expect(fake.log).toContain('release');
   });
 });
+
+describe('AudioPlayersUtil.playTermError', () => {
+  /** Players that record what is done to them; the first `failLoads` asset loads fail. */
+  function assetPlayers(failLoads = 0) {
+    const log: string[] = [];
+    let made = 0;
+    setAudioPlayerFactory(() => {
+      const id = ++made;
+      const player: AudioPlayer = {
+        ...fakePlayer().player,
+        setSourceAsset: async (path) => {
+          log.push(`${id} source ${path}`);
+          if (id <= failLoads) throw new Error('asset missing');
+        },
+        stop: async () => void log.push(`${id} stop`),
+        play: async () => void log.push(`${id} play`),
+        release: async () => void log.push(`${id} release`),
+      };
+      return player;
+    });
+    return log;
+  }
+
+  beforeEach(() => {
+    AudioPlayersUtil._player = null;
+  });
+
+  it('loads the tone once when the cache is made and plays that copy from its start each time', async () => {
+    const log = assetPlayers();
+    expect(AudioPlayersUtil.playTermError()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(0);
+    AudioPlayersUtil.playTermError();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['1 source assets/audio/term_error.mp3', '1 stop', '1 play', '1 stop', '1 play']);
+  });
+
+  it('a tone that cannot be loaded is tried again at the next play, and the caller never sees the failure', async () => {
+    const log = assetPlayers(1);
+    AudioPlayersUtil.playTermError();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['1 source assets/audio/term_error.mp3', '1 release']);
+    AudioPlayersUtil.playTermError();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log.slice(2)).toEqual(['2 source assets/audio/term_error.mp3', '2 stop', '2 play']);
+  });
+});

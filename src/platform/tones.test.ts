@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toneGenerator } from './tones';
+
+/** An audio context that records the oscillators it was asked for. */
+function fakeAudio() {
+  const played: { freq: number; start: number; stop: number }[] = [];
+  const log: string[] = [];
+  class FakeContext {
+    currentTime = 1;
+    destination = {};
+    state = 'suspended';
+    createGain() {
+      return { gain: { setValueAtTime() {}, linearRampToValueAtTime() {} }, connect() {}, disconnect() {} };
+    }
+    createOscillator() {
+      const o = {
+        type: '',
+        frequency: { value: 0 },
+        onended: null as null | (() => void),
+        connect() {},
+        disconnect() {},
+        start: (at: number) => played.push({ freq: o.frequency.value, start: at, stop: 0 }),
+        stop: (at: number) => {
+          played[played.length - 1].stop = at;
+        },
+      };
+      return o;
+    }
+    async resume() {
+      this.state = 'running';
+      log.push('resume');
+    }
+    async close() {
+      log.push('close');
+    }
+  }
+  vi.stubGlobal('AudioContext', FakeContext);
+  return { played, log };
+}
+
+beforeEach(() => toneGenerator.clear());
+afterEach(async () => {
+  await toneGenerator.release();
+  vi.unstubAllGlobals();
+});
+
+describe('toneGenerator', () => {
+  it('plays each key as its two DTMF frequencies, one key after the other', async () => {
+    const a = fakeAudio();
+    await toneGenerator.playTone('5#', 80000.0);
+    expect(a.played.map((p) => p.freq)).toEqual([770, 1336, 941, 1477]);
+    // Both tones of a key sound together; the next key starts after the first has stopped.
+    expect(a.played[0].start).toBe(a.played[1].start);
+    expect(a.played[2].start).toBeGreaterThan(a.played[0].stop);
+    expect(a.log).toEqual(['resume']);
+    expect(toneGenerator.requests).toEqual([{ kind: 'dtmf', digits: '5#', samplingRate: 80000 }]);
+  });
+
+  it('skips characters without a tone and plays the call-waiting beep on one frequency', async () => {
+    const a = fakeAudio();
+    await toneGenerator.playTone('+x', 80000);
+    expect(a.played).toEqual([]);
+    await toneGenerator.playCallWaitingTone();
+    expect(a.played.map((p) => p.freq)).toEqual([440]);
+    expect(a.played[0].stop - a.played[0].start).toBeCloseTo(0.3);
+  });
+
+  it('release closes the audio context and a later tone opens a new one', async () => {
+    const a = fakeAudio();
+    await toneGenerator.playTone('1', 80000);
+    await toneGenerator.release();
+    await toneGenerator.playTone('2', 80000);
+    expect(a.log).toEqual(['resume', 'close', 'resume']);
+  });
+
+  it('without an audio context, only records what was asked', async () => {
+    await toneGenerator.playTone('1', 80000);
+    await toneGenerator.playCallWaitingTone();
+    expect(toneGenerator.requests.map((r) => r.kind)).toEqual(['dtmf', 'callWaiting']);
+  });
+});

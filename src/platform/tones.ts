@@ -1,0 +1,132 @@
+// The DTMF tone generator: key tones of the dial plate and the call-waiting tone of a starting
+// call. In the browser the tones are synthesised with Web Audio; where there is no audio
+// context (Node) nothing sounds. Every request is recorded either way, so tests can read it.
+
+export interface ToneGenerator {
+  /** Plays the tones of a digit string ("0"-"9", "*", "#", "A"-"D"), one after the other. */
+  playTone(digits: string, samplingRate: number): Promise<void>;
+  /** One beep of the call-waiting tone. */
+  playCallWaitingTone(): Promise<void>;
+  /** Frees the generator; a later tone makes a new one. */
+  release(): Promise<void>;
+}
+
+export type ToneRequest =
+  | { kind: 'dtmf'; digits: string; samplingRate: number }
+  | { kind: 'callWaiting' }
+  | { kind: 'release' };
+
+// Row and column frequencies of each key.
+const DTMF: Record<string, [number, number]> = {
+  '1': [697, 1209], '2': [697, 1336], '3': [697, 1477], A: [697, 1633],
+  '4': [770, 1209], '5': [770, 1336], '6': [770, 1477], B: [770, 1633],
+  '7': [852, 1209], '8': [852, 1336], '9': [852, 1477], C: [852, 1633],
+  '*': [941, 1209], '0': [941, 1336], '#': [941, 1477], D: [941, 1633],
+};
+const KEY_TONE_S = 0.12;
+const KEY_GAP_S = 0.05;
+const WAITING_HZ = 440;
+const WAITING_S = 0.3;
+const LEVEL = 0.12;
+const RAMP_S = 0.005;
+const MAX_RECORD = 500;
+
+interface AudioContextLike {
+  readonly currentTime: number;
+  readonly destination: AudioNode;
+  readonly state: string;
+  createOscillator(): OscillatorNode;
+  createGain(): GainNode;
+  resume(): Promise<void>;
+  close(): Promise<void>;
+}
+
+function newAudioContext(): AudioContextLike | null {
+  const Ctor = (globalThis as unknown as { AudioContext?: new () => AudioContextLike }).AudioContext;
+  if (typeof Ctor !== 'function') return null;
+  try {
+    return new Ctor();
+  } catch {
+    return null;
+  }
+}
+
+class WebAudioToneGenerator implements ToneGenerator {
+  readonly requests: ToneRequest[] = [];
+  private ctx: AudioContextLike | null = null;
+
+  private record(r: ToneRequest): void {
+    this.requests.push(r);
+    if (this.requests.length > MAX_RECORD) this.requests.shift();
+  }
+
+  private context(): AudioContextLike | null {
+    this.ctx ??= newAudioContext();
+    return this.ctx;
+  }
+
+  /** Schedules the frequencies together from `start` for `seconds`; answers the end time. */
+  private sound(ctx: AudioContextLike, freqs: number[], start: number, seconds: number): number {
+    const gain = ctx.createGain();
+    gain.gain.setValueAtTime(0, start);
+    gain.gain.linearRampToValueAtTime(LEVEL, start + RAMP_S);
+    gain.gain.setValueAtTime(LEVEL, start + seconds - RAMP_S);
+    gain.gain.linearRampToValueAtTime(0, start + seconds);
+    gain.connect(ctx.destination);
+    for (const f of freqs) {
+      const osc = ctx.createOscillator();
+      osc.type = 'sine';
+      osc.frequency.value = f;
+      osc.connect(gain);
+      osc.start(start);
+      osc.stop(start + seconds);
+      osc.onended = () => {
+        osc.disconnect();
+        if (f === freqs[freqs.length - 1]) gain.disconnect();
+      };
+    }
+    return start + seconds;
+  }
+
+  private async play(parts: number[][], seconds: number, gap: number): Promise<void> {
+    const ctx = this.context();
+    if (!ctx) return;
+    try {
+      if (ctx.state === 'suspended') await ctx.resume();
+      let at = ctx.currentTime + 0.01;
+      for (const freqs of parts) at = this.sound(ctx, freqs, at, seconds) + gap;
+    } catch {
+      // No sound on this device.
+    }
+  }
+
+  async playTone(digits: string, samplingRate: number): Promise<void> {
+    const text = String(digits ?? '');
+    this.record({ kind: 'dtmf', digits: text, samplingRate });
+    const parts = [...text.toUpperCase()].map((c) => DTMF[c]).filter((p): p is [number, number] => p !== undefined);
+    if (parts.length > 0) await this.play(parts, KEY_TONE_S, KEY_GAP_S);
+  }
+
+  async playCallWaitingTone(): Promise<void> {
+    this.record({ kind: 'callWaiting' });
+    await this.play([[WAITING_HZ]], WAITING_S, 0);
+  }
+
+  async release(): Promise<void> {
+    this.record({ kind: 'release' });
+    const ctx = this.ctx;
+    this.ctx = null;
+    try {
+      await ctx?.close();
+    } catch {
+      // Already closed.
+    }
+  }
+
+  /** Tests: forget the record. */
+  clear(): void {
+    this.requests.length = 0;
+  }
+}
+
+export const toneGenerator = new WebAudioToneGenerator() satisfies ToneGenerator;
