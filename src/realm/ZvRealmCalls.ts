@@ -62,6 +62,17 @@ export const ZvRealmCalls = {
     });
   },
 
+  /** Puts a settled talk time and cost into a stored log; answers the log as now stored (null when gone). */
+  updateCallLog(log: ZvCallLog, callCost: number, callTime: number): Promise<ZvCallLog | null> {
+    const id = log._id;
+    if (id === null) return Promise.resolve(null);
+    return ZvRealmCore.write(['ZvCallLog'], async (db) => {
+      if ((await db.ZvCallLog.update(id, { callCost, callTime })) === 0) return null;
+      const row = await db.ZvCallLog.get(id);
+      return row ? toCallLog(row) : null;
+    });
+  },
+
   /** The account's recents rows, newest call first; with keywords, those whose contact or number holds them. */
   getCallConversations({ keywordName = '', keywordPhone = '' }: { keywordName?: string; keywordPhone?: string } = {}): ZvResults<ZvCallConversation> {
     const uid = SharedPreferencesUtils.getAccountUid();

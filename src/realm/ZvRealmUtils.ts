@@ -82,6 +82,10 @@ export class ZvRealmUtils {
     return ZvRealmCalls.addToCallConversation(callCost, callTime, contact, country, toPhoneNo);
   }
 
+  static updateCallLog(log: ZvCallLog, callCost: number, callTime: number): Promise<ZvCallLog | null> {
+    return ZvRealmCalls.updateCallLog(log, callCost, callTime);
+  }
+
   static getCallConversations(keywords: { keywordName?: string; keywordPhone?: string } = {}): ZvResults<ZvCallConversation> {
     return ZvRealmCalls.getCallConversations(keywords);
   }

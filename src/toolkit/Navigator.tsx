@@ -135,6 +135,20 @@ export class NavigatorState extends ChangeNotifier {
     return route.popped as Promise<T | undefined>;
   }
 
+  /** Puts a page built directly, under a name of its own, in place of the top route. */
+  pushReplacementPage<T = unknown>(builder: RouteBuilder, name: string | null, args?: unknown, result?: unknown): Promise<T | undefined> {
+    const route = new Route('page', builder, { name, arguments: args });
+    const old = this.current;
+    if (old) {
+      this.routes = this.routes.slice(0, -1);
+      old.complete(result);
+    }
+    this.routes = [...this.routes, route];
+    this.notifyListeners();
+    this.notifyObservers((o) => o.didReplace(route, old));
+    return route.popped as Promise<T | undefined>;
+  }
+
   /** Pushes `name` and removes the routes below it until `predicate` holds (none with a false predicate). */
   pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: (r: RouteInfo) => boolean, args?: unknown): Promise<T | undefined> {
     const route = new Route('page', this.builderFor(name), { name, arguments: args });

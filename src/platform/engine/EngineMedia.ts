@@ -36,6 +36,8 @@ function finishRecording(): Promise<boolean> {
 engineCalls.onLastCallEnded(() => {
   void finishRecording();
   media.muted = false;
+  // Back on the earpiece; the route change is reported like any other.
+  if (media.speakerOn) setTimeout(() => emitEngineEvent({ mEventType: 'ZV_AUDIO_TYPE_CHANGE', speakerOn: false }), 0);
   media.speakerOn = false;
 });
 
