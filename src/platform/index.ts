@@ -2,4 +2,5 @@
 import './engine/EngineHost';
 import './engine/index';
 import './host/HostChannel';
+import './simPhone';
 export { simulation } from './simulation';
