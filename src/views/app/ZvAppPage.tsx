@@ -45,9 +45,10 @@ import { RuvUtils } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { ZelvoChannel } from '../utils/ZelvoChannel';
 import { app } from './app';
-import { ZvAppDrawer } from './ZvAppDrawer';
+import { ZvAppDrawer, onAppDrawerChanged } from './ZvAppDrawer';
 import { ZvAppScaffold, ZvScaffoldKey } from './ZvAppScaffold';
 import { ZvBottomBar, type ZvBottomBarItem } from './ZvBottomBar';
+import { requestBenefits, requestNewUserBonus, requestUserGuide, showNewUserBonusDialog } from './ZvShellGuides';
 import { _ZvMyAppState } from './ZvMyApp';
 
 export interface ZvAppPageProps {
@@ -237,16 +238,26 @@ export class ZvAppPageState extends ZvState<ZvAppPageProps> {
     this.requestBenefits().catch(reportUncaught);
   }
 
-  // ---- guides and bonuses (their cards come with the drawer and guides) ----
+  // ---- guides and bonuses ----
 
-  /** At most one guide per call; none is offered yet. */
-  async requestUserGuide(): Promise<void> {}
+  /** At most one guide per call: the check-in guide, the Premium watch-ad reminder or the rate-us card. */
+  requestUserGuide(): Promise<void> {
+    return requestUserGuide(this);
+  }
 
-  /** The newcomer bonus; not offered yet. */
-  async requestNewUserBonus(): Promise<void> {}
+  /** The newcomer bonus, asked for until this device has settled it. */
+  requestNewUserBonus(): Promise<void> {
+    return requestNewUserBonus(this, () => this.showNewUserBonusDialog());
+  }
 
-  /** The weekly or monthly award; not offered yet. */
-  async requestBenefits(): Promise<void> {}
+  showNewUserBonusDialog(): void {
+    showNewUserBonusDialog(this);
+  }
+
+  /** The weekly or monthly award the server granted. */
+  requestBenefits(): Promise<void> {
+    return requestBenefits(this);
+  }
 
   // ---- tabs ----
 
@@ -421,7 +432,8 @@ export class ZvAppPageState extends ZvState<ZvAppPageProps> {
         <ZvAppScaffold
           scaffoldKey={this.scaffoldKey}
           drawerWidth={DRAWER_WIDTH}
-          drawer={<ZvAppDrawer />}
+          drawer={<ZvAppDrawer shell={this} />}
+          onDrawerChanged={(isOpened) => void onAppDrawerChanged(this, isOpened).catch(reportUncaught)}
           body={
             <PopScope onWillPop={this._onWillPop}>
               <div style={{ position: 'absolute', inset: 0 }}>
