@@ -1,16 +1,439 @@
-// The keypad tab (tab 2, the start tab of the main shell). Dialling is not in the app yet.
-import type { ReactNode } from 'react';
+// The keypad tab (tab 2, the start tab of the main shell): the number field with the dial plate,
+// suggestions for the typed number from the stored contacts and the recents, the call button
+// that hands the number to the call-out flow, the balance chip and the call-rate link. It stays
+// alive while another tab shows, so the typed number survives a tab switch.
+import type { ReactNode, TouchEvent as ReactTouchEvent, UIEvent as ReactUIEvent, WheelEvent as ReactWheelEvent } from 'react';
+import { ZvBannerTierAd } from '../../ads/ZvFullScreenTierAds';
+import { CreditsSpan } from '../../component/CreditsSpan';
+import { ZvAssetImage } from '../../component/ZvAssetImage';
+import { ZvButtons } from '../../component/ZvButtons';
+import { ZvDialPlateWidget } from '../../component/ZvDialPlateWidget';
 import { ZvKeepAliveState } from '../../component/ZvState';
+import { TextEditingValue, TextSelection, ZvScrollController } from '../../component/ZvTextEditingController';
+import { ZvWidgets } from '../../component/ZvWidgets';
+import { main } from '../../main';
+import { AppStateProvider } from '../../model/AppStateProvider';
+import { UserStateProvider } from '../../model/UserStateProvider';
+import { contactsBook } from '../../platform/contacts';
+import { toneGenerator } from '../../platform/tones';
+import { reportUncaught } from '../../platform/zone';
+import type { ZvCallConversation } from '../../realm/ZvCallConversation';
+import type { ZvContact } from '../../realm/ZvContact';
+import type { ZvResults, ZvSubscription } from '../../realm/ZvRealmResults';
+import { ZvRealmUtils } from '../../realm/ZvRealmUtils';
+import { ZvColorStyle } from '../../style/ZvColorStyle';
+import { ZvScreenStyle } from '../../style/ZvScreenStyle';
+import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
+import { Timer } from '../../toolkit/Time';
 import { CommonUtils } from '../../utils/CommonUtils';
+import {
+  AccountChangedEvent, AppBannerAdLoaded, ClearKeypadEvent, EditPhoneNumberEvent, eventBus, TabSelectEvent, type BusSubscription,
+} from '../../utils/event_bus_util';
+import { LogUtils } from '../../utils/LogUtils';
+import { NumberUtils } from '../../utils/NumberUtils';
+import { remote_default_data } from '../../utils/remote_default_data';
 import { Resource } from '../../utils/Resource';
-import { ZvPendingTabView } from '../app/ZvPendingTabView';
+import { app } from '../app/app';
+import { defaultFieldCode, ZvPhoneNumberTextFieldWidget, type ZvPhoneNumberFieldKey } from '../country/ZvPhoneNumberTextFieldWidget';
+import { ZvRecentDetailsPage } from '../recents/ZvRecentDetailsPage';
+import { CallUtils } from '../utils/CallUtils';
+import { PermissionUtils } from '../utils/PermissionUtils';
+import { ZvEdgeInsets } from '../utils/ZvEdgeInsets';
+import {
+  callConversationToWidget, contactToWidget, headerToWidget, querySuggestions, trailingToWidget, type KeypadSuggestions, type RowActions,
+} from './ZvKeypadSuggestions';
+
+const FROM = 'Keypad';
+const STORE_TAB = 3;
+/** Below this body height (design units) the dial-plate keys are 48 high. */
+const SMALL_BODY = 504;
+const LONG_PRESS_MS = 500;
+const KEYPAD_ICON = 'assets/images/common/ic_tab_profile_selected.png';
 
 export class _ZvKeypadWidgetState extends ZvKeepAliveState {
   static readonly className = '_ZvKeypadWidgetState';
+  readonly _phoneFieldKey: ZvPhoneNumberFieldKey = { currentState: null };
+  readonly _phoneScrollController = new ZvScrollController();
+  appProvider: AppStateProvider | null = null;
+  userProvider: UserStateProvider | null = null;
+  _initialized = false;
+  _contacts: ZvResults<ZvContact> = ZvRealmUtils.getContacts();
+  _callConversations: ZvResults<ZvCallConversation> = ZvRealmUtils.getCallConversations();
+  _inputPhone = '';
+  _hideDialPlate = false;
+  _inputEmpty = false;
+  _associateScrollTop = 0;
+  appEventBus: BusSubscription | null = null;
+  contactsSubscription: ZvSubscription | null = null;
+  conversationsSubscription: ZvSubscription | null = null;
+  availableHeight = 0;
 
-  buildScreen(_context: BuildContext): ReactNode {
-    return <ZvPendingTabView title={CommonUtils.getLocale().keypad} icon={Resource.assetsImagesIcKeypadSelected24} testId="tab-keypad" />;
+  /** The suggestions shown, and the query they came from. */
+  _suggestions: KeypadSuggestions | null = null;
+  /** Bumped by every change of the stored contacts or recents and by the events that rebuild. */
+  private _generation = 0;
+  private _queried: string | null = null;
+  private _bodyObserver: ResizeObserver | null = null;
+  private _deletePress: Timer | null = null;
+  private _deleteLongPressed = false;
+
+  override initState(): void {
+    super.initState();
+    this._subscribeResults();
+    this.appEventBus = eventBus.on().listen((e) => this._onEvent(e));
+  }
+
+  private _subscribeResults(): void {
+    // The first answer of each set is the state the tab was built with; later ones are changes.
+    const onChange = (): ((items: unknown[]) => void) => {
+      let first = true;
+      return () => {
+        if (first) {
+          first = false;
+          return;
+        }
+        this.setState(() => this._generation++);
+      };
+    };
+    const fail = (e: unknown): void => LogUtils.logError(this.tag, 'live results failed:' + String(e));
+    this.contactsSubscription = this._contacts.listen(onChange(), fail);
+    this.conversationsSubscription = this._callConversations.listen(onChange(), fail);
+  }
+
+  private _cancelResults(): void {
+    this.contactsSubscription?.cancel();
+    this.conversationsSubscription?.cancel();
+    this.contactsSubscription = null;
+    this.conversationsSubscription = null;
+  }
+
+  private _onEvent(e: object): void {
+    if (!this.mounted) return;
+    if (e instanceof AppBannerAdLoaded) {
+      this.setState(() => this._generation++);
+    } else if (e instanceof AccountChangedEvent) {
+      this._cancelResults();
+      this._callConversations = ZvRealmUtils.getCallConversations();
+      this._contacts = ZvRealmUtils.getContacts();
+      this.setState(() => this._generation++);
+      this._subscribeResults();
+    } else if (e instanceof ClearKeypadEvent) {
+      this._setFieldText(defaultFieldCode());
+    } else if (e instanceof EditPhoneNumberEvent) {
+      this._setFieldText(e.number.substring(1));
+    }
+  }
+
+  private _setFieldText(text: string): void {
+    const field = this._phoneFieldKey.currentState;
+    if (!field) return;
+    field.controller.value = new TextEditingValue(text, TextSelection.collapsed(text.length));
+  }
+
+  /** The field's change callback: the typed number as "+" and digits. */
+  private readonly _onPhoneChanged = (text: string): void => {
+    this.setState(() => {
+      this._inputPhone = text === '' ? '' : '+' + NumberUtils.normalPhone(text);
+      this._inputEmpty = text === '';
+    });
+  };
+
+  /** A dial-plate key: appended at the end, whatever the caret position. */
+  readonly addNumber = (key: string): void => {
+    const field = this._phoneFieldKey.currentState;
+    if (!field) return;
+    const text = field.controller.text + key;
+    field.controller.value = new TextEditingValue(text, TextSelection.collapsed(text.length));
+    Timer.run(10, () => {
+      const c = this._phoneScrollController;
+      if (c.hasClients) c.jumpTo(c.position.maxScrollExtent);
+    });
+  };
+
+  /** The delete key: the character before the selection and the selection go; with `all` everything. */
+  readonly removeNumber = ({ all = false }: { all?: boolean } = {}): void => {
+    const controller = this._phoneFieldKey.currentState?.controller;
+    if (!controller) return;
+    const text = controller.text;
+    if (text === '') return;
+    if (all) {
+      controller.clear();
+      return;
+    }
+    let { start, end } = controller.selection;
+    // Without a selection the caret stands at the end.
+    if (start < 0 || end < 0) start = end = text.length;
+    start = Math.min(start, text.length);
+    end = Math.min(end, text.length);
+    const cut = Math.max(start - 1, 0);
+    const next = text.slice(0, cut) + text.slice(end);
+    controller.value = new TextEditingValue(next, TextSelection.collapsed(cut));
+  };
+
+  readonly showCallRate = (): void => {
+    void this.context.navigator.pushNamed('CallRate');
+  };
+
+  private readonly _callButton = (): void => {
+    const text = this._phoneFieldKey.currentState?.controller.text ?? '';
+    void CallUtils.sipCallOut(this.context, FROM, '+' + text, this._user());
+  };
+
+  private _user(): UserStateProvider {
+    return this.userProvider ?? UserStateProvider.instance;
+  }
+
+  private readonly _actions: RowActions = {
+    call: (number, contact) => void CallUtils.sipCallOut(this.context, FROM, number, this._user(), { contact }),
+    openContact: (contact) => void this.context.navigator.pushNamed('ContactsDetailsPage', { contact }),
+    openRecent: (conversation) =>
+      void this.context.navigator.pushPage((args) => <ZvRecentDetailsPage {...(args as object)} />, null, { callConversation: conversation }),
+  };
+
+  private readonly _createContact = async (): Promise<void> => {
+    const l = CommonUtils.getLocale();
+    if (!(await PermissionUtils.applyPermission(this.context, ['contacts'], { summary: l.allowContactsSummary }))) return;
+    const saved = await contactsBook.openExternalInsert({
+      phones: [{ number: this._inputPhone, normalizedNumber: '', label: 'mobile', customLabel: '', isPrimary: false }],
+    });
+    if (saved) await ZvRealmUtils.syncContacts();
+  };
+
+  private _hide(): void {
+    if (!this._hideDialPlate) this.setState(() => (this._hideDialPlate = true));
+  }
+
+  private readonly _onListScroll = (e: ReactUIEvent<HTMLElement>): void => {
+    const top = e.currentTarget.scrollTop;
+    if (top > this._associateScrollTop) this._hide();
+    this._associateScrollTop = top;
+  };
+
+  private readonly _onListWheel = (e: ReactWheelEvent<HTMLElement>): void => {
+    if (e.deltaY > 0) this._hide();
+  };
+
+  private _touchY: number | null = null;
+  private readonly _onTouchStart = (e: ReactTouchEvent<HTMLElement>): void => {
+    this._touchY = e.touches[0]?.clientY ?? null;
+  };
+  private readonly _onTouchMove = (e: ReactTouchEvent<HTMLElement>): void => {
+    const y = e.touches[0]?.clientY;
+    if (y !== undefined && this._touchY !== null && y < this._touchY) this._hide();
+    this._touchY = y ?? null;
+  };
+
+  /** Queries the suggestions again when the typed number or the stored data changed. */
+  private _refreshSuggestions(): void {
+    const input = this._inputPhone;
+    const key = `${input}|${this._generation}`;
+    if (input === '' || key === this._queried) return;
+    this._queried = key;
+    querySuggestions(input).then(
+      (s) => {
+        if (this._queried === key) this.setState(() => (this._suggestions = s));
+      },
+      (e: unknown) => LogUtils.logError(this.tag, 'suggestions failed:' + String(e)),
+    );
+  }
+
+  widgetPhoneAssociate(): ReactNode {
+    const l = CommonUtils.getLocale();
+    const s = this._suggestions;
+    const items: ReactNode[] = [];
+    if (s && s.inputPhone === this._inputPhone) {
+      if (s.contacts.length > 0) {
+        items.push(headerToWidget(l.contacts));
+        for (const c of s.contacts) items.push(contactToWidget(c, this._inputPhone, this._actions));
+      }
+      if (s.recents.length > 0) {
+        items.push(headerToWidget(l.recents));
+        for (const c of s.recents) items.push(callConversationToWidget(c, this._inputPhone, this._actions));
+      }
+    }
+    items.push(trailingToWidget(() => void this._createContact().catch(reportUncaught)));
+    return (
+      <div
+        data-testid="keypad-suggestions"
+        onScroll={this._onListScroll}
+        onWheel={this._onListWheel}
+        onTouchStart={this._onTouchStart}
+        onTouchMove={this._onTouchMove}
+        style={{ marginTop: ScreenUtil.w(8), maxHeight: '100%', overflowY: 'auto', flex: '0 1 auto', minHeight: 0 }}
+      >
+        {items}
+      </div>
+    );
+  }
+
+  private _deleteKey(): ReactNode {
+    const u = (v: number) => ScreenUtil.w(v);
+    const start = (): void => {
+      this._deleteLongPressed = false;
+      this._deletePress?.cancel();
+      this._deletePress = Timer.run(LONG_PRESS_MS, () => {
+        this._deletePress = null;
+        this._deleteLongPressed = true;
+        this.removeNumber({ all: true });
+      });
+    };
+    const stop = (): void => {
+      this._deletePress?.cancel();
+      this._deletePress = null;
+    };
+    return (
+      <button
+        type="button"
+        aria-label="delete"
+        data-testid="keypad-delete"
+        onPointerDown={start}
+        onPointerUp={stop}
+        onPointerLeave={stop}
+        onPointerCancel={stop}
+        onContextMenu={(e) => e.preventDefault()}
+        onClick={() => {
+          if (this._deleteLongPressed) {
+            this._deleteLongPressed = false;
+            return;
+          }
+          this.removeNumber();
+        }}
+        style={{ width: u(56), height: u(56), border: 'none', borderRadius: '50%', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      >
+        <ZvAssetImage path={Resource.assetsImagesIcKeypadDelete32} width={u(32)} height={u(32)} />
+      </button>
+    );
+  }
+
+  widgetDialPlate(): ReactNode {
+    const u = (v: number) => ScreenUtil.w(v);
+    const small = this.availableHeight > 0 && this.availableHeight < ScreenUtil.w(SMALL_BODY);
+    const cell = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+    return (
+      <div
+        data-testid="dial-plate-panel"
+        style={{
+          display: this._hideDialPlate ? 'none' : 'block',
+          flex: 'none',
+          background: '#ffffff',
+          borderTopLeftRadius: u(20),
+          borderTopRightRadius: u(20),
+          boxShadow: `${u(20)}px ${u(30)}px ${u(45)}px rgba(0, 0, 0, 0.3)`,
+        }}
+      >
+        <ZvPhoneNumberTextFieldWidget
+          fieldKey={this._phoneFieldKey}
+          scrollController={this._phoneScrollController}
+          outerInsets={ZvEdgeInsets.only({ start: u(16), end: u(16), top: u(16), bottom: u(16) })}
+          innerInsets={ZvEdgeInsets.only({ start: u(12), end: u(12) })}
+          onChanged={this._onPhoneChanged}
+          enabled
+          keypadMode
+        />
+        <ZvDialPlateWidget isLight onlyNumber onPressed={this.addNumber} buttonSize={small ? 48 : null} />
+        <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', paddingTop: u(8), paddingBottom: u(24) }}>
+          <div style={cell}>{ZvButtons.icon(Resource.assetsImagesIcCallRate24, 30, this.showCallRate, { splashRadius: 28, tooltip: 'call rate' })}</div>
+          <div style={cell} data-testid="keypad-call">
+            {ZvButtons.circle(<ZvAssetImage path={Resource.assetsImagesIcCall24} width={u(32)} height={u(32)} color={0xffffffff} />, this._callButton, 56)}
+          </div>
+          <div style={cell}>{this._inputEmpty ? <span style={{ width: u(56), height: u(56) }} /> : this._deleteKey()}</div>
+        </div>
+      </div>
+    );
+  }
+
+  private _appBar(): ReactNode {
+    const u = (v: number) => ScreenUtil.w(v);
+    const appProvider = this.appProvider!;
+    const badge = appProvider.showRateUsBadge || appProvider.showAdFreeBadge;
+    const onCredits = (): void => eventBus.fire(new TabSelectEvent(remote_default_data.showTasksTab ? app.sTabTasks : STORE_TAB));
+    return (
+      <div
+        style={{
+          flex: 'none',
+          height: ZvScreenStyle.statusBarHeight + ZvScreenStyle.toolbarHeight,
+          paddingTop: ZvScreenStyle.statusBarHeight,
+          boxSizing: 'border-box',
+          background: '#ffffff',
+          display: 'flex',
+          alignItems: 'center',
+          position: 'relative',
+        }}
+      >
+        <div style={{ width: u(56), display: 'flex', justifyContent: 'center', flex: 'none' }}>
+          {ZvWidgets.badge(badge, {
+            child: ZvWidgets.drawerNavigation(this.context),
+            position: { position: 'absolute', top: u(12), insetInlineEnd: u(main.sIsTablet ? 5 : 12) },
+          })}
+        </div>
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+          {main.sHasLogo && <ZvAssetImage path={Resource.assetsImagesIclogo24} width={u(60)} height={u(24)} />}
+        </div>
+        <div style={{ flex: 'none', display: 'flex', alignItems: 'center', paddingInlineEnd: u(16) }}>
+          <CreditsSpan provider={this._user()} light onTap={onCredits} />
+        </div>
+      </div>
+    );
+  }
+
+  private readonly _measureBody = (el: HTMLDivElement | null): void => {
+    this._bodyObserver?.disconnect();
+    this._bodyObserver = null;
+    if (!el) return;
+    const measure = (height: number): void => {
+      if (Math.abs(height - this.availableHeight) < 0.5) return;
+      this.setState(() => (this.availableHeight = height));
+    };
+    if (typeof ResizeObserver === 'function') {
+      this._bodyObserver = new ResizeObserver((entries) => measure(entries[0]?.contentRect.height ?? el.clientHeight));
+      this._bodyObserver.observe(el);
+    } else {
+      measure(el.clientHeight);
+    }
+  };
+
+  buildScreen(context: BuildContext): ReactNode {
+    if (!this._initialized) {
+      this.appProvider = AppStateProvider.instance;
+      this.userProvider = UserStateProvider.instance;
+      this._initialized = true;
+    }
+    context.watch(this.appProvider!);
+    const user = context.watch(this.userProvider!);
+    this._refreshSuggestions();
+    const u = (v: number) => ScreenUtil.w(v);
+    const inset = user.isAccountPremium() ? 0 : ZvBannerTierAd.getAdViewSize(app.sAppBannerAd).height;
+    return (
+      <div data-testid="tab-keypad" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+        {this._appBar()}
+        <div ref={this._measureBody} style={{ flex: 1, minHeight: 0, position: 'relative', background: '#ffffff' }}>
+          <div style={{ position: 'absolute', inset: 0, paddingTop: inset, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
+            <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{this._inputPhone !== '' && this.widgetPhoneAssociate()}</div>
+            {this.widgetDialPlate()}
+          </div>
+          {this._hideDialPlate && (
+            <div style={{ position: 'absolute', right: u(24), bottom: u(24) }} data-testid="keypad-show-plate">
+              {ZvButtons.circle(<ZvAssetImage path={KEYPAD_ICON} width={u(32)} height={u(32)} color={0xffffffff} />, () => this.setState(() => (this._hideDialPlate = false)), 56, {
+                backgroundColor: ZvColorStyle.shade500,
+                elevation: 6,
+              })}
+            </div>
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  override dispose(): void {
+    toneGenerator.release().catch(() => undefined);
+    this._bodyObserver?.disconnect();
+    this._deletePress?.cancel();
+    this._cancelResults();
+    this.appEventBus?.cancel();
+    this.appEventBus = null;
+    super.dispose();
   }
 }
+
 export const ZvKeypadWidget = statefulWidget(_ZvKeypadWidgetState, 'ZvKeypadWidget');

@@ -1,0 +1,283 @@
+// @vitest-environment jsdom
+// The keypad tab: the number field with the dial plate, the suggestions from the stored contacts
+// and the account's recents, the delete key, the events that set the field, and the call button.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { UserStateProvider } from '../../model/UserStateProvider';
+import { clipboard } from '../../platform/clipboard';
+import { toneGenerator } from '../../platform/tones';
+import { toastService } from '../../platform/toast';
+import { deviceBook, deviceContact, freshRealm, signIn } from '../../realm/realmTestKit';
+import { ZvRealmUtils } from '../../realm/ZvRealmUtils';
+import { ZvNavigator } from '../../toolkit/Navigator';
+import { DatabaseHelper } from '../../utils/DatabaseHelper';
+import { AccountChangedEvent, ClearKeypadEvent, EditPhoneNumberEvent, eventBus } from '../../utils/event_bus_util';
+import { NumberUtils } from '../../utils/NumberUtils';
+import { CallUtils } from '../utils/CallUtils';
+import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
+import { installLayoutStubs, openDirectory, renderRoutes, settle } from './callOutTestKit';
+import { ZvKeypadWidget } from './ZvKeypadWidget';
+
+const US = { countryCode: '1', nameEN: 'United States of America', iso: 'US' };
+const GB = { countryCode: '44', nameEN: 'United Kingdom', iso: 'GB' };
+let sipCallOut: ReturnType<typeof vi.spyOn>;
+
+beforeAll(async () => {
+  installLayoutStubs();
+  await openDirectory();
+});
+afterAll(() => DatabaseHelper.close());
+
+beforeEach(async () => {
+  await freshRealm('u1');
+  await SharedPreferencesUtils.setString('userDeviceInfo', JSON.stringify({ packageName: 'com.zelvo.app', appBundle: '120' }));
+  NumberUtils._resetDefCountry();
+  await NumberUtils.configureCountryCode();
+  UserStateProvider.instance.resetUserState();
+  toastService.clear();
+  toneGenerator.clear();
+  sipCallOut = vi.spyOn(CallUtils, 'sipCallOut').mockResolvedValue();
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  ZvNavigator.routes = [];
+});
+
+/** Contacts on the device, mirrored; recents of the account u1 (and one of another account). */
+async function seed(): Promise<void> {
+  deviceBook([
+    deviceContact('c1', 'Ana Silva', [['+1 201 555 0199'], ['+44 20 7946 0001', 'work']]),
+    deviceContact('c2', 'Ben Hall', [['+44 7911 123456']]),
+    deviceContact('c3', 'Chen Wei', [['+86 138 0013 8000']]),
+  ]);
+  await ZvRealmUtils.syncContacts();
+  const [ana] = await ZvRealmUtils.getContacts({ keywordName: 'Ana' }).snapshot();
+  await ZvRealmUtils.addToCallConversation(30, 65, null, US, '+12125550123');
+  await ZvRealmUtils.addToCallConversation(0, 0, ana, US, '+12015550199');
+  await ZvRealmUtils.addToCallConversation(10, 20, null, GB, '+442079460000');
+  signIn('u2');
+  await ZvRealmUtils.addToCallConversation(10, 20, null, US, '+13055550100');
+  signIn('u1');
+}
+
+async function keypad(): Promise<void> {
+  renderRoutes({ Keypad: () => <ZvKeypadWidget />, CallRate: () => <div /> });
+  ZvNavigator.reset('Keypad');
+  await settle(10);
+}
+
+const input = () => screen.getByTestId('phone-number-input') as HTMLInputElement;
+const digits = () => input().value.replace(/\D/g, '');
+const key = (k: string) => within(screen.getByTestId('dial-plate')).getAllByTestId('dial-key').find((b) => b.getAttribute('data-key') === k)!;
+const names = (testId: string) => screen.queryAllByTestId(testId).map((r) => r.querySelector('[data-testid="suggestion-title"]')!.textContent);
+const headers = () => screen.queryAllByTestId('suggestion-header').map((h) => h.textContent);
+
+async function press(keys: string): Promise<void> {
+  for (const k of keys) {
+    fireEvent.click(key(k));
+    await settle(6);
+  }
+}
+
+async function clearField(): Promise<void> {
+  const del = screen.getByTestId('keypad-delete');
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    fireEvent.pointerDown(del);
+    await act(async () => {
+      vi.advanceTimersByTime(600);
+    });
+    fireEvent.pointerUp(del);
+    fireEvent.click(del);
+  } finally {
+    vi.useRealTimers();
+  }
+  await settle(8);
+}
+
+describe('the field and its suggestions', () => {
+  it('starts with the default code and already suggests its contacts and the account’s recents', async () => {
+    await seed();
+    await keypad();
+    expect(digits()).toBe('1');
+    expect(headers()).toEqual(['Contacts', 'Recents']);
+    expect(names('suggestion-contact')).toEqual(['Ana Silva']);
+    // Ana's recent is listed under her contact only; another account's recent not at all.
+    expect(names('suggestion-recent')).toEqual(['+12125550123']);
+    expect(screen.getAllByTestId('suggestion-create-contact')).toHaveLength(1);
+  });
+
+  it('follows the typed number: +44 lists the contacts and recents that begin with it', async () => {
+    await seed();
+    await keypad();
+    await clearField();
+    await press('44');
+    expect(digits()).toBe('44');
+    expect(names('suggestion-contact')).toEqual(['Ana Silva', 'Ben Hall']);
+    expect(names('suggestion-recent')).toEqual(['+442079460000']);
+    const highlighted = screen.getAllByTestId('suggestion-contact')[1].querySelectorAll('[data-highlight="true"]');
+    expect([...highlighted].map((h) => h.textContent)).toEqual(['+44']);
+  });
+
+  it('shows only the create-contact row without matches, and nothing for an empty field', async () => {
+    await seed();
+    await keypad();
+    await clearField();
+    expect(screen.queryByTestId('keypad-suggestions')).toBeNull();
+    expect(screen.queryByTestId('keypad-delete')).toBeNull();
+    await press('999');
+    expect(headers()).toEqual([]);
+    expect(screen.getAllByTestId('suggestion-create-contact')).toHaveLength(1);
+  });
+
+  it('follows a change of the stored contacts', async () => {
+    await seed();
+    await keypad();
+    deviceBook([deviceContact('c4', 'Dana Fox', [['+1 305 555 0111']])]);
+    await ZvRealmUtils.syncContacts();
+    await settle(10);
+    expect(names('suggestion-contact')).toEqual(['Dana Fox']);
+  });
+
+  it('queries the recents of the new account after an account change', async () => {
+    await seed();
+    await keypad();
+    signIn('u2');
+    eventBus.fire(new AccountChangedEvent());
+    await settle(10);
+    expect(names('suggestion-recent')).toEqual(['+13055550100']);
+  });
+});
+
+describe('keys and the delete key', () => {
+  async function withCaret(text: string, start: number, end = start): Promise<void> {
+    eventBus.fire(new EditPhoneNumberEvent('+' + text));
+    await settle(8);
+    const field = input();
+    field.setSelectionRange(start, end);
+    fireEvent.select(field);
+    await settle();
+  }
+
+  it('appends a key at the end whatever the caret', async () => {
+    await keypad();
+    await withCaret('4420', 1);
+    await press('7');
+    expect(digits()).toBe('44207');
+  });
+
+  it.each([
+    ['a caret in the middle', '4420', 2, 2, '420'],
+    ['a caret at the start', '4420', 0, 0, '4420'],
+    ['a selection', '44207946', 3, 5, '447946'],
+  ])('removes the character before %s', async (_n, text, start, end, after) => {
+    await keypad();
+    await withCaret(text, start, end);
+    fireEvent.click(screen.getByTestId('keypad-delete'));
+    await settle(8);
+    expect(digits()).toBe(after);
+  });
+
+  it('empties the field on a long press, after which the delete key goes', async () => {
+    await keypad();
+    await clearField();
+    expect(input().value).toBe('');
+    expect(screen.queryByTestId('keypad-delete')).toBeNull();
+  });
+
+  it('keeps "*" and "#" greyed and without effect', async () => {
+    await keypad();
+    expect((key('#') as HTMLButtonElement).disabled).toBe(true);
+    expect((key('*') as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it.each([
+    [400, '48px'],
+    [560, '64px'],
+  ])('on a body %s high the keys are %s', async (height, keyHeight) => {
+    (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
+      constructor(private readonly cb: (e: unknown[]) => void) {}
+      observe(target: HTMLElement): void {
+        queueMicrotask(() => this.cb([{ target, contentRect: { width: 360, height } }]));
+      }
+      unobserve(): void {}
+      disconnect(): void {}
+    };
+    await keypad();
+    expect((key('5').parentElement as HTMLElement).style.height).toBe(keyHeight);
+    installLayoutStubs();
+  });
+});
+
+describe('outside requests', () => {
+  it('puts an edited number’s digits into the field and resets it to the default code after a call', async () => {
+    await seed();
+    await keypad();
+    eventBus.fire(new EditPhoneNumberEvent('+447911123456'));
+    await settle(10);
+    expect(input().value).toBe('44 7911 123456');
+    expect(names('suggestion-contact')).toEqual(['Ben Hall']);
+    eventBus.fire(new ClearKeypadEvent());
+    await settle(10);
+    expect(digits()).toBe('1');
+  });
+});
+
+describe('calling', () => {
+  it('hands "+" and the field’s text as shown to the call-out flow, without a contact', async () => {
+    await keypad();
+    eventBus.fire(new EditPhoneNumberEvent('+447911123456'));
+    await settle(10);
+    fireEvent.click(within(screen.getByTestId('keypad-call')).getByRole('button'));
+    await settle();
+    expect(sipCallOut).toHaveBeenCalledTimes(1);
+    expect(sipCallOut.mock.calls[0].slice(1)).toEqual(['Keypad', '+44 7911 123456', UserStateProvider.instance]);
+  });
+
+  it('calls a contact suggestion with its number and contact, and a recent with its stored number', async () => {
+    await seed();
+    await keypad();
+    fireEvent.click(screen.getAllByTestId('suggestion-contact')[0].querySelector('[data-testid="zv-list-tile"]')!);
+    fireEvent.click(screen.getAllByTestId('suggestion-recent')[0].querySelector('[data-testid="zv-list-tile"]')!);
+    await settle();
+    const [first, second] = sipCallOut.mock.calls;
+    expect([first[1], first[2], (first[4] as { contact: { displayName: string } }).contact.displayName]).toEqual(['Keypad', '+12015550199', 'Ana Silva']);
+    expect([second[1], second[2], (second[4] as { contact: unknown }).contact]).toEqual(['Keypad', '+12125550123', null]);
+  });
+
+  it('copies a suggestion’s number from its long-press menu', async () => {
+    await seed();
+    await keypad();
+    fireEvent.contextMenu(screen.getAllByTestId('suggestion-recent')[0].querySelector('[data-testid="long-press-row"]')!, { button: 2 });
+    await settle();
+    const items = screen.getAllByRole('menuitem');
+    expect(items[0].textContent).toBe('+12125550123');
+    fireEvent.click(items[1]);
+    await settle();
+    expect(clipboard.texts.at(-1)).toBe('+12125550123');
+    expect(toastService.shown.at(-1)?.msg).toBe('Copied to clipboard');
+  });
+});
+
+describe('the dial-plate panel', () => {
+  it('hides on an upward scroll of the suggestions and comes back with the floating button, the number kept', async () => {
+    await seed();
+    await keypad();
+    const list = screen.getByTestId('keypad-suggestions');
+    list.scrollTop = 40;
+    fireEvent.scroll(list);
+    await settle();
+    expect(screen.getByTestId('dial-plate-panel').style.display).toBe('none');
+    fireEvent.click(within(screen.getByTestId('keypad-show-plate')).getByRole('button'));
+    await settle();
+    expect(screen.getByTestId('dial-plate-panel').style.display).toBe('block');
+    expect(digits()).toBe('1');
+  });
+
+  it('releases the tone generator when the tab ends', async () => {
+    await keypad();
+    cleanup();
+    expect(toneGenerator.requests.at(-1)).toEqual({ kind: 'release' });
+  });
+});
