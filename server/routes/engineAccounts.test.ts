@@ -104,6 +104,9 @@ describe('engine back office: linked identities', () => {
     expect((await post('/engine/account/bind', { session: b.session, account: gid, accountType: 'google' })).json).toMatchObject({ result: 0, reason: 10 });
     expect((await post('/engine/account/bind', { session: a.session, account: gid, accountType: 'google' })).json.result).toBe(1);
     await post('/engine/account/bind', { session: a.session, account: gid + '2', accountType: 'google' });
+    // A phone number binds only once the phone-number authentication verified it.
+    const sms = (await post('/sim/phoneAuth/send', { phone: '+12015550100' })).json.data;
+    await post('/sim/phoneAuth/signIn', { verificationId: sms.verificationId, code: sms.sms });
     await post('/engine/account/bind', { session: a.session, account: '+12015550100', accountType: 'phone' });
     const rel = (await post('/engine/account/relations', { session: a.session })).json.data.relations;
     expect(rel).toEqual([

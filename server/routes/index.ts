@@ -1,4 +1,6 @@
 // Every endpoint module registers itself here.
+// Before the engine: its rule on phone identities runs ahead of the bind endpoint.
+import './phoneAuth';
 import './engine';
 import './remoteconfig';
 import './payments';
