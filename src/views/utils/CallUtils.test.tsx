@@ -82,7 +82,11 @@ const text = (id: string) => screen.getByTestId(id).textContent ?? '';
 const callNow = () => screen.getByTestId('call-now') as HTMLButtonElement;
 
 async function callOut(number = US, contact?: ZvContact | null): Promise<void> {
+  const toasts = toastService.shown.length;
   await CallUtils.sipCallOut(null, 'Keypad', number, provider, { contact });
+  // The sheet's code loads with the first call-out.
+  const end = Date.now() + 3000;
+  while (!sheet() && toastService.shown.length === toasts && Date.now() < end) await settle(1, 5);
   await settle(8);
 }
 

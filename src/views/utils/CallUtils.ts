@@ -22,7 +22,6 @@ import { PermissionUtils } from './PermissionUtils';
 import { creditFromEngineRounded, RuvUtils } from './RuvUtils';
 import { SharedPreferencesUtils } from './SharedPreferencesUtils';
 import { TimeUtils } from './ZelvoChannel';
-import { buildCallOutInfoSheet } from './ZvCallOutInfoSheet';
 
 const TAG = 'ZvCallUtils';
 const INFO_KEY = 'RuvPaymentInformationKey';
@@ -167,6 +166,8 @@ export class CallUtils {
       return info;
     });
     const localTime = TimeUtils.getTimeByTimeZone(TimeUtils.getCountryTimeZoneByIso(toCountry.iso ?? '')).catch(() => '');
+    // The sheet's views load with the first call-out, not with the app's first screen.
+    const { buildCallOutInfoSheet } = await import('./ZvCallOutInfoSheet');
     const navigator = context?.navigator ?? ZvNavigator;
     navigator.showModal(
       () => buildCallOutInfoSheet({ from, toPhoneNo, toCountry, contact, displayNumber, callInfo, localTime, userProvider }),
