@@ -22,6 +22,12 @@ import { ROUTE_NAMES } from './routes';
 import { resetModels } from './guidesTestKit';
 import { STORED_ACCOUNT, flush, logLines, openShell, setUpShell } from './shellTestKit';
 
+// The keypad tab in its plain form: only its drawer button matters here.
+vi.mock('../call/ZvKeypadWidget', async () => {
+  const { ZvWidgets } = await import('../../component/ZvWidgets');
+  return { ZvKeypadWidget: () => <div data-testid="tab-keypad">{ZvWidgets.drawerNavigation(null)}</div> };
+});
+
 const BASE = 'https://rest.test';
 const CHECK = '/newUserAward/checkBonus';
 const CLAIM = '/newUserAward/getBonus';
