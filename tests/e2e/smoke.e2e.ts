@@ -24,10 +24,15 @@ test('the built app walks the intro into the shell; Escape and the back button g
   await expect(page.getByTestId('app-page')).toBeVisible();
   await expect(page.getByTestId('launch-page')).toHaveCount(0);
   await expect(selectedTab(page)).toHaveText('Keypad');
+  // A first shell offers the newcomer bonus; it stays for a later shell.
+  await page.getByTestId('card-new-user-bonus').getByRole('button', { name: 'close' }).click();
 
   // On another tab the back key returns to the keypad; the shell keeps its route.
   await page.getByRole('tab', { name: 'Recents' }).click();
   await expect(page.getByTestId('tab-recents')).toBeVisible();
+  // A tap on the bar brings today's check-in guide.
+  await page.getByTestId('card-check-in-guide').getByRole('button', { name: 'close' }).click();
+  await expect(page.getByTestId('card-check-in-guide')).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(selectedTab(page)).toHaveText('Keypad');
   await expect(page.getByTestId('tab-keypad')).toBeVisible();
