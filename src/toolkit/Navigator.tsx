@@ -318,7 +318,8 @@ export function NavigatorView({ navigator = ZvNavigator }: { navigator?: Navigat
         return (
           <RouteContext.Provider value={r} key={r.id}>
             <div
-              style={{ ...fill, visibility: hidden ? 'hidden' : 'visible', overflow: 'hidden' }}
+              // Each route stacks as one layer: nothing of a page rises above a later route.
+              style={{ ...fill, visibility: hidden ? 'hidden' : 'visible', overflow: 'hidden', isolation: 'isolate' }}
               aria-hidden={hidden || undefined}
               inert={hidden || i < routes.length - 1 ? true : undefined}
               data-route-name={r.kind === 'page' ? (r.name ?? '') : undefined}
