@@ -5,4 +5,5 @@ import './engine';
 import './remoteconfig';
 import './payments';
 import './simPhone';
+import './testPremium';
 export {};

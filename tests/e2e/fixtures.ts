@@ -12,6 +12,7 @@ async function startServer(): Promise<{ url: string; child: ChildProcess }> {
   const child = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--db', ':memory:', '--static', 'dist'], {
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ZV_TEST_ENDPOINTS: '1' },
   });
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
