@@ -56,6 +56,7 @@ class PhoneCard {
   private el: HTMLElement | null = null;
   private phone: string | null = null;
   private prompt: HTMLElement | null = null;
+  private title: HTMLElement | null = null;
   private input: HTMLInputElement | null = null;
   private closing: Timer | null = null;
 
@@ -102,6 +103,7 @@ class PhoneCard {
     el.append(title, prompt, row);
     host.appendChild(el);
     this.el = el;
+    this.title = title;
     this.prompt = prompt;
     this.input = input;
   }
@@ -117,6 +119,7 @@ class PhoneCard {
   hangUp(): void {
     if (!this.el || this.closing) return;
     if (this.input) this.input.disabled = true;
+    if (this.title) this.title.textContent = `The call to ${this.phone} has ended`;
     this.closing = Timer.run(PROMPT_MS, () => this.remove());
   }
 
@@ -131,6 +134,7 @@ class PhoneCard {
     this.el = null;
     this.phone = null;
     this.prompt = null;
+    this.title = null;
     this.input = null;
   }
 }

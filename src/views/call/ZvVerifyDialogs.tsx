@@ -1,5 +1,6 @@
 // The dialogs of the caller-ID verification pages, on the app's alert.
 import { rootNavigatorOf, type ShownDialog } from '../../component/ZvDialogFrame';
+import { ZvTextStyle } from '../../style/ZvTextStyle';
 import type { BuildContext } from '../../toolkit/State';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { DialogUtils, type AlertOptions } from '../utils/DialogUtils';
@@ -22,7 +23,8 @@ export function showTwoButtonDialog(
     if (shown?.route.isActive) rootNavigatorOf(context).removeRoute(shown.route, value);
   };
   shown = DialogUtils._showZvAlertDialogRoute(context, () => close(true), positive, {
-    summaryText: summary,
+    // The texts break their lines with "\n".
+    summaryChild: <span style={{ ...ZvTextStyle.getBody3(), whiteSpace: 'pre-line' }}>{summary}</span>,
     negativeBtnText: negative,
     negativeBtnTap: () => close(false),
     ...opts,
