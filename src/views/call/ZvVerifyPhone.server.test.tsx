@@ -83,8 +83,8 @@ describe('the number page', () => {
     await typeNumber(NUMBER);
     await press('Continue');
     await until(() => screen.queryAllByRole('dialog').length > 0, 'the dialog');
-    expect(screen.getByRole('dialog').textContent).toContain('at least \u2068200\u2069 credits');
-    expect(screen.getByRole('dialog').textContent).toContain('Your Credit Balance: \u20680\u2069');
+    expect(screen.getByRole('dialog').textContent).toContain('at least \u2066200\u2069 credits');
+    expect(screen.getByRole('dialog').textContent).toContain('Your Credit Balance: \u20660\u2069');
     fireEvent.click(dialogButton('Get More Credits'));
     await settle();
     expect(ZvNavigator.routes.map((r) => r.name)).toEqual(['Home']);
@@ -101,12 +101,12 @@ describe('the whole verification', () => {
     await typeNumber(NUMBER);
     await press('Continue');
     await until(() => topRouteName() === 'VerifyPhoneTwilio', 'the call page');
-    expect(screen.getByTestId('verify-intro').textContent).toContain('\u2068+447911123456\u2069, will receive');
+    expect(screen.getByTestId('verify-intro').textContent).toContain('\u2066+447911123456\u2069, will receive');
 
     await press('Get Phone Call');
     const confirm = screen.getByRole('dialog').textContent ?? '';
-    expect(confirm).toContain('\u2068+447911123456\u2069, which will cost a total of \u2068200\u2069 credits');
-    expect(confirm).toContain('Your Credit Balance: \u2068500\u2069');
+    expect(confirm).toContain('\u2066+447911123456\u2069, which will cost a total of \u2066200\u2069 credits');
+    expect(confirm).toContain('Your Credit Balance: \u2066500\u2069');
     fireEvent.click(dialogButton('Confirm'));
     await until(() => screen.queryByTestId('verify-code') !== null, 'the code view');
     const code = screen.getAllByTestId('verification-code').at(-1)!.textContent!;

@@ -102,7 +102,7 @@ describe('the number page and the REST check', () => {
     await numberPageWith();
     await press('Continue');
     if (where === 'dialog') {
-      expect(dialogText()).toContain('at least \u2068200\u2069 credits.\nYour Credit Balance: \u2068199\u2069');
+      expect(dialogText()).toContain('at least \u2066200\u2069 credits.\nYour Credit Balance: \u2066199\u2069');
       expect(ZvNavigator.routes.filter((r) => r.kind === 'page').map((r) => r.name)).toEqual(['Home', 'VerifyPhone']);
     } else {
       expect(topRouteName()).toBe('VerifyPhoneTwilio');
@@ -176,11 +176,11 @@ describe('the call page', () => {
       expect(screen.getByTestId('verify-intro')).toBeTruthy();
       expect(localNotifications.delivered).toEqual([]);
     }
-    if (view === 'lack') expect(dialogText()).toContain('at least \u2068200\u2069 credits.\nYour Credit Balance: \u2068500\u2069');
+    if (view === 'lack') expect(dialogText()).toContain('at least \u2066200\u2069 credits.\nYour Credit Balance: \u2066500\u2069');
   });
 
   it.each([
-    [false, 'You are adding the number: \u2068+447911123456\u2069, which will cost a total of \u2068200\u2069 credits.', true],
+    [false, 'You are adding the number: \u2066+447911123456\u2069, which will cost a total of \u2066200\u2069 credits.', true],
     [true, 'Set Caller ID is Free for Premium .', false],
   ])('asks first (Premium %s) and sends nothing on "Not Now"', async (premium, text, offersPremium) => {
     setPremium(premium);
@@ -227,7 +227,7 @@ describe('the call page', () => {
     await requestCall();
     void ZvNavigator.handleBack();
     await settle();
-    expect(dialogText()).toContain('Every verification request costs \u2068200\u2069 credits.');
+    expect(dialogText()).toContain('Every verification request costs \u2066200\u2069 credits.');
     fireEvent.click(dialogButton('Cancel'));
     await settle();
     expect(topRouteName()).toBe('VerifyPhoneTwilio');
