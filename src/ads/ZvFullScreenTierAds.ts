@@ -1,6 +1,7 @@
 // Banner, launch and interstitial loaders and the consent flow. No ad network is wired in yet:
-// loads deliver nothing and shows report that they could not show.
+// banner and launch loads deliver nothing; the interstitial is the simulated network's.
 import type { ReactNode } from 'react';
+import { interstitialAds } from '../platform/ads';
 import { ZvAdFullScreenContentResult, type ZvAdShowCallback } from './ZvAdFullScreenContentResult';
 import { ZvNativeAdLoadException } from './ZvNativeBannerTierAd';
 import type { ZvNativeAdBean } from './ZvNativeAdBean';
@@ -40,16 +41,19 @@ export class ZvNativeLaunchTierAd {
 }
 
 export class ZvInterstitialTierAd {
+  /** True when an interstitial is ready within the time limit (30 s when not given). */
   static async load(_from: string, _opts: { timeLimit?: number } = {}): Promise<boolean> {
-    return false;
+    return interstitialAds.load();
   }
 
+  /** The unit id of the first ready interstitial, or null. */
   static getAvailableAdUnitID(): string | null {
-    return null;
+    return interstitialAds.readyUnitId();
   }
 
-  static show(_scene: string, opts: { adShowCallback?: ZvAdShowCallback } = {}): void {
+  /** Shows the first ready interstitial; with none ready the callback gets failedToShow. */
+  static show(scene: string, opts: { adShowCallback?: ZvAdShowCallback } = {}): void {
     const cb = opts.adShowCallback;
-    if (cb) queueMicrotask(() => cb(ZvAdFullScreenContentResult.failedToShow));
+    interstitialAds.show(scene, (e) => cb?.(ZvAdFullScreenContentResult[e]));
   }
 }
