@@ -36,9 +36,122 @@ export class _AudioCache {
   }
 }
 
-/** Audio helpers: the end-of-call tone and the length of a recording file. */
+/** The answer of a play, pause, resume or seek that the player carried out; anything else failed. */
+export const PLAYER_OK = 1;
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * A player of local audio files: plays a file from a position, pauses, resumes and seeks, each
+ * answering 1 when done and 0 when not; lengths and positions are reported in milliseconds. A
+ * file that cannot be opened is reported as an error.
+ */
+export class ZvAudioPlayer {
+  private readonly player: AudioPlayer;
+  private source: string | null = null;
+  private readonly errorListeners = new Set<(message: string) => void>();
+  private readonly unlistenError: Unlisten;
+  private released = false;
+
+  constructor(player: AudioPlayer = createAudioPlayer()) {
+    this.player = player;
+    this.unlistenError = player.onError((m) => this.emitError(m));
+  }
+
+  private emitError(message: string): void {
+    for (const l of [...this.errorListeners]) l(message);
+  }
+
+  /** Plays the file at `path` from `position` milliseconds (from its start when absent). */
+  async play(path: string, opts: { position?: number } = {}): Promise<number> {
+    if (this.released) return 0;
+    try {
+      if (this.source !== path) {
+        this.source = null;
+        await this.player.setSourceDeviceFile(path);
+        this.source = path;
+      }
+    } catch (e) {
+      this.emitError(messageOf(e));
+      return 0;
+    }
+    try {
+      const position = opts.position ?? 0;
+      await this.player.seek(Number.isFinite(position) && position > 0 ? position : 0);
+      await this.player.play();
+      return PLAYER_OK;
+    } catch {
+      return 0;
+    }
+  }
+
+  pause(): Promise<number> {
+    return this.answer(() => this.player.pause());
+  }
+
+  resume(): Promise<number> {
+    return this.answer(() => this.player.resume());
+  }
+
+  /** Moves to `position` milliseconds. */
+  seek(position: number): Promise<number> {
+    if (!Number.isFinite(position)) return Promise.resolve(0);
+    return this.answer(() => this.player.seek(Math.max(0, Math.round(position))));
+  }
+
+  stop(): Promise<number> {
+    return this.answer(() => this.player.stop());
+  }
+
+  private async answer(work: () => Promise<void>): Promise<number> {
+    if (this.released) return 0;
+    try {
+      await work();
+      return PLAYER_OK;
+    } catch {
+      return 0;
+    }
+  }
+
+  /** The media length in milliseconds, each time the player reports one. */
+  onDurationChanged(listener: (ms: number) => void): Unlisten {
+    return this.player.onDurationChanged((us) => listener(Math.floor(us / 1000)));
+  }
+
+  /** The playing position in milliseconds. */
+  onPositionChanged(listener: (ms: number) => void): Unlisten {
+    return this.player.onPositionChanged((us) => listener(Math.floor(us / 1000)));
+  }
+
+  onPlayerComplete(listener: () => void): Unlisten {
+    return this.player.onPlayerComplete(listener);
+  }
+
+  onError(listener: (message: string) => void): Unlisten {
+    this.errorListeners.add(listener);
+    return () => this.errorListeners.delete(listener);
+  }
+
+  /** Stops the sound and frees the player; it answers and reports nothing afterwards. */
+  async dispose(): Promise<void> {
+    if (this.released) return;
+    this.released = true;
+    this.unlistenError();
+    this.errorListeners.clear();
+    await this.player.release();
+  }
+}
+
+/** Audio helpers: playback of recordings, the end-of-call tone and the length of a recording file. */
 export class AudioPlayersUtil {
   static _player: _AudioCache | null = null;
+
+  /** A new player of local files. */
+  static newPlayer(): ZvAudioPlayer {
+    return new ZvAudioPlayer();
+  }
 
   /** The app-wide cache of asset sounds; made on first use, when it starts loading the end tone. */
   static get _cache(): _AudioCache {
