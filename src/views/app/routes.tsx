@@ -62,6 +62,8 @@ const pages: Partial<Record<RouteName, RouteBuilder>> = {
   RechargePage: lazyPage(() => import('../recharge/ZvRechargePage').then((m) => m.ZvRechargePage)),
   UserTasksPage: lazyPage(() => import('../tasks/ZvUserTasksPage').then((m) => m.ZvUserTasksPage)),
   CountrySelectPage: lazyPage(() => import('../country/ZvCountrySelectPage').then((m) => m.ZvCountrySelectPage)),
+  FeedbackSelectTypePage: lazyPage(() => import('../common/ZvFeedbackSelectTypePage').then((m) => m.ZvFeedbackSelectTypePage)),
+  FeedbackPage: lazyPage(() => import('../common/ZvFeedbackPage').then((m) => m.ZvFeedbackPage)),
   VerifyPhone: lazyPage(() => import('../call/ZvVerifyPhonePage').then((m) => m.ZvVerifyPhonePage)),
   VerifyPhoneTwilio: lazyPage(() => import('../call/ZvVerifyPhoneTwilioPage').then((m) => m.ZvVerifyPhoneTwilioPage)),
 };
