@@ -64,6 +64,7 @@ const pages: Partial<Record<RouteName, RouteBuilder>> = {
   CountrySelectPage: lazyPage(() => import('../country/ZvCountrySelectPage').then((m) => m.ZvCountrySelectPage)),
   FeedbackSelectTypePage: lazyPage(() => import('../common/ZvFeedbackSelectTypePage').then((m) => m.ZvFeedbackSelectTypePage)),
   FeedbackPage: lazyPage(() => import('../common/ZvFeedbackPage').then((m) => m.ZvFeedbackPage)),
+  CallStart: lazyPage(() => import('../call/ZvCallStartPage').then((m) => m.ZvCallStartPage)),
   VerifyPhone: lazyPage(() => import('../call/ZvVerifyPhonePage').then((m) => m.ZvVerifyPhonePage)),
   VerifyPhoneTwilio: lazyPage(() => import('../call/ZvVerifyPhoneTwilioPage').then((m) => m.ZvVerifyPhoneTwilioPage)),
 };

@@ -29,6 +29,7 @@ import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { ZvCall, callStateName } from './ZvCall';
 import { ZvCallAnalytics } from './ZvCallAnalytics';
 import { buildCallEndPage, CALL_END_ROUTE } from './ZvCallEndRoute';
+import { openCallFloatingWindow } from './ZvCallFloatingWindow';
 import { handleCallEvent } from './ZvCallEvents';
 
 export const TAG = 'ZvCallManager';
@@ -353,6 +354,12 @@ export class ZvCallManager {
 
   // ---- the floating window ----
 
+  /** Opens the floating window over every page; an open one is kept. */
+  static showFloating(): void {
+    LogUtils.logInfo(TAG, 'createFloating');
+    ZvCallManager._floatingWindow ??= openCallFloatingWindow();
+  }
+
   static isShowFloating(): boolean {
     return ZvCallManager._floatingWindow !== null;
   }
@@ -439,7 +446,8 @@ export class ZvCallManager {
   /** Writes the call's legs and recordings, then opens the call-end page. */
   static async routeToCallEnd(): Promise<void> {
     // The call being ended; a next call may begin while these writes run.
-    const legs = [...ZvCallManager.callHistory];
+    const history = ZvCallManager.callHistory;
+    const legs = [...history];
     const recordingLogs = [...ZvCallManager._recordingLogs];
 
     for (const leg of legs) {
@@ -477,7 +485,7 @@ export class ZvCallManager {
     }
 
     const navigator = ZvCallManager._appContext?.navigator ?? ZvNavigator;
-    const builder = () => buildCallEndPage(stored);
+    const builder = () => buildCallEndPage(stored, history);
     const args = { recordingLogs: stored };
     if (ZvCallManager.isCallStartShowing) void navigator.pushReplacementPage(builder, CALL_END_ROUTE, args);
     else void navigator.pushPage(builder, CALL_END_ROUTE, args);
