@@ -67,6 +67,16 @@ const pages: Partial<Record<RouteName, RouteBuilder>> = {
   CallStart: lazyPage(() => import('../call/ZvCallStartPage').then((m) => m.ZvCallStartPage)),
   VerifyPhone: lazyPage(() => import('../call/ZvVerifyPhonePage').then((m) => m.ZvVerifyPhonePage)),
   VerifyPhoneTwilio: lazyPage(() => import('../call/ZvVerifyPhoneTwilioPage').then((m) => m.ZvVerifyPhoneTwilioPage)),
+  CallRate: lazyPage(() => import('../call/ZvCallRatePage').then((m) => m.ZvCallRatePage)),
+  CallRecordings: lazyPage(() => import('../call/ZvCallRecordingsPage').then((m) => m.ZvCallRecordingsPage)),
+  CallRecordingIntroduce: lazyPage(() => import('../call/ZvCallRecordingIntroducePage').then((m) => m.ZvCallRecordingIntroducePage)),
+  Login: lazyPage(() => import('../account/ZvLoginPage').then((m) => m.ZvLoginPage)),
+  AccountDetail: lazyPage(() => import('../account/ZvAccountDetailPage').then((m) => m.ZvAccountDetailPage)),
+  DeleteUserPage: lazyPage(() => import('../account/ZvDeleteUserPage').then((m) => m.ZvDeleteUserPage)),
+  SettingsPage: lazyPage(() => import('../account/ZvSettingsPage').then((m) => m.ZvSettingsPage)),
+  AboutPage: lazyPage(() => import('../account/ZvAboutPage').then((m) => m.ZvAboutPage)),
+  CallerId: lazyPage(() => import('../account/ZvCallerIdPage').then((m) => m.ZvCallerIdPage)),
+  EnterVerificationCode: lazyPage(() => import('../account/ZvEnterVerificationCodePage').then((m) => m.ZvEnterVerificationCodePage)),
 };
 void lazyPage;
 
