@@ -208,15 +208,17 @@ describe('automatic login', () => {
     const restore = vi.spyOn(PurchaseUtils, 'restore');
     const unInit = vi.spyOn(PurchaseUtils, 'unInitialize');
     kit.loginAnswers = [failing(5)];
+    // The shell and its tab pages each hear the bus while they live.
+    const subscribers = eventBus.subscriberCount;
     await openShell(true);
     const names = () => (ZvEventChannelManager._instance as unknown as { listenerNames: string[] }).listenerNames;
     expect(names()).toEqual(expect.arrayContaining(['app', 'ZvCallManager']));
-    const subscribers = eventBus.subscriberCount;
+    expect(eventBus.subscriberCount).toBeGreaterThan(subscribers);
     cleanup();
     await flush(0);
     expect(names()).not.toContain('app');
     expect(names()).not.toContain('ZvCallManager');
-    expect(eventBus.subscriberCount).toBe(subscribers - 1);
+    expect(eventBus.subscriberCount).toBe(subscribers);
     expect(unInit).toHaveBeenCalledTimes(1);
     expect(restore).not.toHaveBeenCalled();
   });
@@ -280,6 +282,8 @@ describe('tabs', () => {
 
   it('the back key on another tab returns to the keypad; on the keypad it sends the app to the background and the shell stays', async () => {
     const back = vi.spyOn(ZelvoChannel, 'backDeskTop').mockResolvedValue(false);
+    // Today's check-in guide is spent: no guide comes between the tab tap and the back key.
+    await SharedPreferencesUtils.setDailyCheckInGuide();
     await openShell(false);
     fireEvent.click(screen.getByTestId('bottom-bar-item-1'));
     await flush(0);

@@ -9,7 +9,9 @@ import { analyticsService } from '../../platform/analytics';
 import { crashReporter } from '../../platform/crashlog';
 import { NavigatorView, Route, ZvNavigator } from '../../toolkit/Navigator';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
+import { ZvCountry } from '../../data/ZvCountry';
 import { NotificationUtil } from '../../utils/NotificationUtil';
+import { NumberUtils } from '../../utils/NumberUtils';
 import { remote_default_data } from '../../utils/remote_default_data';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { ZvManager, type ZvResultMap } from '../../zvmanager/ZvManager';
@@ -54,6 +56,8 @@ export async function setUpShell(prefs: Record<string, unknown> = STORED_ACCOUNT
   vi.spyOn(NotificationUtil, 'initial').mockResolvedValue(undefined);
   vi.spyOn(UserStateProvider.instance, 'initUserState').mockResolvedValue(undefined);
   vi.spyOn(connectivity, 'checkConnectivity').mockImplementation(async () => kit.network);
+  // Start-up chose the default country before any shell: the keypad's number field starts with its code.
+  vi.spyOn(NumberUtils, 'defCountry', 'get').mockReturnValue(new ZvCountry({ iso: 'US', countryCode: '1', nameEN: 'United States of America' }));
   ZvNavigator.routeTable = {
     LaunchPage: () => <div data-testid="intro">intro</div>,
     AppPage: () => <ZvAppPage />,
