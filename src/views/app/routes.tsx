@@ -62,6 +62,8 @@ const pages: Partial<Record<RouteName, RouteBuilder>> = {
   RechargePage: lazyPage(() => import('../recharge/ZvRechargePage').then((m) => m.ZvRechargePage)),
   UserTasksPage: lazyPage(() => import('../tasks/ZvUserTasksPage').then((m) => m.ZvUserTasksPage)),
   CountrySelectPage: lazyPage(() => import('../country/ZvCountrySelectPage').then((m) => m.ZvCountrySelectPage)),
+  ContactsPage: lazyPage(() => import('../contacts/ZvContactsPage').then((m) => m.ZvContactsPage)),
+  ContactsDetailsPage: lazyPage(() => import('../contacts/ZvContactsDetailsPage').then((m) => m.ZvContactsDetailsPage)),
   FeedbackSelectTypePage: lazyPage(() => import('../common/ZvFeedbackSelectTypePage').then((m) => m.ZvFeedbackSelectTypePage)),
   FeedbackPage: lazyPage(() => import('../common/ZvFeedbackPage').then((m) => m.ZvFeedbackPage)),
   CallStart: lazyPage(() => import('../call/ZvCallStartPage').then((m) => m.ZvCallStartPage)),
