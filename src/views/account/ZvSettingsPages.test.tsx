@@ -37,8 +37,8 @@ afterEach(() => {
   ZvNavigator.routes = [];
 });
 
-async function open(route: string): Promise<void> {
-  openAccountRoutes();
+async function open(route: string, locale = 'en'): Promise<void> {
+  openAccountRoutes(locale);
   void ZvNavigator.pushNamed(route);
   await settle();
 }
@@ -61,6 +61,15 @@ describe('the settings page', () => {
     await open('SettingsPage');
     expect(screen.getByTestId('settings-caller-id').textContent).toBe('Caller ID' + subtitle);
     expect(screen.getByTestId('settings-about').textContent).toBe('About' + 'v' + RuvUtils.getAppVersion());
+  });
+
+  it('reads right to left in Arabic, with the texts of the Arabic table', async () => {
+    await open('SettingsPage', 'ar');
+    const page = screen.getByTestId('settings-page');
+    expect(page.closest('[dir]')!.getAttribute('dir')).toBe('rtl');
+    expect(page.textContent).toContain('الإعدادات');
+    expect(screen.getByTestId('settings-caller-id').textContent).toBe('هوية المتصل' + 'مجهول الهوية');
+    expect(screen.getByTestId('settings-about').textContent).toContain('حول');
   });
 
   it('has no caller-ID row while a caller ID is required', async () => {
