@@ -3,6 +3,7 @@
 // REST road, the binding of a verified number as the caller ID, the countdown and the resend.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { appStateNotifier } from '../../platform/appState';
 import { phoneAuthInbox } from '../../platform/phoneAuth';
 import { simulation } from '../../platform/simulation';
 import * as service_method from '../../service/service_method';
@@ -189,6 +190,21 @@ describe('digits, countdown and resend', () => {
     fireEvent.click(resend());
     await until(() => phoneAuthInbox.length === 2, 'the second code');
     expect(service_method.getAuthCodeProvider).toHaveBeenCalledWith(phone, 'callerId', { resendCount: 1 });
+  });
+
+  it('back from a background longer than the countdown, the resend is offered at once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    appStateNotifier.startListening();
+    open(freshNumber());
+    await codeSent();
+    expect(resend().textContent).toBe('Resend in 01:00');
+    appStateNotifier.emit('background');
+    vi.setSystemTime(Date.now() + 90_000);
+    appStateNotifier.emit('foreground');
+    await settle();
+    expect(resend().textContent).toBe('Resend code');
+    expect(resend().disabled).toBe(false);
+    appStateNotifier.stopListening();
   });
 
   it('a resend whose provider query fails shows the network toast and sends nothing', async () => {
