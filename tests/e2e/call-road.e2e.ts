@@ -1,0 +1,239 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+type AppOpener = { open(page: Page, knobs?: Record<string, string | number | boolean>): Promise<void>; url: string };
+
+const NUMBER = '+12015550100';
+
+/** Media the page started playing, by address; and every screen that appeared. */
+async function watch(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __played: string[]; __screens: string[] };
+    w.__played = [];
+    w.__screens = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      w.__played.push(this.currentSrc || this.src);
+      return play.call(this);
+    };
+    const ids = ['call-start-page', 'call-end-page'];
+    new MutationObserver(() => {
+      for (const id of ids) if (!w.__screens.includes(id) && document.querySelector(`[data-testid="${id}"]`)) w.__screens.push(id);
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+const played = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played);
+const screens = (page: Page) => page.evaluate(() => (window as unknown as { __screens: string[] }).__screens);
+const topRoute = (page: Page) => page.locator('[data-route-name]').last();
+const logLines = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __zvCrashLog: { lines(): { tag: string; message: string }[] } }).__zvCrashLog.lines().map((l) => `${l.tag} ${l.message}`));
+
+/** "1 min 5 sec": minutes only when not 0, the seconds always. */
+function durationWords(seconds: number): string {
+  const m = Math.floor(seconds / 60);
+  return `${m ? m + ' min ' : ''}${seconds % 60} sec`;
+}
+
+/** The back office's settlement of the call, as the app logged its answer: balance and cost in credit units, talk in ms. */
+async function settlement(page: Page): Promise<{ balance: number; cost: number; talkMs: number }> {
+  let line = '';
+  await expect
+    .poll(async () => {
+      line = (await logLines(page)).find((l) => l.startsWith('ZvCallUtils getCallResultInfo result:')) ?? '';
+      return line;
+    })
+    .not.toBe('');
+  const pick = (key: string) => Number(new RegExp(`"${key}":"([\\d.]+)"`).exec(line)![1]);
+  return { balance: Math.round(pick('credit') * 10000), cost: Math.round(pick('cost') * 10000), talkMs: pick('callDuration') };
+}
+
+/** The calls of the signed-in account as stored in the object database. */
+const storedCalls = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<{ toPhoneNo: string; callTime: number; callCost: number }[]>((resolve, reject) => {
+        const open = indexedDB.open('default.realm');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('ZvCallLog').objectStore('ZvCallLog').getAll();
+          read.onsuccess = () => {
+            resolve((read.result as { toPhoneNo: string; callTime: number; callCost: number }[]).map(({ toPhoneNo, callTime, callCost }) => ({ toPhoneNo, callTime, callCost })));
+            open.result.close();
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+  );
+
+/** First start: the intro, the guest login and the newcomer bonus on the keypad tab. */
+async function newUser(page: Page, app: AppOpener): Promise<void> {
+  await app.open(page, { 'sim.simCountry': 'US', 'sim.perm.microphone': 'denied', 'sim.callSpeed': 2 });
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByTestId('tab-keypad')).toBeVisible();
+  const bonus = page.getByTestId('card-new-user-bonus');
+  await expect(bonus).toBeVisible();
+  await bonus.getByRole('button', { name: 'Get' }).click();
+  await expect(page.getByTestId('credits-span')).toHaveText('500');
+}
+
+/** Dials the number on the keypad and places the call from the sheet; answers the sheet's price. */
+async function callFromKeypad(page: Page, digits: string): Promise<number> {
+  const field = page.getByTestId('dial-plate-panel').getByTestId('phone-number-input');
+  const del = page.getByTestId('keypad-delete');
+  await del.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await expect(field).toHaveValue('');
+  for (const d of digits) await page.getByTestId('dial-plate').locator(`[data-key="${d}"]`).click();
+  await expect(field).toHaveValue('1 201 555 0100');
+  await page.getByTestId('keypad-call').getByRole('button').click();
+  const sheet = page.getByTestId('call-out-sheet');
+  await expect(sheet.getByTestId('call-out-number')).toHaveText('+1 201 555 0100');
+  const priceText = sheet.getByTestId('price-text');
+  await expect(priceText).toHaveText(/^\d+ credits\/min$/);
+  const price = Number((await priceText.textContent())!.split(' ')[0]);
+  await page.getByTestId('call-now').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', 'CallStart');
+  await expect(sheet).toHaveCount(0);
+  return price;
+}
+
+/** Waits until the call talks and its running time has counted past `seconds`. */
+async function talkFor(page: Page, seconds: number): Promise<void> {
+  const status = page.getByTestId('call-start-page').getByTestId('call-status');
+  await expect(status).toHaveText(/^00:00:\d\d$/, { timeout: 15_000 });
+  await expect.poll(async () => Number((await status.textContent())!.slice(-2)), { timeout: 15_000 }).toBeGreaterThanOrEqual(seconds);
+}
+
+test('a new user calls a number from the keypad, talks, hangs up and reads the bill of the server, with the call in the history', async ({ page, app }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await watch(page);
+  await newUser(page, app);
+  const price = await callFromKeypad(page, '12015550100');
+
+  const callPage = page.getByTestId('call-start-page');
+  await expect(callPage.getByTestId('call-name')).toHaveText(NUMBER);
+  await expect(callPage.getByTestId('call-status')).toHaveText('Ringing');
+  // Ringing: no keypad and no recording yet.
+  await expect(page.getByTestId('btn-keypad')).toHaveAttribute('data-enabled', 'false');
+  await expect(page.getByTestId('btn-hang-up')).toHaveAttribute('data-enabled', 'true');
+
+  // Talking: the running time counts.
+  await talkFor(page, 1);
+  const first = Number((await callPage.getByTestId('call-status').textContent())!.slice(-2));
+  await expect.poll(async () => Number((await callPage.getByTestId('call-status').textContent())!.slice(-2))).toBeGreaterThan(first);
+  await expect(page.getByTestId('btn-keypad')).toHaveAttribute('data-enabled', 'true');
+  await talkFor(page, 3);
+
+  // Hang up: the controls go at once, the end tone plays, the bill follows.
+  await page.getByTestId('btn-hang-up').getByRole('button').click();
+  await expect(callPage.getByTestId('call-status')).toHaveText('Hanging up');
+  await expect(page.getByTestId('btn-microphone')).toHaveAttribute('data-enabled', 'false');
+  await expect.poll(() => played(page)).toContainEqual(expect.stringContaining('/assets/audio/term_error.mp3'));
+
+  const endPage = page.getByTestId('call-end-page');
+  await expect(endPage).toBeVisible();
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', 'CallEndPage');
+  expect(await screens(page)).toEqual(['call-start-page', 'call-end-page']);
+  const server = await settlement(page);
+  expect(server.talkMs).toBeGreaterThan(1500);
+  expect(server.cost).toBe(price * Math.ceil(server.talkMs / 60_000));
+  expect(server.balance).toBe(500 - server.cost);
+
+  const bill = endPage.getByTestId('bill');
+  await expect(bill.getByTestId('bill-name')).toHaveText(NUMBER);
+  await expect(bill.getByTestId('bill-duration')).toHaveText('Call Duration' + durationWords(Math.floor(server.talkMs / 1000)));
+  await expect(bill.getByTestId('bill-cost')).toHaveText(`Call Cost${server.cost} credits`);
+  await expect(bill.getByTestId('bill-left')).toHaveText(`Left${Math.floor(server.balance / price)} mins`);
+  await expect(endPage.getByTestId('rating-card')).toBeVisible();
+  await expect(endPage.getByTestId('recordings-card')).toHaveCount(0);
+
+  // The call is in the history, with the server's talk time and cost.
+  expect(await storedCalls(page)).toEqual([{ toPhoneNo: NUMBER, callTime: Math.floor(server.talkMs / 1000), callCost: server.cost }]);
+
+  // The shell's guide for a new user comes up over the bill once the call has ended.
+  const guide = page.getByTestId('card-check-in-guide');
+  await expect(guide).toBeVisible();
+  await guide.getByRole('button', { name: 'close' }).click();
+  await expect(guide).toHaveCount(0);
+
+  // Back on the shell: the new balance, and the call on the recents tab.
+  await endPage.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('app-page')).toBeVisible();
+  await expect(page.getByTestId('credits-span')).toHaveText(String(server.balance));
+  await page.getByRole('tab', { name: 'Recents' }).click();
+  await expect(page.locator(`[data-testid="recent-row"][data-number="${NUMBER}"]`)).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a Premium account records the call and plays the recording back from the recording details', async ({ page, app }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await watch(page);
+  await newUser(page, app);
+
+  // The back office makes the account Premium; the next start reads it with the balance.
+  const uid = await page.evaluate(() => JSON.parse(localStorage.getItem('zv.prefs.user_uid') ?? '""') as string);
+  expect(uid).not.toBe('');
+  const made = await page.request.post(`${app.url}/test/premium`, { data: { userId: uid, days: 30 } });
+  expect((await made.json()).result).toBe(1);
+  await page.reload();
+  await expect(page.getByTestId('app-page')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('zv.prefs.accountPremiumActive'))).toBe('true');
+  // Premium brings its weekly credits along.
+  const award = page.getByTestId('card-weekly-monthly');
+  await expect(award).toBeVisible();
+  await award.getByRole('button', { name: 'OK' }).click();
+  await expect(award).toHaveCount(0);
+
+  await callFromKeypad(page, '12015550100');
+  await talkFor(page, 1);
+  const record = page.getByTestId('btn-recording');
+  await expect(record).toHaveAttribute('data-enabled', 'true');
+  await record.getByRole('button').click();
+  await expect(record).toHaveAttribute('data-on', 'true');
+  await expect(record.locator('..')).toContainText('Stop');
+  await expect(page.getByTestId('platform-toast')).toHaveText('Recordings take place and will be saved on your device only.');
+  await page.waitForTimeout(3200);
+  // The end road stops the recording that still runs.
+  await page.getByTestId('btn-hang-up').getByRole('button').click();
+
+  const endPage = page.getByTestId('call-end-page');
+  await expect(endPage).toBeVisible({ timeout: 15_000 });
+  const card = endPage.getByTestId('recordings-card');
+  await expect(card.getByTestId('recordings-status')).toHaveText('Recording is free for Premium');
+  await expect(card.getByTestId('recordings-row')).toContainText('1 Recordings');
+  const rowText = (await card.getByTestId('recordings-row').textContent())!;
+  const seconds = Number(/Duration: (\d+) sec/.exec(rowText)![1]);
+  expect(seconds).toBeGreaterThanOrEqual(3);
+
+  await card.getByTestId('recordings-row').click();
+  const details = page.getByTestId('recording-details-page');
+  await expect(details.getByTestId('app-bar-title')).toHaveText('1 Recordings');
+  await expect(details.getByTestId('recording-title')).toHaveText(`Duration: ${seconds} sec`);
+  await expect(details.getByTestId('recording-subtitle')).toHaveText(/^\d+(\.\d)? KB$/);
+  await details.getByTestId('zv-list-tile').click();
+
+  const preview = page.getByTestId('audio-preview-page');
+  await expect(preview.getByTestId('audio-preview-title')).toHaveText(`Duration: ${seconds} sec`);
+  const bar = preview.getByTestId('audio-player-bar');
+  await expect(bar).toHaveAttribute('data-state', 'playing');
+  await expect(preview.getByTestId('audio-duration')).toHaveText(`0:00:0${seconds}`);
+  await expect(preview.getByTestId('audio-position')).not.toHaveText('0:00:00', { timeout: 5000 });
+  expect(await played(page)).toContainEqual(expect.stringMatching(/^blob:/));
+
+  // Pause, then play on from where it stopped.
+  await preview.getByTestId('play_pause_button').getByRole('button').click();
+  await expect(bar).toHaveAttribute('data-state', 'paused');
+  const at = await preview.getByTestId('audio-position').textContent();
+  await page.waitForTimeout(800);
+  await expect(preview.getByTestId('audio-position')).toHaveText(at!);
+  await preview.getByTestId('play_pause_button').getByRole('button').click();
+  await expect(bar).toHaveAttribute('data-state', 'playing');
+  // The recording plays to its end and the bar stops.
+  await expect(bar).toHaveAttribute('data-state', 'stopped', { timeout: (seconds + 3) * 1000 });
+  await expect(preview.getByTestId('audio-position')).toHaveText('0:00:00');
+  expect(errors).toEqual([]);
+});
