@@ -9,6 +9,7 @@ import { ZvNavigator } from '../../toolkit/Navigator';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { ZvManager } from '../../zvmanager/ZvManager';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
+import { LanguageAr } from '../../language/lang/LanguageAr';
 import { ZvFeedbackConfig } from './ZvFeedbackConfig';
 import { ZvFeedbackPage, type ZvFeedbackPageProps } from './ZvFeedbackPage';
 import { ZvFeedbackSelectTypePage } from './ZvFeedbackSelectTypePage';
@@ -295,5 +296,25 @@ describe('the form', () => {
     await backKey();
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByTestId('card-alert')).toBeNull();
+  });
+});
+
+describe('in Arabic', () => {
+  it('the picker and the form speak the Arabic table', async () => {
+    cleanup();
+    renderNavigator('ar');
+    ZvNavigator.routeTable = {
+      ...ZvNavigator.routeTable,
+      FeedbackSelectTypePage: () => <ZvFeedbackSelectTypePage />,
+      FeedbackPage: (args) => <ZvFeedbackPage {...((args ?? {}) as ZvFeedbackPageProps)} />,
+    };
+    const ar = new LanguageAr();
+    act(() => void ZvNavigator.pushNamed('FeedbackSelectTypePage'));
+    await settle();
+    expect(screen.getByTestId('feedback-type-page').textContent).toContain(ar.feedBack);
+    expect(screen.getByTestId('issue-type-2').textContent).toBe(ar.issueType2);
+    await tap(within(screen.getByTestId('issue-type-2')).getByRole('button'));
+    expect(screen.getByTestId('your-issue').textContent).toBe(ar.issueType2);
+    expect(screen.getByTestId('details-header').textContent).toBe(`${ar.issueDetails} (${ar.optional})0/200`);
   });
 });
