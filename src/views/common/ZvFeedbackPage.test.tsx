@@ -266,6 +266,10 @@ describe('the form', () => {
     await tap(screen.getByTestId('screenshot-delete-1'));
     await tap(within(screen.getByTestId('card-alert')).getByRole('button', { name: 'OK' }));
     expect(screen.getAllByTestId('screenshot-tile')).toHaveLength(3);
+    // The picker's copy of the deleted picture goes; the others stay until the form ends.
+    await settle();
+    expect(await fileStore.exists('/cache/picked/2.png')).toBe(false);
+    expect(await fileStore.exists('/cache/picked/3.png')).toBe(true);
     await tap(screen.getByTestId('screenshot-add'));
     expect(screen.getAllByTestId('screenshot-tile')).toHaveLength(3);
   });

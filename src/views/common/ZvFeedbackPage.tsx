@@ -74,8 +74,14 @@ export class _ZvFeedbackPageState extends ZvWillPopState<ZvFeedbackPageProps> {
   }
 
   override dispose(): void {
-    for (const s of this.screenshots) if (s.url) URL.revokeObjectURL(s.url);
+    for (const s of this.screenshots) _ZvFeedbackPageState._release(s);
     super.dispose();
+  }
+
+  /** Lets go of a picked picture: its address and the picker's copy in the cache. */
+  private static _release(shot: ZvPickedScreenshot): void {
+    if (shot.url) URL.revokeObjectURL(shot.url);
+    fileStore.deleteFile(shot.file.path).catch(() => undefined);
   }
 
   /** Submit is enabled by a non-empty e-mail, and for type 0 only with details. */
@@ -133,7 +139,7 @@ export class _ZvFeedbackPageState extends ZvWillPopState<ZvFeedbackPageProps> {
       cancelable: false,
     });
     if (ok !== true) return;
-    if (shot.url) URL.revokeObjectURL(shot.url);
+    _ZvFeedbackPageState._release(shot);
     this.setState(() => (this.screenshots = this.screenshots.filter((s) => s !== shot)));
   }
 
