@@ -34,7 +34,7 @@ import { ZvBackAppBar } from '../call/ZvBackAppBar';
 import { CallUtils } from '../utils/CallUtils';
 import { ZvRecentFeedbackPage } from './ZvRecentFeedbackPage';
 import {
-  callCostText, callStateImage, confirmDelete, copyNumber, createDeviceContact, GREY, IC_COPY, IC_CREATE_CONTACT, IC_DELETE, MENU_COPY,
+  callCostText, callStateImage, talkTimeText, confirmDelete, copyNumber, createDeviceContact, GREY, IC_COPY, IC_CREATE_CONTACT, IC_DELETE, MENU_COPY,
   MENU_DELETE, maxLines, menuHeader, menuItem, oneLine,
 } from './ZvRecentsWidgets';
 
@@ -288,8 +288,8 @@ export class _ZvRecentDetailsPageState extends ZvWillPopState<ZvRecentDetailsPag
                 </span>
               </div>
               <div style={{ display: 'flex', gap: u(8), paddingInlineStart: u(24), ...grey }}>
-                <span data-testid="call-log-duration" style={{ flex: 1 }}>{TimeFormat.int2timeString(log.callTime)}</span>
-                <bdi data-testid="call-log-cost">{callCostText(log)}</bdi>
+                <span data-testid="call-log-duration" style={{ flex: 1 }}>{talkTimeText(log.callTime)}</span>
+                <span data-testid="call-log-cost">{callCostText(log)}</span>
               </div>
             </div>
           }

@@ -24,7 +24,7 @@ import { NumberUtils } from '../../utils/NumberUtils';
 import { TimeFormat } from '../../utils/TimeFormat';
 import { DialogUtils } from '../utils/DialogUtils';
 import { ZvEdgeInsets } from '../utils/ZvEdgeInsets';
-import { callCostText, copyNumber, GREY, IC_COPY, MENU_COPY, maxLines, menuHeader, menuItem, oneLine } from './ZvRecentsWidgets';
+import { callCostText, talkTimeText, copyNumber, GREY, IC_COPY, MENU_COPY, maxLines, menuHeader, menuItem, oneLine } from './ZvRecentsWidgets';
 
 const IC_CLOSE_APP_BAR = 'assets/images/common/ic_close_app_bar_24.png';
 
@@ -199,11 +199,11 @@ export class _ZvRecentFeedbackPageState extends ZvWillPopState<ZvRecentFeedbackP
           padding: ZvEdgeInsets.symmetric({ horizontal: u(16), vertical: u(10) }),
           leading: ZvWidgets.radio(ticked),
           title: <span style={{ ...ZvTextStyle.getBody3(), ...maxLines(2) }}>{l.outgoingCall}</span>,
-          subTitle: <span style={grey}>{TimeFormat.int2timeString(log.callTime)}</span>,
+          subTitle: <span style={grey}>{talkTimeText(log.callTime)}</span>,
           trailing: (
             <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', textAlign: 'end' }}>
               <span style={{ ...grey, color: toCss(0xff121212), ...maxLines(2) }}>{TimeFormat.timestamp2Date(log.timestamp)}</span>
-              <bdi style={grey}>{callCostText(log)}</bdi>
+              <span style={grey}>{callCostText(log)}</span>
             </span>
           ),
           onPressed: () => this.toggle(log),

@@ -14,6 +14,7 @@ import type { BuildContext } from '../../toolkit/State';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { LogUtils } from '../../utils/LogUtils';
 import { Resource } from '../../utils/Resource';
+import { TimeFormat } from '../../utils/TimeFormat';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { DialogUtils } from '../utils/DialogUtils';
 import { PermissionUtils } from '../utils/PermissionUtils';
@@ -94,9 +95,19 @@ export function callStateImage(callTime: number | null | undefined): ReactNode {
   );
 }
 
-/** "--" without a cost, else "-", the cost, " " and "credits" in lower case. */
-export function callCostText(log: ZvCallLog): string {
-  return log.callCost < 0 ? '--' : `-${log.callCost} ${CommonUtils.getLocale().credits.toLowerCase()}`;
+/** "--" without a cost, else "-", the cost, " " and "credits" in lower case; the amount keeps its sign in front in Arabic. */
+export function callCostText(log: ZvCallLog): ReactNode {
+  if (log.callCost < 0) return '--';
+  return (
+    <>
+      <bdi dir="ltr">-{log.callCost}</bdi> {CommonUtils.getLocale().credits.toLowerCase()}
+    </>
+  );
+}
+
+/** A talk time in words; the words are English in every language, so they read left to right. */
+export function talkTimeText(seconds: number): ReactNode {
+  return <bdi dir="ltr">{TimeFormat.int2timeString(seconds)}</bdi>;
 }
 
 /**
