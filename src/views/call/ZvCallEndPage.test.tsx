@@ -24,6 +24,7 @@ import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { setAppLocale } from '../utils/ZelvoChannel';
 import { ZvCall } from './ZvCall';
 import { buildCallEndPage } from './ZvCallEndRoute';
+import { ZvCallEndSettlement } from './ZvCallEndSettlement';
 import { ZvCallManager } from './ZvCallManager';
 // Loaded ahead, so the page's own chunk is there at once.
 import './ZvCallEndPage';
@@ -174,6 +175,18 @@ describe('taking the call over', () => {
     sub.cancel();
   });
 
+  it('runs the recording payment and the compensation check once, after the first frame, on the page’s state', async () => {
+    const step = vi.spyOn(ZvCallEndSettlement, 'postFrameStep').mockImplementation(() => undefined);
+    const leg = ended('+12015550100');
+    leg.endedWhileConnecting = true;
+    const logs = [recording(65_000, false)];
+    await openPage([leg], logs);
+    await flush(10);
+    expect(step).toHaveBeenCalledTimes(1);
+    const page = step.mock.calls[0][0];
+    expect([page.legs, page.recordingLogList, page.endedWhileConnecting, page.poorConnection]).toEqual([[leg], logs, true, false]);
+  });
+
   it('leaves the legs of a call placed since the hand-over alone', async () => {
     const old = [ended('+12015550100')];
     const next = [ended('+12015550199')];
@@ -274,15 +287,20 @@ describe('the rating card', () => {
     expect(screen.getByTestId('rating-thanks')).toBeTruthy();
   });
 
-  it('👎 opens the issue types and thanks when they close, a report or not', async () => {
+  it.each([
+    ['without a report: thanks only', false, 0],
+    ['after a sent report: thanks, and the poor-connection offer starts', true, 1],
+  ])('👎 opens the issue types; %s', async (_label, reported, offers) => {
+    const offer = vi.spyOn(ZvCallEndSettlement, 'offerAfterReport').mockImplementation(() => undefined);
     await openPage([ended('+12015550100')]);
     fireEvent.click(screen.getByTestId('rate-bad'));
     await flush();
     expect(ZvNavigator.current?.name).toBe('FeedbackSelectTypePage');
-    act(() => void ZvNavigator.pop(false));
+    act(() => void ZvNavigator.pop(reported));
     await flush();
     expect(screen.getByTestId('rating-thanks')).toBeTruthy();
     expect(eventsNamed('callEndsRate')).toEqual([{ result: 'bad' }]);
+    expect(offer).toHaveBeenCalledTimes(offers);
   });
 });
 
@@ -327,6 +345,8 @@ describe('the recordings card', () => {
   describe('without the Premium offer', () => {
     beforeEach(() => {
       vi.spyOn(remote_default_data, 'showPremium', 'get').mockReturnValue(false);
+      // The card's own payment; the payment offered after the first frame is left out here.
+      vi.spyOn(ZvCallEndSettlement, 'postFrameStep').mockImplementation(() => undefined);
     });
 
     it('offers to save for credits; a paid deduction makes the recordings playable', async () => {

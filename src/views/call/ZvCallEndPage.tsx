@@ -36,6 +36,7 @@ import { RuvUtils } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import type { ZvCall } from './ZvCall';
 import { ZvCallAnalytics } from './ZvCallAnalytics';
+import { ZvCallEndSettlement } from './ZvCallEndSettlement';
 import { ZvCallManager } from './ZvCallManager';
 import { ZvCallPageAppBar } from './ZvCallPageAppBar';
 import { ZvCallRecordingDetailsPage } from './ZvCallRecordingDetailsPage';
@@ -145,6 +146,7 @@ export class _ZvCallEndPageState extends ZvWillPopState<ZvCallEndPageProps> {
         () => undefined,
       );
     }
+    void delay(0).then(() => ZvCallEndSettlement.postFrameStep(this));
   }
 
   /** The recording seconds: each log's whole seconds, added log by log. */
@@ -233,8 +235,8 @@ export class _ZvCallEndPageState extends ZvWillPopState<ZvCallEndPageProps> {
     ZvCallAnalytics.callRate(false);
     const reported = await this.context.navigator.pushNamed<boolean>('FeedbackSelectTypePage');
     this.setState(() => (this.rated = true));
-    // A sent report marks the call poor; the compensation offer that follows is not part of this page yet.
-    if (reported === true && !this.compensationOffered) this.poorConnection = true;
+    // A sent report starts the poor-connection offer.
+    if (reported === true) ZvCallEndSettlement.offerAfterReport(this);
   };
 
   // ---- views ----

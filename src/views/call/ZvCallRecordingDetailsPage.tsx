@@ -179,7 +179,12 @@ export class _ZvCallRecordingDetailsPageState extends ZvWillPopState<ZvCallRecor
     const u = (v: number) => ScreenUtil.w(v);
     const l = CommonUtils.getLocale();
     let subtitle: ReactNode;
-    if (log.granted) subtitle = <span style={ZvTextStyle.getBody4({ color: GREY })}>{readableFileSize(log.fileLength)}</span>;
+    if (log.granted)
+      subtitle = (
+        <bdi dir="ltr" style={ZvTextStyle.getBody4({ color: GREY })}>
+          {readableFileSize(log.fileLength)}
+        </bdi>
+      );
     else if (remote_default_data.showPremium) subtitle = <span style={ZvTextStyle.getBody4({ color: RED })}>{l.getPremiumToSave}</span>;
     else subtitle = <span style={ZvTextStyle.getBody4({ color: RED })}>{saveCostLabel(ZvModelsUtils.recordingDurationToCost(Math.floor(log.duration / 1000)))}</span>;
     return ZvWidgets.listTile({
