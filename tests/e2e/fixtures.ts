@@ -8,8 +8,11 @@ export interface AppServer {
   open(page: Page, knobs?: Record<string, string | number | boolean>): Promise<void>;
 }
 
+// Where the built app is served from (the test run builds it into dist).
+const STATIC_DIR = process.env.ZV_E2E_DIST ?? 'dist';
+
 async function startServer(): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--db', ':memory:', '--static', 'dist'], {
+  const child = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--db', ':memory:', '--static', STATIC_DIR], {
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, ZV_TEST_ENDPOINTS: '1' },
