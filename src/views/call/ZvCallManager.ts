@@ -487,7 +487,12 @@ export class ZvCallManager {
     const navigator = ZvCallManager._appContext?.navigator ?? ZvNavigator;
     const builder = () => buildCallEndPage(stored, history);
     const args = { recordingLogs: stored };
-    if (ZvCallManager.isCallStartShowing) void navigator.pushReplacementPage(builder, CALL_END_ROUTE, args);
-    else void navigator.pushPage(builder, CALL_END_ROUTE, args);
+    // The page takes the in-call screen's place, also when a dialog stands above that screen.
+    const inCall = ZvCallManager.isCallStartShowing ? [...navigator.routes].reverse().find((r) => r.kind === 'page' && r.name === 'CallStart') : undefined;
+    if (inCall && navigator.current === inCall) void navigator.pushReplacementPage(builder, CALL_END_ROUTE, args);
+    else {
+      void navigator.pushPage(builder, CALL_END_ROUTE, args);
+      if (inCall) navigator.removeRoute(inCall);
+    }
   }
 }

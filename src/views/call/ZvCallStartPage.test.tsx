@@ -202,6 +202,24 @@ describe('leaving the screen while the call goes on', () => {
     expect(tabs).toEqual([1, 1]);
     sub.cancel();
   });
+
+  it('a call that ends while the conference explanation is open hands over to its bill; the explanation goes with the screen', async () => {
+    AppStateProvider.instance.canShowAddCallNewLabel = true;
+    const tabs: number[] = [];
+    const sub = eventBus.on(TabSelectEvent).listen((e) => tabs.push(e.index));
+    // The far end declines after ringing for 3 s.
+    await place('+12015550101');
+    await ui(1500);
+    await tap('add-call');
+    expect(screen.getByTestId('card-alert')).toBeTruthy();
+    await ui(6000);
+    expect(routeNames()).toEqual(['AppPage', 'CallEndPage']);
+    expect(screen.queryByTestId('card-alert')).toBeNull();
+    expect(floatingOverlay.isShowing()).toBe(false);
+    expect(tabs).toEqual([]);
+    expect(AppStateProvider.instance.canShowAddCallNewLabel).toBe(true);
+    sub.cancel();
+  });
 });
 
 describe('a conference', () => {

@@ -16,6 +16,7 @@ import { ProductConfig } from '../../product/ProductConfig';
 import { colorAt, gradientCss, toCss, type Color } from '../../style/Color';
 import { ZvScreenStyle } from '../../style/ZvScreenStyle';
 import { ZvTextStyle } from '../../style/ZvTextStyle';
+import type { Route } from '../../toolkit/Navigator';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
 import { Timer } from '../../toolkit/Time';
@@ -135,6 +136,8 @@ export class _ZvCallStartPageState extends ZvWillPopState {
   private _nextViewId = 1;
   private _scrollTimer: Timer | null = null;
   private _addingCall = false;
+  /** The conference explanation while it shows. */
+  private _addCallDialog: Route | null = null;
 
   override initState(): void {
     super.initState();
@@ -166,6 +169,8 @@ export class _ZvCallStartPageState extends ZvWillPopState {
     ZvCallManager.isCallStartShowing = _ZvCallStartPageState._alive > 0;
     ZvCallManager.removeCallListListener(this._callListener);
     this._scrollTimer?.cancel();
+    // A dialog of this page does not outlive it.
+    if (this._addCallDialog?.isActive) this.context.navigator.removeRoute(this._addCallDialog);
     super.dispose();
   }
 
@@ -231,12 +236,19 @@ export class _ZvCallStartPageState extends ZvWillPopState {
       const app = this.appProvider ?? AppStateProvider.instance;
       if (app.canShowAddCallNewLabel) {
         const l = CommonUtils.getLocale();
-        await DialogUtils.showZvAlertDialog(this.context, () => this.context.navigator.pop(), l.ok, {
+        const navigator = this.context.navigator;
+        const shown = DialogUtils._showZvAlertDialogRoute(this.context, () => navigator.removeRoute(shown.route, true), l.ok, {
           titleText: l.conferenceCalling,
           summaryText: l.addCallConfirmSummary,
         });
+        this._addCallDialog = shown.route;
+        const seen = await shown.result;
+        this._addCallDialog = null;
+        // Closed with the page (the call ended meanwhile): the explanation stays due.
+        if (seen !== true) return;
         await app.setAppState({ canShowAddCallNewLabel: false });
       }
+      if (!this.mounted || ZvCallManager.multiCallState > 5) return;
       const navigator = this.context.navigator;
       const first = navigator.routes[0];
       if (first) navigator.popUntil((r) => r.id === first.id);
