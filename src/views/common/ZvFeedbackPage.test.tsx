@@ -197,10 +197,10 @@ describe('the form', () => {
     await settle();
     expect(upload).toHaveBeenCalledTimes(1);
     expect(upload).toHaveBeenCalledWith('Failed to add#not added#orderId=42\n\n#me@mail.example#', { manual: true });
+    await expect(result).resolves.toBe(true);
     expect(filesAtUpload).toHaveLength(2);
     expect(filesAtUpload.every((p) => /\/Screenshots\/\d+\.jpg$/.test(p))).toBe(true);
     expect(textsAtUpload).toEqual(['one.png', 'two.png']);
-    await expect(result).resolves.toBe(true);
     expect(await fileStore.list(SHOTS, true)).toEqual([]);
     expect(toasts).toEqual(['Thank you for your feedback!']);
     expect(SharedPreferencesUtils.getEmail()).toBe('me@mail.example');
