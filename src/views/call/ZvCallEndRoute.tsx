@@ -21,6 +21,11 @@ function loadPage(): Promise<ComponentType<ZvCallEndPageProps>> {
   ));
 }
 
+/** Starts loading the page's code (the in-call screen does, so the bill shows without a wait). */
+export function preloadCallEndPage(): void {
+  loadPage().catch(() => undefined);
+}
+
 // The page is drawn once its code is there, in an ordinary update, so its state starts once.
 function _CallEndRoute(props: ZvCallEndPageProps) {
   const [Page, setPage] = useState(() => loaded);

@@ -30,6 +30,7 @@ import { DialogUtils } from '../utils/DialogUtils';
 import { ZvEdgeInsets } from '../utils/ZvEdgeInsets';
 import type { ZvCall } from './ZvCall';
 import { ZvCallAnalytics } from './ZvCallAnalytics';
+import { preloadCallEndPage } from './ZvCallEndRoute';
 import { ZvCallManager, type ZvCallManagerListener } from './ZvCallManager';
 import { _ZvCallView, type ZvCallViewProps } from './ZvCallView';
 
@@ -162,6 +163,7 @@ export class _ZvCallStartPageState extends ZvWillPopState {
       onChanged: () => this.setState(),
     };
     ZvCallManager.addCallListListener(this._callListener);
+    preloadCallEndPage();
   }
 
   override dispose(): void {
