@@ -237,3 +237,43 @@ test('a Premium account records the call and plays the recording back from the r
   await expect(preview.getByTestId('audio-position')).toHaveText('0:00:00');
   expect(errors).toEqual([]);
 });
+
+test('minimised, the call floats above every page; the window is dragged to the other side without opening, and a tap brings the call back', async ({ page, app }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await newUser(page, app);
+  await callFromKeypad(page, '12015550100');
+  await talkFor(page, 1);
+  await page.getByRole('button', { name: 'minimize' }).click();
+  await expect(topRoute(page)).not.toHaveAttribute('data-route-name', 'CallStart');
+
+  const win = page.getByTestId('floating-window');
+  const text = win.getByTestId('floating-text');
+  await expect(text).toHaveText(/^00:00:\d\d$/);
+  // At the top end: 8 design units (8 px at this width) from the right edge, below the app bar and a row.
+  const start = (await win.boundingBox())!;
+  expect([Math.round(360 - start.x - start.width), Math.round(start.y)]).toEqual([8, 56 + 56 + 8]);
+
+  // Above the drawer too.
+  await page.getByRole('button', { name: 'menu' }).click();
+  await expect(page.getByTestId('drawer')).toHaveAttribute('data-open', 'true');
+  await expect(win).toBeVisible();
+  await page.getByTestId('drawer-scrim').click({ position: { x: 340, y: 600 } });
+  await expect(page.getByTestId('drawer')).toHaveAttribute('data-open', 'false');
+
+  // A drag to the left half lets the window go to the left edge; it is not a tap.
+  await page.mouse.move(start.x + 40, start.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(start.x - 150, start.y + 200, { steps: 10 });
+  await page.mouse.up();
+  await expect.poll(async () => Math.round((await win.boundingBox())!.x)).toBe(8);
+  expect(Math.round((await win.boundingBox())!.y)).toBe(Math.round(start.y + 160));
+  await expect(topRoute(page)).not.toHaveAttribute('data-route-name', 'CallStart');
+
+  await page.waitForTimeout(650);
+  await win.getByTestId('call-floating-window').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', 'CallStart');
+  await expect(win).toHaveCount(0);
+  await expect(page.getByTestId('call-start-page').getByTestId('call-status')).toHaveText(/^00:00:\d\d$/);
+  expect(errors).toEqual([]);
+});
