@@ -45,9 +45,14 @@ async function newUser(page: Page, app: { open(page: Page, knobs?: Record<string
   await expect(bonus).toHaveCount(0);
   // The shell's check-in guide comes by itself at some point; it is closed whenever it shows.
   const guide = page.getByTestId('card-check-in-guide');
-  await page.addLocatorHandler(guide, async () => {
-    await guide.getByRole('button', { name: 'close' }).click();
-  });
+  // A guide under another dialog waits until it stands on top.
+  await page.addLocatorHandler(
+    guide,
+    async () => {
+      await guide.getByRole('button', { name: 'close' }).click({ timeout: 1000 }).catch(() => undefined);
+    },
+    { noWaitAfter: true },
+  );
 }
 
 async function openFromDrawer(page: Page, testId: string): Promise<void> {
@@ -178,6 +183,11 @@ test('a call recorded on the in-call screen is listed with its number and opens 
   await page.waitForTimeout(1500);
   await page.getByTestId('btn-hang-up').getByRole('button').click();
   await expect(topRoute(page)).toHaveAttribute('data-route-name', 'CallEndPage', { timeout: 15_000 });
+  // Without Premium the recording is saved for credits.
+  const alert = page.getByTestId('card-alert');
+  await expect(alert).toContainText('Save Recording Cost');
+  await alert.getByRole('button', { name: /^Save/ }).click();
+  await expect(alert).toHaveCount(0);
   await page.waitForTimeout(700);
   await topRoute(page).getByRole('button', { name: 'back' }).click();
   await expect(page.getByTestId('app-page')).toBeVisible();
