@@ -84,30 +84,34 @@ export abstract class State<P = object> {
 
 type StateClass<P> = new () => State<P>;
 
+/** The context of one build; the models it watches are collected in `watched`. */
+function useBuildContext(watched: Set<Listenable>): BuildContext {
+  const route = useContext(RouteContext);
+  const env = useContext(AppEnvironmentContext);
+  const keepAlive = useContext(KeepAliveContext);
+  return {
+    navigator: ZvNavigator,
+    route,
+    screen: ScreenUtil.metrics,
+    locale: env.locale,
+    textDirection: env.textDirection,
+    keepAlive,
+    watch<T extends Listenable>(model: T): T {
+      watched.add(model);
+      return model;
+    },
+  };
+}
+
 /** Turns a state class into a React component; the component's props are the state's `widget`. */
 export function statefulWidget<P extends object>(StateClass: StateClass<P>, displayName?: string): FunctionComponent<P> {
   function StatefulHost(props: P) {
     const [, force] = useReducer((x: number) => x + 1, 0);
-    const route = useContext(RouteContext);
-    const env = useContext(AppEnvironmentContext);
-    const keepAlive = useContext(KeepAliveContext);
     const stateRef = useRef<State<P> | null>(null);
     const watched = useRef(new Set<Listenable>());
     const subscribed = useRef(new Map<Listenable, () => void>());
     const current = new Set<Listenable>();
-
-    const context: BuildContext = {
-      navigator: ZvNavigator,
-      route,
-      screen: ScreenUtil.metrics,
-      locale: env.locale,
-      textDirection: env.textDirection,
-      keepAlive,
-      watch<T extends Listenable>(model: T): T {
-        current.add(model);
-        return model;
-      },
-    };
+    const context = useBuildContext(current);
 
     let state = stateRef.current;
     const first = state === null;
@@ -185,23 +189,9 @@ export abstract class StatelessWidget<P = object> {
 
 export function statelessWidget<P extends object>(Cls: new () => StatelessWidget<P>, displayName?: string): FunctionComponent<P> {
   function StatelessHost(props: P) {
-    const route = useContext(RouteContext);
-    const env = useContext(AppEnvironmentContext);
-    const keepAlive = useContext(KeepAliveContext);
     const [, force] = useReducer((x: number) => x + 1, 0);
     const current = new Set<Listenable>();
-    const context: BuildContext = {
-      navigator: ZvNavigator,
-      route,
-      screen: ScreenUtil.metrics,
-      locale: env.locale,
-      textDirection: env.textDirection,
-      keepAlive,
-      watch<T extends Listenable>(model: T): T {
-        current.add(model);
-        return model;
-      },
-    };
+    const context = useBuildContext(current);
     const w = new Cls();
     w.widget = props;
     const tree = w.build(context);
