@@ -1,0 +1,42 @@
+// The frame every page app bar shares: status-bar inset, toolbar height, and the back arrow in
+// the leading place (mirrored right to left).
+import type { CSSProperties, ReactNode } from 'react';
+import { ZvScreenStyle } from '../style/ZvScreenStyle';
+import { ScreenUtil } from '../toolkit/ScreenUtil';
+
+export function ZvAppBarBackButton({ rtl, onBack }: { rtl: boolean; onBack: () => void }) {
+  const u = (v: number) => ScreenUtil.w(v);
+  return (
+    <button
+      type="button"
+      aria-label="back"
+      data-testid="app-bar-back"
+      onClick={onBack}
+      style={{ flex: 'none', width: u(56), height: '100%', border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+    >
+      <svg viewBox="0 0 24 24" width={u(24)} height={u(24)} aria-hidden style={{ display: 'block', transform: rtl ? 'scaleX(-1)' : undefined }}>
+        <path fill="#121212" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+      </svg>
+    </button>
+  );
+}
+
+export function ZvAppBarFrame({ testId, background = '#ffffff', style, children }: { testId?: string; background?: string; style?: CSSProperties; children: ReactNode }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        flex: 'none',
+        height: ZvScreenStyle.statusBarHeight + ZvScreenStyle.toolbarHeight,
+        paddingTop: ZvScreenStyle.statusBarHeight,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        background,
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
