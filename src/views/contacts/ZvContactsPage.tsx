@@ -403,10 +403,22 @@ export class _ZvContactsPageState extends ZvWillPopState {
 
   private _builder: { text: string; build: (contact: ZvContact) => ReactElement } | null = null;
 
-  /** The row builder for a search text, kept while the text stays, so rows are not rebuilt for nothing. */
+  /**
+   * The row builder for a search text. While the text stays, a contact's row is the same element,
+   * so the list does not draw the rows again while it scrolls.
+   */
   private _itemBuilder(text: string): (contact: ZvContact) => ReactElement {
     if (this._builder?.text !== text) {
-      this._builder = { text, build: (contact) => <_ZvContactItem key={contact.id} contact={contact} searchText={text} page={this} /> };
+      const rows = new WeakMap<ZvContact, ReactElement>();
+      const build = (contact: ZvContact): ReactElement => {
+        let row = rows.get(contact);
+        if (!row) {
+          row = <_ZvContactItem key={contact.id} contact={contact} searchText={text} page={this} />;
+          rows.set(contact, row);
+        }
+        return row;
+      };
+      this._builder = { text, build };
     }
     return this._builder.build;
   }
