@@ -44,7 +44,11 @@ export interface KeypadSuggestions {
 }
 
 /** Queries the suggestions of a typed number ("+" and digits). */
-export async function querySuggestions(inputPhone: string): Promise<KeypadSuggestions> {
+/** Suggestion rows drawn at a time; more are drawn as the list is scrolled to its end. */
+export const SUGGESTIONS_PAGE = 60;
+
+/** The suggestions for the typed number; only the first `shown` contacts get their display number. */
+export async function querySuggestions(inputPhone: string, shown = SUGGESTIONS_PAGE): Promise<KeypadSuggestions> {
   const [contacts, conversations] = await Promise.all([
     ZvRealmUtils.getContacts({ keywordPhone: `"normalNumber":"${inputPhone}` }).snapshot(),
     ZvRealmUtils.getCallConversations({ keywordPhone: inputPhone }).snapshot(),
@@ -52,7 +56,8 @@ export async function querySuggestions(inputPhone: string): Promise<KeypadSugges
   const listed = new Set(contacts.map((c) => c.id));
   const recents = conversations.filter((c) => !c.contact || !listed.has(c.contact.id));
   const withPhones = await Promise.all(
-    contacts.map(async (contact) => {
+    contacts.map(async (contact, index) => {
+      if (index >= shown) return { contact, displayPhone: '' };
       const phone = ZvModelsUtils.getPhones(contact).find((p) => p.normalNumber.includes(inputPhone));
       let displayPhone = '';
       if (phone) {

@@ -261,6 +261,21 @@ describe('calling', () => {
 });
 
 describe('the dial-plate panel', () => {
+  it('draws a long list page by page as it is scrolled to its end', async () => {
+    deviceBook(Array.from({ length: 150 }, (_, i) => deviceContact(`m${i}`, `Member ${String(i).padStart(3, '0')}`, [[`+1 201 555 ${String(1000 + i)}`]])));
+    await ZvRealmUtils.syncContacts();
+    await keypad();
+    expect(names('suggestion-contact')).toHaveLength(60);
+    const list = screen.getByTestId('keypad-suggestions');
+    // jsdom lays nothing out: every scroll position is at the end.
+    fireEvent.scroll(list);
+    await settle(10);
+    expect(names('suggestion-contact')).toHaveLength(120);
+    fireEvent.scroll(list);
+    await settle(10);
+    expect(names('suggestion-contact')).toHaveLength(150);
+  });
+
   it('hides on an upward scroll of the suggestions and comes back with the floating button, the number kept', async () => {
     await seed();
     await keypad();

@@ -41,7 +41,7 @@ import { CallUtils } from '../utils/CallUtils';
 import { PermissionUtils } from '../utils/PermissionUtils';
 import { ZvEdgeInsets } from '../utils/ZvEdgeInsets';
 import {
-  callConversationToWidget, contactToWidget, headerToWidget, querySuggestions, trailingToWidget, type KeypadSuggestions, type RowActions,
+  callConversationToWidget, contactToWidget, headerToWidget, querySuggestions, SUGGESTIONS_PAGE, trailingToWidget, type KeypadSuggestions, type RowActions,
 } from './ZvKeypadSuggestions';
 
 const FROM = 'Keypad';
@@ -74,6 +74,8 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
   /** Bumped by every change of the stored contacts or recents and by the events that rebuild. */
   private _generation = 0;
   private _queried: string | null = null;
+  /** How many suggestion rows are drawn. */
+  _shown = SUGGESTIONS_PAGE;
   private _bodyObserver: ResizeObserver | null = null;
   private _deletePress: Timer | null = null;
   private _deleteLongPressed = false;
@@ -136,6 +138,7 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
     this.setState(() => {
       this._inputPhone = text === '' ? '' : '+' + NumberUtils.normalPhone(text);
       this._inputEmpty = text === '';
+      this._shown = SUGGESTIONS_PAGE;
     });
   };
 
@@ -205,9 +208,16 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
   }
 
   private readonly _onListScroll = (e: ReactUIEvent<HTMLElement>): void => {
-    const top = e.currentTarget.scrollTop;
+    const list = e.currentTarget;
+    const top = list.scrollTop;
     if (top > this._associateScrollTop) this._hide();
     this._associateScrollTop = top;
+    // Near the end of the drawn rows: draw the next page.
+    const s = this._suggestions;
+    const total = s ? s.contacts.length + s.recents.length : 0;
+    if (total > this._shown && top + list.clientHeight >= list.scrollHeight - ScreenUtil.w(200)) {
+      this.setState(() => (this._shown += SUGGESTIONS_PAGE));
+    }
   };
 
   private readonly _onListWheel = (e: ReactWheelEvent<HTMLElement>): void => {
@@ -227,10 +237,10 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
   /** Queries the suggestions again when the typed number or the stored data changed. */
   private _refreshSuggestions(): void {
     const input = this._inputPhone;
-    const key = `${input}|${this._generation}`;
+    const key = `${input}|${this._generation}|${this._shown}`;
     if (input === '' || key === this._queried) return;
     this._queried = key;
-    querySuggestions(input).then(
+    querySuggestions(input, this._shown).then(
       (s) => {
         if (this._queried === key) this.setState(() => (this._suggestions = s));
       },
@@ -243,13 +253,16 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
     const s = this._suggestions;
     const items: ReactNode[] = [];
     if (s && s.inputPhone === this._inputPhone) {
-      if (s.contacts.length > 0) {
+      // A long list is drawn page by page (a large address book matches thousands).
+      const contacts = s.contacts.slice(0, this._shown);
+      const recents = s.recents.slice(0, Math.max(0, this._shown - contacts.length));
+      if (contacts.length > 0) {
         items.push(headerToWidget(l.contacts));
-        for (const c of s.contacts) items.push(contactToWidget(c, this._inputPhone, this._actions));
+        for (const c of contacts) items.push(contactToWidget(c, this._inputPhone, this._actions));
       }
-      if (s.recents.length > 0) {
+      if (recents.length > 0) {
         items.push(headerToWidget(l.recents));
-        for (const c of s.recents) items.push(callConversationToWidget(c, this._inputPhone, this._actions));
+        for (const c of recents) items.push(callConversationToWidget(c, this._inputPhone, this._actions));
       }
     }
     items.push(trailingToWidget(() => void this._createContact().catch(reportUncaught)));
