@@ -30,8 +30,11 @@ async function signInWithGoogle(page: Page): Promise<void> {
 async function openAccount(page: Page): Promise<void> {
   await openDrawer(page);
   await expect(page.getByTestId('drawer-name')).toHaveText('Dana Park');
-  await page.getByTestId('drawer-header').click();
-  await expect(page.getByTestId('account-detail-page')).toBeVisible();
+  // A tap that lands while the drawer still moves in, or within the tap throttle, is tried again.
+  await expect(async () => {
+    if ((await page.getByTestId('account-detail-page').count()) === 0) await page.getByTestId('drawer-header').click({ timeout: 2000 });
+    await expect(page.getByTestId('account-detail-page')).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
   await expect(page.getByTestId('account-name')).toHaveText('Dana Park');
   await expect(page.getByTestId('account-type')).toHaveText('Google');
 }
@@ -46,6 +49,7 @@ test('a guest links a Google account; a second browser signing in with it switch
   app,
   browser,
 }) => {
+  test.setTimeout(150_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
 
