@@ -219,12 +219,35 @@ function awardsCredits(ink: Ink): Drawing {
   return scene(200, 140, dialogBase(ink) + rays + coin(66, 36, 68) + coin(42, 84, 26) + coin(132, 86, 22) + sparkle(150, 40, 7, K.gold));
 }
 
+/**
+ * The newcomer card's background. The flagship writes white text on a coloured panel from 154
+ * units down (360 x 380); the other editions write in the primary colour on a white panel from
+ * 94 units down (360 x 453). The gift stands above the panel, clear of the text.
+ */
 function bonus(ink: Ink): Drawing {
+  const top = (cx: number, base: number, size: number, body: string) =>
+    giftBox(cx, base, size, body, K.gold, true) + coin(cx - size * 0.62, base - size * 1.28, size * 0.36) +
+    coin(cx + size * 0.16, base - size * 1.46, size * 0.3) + coin(cx + size * 0.5, base - size * 1.08, size * 0.26) +
+    sparkle(cx - size * 1.1, base - size * 0.7, 6, K.gold) + sparkle(cx + size * 1.05, base - size * 0.8, 7, '#fff');
+  if (ink.source === 'zelvo') {
+    const id = uid('bonusg');
+    return scene(
+      360,
+      380,
+      el('defs', {}, linear(id, [[0, ink.s400], [1, ink.s700]], 0, 0, 0, 1)) +
+        rect(24, 118, 312, 262, 22, { fill: `url(#${id})` }) +
+        ellipse(180, 118, 120, 16, { fill: ink.s300, opacity: 0.45 }) +
+        top(180, 136, 84, ink.s800) +
+        sparkle(60, 300, 5, '#fff') + sparkle(306, 236, 4, '#fff'),
+      720,
+    );
+  }
   return scene(
-    200,
-    140,
-    dialogBase(ink) + giftBox(100, 116, 70, ink.s500, K.gold, true) + coin(72, 22, 26) + coin(106, 12, 22) + coin(124, 34, 18) +
-      sparkle(60, 52, 5, K.gold) + sparkle(146, 60, 6, ink.s300),
+    360,
+    453,
+    rect(24, 62, 312, 391, 22, { fill: '#fff' }) + rect(24, 62, 312, 20, 10, { fill: ink.s100 }) +
+      circle(180, 44, 42, { fill: ink.s50 }) + top(180, 76, 50, ink.s500),
+    720,
   );
 }
 
