@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EDITION_SOURCES } from '../../src/product/colors/index';
 import { inkFor } from './kit';
 import { SPLASH_FRAMES, splashLottie, svgPathToLottie } from './lottie';
@@ -66,6 +66,13 @@ describe('the committed splash files in the player', () => {
       set: (t, k, v) => ((t[k] = v), true),
     });
     HTMLCanvasElement.prototype.getContext = (() => ctx) as never;
+  });
+
+  // The player polls the document's ready state every 100 ms until it is complete; let that poll
+  // end while the document still exists.
+  afterAll(async () => {
+    for (let i = 0; i < 50 && document.readyState !== 'complete'; i++) await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, 250));
   });
 
   it.each(EDITION_SOURCES)('%s plays to its last frame with the handset and both waves drawn', async (source) => {
