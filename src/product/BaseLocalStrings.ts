@@ -69,7 +69,14 @@ export function packSkus(packs: readonly CreditPack[]): string[] {
 }
 
 /** The edition's web pages: a download short link and the three legal pages. */
-export function siteUrls(domain: string): { downloadUrl: string; legalUrl: string; termsUrl: string; privacyUrl: string } {
+export interface SiteUrls {
+  downloadUrl: string;
+  legalUrl: string;
+  termsUrl: string;
+  privacyUrl: string;
+}
+
+export function siteUrls(domain: string): SiteUrls {
   return {
     downloadUrl: `https://go.${domain}/app`,
     legalUrl: `https://www.${domain}/legal.html`,
