@@ -2,6 +2,7 @@
 // normalised against the country directory), a repeated sync, and searches over the mirror.
 import 'fake-indexeddb/auto';
 import '../../src/platform/index';
+import { contactsBook } from '../../src/platform/contacts';
 import { simulation } from '../../src/platform/simulation';
 import { MemoryDatabaseFileStore, useDatabaseFileStore } from '../../src/platform/sqlite';
 import { ZvRealmCore } from '../../src/realm/ZvRealmCore';
@@ -34,6 +35,8 @@ export default async function (): Promise<string[]> {
   await ZvRealmCore.useDatabase(`bench-contacts-${Date.now()}`);
   simulation.set('contacts', CONTACTS);
   simulation.set('contactsSeed', 1);
+  // The simulated book builds its contacts (and their pictures) on first use: not the mirror's work.
+  const [, seeding] = await timed(() => contactsBook.getContacts({ withProperties: true, withThumbnail: true, sorted: true, deduplicateProperties: true }));
 
   // Recents to link: numbers of the kinds the seeded book holds.
   for (let i = 0; i < RECENTS; i++) {
@@ -41,10 +44,10 @@ export default async function (): Promise<string[]> {
   }
 
   // Time spent in the number rules, reported apart from the mirror's own work.
-  const format = NumberUtils.formatPhoneNumber.bind(NumberUtils);
+  const format = NumberUtils.normalFormatPhoneNumber.bind(NumberUtils);
   let formatMs = 0;
   let formatCalls = 0;
-  NumberUtils.formatPhoneNumber = async (n: string) => {
+  NumberUtils.normalFormatPhoneNumber = async (n: string) => {
     const t = performance.now();
     try {
       return await format(n);
@@ -59,7 +62,7 @@ export default async function (): Promise<string[]> {
   formatCalls = 0;
   const [, again] = await timed(() => ZvRealmUtils.syncContacts());
   const againFormat = [formatMs, formatCalls];
-  NumberUtils.formatPhoneNumber = format;
+  NumberUtils.normalFormatPhoneNumber = format;
   const [all, indexed] = await timed(() => ZvRealmUtils.getContacts().snapshot());
 
   const queries: [string, { keywordName?: string; keywordPhone?: string }][] = [
@@ -68,8 +71,9 @@ export default async function (): Promise<string[]> {
     ['digits "555"', { keywordPhone: '555' }],
   ];
   const lines = [
+    `contacts: the simulated device book builds its ${CONTACTS} contacts: ${seeding.toFixed(0)} ms (not part of the sync below)`,
     `contacts: full sync of ${CONTACTS} device contacts (${all.length} with phones, ${RECENTS} recents to link): ${first.toFixed(0)} ms, ` +
-      `of which ${firstFormat[0].toFixed(0)} ms in NumberUtils.formatPhoneNumber (${firstFormat[1]} numbers); the mirror's own work ${(first - firstFormat[0]).toFixed(0)} ms`,
+      `of which ${firstFormat[0].toFixed(0)} ms in NumberUtils.normalFormatPhoneNumber (${firstFormat[1]} numbers); the mirror's own work ${(first - firstFormat[0]).toFixed(0)} ms`,
     `contacts: repeated sync, nothing new: ${again.toFixed(0)} ms (${againFormat[1]} numbers formatted again)`,
     `contacts: first read after a sync (mirror indexed): ${indexed.toFixed(1)} ms`,
   ];

@@ -160,6 +160,11 @@ export default async function (): Promise<string[]> {
     const cdp = await context.newCDPSession(page);
     await walkToRecents(page, server.url, { 'sim.contacts': CONTACTS, 'sim.perm.contacts': 'granted' });
     const first = await clickToFrame(page, OPEN, ROW);
+    const syncMs = async (): Promise<number> => {
+      await page.waitForFunction(() => performance.getEntriesByName('zv-contacts-sync').length > 0);
+      return page.evaluate(() => performance.getEntriesByName('zv-contacts-sync')[0].duration);
+    };
+    const firstSync = await syncMs();
     const rows = await page.locator(ROW).count();
     // Style work per frame grows with the whole document, the pages beneath included.
     const [all, own] = (await page.evaluate(
@@ -167,17 +172,24 @@ export default async function (): Promise<string[]> {
     )) as [number, number];
     await back(page);
     lines.push(`contacts page: ${CONTACTS} device contacts; first opening, with the mirror's first full sync, to the first painted list: ${ms(first)} (${rows} rows drawn)`);
+    lines.push(`contacts page: the mirror's first full sync itself (from the device book's answer to the commit): ${ms(firstSync)}`);
     lines.push(`contacts page: the document holds ${all} elements while the page shows, ${own} of them the page's own`);
 
     for (const rate of [1, 4]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const at = rate === 1 ? '' : `, ${rate}x CPU throttling`;
       const opens: number[] = [];
+      const syncs: number[] = [];
       for (let i = 0; i < 3; i++) {
+        await page.evaluate(() => performance.clearMeasures('zv-contacts-sync'));
         opens.push(await clickToFrame(page, OPEN, ROW));
+        syncs.push(await syncMs());
         await back(page);
       }
-      lines.push(`contacts page${at}: later openings (each syncs the mirror again) to the painted list: ${opens.map(ms).join(', ')}`);
+      lines.push(
+        `contacts page${at}: later openings (each syncs the mirror again) to the painted list: ${opens.map(ms).join(', ')}; ` +
+          `the syncs themselves ${syncs.map(ms).join(', ')}`,
+      );
 
       await page.getByTestId('recents-contacts-button').getByRole('button').click();
       await page.locator(ROW).first().waitFor();

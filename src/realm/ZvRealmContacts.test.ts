@@ -148,7 +148,7 @@ describe('syncContacts', () => {
   });
 
   it('normalises a number again after a failure', async () => {
-    const format = vi.spyOn(NumberUtils, 'formatPhoneNumber').mockRejectedValueOnce(new Error('no default country'));
+    const format = vi.spyOn(NumberUtils, 'normalFormatPhoneNumber').mockRejectedValueOnce(new Error('no default country'));
     deviceBook([deviceContact('1', 'Ann', [['555 0100']])]);
     await ZvRealmUtils.syncContacts();
     expect((await rowsOf('ZvContact'))[0].phones).toContain('"normalNumber":""');

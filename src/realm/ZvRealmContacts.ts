@@ -68,7 +68,7 @@ async function normalNumberOf(number: string, failures: { count: number }): Prom
   const known = normalised.get(number);
   if (known !== undefined) return known;
   try {
-    const n = NumberUtils.normalPhone(await NumberUtils.formatPhoneNumber(number));
+    const n = await NumberUtils.normalFormatPhoneNumber(number);
     if (normalised.size >= MEMO_MAX) normalised.clear();
     normalised.set(number, n);
     return n;
@@ -197,6 +197,7 @@ export const ZvRealmContacts = {
   /** Brings the mirror up to date with the device address book. */
   async syncContacts(): Promise<void> {
     const device = await contactsBook.getContacts({ withProperties: true, withThumbnail: true, sorted: true, deduplicateProperties: true });
+    const started = performance.now();
     const failures = { count: 0 };
     const list: ZvContact[] = [];
     for (const c of device) {
@@ -264,6 +265,13 @@ export const ZvRealmContacts = {
     // Committed: the index of this revision. A later write moves the revision on, and the
     // index is then read again.
     if (rev !== null) index = buildIndex(realm, rev, after.values());
+    // For the timing tools: the mirror's part of a run, from the device's answer to the commit.
+    try {
+      performance.clearMeasures('zv-contacts-sync');
+      performance.measure('zv-contacts-sync', { start: started, detail: { contacts: list.length } });
+    } catch {
+      // No user timing here.
+    }
   },
 
   /** Deletes every mirrored contact; conversations lose their contact links. */

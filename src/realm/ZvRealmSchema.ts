@@ -64,7 +64,7 @@ export const ZV_META_TABLE = '_zvMeta';
 
 /** Object stores and indexes of the current schema. */
 export const ZV_REALM_STORES: Record<string, string> = {
-  ZvContact: 'id, namePinyin',
+  ZvContact: 'id',
   ZvCallLog: '++_id, uid, [uid+toPhoneNo]',
   ZvCallConversation: '++_id, uid, [uid+toPhoneNo2], callLog, contact',
   ZvRecordingLog: '++_id, uid, [uid+toPhoneNo]',

@@ -88,11 +88,11 @@ export async function rowsOf(cls: string): Promise<Record<string, unknown>[]> {
 }
 
 /**
- * Numbers format as "+" and their digits; a number holding "x" cannot be formatted. Keeps the
- * mirror's tests off the country directory.
+ * Numbers normalise to "+" and their digits; a number holding "x" cannot be formatted. Keeps
+ * the mirror's tests off the country directory.
  */
 export function stubNumberFormatting(): void {
-  vi.spyOn(NumberUtils, 'formatPhoneNumber').mockImplementation(async (n: string) => {
+  vi.spyOn(NumberUtils, 'normalFormatPhoneNumber').mockImplementation(async (n: string) => {
     if (n.includes('x')) throw new Error('not a number');
     return '+' + n.replace(/\D/g, '');
   });

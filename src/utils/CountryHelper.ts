@@ -20,21 +20,58 @@ function values(country: ZvCountry): SqlArg[] {
 }
 
 // The whole directory is read once per open database and kept until a row is saved:
-// matching a number reads every row, and contact syncs match thousands of numbers.
-let _allRows: { db: unknown; rows: Promise<SqlRow[]> } | null = null;
+// matching a number reads every row, and contact syncs match thousands of numbers. Rows are
+// also kept by calling code, in stored order, for the number lookups.
+interface DirectoryCache {
+  db: unknown;
+  rows: Promise<SqlRow[]>;
+  byCode: Promise<{ byCode: Map<string, SqlRow[]>; longest: number }>;
+}
+let _allRows: DirectoryCache | null = null;
+
+function codeOf(row: SqlRow): string {
+  return typeof row.countryCode === 'string' ? row.countryCode : row.countryCode == null ? '' : String(row.countryCode);
+}
+
+function indexByCode(rows: SqlRow[]): { byCode: Map<string, SqlRow[]>; longest: number } {
+  const byCode = new Map<string, SqlRow[]>();
+  let longest = 0;
+  for (const row of rows) {
+    const code = codeOf(row);
+    if (code === '') continue;
+    const list = byCode.get(code);
+    if (list) list.push(row);
+    else byCode.set(code, [row]);
+    longest = Math.max(longest, code.length);
+  }
+  return { byCode, longest };
+}
+
+async function directory(): Promise<DirectoryCache> {
+  const database = await db();
+  if (_allRows?.db !== database) {
+    const rows = database.rawQuery(`SELECT * FROM ZvCountry ${STORED_ORDER}`);
+    const cache: DirectoryCache = { db: database, rows, byCode: rows.then(indexByCode) };
+    _allRows = cache;
+    cache.byCode.catch(() => {
+      if (_allRows === cache) _allRows = null;
+    });
+  }
+  return _allRows;
+}
+
+/** The digits a number's calling code is read from: after one leading "00", "0" or "+". */
+function codeDigits(number: string): string {
+  const text = NumberUtils.normalPhone(number);
+  if (text.startsWith('00')) return text.slice(2);
+  if (text.startsWith('0') || text.startsWith('+')) return text.slice(1);
+  return text;
+}
 
 export class CountryHelper {
   /** Every row of the directory as a map of column to value, in stored order. */
   static async queryAllCountry(): Promise<SqlRow[]> {
-    const database = await db();
-    if (_allRows?.db !== database) {
-      const rows = database.rawQuery(`SELECT * FROM ZvCountry ${STORED_ORDER}`);
-      _allRows = { db: database, rows };
-      rows.catch(() => {
-        if (_allRows?.rows === rows) _allRows = null;
-      });
-    }
-    return (await _allRows.rows).map((r) => ({ ...r }));
+    return (await (await directory()).rows).map((r) => ({ ...r }));
   }
 
   private static _forgetRows(): void {
@@ -116,24 +153,39 @@ export class CountryHelper {
    * is taken only for numbers valid for Canada and not for the US.
    */
   static async getCountryByNumber(number: string): Promise<ZvCountry | null> {
-    let text = NumberUtils.normalPhone(number);
-    if (text.startsWith('00')) text = text.slice(2);
-    else if (text.startsWith('0') || text.startsWith('+')) text = text.slice(1);
-
-    let best: SqlRow | null = null;
-    let bestLength = 0;
-    for (const row of await CountryHelper.queryAllCountry()) {
-      const code = typeof row.countryCode === 'string' ? row.countryCode : row.countryCode == null ? '' : String(row.countryCode);
-      if (code.length <= bestLength || !text.startsWith(code)) continue;
-      if (row.iso === 'CA') {
-        const canada =
-          (await NumberUtils.isValidPhoneNumber(text, { regionCode: 'CA' })) &&
-          !(await NumberUtils.isValidPhoneNumber(text, { regionCode: 'US' }));
-        if (!canada) continue;
-      }
-      best = row;
-      bestLength = code.length;
-    }
-    return best ? ZvCountry.fromJson(best) : null;
+    const row = await CountryHelper._rowByNumber(codeDigits(number), true);
+    return row ? ZvCountry.fromJson({ ...row }) : null;
   }
+
+  /** Whether `getCountryByNumber` finds a country for the number (without telling which). */
+  static async hasCountryForNumber(number: string): Promise<boolean> {
+    return (await CountryHelper._rowByNumber(codeDigits(number), false)) !== null;
+  }
+
+  /**
+   * The first row in stored order of the longest calling code that starts `digits` and has a
+   * row taken: any row but "CA", which is taken only for a number valid for Canada and not for
+   * the US. With `exact` false a row of that code that is not "CA" is taken first (whether a
+   * country is found does not depend on which row it is).
+   */
+  private static async _rowByNumber(digits: string, exact: boolean): Promise<SqlRow | null> {
+    const { byCode, longest } = await (await directory()).byCode;
+    for (let length = Math.min(longest, digits.length); length > 0; length--) {
+      const rows = byCode.get(digits.slice(0, length));
+      if (!rows) continue;
+      if (!exact) {
+        const other = rows.find((r) => r.iso !== 'CA');
+        if (other) return other;
+      }
+      for (const row of rows) {
+        if (row.iso !== 'CA') return row;
+        const canada =
+          (await NumberUtils.isValidPhoneNumber(digits, { regionCode: 'CA' })) &&
+          !(await NumberUtils.isValidPhoneNumber(digits, { regionCode: 'US' }));
+        if (canada) return row;
+      }
+    }
+    return null;
+  }
+
 }

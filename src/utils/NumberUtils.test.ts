@@ -10,6 +10,7 @@ import { parseCountryCsv, readCountryAsset } from './CountryCsvLoader';
 import { CountryHelper } from './CountryHelper';
 import { DatabaseHelper } from './DatabaseHelper';
 import { NumberUtils } from './NumberUtils';
+import { seedContacts } from '../platform/contactsSeed';
 
 beforeAll(async () => {
   await DatabaseHelper.close();
@@ -93,6 +94,7 @@ describe('getCountryByNumber', () => {
     ['call me', null],
   ])('%j is in %s', async (number, iso) => {
     expect((await CountryHelper.getCountryByNumber(number))?.iso ?? null).toBe(iso);
+    expect(await CountryHelper.hasCountryForNumber(number)).toBe(iso !== null);
   });
 
   it('reads rows added since the last match', async () => {
@@ -182,6 +184,23 @@ describe('formatPhoneNumber', () => {
   ])('with the UK as default, %j shows as %j', async (number, shown) => {
     await defaultCountry('GB');
     expect(await NumberUtils.formatPhoneNumber(number)).toBe(shown);
+  });
+});
+
+describe('normalFormatPhoneNumber', () => {
+  // Numbers of every shape the matching rules tell apart, and the kinds people store.
+  const numbers = [
+    ...['1234', '-12', '12345', '', '+', '0', '00', '*21#', '+44 20 7946 0000 ext. 12', 'call me'],
+    ...['2024561111', '12024561111', '(202) 456-1111', '4168388600', '+1 (416) 838-8600', '876-927-1234', '+1 876 927 1234'],
+    ...['0044 20 7946 0000', '044 20 7946 0000', '+0044 20 7946 0000', '2079460000', '+999 123', '+3', '13912345678'],
+    ...seedContacts(300, 7).flatMap((c) => c.phones.map((p) => p.number)),
+  ];
+
+  it.each(['US', 'GB', 'CN', 'CA'])('with %s as default is the dialable form of formatPhoneNumber', async (iso) => {
+    await defaultCountry(iso);
+    for (const number of numbers) {
+      expect([number, await NumberUtils.normalFormatPhoneNumber(number)]).toEqual([number, NumberUtils.normalPhone(await NumberUtils.formatPhoneNumber(number))]);
+    }
   });
 });
 

@@ -88,7 +88,25 @@ export class NumberUtils {
   /** The display form: short codes unchanged, else "+", the calling code and the formatted digits. */
   static async formatPhoneNumber(number: string): Promise<string> {
     if (number.length <= 4 && StringExt.isNumber(number)) return number;
+    const { text, found, iso } = await NumberUtils._dialText(number, true);
+    return found ? NumberUtils.formatAsYouType(text, iso) : text;
+  }
 
+  /**
+   * `normalPhone(formatPhoneNumber(number))` without the display formatting, which only adds
+   * separators to the "+" and digits it is given.
+   */
+  static async normalFormatPhoneNumber(number: string): Promise<string> {
+    if (number.length <= 4 && StringExt.isNumber(number)) return NumberUtils.normalPhone(number);
+    return (await NumberUtils._dialText(number, false)).text;
+  }
+
+  /**
+   * "+" and the number's digits, the default calling code put in front of a number without a
+   * prefix unless it already starts with it and is then valid; whether a country matched, and
+   * with `whichCountry` its region.
+   */
+  private static async _dialText(number: string, whichCountry: boolean): Promise<{ text: string; found: boolean; iso?: string | null }> {
     let text = '+';
     let skip = 0;
     let defaultCode = '';
@@ -105,12 +123,18 @@ export class NumberUtils {
       if (isAsciiDigit(number[i])) text += number[i];
     }
 
-    const country = await CountryHelper.getCountryByNumber(text);
-    if (!country) return text;
+    let iso: string | null | undefined;
+    if (whichCountry) {
+      const country = await CountryHelper.getCountryByNumber(text);
+      if (!country) return { text, found: false };
+      iso = country.iso;
+    } else if (!(await CountryHelper.hasCountryForNumber(text))) {
+      return { text, found: false };
+    }
     if (defaultCode && !(await NumberUtils.isValidPhoneNumber(text))) {
       text = '+' + text.slice(1 + defaultCode.length);
     }
-    return NumberUtils.formatAsYouType(text, country.iso);
+    return { text, found: true, iso };
   }
 
   /** Chooses the default country once: SIM region, the phone account's number, device locale, then the US. */
