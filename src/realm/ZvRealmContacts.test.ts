@@ -29,6 +29,9 @@ describe('pinyin of display names', () => {
     ['张伟', 'zhangwei'],
     ['張偉', 'zhangwei'], // traditional reads as simplified
     ['重庆', 'chongqing'], // a known word by its own reading
+    ['重慶', 'chongqing'], // also in traditional characters
+    ['銀行', 'yinhang'],
+    ['臺灣', 'taiwan'], // a Taiwan variant
     ['吕布', 'lvbu'],
     ['John Smith', 'John Smith'], // Latin keeps its letters and blanks
     ['李 Lei', 'li Lei'],

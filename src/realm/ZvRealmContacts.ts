@@ -24,11 +24,17 @@ const HAS_HAN = /\p{Script=Han}/u;
 const MEMO_MAX = 200_000;
 const pinyinOf = new Map<string, string>();
 
-// The converter is large: it loads the first time a Chinese name needs it.
-let _pinyin: Promise<typeof import('pinyin-pro').pinyin> | null = null;
-function loadPinyin(): Promise<typeof import('pinyin-pro').pinyin> {
-  _pinyin ??= import('pinyin-pro').then(
-    (m) => m.pinyin,
+type PinyinOf = (name: string) => string;
+
+// The converters are large: they load the first time a Chinese name needs them.
+let _pinyin: Promise<PinyinOf> | null = null;
+function loadPinyin(): Promise<PinyinOf> {
+  _pinyin ??= Promise.all([import('pinyin-pro'), import('opencc-js/core'), import('opencc-js/preset/t2cn')]).then(
+    ([{ pinyin }, { ConverterFactory }, preset]) => {
+      // Hong Kong and Taiwan variants to the common traditional form, then to simplified.
+      const simplified = ConverterFactory(preset.from.hk, preset.from.tw, preset.to.cn);
+      return (name: string) => pinyin(simplified(name), { toneType: 'none', separator: '', nonZh: 'consecutive', v: true });
+    },
     (e: unknown) => {
       _pinyin = null;
       throw e;
@@ -44,7 +50,7 @@ export async function namePinyin(displayName: string): Promise<string> {
   const known = pinyinOf.get(displayName);
   if (known !== undefined) return known;
   const pinyin = await loadPinyin();
-  const converted = pinyin(displayName, { toneType: 'none', separator: '', nonZh: 'consecutive', v: true })
+  const converted = pinyin(displayName)
     // The converter leaves a Chinese character it cannot read as it is.
     .replace(HAN, () => displayName);
   if (pinyinOf.size >= MEMO_MAX) pinyinOf.clear();
