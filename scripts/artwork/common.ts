@@ -377,7 +377,7 @@ export function commonArtwork(): Record<CommonImageFile, Drawing | Animation> {
     'ic_rules_credit.png': icon(40, coinStack(20, 36, 13, 4) + coin(12, 2, 18), 160),
     'ic_rules_wheel.png': icon(40, place(2, 2, 36, spinFrame(0), 44), 160),
     'ic_search_24.png': glyph(24, G.search(ink)),
-    'ic_selected_24.png': glyph(24, G.checkCircle(K.green)),
+    'ic_selected_24.png': glyph(24, G.checkCircleCut(K.green)),
     'ic_send_28.png': glyph(28, G.send(white)),
     'ic_spin_new_44.gif': spinAnimation(),
     'ic_star_40.png': glyph(40, G.starSolid(K.gold)),

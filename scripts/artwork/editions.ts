@@ -251,7 +251,8 @@ function bonus(ink: Ink): Drawing {
   );
 }
 
-function checkinArt(ink: Ink, done: boolean): Drawing {
+/** The check-in calendar on the 200 x 140 grid, days ticked off, with its coin or badge. */
+function checkinCalendar(ink: Ink, done: boolean): string {
   const cal =
     rect(58, 30, 84, 78, 12, { fill: '#fff', stroke: ink.s100, 'stroke-width': 1.4 }) +
     path('M58 42 A12 12 0 0 1 70 30 H130 A12 12 0 0 1 142 42 V50 H58 Z', { fill: ink.s500 }) +
@@ -266,7 +267,28 @@ function checkinArt(ink: Ink, done: boolean): Drawing {
     }
   }
   const extra = done ? badge(140, 100, 15, ink.s500, G.check('#fff', { w: 3 })) + coin(40, 86, 30) : coin(126, 80, 34);
-  return scene(200, 140, dialogBase(ink) + cal + cells + extra);
+  return cal + cells + extra;
+}
+
+function checkinArt(ink: Ink, done: boolean): Drawing {
+  return scene(200, 140, dialogBase(ink) + checkinCalendar(ink, done));
+}
+
+/**
+ * The check-in guide's picture. The flagship shows it above the card's text; the other
+ * editions draw it 360 x 244 over a coloured panel and write the title from 156 units down,
+ * so the calendar keeps to the space above.
+ */
+function checkinGuide(ink: Ink): Drawing {
+  if (ink.source === 'zelvo') return checkinArt(ink, false);
+  return scene(
+    360,
+    244,
+    circle(180, 82, 74, { fill: '#fff', opacity: 0.16 }) +
+      g({ transform: 'translate(35 -18) scale(1.45)' }, checkinCalendar(ink, false)) +
+      sparkle(76, 48, 7, K.gold) + sparkle(292, 104, 6, '#fff') + sparkle(266, 28, 4, '#fff'),
+    720,
+  );
 }
 
 function surpriseRewards(ink: Ink): Drawing {
@@ -705,7 +727,7 @@ export function editionArtwork(ink: Ink): Record<EditionImageFile, Drawing | 'lo
     'ic_newcomer_credits.png': newcomerCredits(ink),
     'img_bonus.png': bonus(ink),
     'img_awards_credits.png': awardsCredits(ink),
-    'img_checkin.png': checkinArt(ink, false),
+    'img_checkin.png': checkinGuide(ink),
     'img_checked_credits.png': checkinArt(ink, true),
     'img_surprise_rewards.png': surpriseRewards(ink),
     'img_miss_awards.png': missAwards(ink),

@@ -181,6 +181,15 @@ export const pencil: Glyph = (c, o) =>
 export const check: Glyph = (c, o) => path('M5.4 12.4 L10 17 L18.8 7.8', stroke(c, o?.w ?? 2.4));
 export const checkCircle: Glyph = (c, o) => circle(12, 12, 10, { fill: c }) + path('M7.4 12.3 L10.7 15.6 L16.8 9.2', stroke(o?.c2 ?? '#fff', 2.3));
 
+/** The check mark cut out of the disc, for pictures the app tints in one colour. */
+export const checkCircleCut: Glyph = (c) => {
+  const id = uid('checkcut');
+  return (
+    el('mask', { id }, rect(0, 0, 24, 24, 0, { fill: '#fff' }) + path('M7.4 12.3 L10.7 15.6 L16.8 9.2', stroke('#000', 2.3))) +
+    g({ mask: `url(#${id})` }, circle(12, 12, 10, { fill: c }))
+  );
+};
+
 export const arrowOut: Glyph = (c, o) => path('M6.6 17.4 L17 7 M9.6 7 H17 V14.4', stroke(c, o?.w ?? 2.2));
 
 export const cross: Glyph = (c, o) => path('M6.4 6.4 L17.6 17.6 M17.6 6.4 L6.4 17.6', stroke(c, sw(o)));
