@@ -50,10 +50,7 @@ describe('resolveAppLocale', () => {
     expect(spy).toHaveBeenCalledTimes(1);
     const [tag, message] = spy.mock.calls[0];
     expect(tag).toBe('[Main]');
-    expect(message.startsWith('localeResolutionCallback deviceLocale:')).toBe(true);
-    expect(message).toContain('in-ID');
-    expect(message).toContain('en, ar, bn, es, fr, hi, id, pt');
-    expect(message.endsWith('id')).toBe(true);
+    expect(message).toBe('localeResolutionCallback deviceLocale:in-ID, supportedLocales:[en, ar, bn, es, fr, hi, id, pt], locale:id');
   });
 });
 

@@ -47,7 +47,7 @@ export function resolveAppLocale(deviceLocales: readonly string[] | string | nul
   const choice = (language && supportedLocales.find((l) => currentLanguageCode(l) === language)) || supportedLocales[0];
   LogUtils.logInfo(
     '[Main]',
-    `localeResolutionCallback deviceLocale: ${deviceLocale ?? 'null'}, supportedLocales: [${supportedLocales.join(', ')}], locale: ${choice}`,
+    `localeResolutionCallback deviceLocale:${deviceLocale ?? 'null'}, supportedLocales:[${supportedLocales.join(', ')}], locale:${choice}`,
   );
   return choice;
 }
