@@ -106,7 +106,10 @@ describe('the inputs of the payment actions', () => {
     ]);
     info.mockClear();
     await RuvUtils.getCountryList();
-    expect(info.mock.calls.filter((c) => c[0] === 'RuvUtils').map((c) => c[1].split(' result:')[0])).toEqual(['getCountry', 'getCountry']);
+    await RuvUtils.getGPTPrice();
+    expect(info.mock.calls.filter((c) => c[0] === 'RuvUtils').map((c) => c[1].split(' result:')[0])).toEqual([
+      'getCountry', 'getCountry', 'getGPTPrice', 'getGPTPrice',
+    ]);
   });
 });
 

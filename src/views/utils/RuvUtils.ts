@@ -269,8 +269,14 @@ export class RuvUtils {
   // ---- payment actions ----
 
   /** The frame of every payment action: log, send, log the answer, read the reason. */
-  private static async _payment(action: string, input: Record<string, unknown> | null, label: string): Promise<PaymentAnswer> {
-    LogUtils.logInfo(TAG, input === null ? label : label + ':' + mapText(input));
+  private static async _payment(
+    action: string,
+    input: Record<string, unknown> | null,
+    label: string,
+    opts: { logInput?: boolean } = {},
+  ): Promise<PaymentAnswer> {
+    // The country list and the chat price log their label alone.
+    LogUtils.logInfo(TAG, input === null || opts.logInput === false ? label : label + ':' + mapText(input));
     const answer: ZvResultMap = await ZvManager.ruvPaymentCommon(action, input === null ? '{}' : JSON.stringify(input));
     LogUtils.logInfo(TAG, label + ' result:' + mapText(answer));
     if (answer['result'] !== true) return { reason: -1, info: null };
@@ -353,7 +359,8 @@ export class RuvUtils {
 
   /** The chat model's price text, or null. */
   static async getGPTPrice(): Promise<string | null> {
-    const a = await RuvUtils._payment('zelvoGptPrice', { userId: SharedPreferencesUtils.getAccountUid(), modelId: GPT_MODEL_ID }, 'getGPTPrice');
+    const input = { userId: SharedPreferencesUtils.getAccountUid(), modelId: GPT_MODEL_ID };
+    const a = await RuvUtils._payment('zelvoGptPrice', input, 'getGPTPrice', { logInput: false });
     if (a.reason !== 1 || !a.info) return null;
     const price = a.info[GPT_MODEL_ID];
     return typeof price === 'string' ? price : null;
