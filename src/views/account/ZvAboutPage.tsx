@@ -13,6 +13,7 @@ import { CommonUtils } from '../../utils/CommonUtils';
 import { Resource } from '../../utils/Resource';
 import { UrlUtils } from '../../utils/UrlUtils';
 import { RuvUtils } from '../utils/RuvUtils';
+import { ZvTheme } from '../app/ZvTheme';
 
 const LINK_GREY = 0xffa6a6a6;
 const VERSION_GREY = 0xffaaaaaa;
@@ -63,7 +64,7 @@ export class _ZvAboutPageState extends ZvWillPopState {
 
   buildScreen(_context: BuildContext): ReactNode {
     return (
-      <div data-testid="about-page" onClick={this._close} style={{ position: 'absolute', inset: 0, background: '#ffffff' }}>
+      <div data-testid="about-page" onClick={this._close} style={{ position: 'absolute', inset: 0, background: ZvTheme.scaffoldBackground }}>
         {this.layout()}
       </div>
     );

@@ -10,6 +10,7 @@ import { CommonUtils } from '../../utils/CommonUtils';
 import { LogUtils } from '../../utils/LogUtils';
 import { ZvManager } from '../../zvmanager/ZvManager';
 import { ZvBackAppBar } from '../call/ZvBackAppBar';
+import { ZvTheme } from '../app/ZvTheme';
 import { showTwoButtonDialog } from '../call/ZvVerifyDialogs';
 import { openIntro, userInfoModel } from './accountModels';
 
@@ -81,7 +82,7 @@ export class _ZvAccountDetailPageState extends ZvWillPopState {
     const l = CommonUtils.getLocale();
     const u = (v: number) => ScreenUtil.w(v);
     return (
-      <div data-testid="account-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
+      <div data-testid="account-detail-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: ZvTheme.scaffoldBackground }}>
         <ZvBackAppBar rtl={context.textDirection === 'rtl'} onBack={this._back} title={l.account} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: u(16), paddingTop: u(16) }}>
           <div

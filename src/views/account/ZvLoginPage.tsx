@@ -23,6 +23,7 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import { AccountChangedEvent, RefreshAccountEvent, eventBus } from '../../utils/event_bus_util';
 import { ZvManager } from '../../zvmanager/ZvManager';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
+import { ZvTheme } from '../app/ZvTheme';
 import { openIntro, userInfoModel } from './accountModels';
 
 const CLOSE_ICON = 'assets/images/common/ic_close.png';
@@ -249,7 +250,7 @@ export class _ZvLoginPageState extends ZvWillPopState {
 
   buildScreen(_context: BuildContext): ReactNode {
     const u = (v: number) => ScreenUtil.w(v);
-    const background = ProductConfig.isZelvo ? `linear-gradient(to bottom, ${toCss(0xffebf9f6)}, #ffffff)` : '#ffffff';
+    const background = ProductConfig.isZelvo ? `linear-gradient(to bottom, ${toCss(0xffebf9f6)}, #ffffff)` : ZvTheme.scaffoldBackground;
     return (
       <div data-testid="login-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background, overflow: 'hidden' }}>
         {this.widgetTop()}

@@ -13,6 +13,7 @@ import { CommonUtils } from '../../utils/CommonUtils';
 import { ConfigManager } from '../../utils/ConfigManager';
 import { Resource } from '../../utils/Resource';
 import { ZvBackAppBar } from '../call/ZvBackAppBar';
+import { ZvTheme } from '../app/ZvTheme';
 import { RuvUtils } from '../utils/RuvUtils';
 import { accountPageBack } from './ZvAccountDetailPage';
 import { loadPageNativeAd } from './pageNativeAd';
@@ -67,7 +68,7 @@ export class _ZvSettingsPageState extends ZvWillPopState {
     const showAd = this.nativeAdView != null && !provider.isAccountPremium();
     const callerId = provider.accountShowCallerId && provider.accountCallerId !== '' ? provider.accountCallerId : l.hideCallerId;
     return (
-      <div data-testid="settings-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
+      <div data-testid="settings-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: ZvTheme.scaffoldBackground }}>
         <ZvBackAppBar rtl={context.textDirection === 'rtl'} onBack={this._back} title={l.settings} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {showAd && <div data-testid="settings-ad">{ZvNativeTierAd.nativeBannerAdContainer(context, this.nativeAdView)}</div>}

@@ -236,3 +236,23 @@ describe('the caller-ID settings page', () => {
     expect(screen.queryByTestId('caller-id-ad')).toBeNull();
   });
 });
+
+describe('page backgrounds', () => {
+  const scaffold = 'rgb(246, 246, 246)';
+  it.each([
+    ['SettingsPage', 'settings-page', true, scaffold],
+    ['AboutPage', 'about-page', true, scaffold],
+    ['AccountDetail', 'account-detail-page', true, scaffold],
+    ['DeleteUserPage', 'delete-user-page', true, 'rgb(255, 255, 255)'],
+    ['Login', 'login-page', false, scaffold],
+  ])('%s: %s has its background (flagship edition: %s)', async (route, testId, zelvo, colour) => {
+    vi.spyOn(ProductConfig, 'isZelvo', 'get').mockReturnValue(zelvo);
+    await open(route);
+    expect((screen.getByTestId(testId) as HTMLElement).style.background).toBe(colour);
+  });
+
+  it('the sign-in page of the flagship edition fades from its tint to white', async () => {
+    await open('Login');
+    expect((screen.getByTestId('login-page') as HTMLElement).style.background).toBe('linear-gradient(rgb(235, 249, 246), rgb(255, 255, 255))');
+  });
+});
