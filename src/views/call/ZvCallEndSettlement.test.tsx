@@ -306,12 +306,15 @@ describe('compensation', () => {
   it('after a sent report the poor offer starts despite the flag, once, and never for a conference', async () => {
     await SharedPreferencesUtils.setGotPoorConnectionCredits();
     canGet.mockResolvedValue({ result: 0 });
-    const p = page({ premium: true });
+    const p = page({ premium: true, poor: true });
+    ZvCallEndSettlement.postFrameStep(p);
+    await settle();
+    expect(canGet).not.toHaveBeenCalled();
     ZvCallEndSettlement.offerAfterReport(p);
     ZvCallEndSettlement.offerAfterReport(p);
     await settle();
     expect(canGet).toHaveBeenCalledTimes(1);
-    expect(p.poorConnection).toBe(true);
+    expect(canGet).toHaveBeenCalledWith(CreditsProduct.poorConnection, { toPhone: '+15551234567' });
 
     canGet.mockClear();
     const conference = page({ premium: true, legs: [leg('+15550000001'), leg('+15550000002')] });
@@ -319,6 +322,19 @@ describe('compensation', () => {
     ZvCallEndSettlement.postFrameStep(conference);
     await settle();
     expect(canGet).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a call that was not poor', { poor: false }, false],
+    ['a poor call whose automatic offer already ran', { poor: true, offered: true }, true],
+  ])('after a sent report, %s gets no offer and keeps its flags', async (_n, opts, poorAfter) => {
+    canGet.mockResolvedValue({ result: 0 });
+    const p = page({ premium: true, poor: opts.poor });
+    if ('offered' in opts) p.compensationOffered = true;
+    ZvCallEndSettlement.offerAfterReport(p);
+    await settle();
+    expect(canGet).not.toHaveBeenCalled();
+    expect(p.poorConnection).toBe(poorAfter);
   });
 
   it('the card opens above the open recording alert and each closes on its own', async () => {

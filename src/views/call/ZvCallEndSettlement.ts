@@ -89,11 +89,12 @@ export class ZvCallEndSettlement {
     }
   }
 
-  /** After the thumbs-down road sent a report: the poor-connection offer, unless one ran already. */
+  /**
+   * After the thumbs-down road sent a report: the poor-connection offer for a poor call, unless
+   * one ran already; the preference that limits poor-connection credits is not consulted here.
+   */
   static offerAfterReport(page: ZvCallEndSettlementHost): void {
-    // A conference has no single number to compensate.
-    if (page.compensationOffered || page.legs.length !== 1) return;
-    page.poorConnection = true;
+    if (!page.poorConnection || page.compensationOffered) return;
     ZvCallEndSettlement.compCredits(page, CreditsProduct.poorConnection).catch(reportUncaught);
   }
 
