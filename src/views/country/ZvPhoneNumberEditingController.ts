@@ -125,10 +125,15 @@ export class ZvPhoneNumberEditingController extends TextEditingController {
     // The answer starts with "+": the field shows its "+" apart from the text.
     formatted = formatted.slice(1);
 
-    const base = _updateOffset(next.text, formatted, next.selection.baseOffset);
-    const extent =
-      next.selection.extentOffset === next.selection.baseOffset ? base : _updateOffset(next.text, formatted, next.selection.extentOffset);
-    this._setValue(new TextEditingValue(formatted, new TextSelection(base, extent), TextRange.empty));
+    this._setValue(new TextEditingValue(formatted, this._updateOffsets(next, formatted), TextRange.empty));
+  }
+
+  /** The selection of `next` moved into `formatted`; a collapsed one stays collapsed. */
+  _updateOffsets(next: TextEditingValue, formatted: string): TextSelection {
+    const { baseOffset, extentOffset } = next.selection;
+    const base = _updateOffset(next.text, formatted, baseOffset);
+    const extent = extentOffset === baseOffset ? base : _updateOffset(next.text, formatted, extentOffset);
+    return new TextSelection(base, extent);
   }
 
   /** The library's as-you-type form of `number` ("+" and dialable characters) for the region. */
