@@ -25,17 +25,27 @@ describe('listTile', () => {
     expect(trail.style.paddingLeft).toBe('');
   });
 
-  it('keeps 12 before trailing when a title is given, and shows the subtitle only with a title', () => {
+  it('shows the subtitle only with a title', () => {
     render(
       <>
         {ZvWidgets.listTile({ title: <b>Title</b>, subTitle: <i>Sub</i>, trailing: <i>T</i> })}
         {ZvWidgets.listTile({ subTitle: <i>Lonely</i> })}
       </>,
     );
-    const [withTitle] = screen.getAllByTestId('zv-list-tile');
-    expect((withTitle.lastElementChild as HTMLElement).style.paddingLeft).toBe('12px');
     expect(screen.getByText('Sub')).toBeTruthy();
     expect(screen.queryByText('Lonely')).toBeNull();
+  });
+
+  it.each([
+    ['a title and a subtitle', { title: <b>Title</b>, subTitle: <i>Sub</i> }, '12px'],
+    ['a title', { title: <b>Title</b> }, '12px'],
+    ['a subtitle without a title', { subTitle: <i>Sub</i> }, '12px'],
+    ['neither', {}, ''],
+  ])('with %s the gap before trailing is %j', (_label, texts, gap) => {
+    render(ZvWidgets.listTile({ ...texts, trailing: <i>T</i> }));
+    const trail = screen.getByTestId('zv-list-tile').lastElementChild as HTMLElement;
+    expect(trail.textContent).toBe('T');
+    expect(trail.style.paddingLeft).toBe(gap);
   });
 
   it('calls onPressed at once and is disabled without it', () => {

@@ -35,7 +35,9 @@ function _ListTile({ leading, title, subTitle, trailing, onPressed, padding, for
   const [pressed, setPressed] = useState(false);
   const enabled = !!onPressed;
   const inner = padding ?? ZvEdgeInsets.symmetric({ horizontal: u(16), vertical: u(12) });
-  const hasText = title !== undefined && title !== null;
+  const hasTitle = title !== undefined && title !== null;
+  // The gap before trailing goes only when neither a title nor a subtitle is given.
+  const hasText = hasTitle || (subTitle !== undefined && subTitle !== null);
   return (
     <div
       role="button"
@@ -65,7 +67,7 @@ function _ListTile({ leading, title, subTitle, trailing, onPressed, padding, for
       {leading !== undefined && leading !== null && (
         <div style={{ display: 'flex', alignItems: 'center', flex: 'none', ...ZvEdgeInsets.only({ end: u(16) }).toPadding() }}>{leading}</div>
       )}
-      {hasText ? (
+      {hasTitle ? (
         <div style={{ flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start', textAlign: 'start' }}>
           {title}
           {subTitle}
