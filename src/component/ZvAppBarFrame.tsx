@@ -2,7 +2,13 @@
 // the leading place (mirrored right to left).
 import type { CSSProperties, ReactNode } from 'react';
 import { ZvScreenStyle } from '../style/ZvScreenStyle';
+import { ZvTextStyle } from '../style/ZvTextStyle';
 import { ScreenUtil } from '../toolkit/ScreenUtil';
+
+/** The theme's app-bar title: 20 sp, weight 600, 0xFF121212. */
+export function zvAppBarTitleStyle(): CSSProperties {
+  return { ...ZvTextStyle.getHeadline4(), fontWeight: 600 };
+}
 
 export function ZvAppBarBackButton({ rtl, onBack }: { rtl: boolean; onBack: () => void }) {
   const u = (v: number) => ScreenUtil.w(v);

@@ -1,8 +1,7 @@
 // The app bar of the calling pages that open above the shell: a back arrow that asks the page's
 // back guard, an optional centred title, and actions at the end.
 import type { ReactNode } from 'react';
-import { ZvAppBarBackButton, ZvAppBarFrame } from '../../component/ZvAppBarFrame';
-import { ZvTextStyle } from '../../style/ZvTextStyle';
+import { ZvAppBarBackButton, ZvAppBarFrame, zvAppBarTitleStyle } from '../../component/ZvAppBarFrame';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 
 export interface ZvBackAppBarProps {
@@ -19,7 +18,7 @@ export function ZvBackAppBar({ rtl, onBack, title, actions, background = '#fffff
     <ZvAppBarFrame background={background} style={{ position: 'relative' }}>
       <ZvAppBarBackButton rtl={rtl} onBack={onBack} />
       <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-        {title !== undefined && <span style={{ ...ZvTextStyle.getHeadline4(), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>}
+        {title !== undefined && <span style={{ ...zvAppBarTitleStyle(), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>}
       </div>
       <div style={{ flex: 'none', minWidth: u(56), display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>{actions}</div>
     </ZvAppBarFrame>

@@ -1,7 +1,7 @@
 // The white app bar of the pages after a call: a back arrow that pops through the page's back
 // guard, a title (optionally over a grey second line) and actions at the end.
 import type { ReactNode } from 'react';
-import { ZvAppBarBackButton, ZvAppBarFrame } from '../../component/ZvAppBarFrame';
+import { ZvAppBarBackButton, ZvAppBarFrame, zvAppBarTitleStyle } from '../../component/ZvAppBarFrame';
 import { ZvTextStyle } from '../../style/ZvTextStyle';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import type { BuildContext } from '../../toolkit/State';
@@ -25,7 +25,7 @@ export function ZvCallPageAppBar({ context, title, subtitle, actions, background
     <ZvAppBarFrame testId="page-app-bar" background={background}>
       <ZvAppBarBackButton rtl={rtl} onBack={() => void context.navigator.maybePop()} />
       <div data-testid="app-bar-title" style={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-        <bdi style={{ ...ZvTextStyle.getHeadline4(), ...ellipsis }}>{title}</bdi>
+        <bdi style={{ ...zvAppBarTitleStyle(), ...ellipsis }}>{title}</bdi>
         {subtitle ? <bdi style={{ ...ZvTextStyle.getBody4({ color: GREY }), ...ellipsis }}>{subtitle}</bdi> : null}
       </div>
       <div style={{ flex: 'none', minWidth: u(16), display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>{actions}</div>

@@ -1,8 +1,7 @@
 // The white app bar of the rate and recording pages: a back arrow in the leading place, a title
 // at the start side (text or any view, such as a search field) and actions at the end.
 import type { ReactNode } from 'react';
-import { ZvAppBarBackButton, ZvAppBarFrame } from '../../component/ZvAppBarFrame';
-import { ZvTextStyle } from '../../style/ZvTextStyle';
+import { ZvAppBarBackButton, ZvAppBarFrame, zvAppBarTitleStyle } from '../../component/ZvAppBarFrame';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 
 export interface ZvTitleAppBarProps {
@@ -19,7 +18,7 @@ export function ZvTitleAppBar({ rtl, onBack, title, actions }: ZvTitleAppBarProp
       <ZvAppBarBackButton rtl={rtl} onBack={onBack} />
       <div data-testid="app-bar-title" style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', textAlign: 'start' }}>
         {typeof title === 'string' ? (
-          <bdi style={{ ...ZvTextStyle.getHeadline4(), display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</bdi>
+          <bdi style={{ ...zvAppBarTitleStyle(), display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</bdi>
         ) : (
           title
         )}
