@@ -5,7 +5,7 @@ import type { UserStateProvider } from '../model/UserStateProvider';
 import type { BuildContext } from '../toolkit/State';
 import { LogUtils } from './LogUtils';
 
-const TAG = 'PurchaseUtils';
+const TAG = 'ZvPurchase';
 
 export class PurchaseUtils {
   static _started = false;
