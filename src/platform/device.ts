@@ -46,7 +46,8 @@ export function deviceFacts(): DeviceFacts {
     deviceId,
     model: simulation.get('model', 'Pixel 8'),
     platform: 'android',
-    platformVersion: String(simulation.get('platformVersion', '14')),
+    // The SDK level, not the release name (Android 14 is level 34).
+    platformVersion: String(simulation.get('platformVersion', '34')),
     tablet: simulation.get('tablet', false),
     languages: lang ? [lang] : browserLanguages(),
     installerPackage: simulation.get('installer', 'com.android.vending'),
