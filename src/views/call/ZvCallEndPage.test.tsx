@@ -220,6 +220,28 @@ describe('ads', () => {
   });
 });
 
+describe('the purchase card\'s ribbon', () => {
+  it('draws "50% off" in the secondary colour as an 80-long band 18 thick, in bold 12 white letters', async () => {
+    const calls: { op: string; args: unknown[]; fillStyle: unknown; font: string }[] = [];
+    const ctx: Record<string, unknown> = { fillStyle: '', font: '', textAlign: 'start', textBaseline: 'alphabetic', direction: 'inherit' };
+    for (const op of ['save', 'restore', 'translate', 'rotate', 'setTransform', 'clearRect', 'fillRect', 'fillText']) {
+      ctx[op] = (...args: unknown[]) => void calls.push({ op, args, fillStyle: ctx.fillStyle, font: String(ctx.font) });
+    }
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => ctx as unknown as CanvasRenderingContext2D);
+    await openPage([ended('+12015550100')]);
+    const card = screen.getByTestId('purchase-card');
+    expect(within(card).getByRole('img', { name: '50% off' })).toBeTruthy();
+    const band = calls.filter((c) => c.op === 'fillRect');
+    expect(band.map((c) => c.args)).toEqual([[-40, 22, 80, 18]]);
+    // No package word: the Corrabin palette's secondary colour 3.
+    expect(band[0].fillStyle).toBe('#ff550a');
+    const text = calls.find((c) => c.op === 'fillText')!;
+    expect(text.args[0]).toBe('50% off');
+    expect(text.font).toBe('700 12px Roboto, sans-serif');
+    expect(text.fillStyle).toBe('#ffffff');
+  });
+});
+
 describe('actions', () => {
   it('calls the number again through the call-out flow', async () => {
     const callOut = vi.spyOn(CallUtils, 'sipCallOut').mockResolvedValue(undefined);

@@ -446,15 +446,16 @@ export class _ZvCallEndPageState extends ZvWillPopState<ZvCallEndPageProps> {
             </button>
           </div>
         </div>
-        <div style={{ position: 'absolute', top: 0, insetInlineEnd: 0, width: u(88), height: u(88), pointerEvents: 'none' }}>
+        {/* Laid along the card's top edge with no height; the card clips the ribbon. */}
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 0, pointerEvents: 'none' }}>
           <ZvBanner
             message="50% off"
             textDirection="ltr"
             location={ZvBannerLocation.topEnd}
             color={ZvColorStyle.secondaryColor3}
-            textStyle={ZvTextStyle.getCaption1({ color: 0xffffffff })}
+            textStyle={ZvTextStyle.getSubtitle3(0xffffffff)}
             offset={u(40)}
-            height={u(16)}
+            height={u(18)}
           />
         </div>
       </>,
