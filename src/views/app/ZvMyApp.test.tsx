@@ -17,6 +17,7 @@ import { main } from '../../main';
 import { ZvMyApp, _ZvMyAppState } from './ZvMyApp';
 import { UserInfoModel } from '../../model/UserInfoModel';
 import { ZvManager } from '../../zvmanager/ZvManager';
+import { ScreenUtil } from '../../toolkit/ScreenUtil';
 
 const enc = (o: Record<string, unknown>) => Object.fromEntries(Object.entries(o).map(([k, v]) => [k, JSON.stringify(v)]));
 let events: string[];
@@ -126,6 +127,17 @@ describe('app lifecycle', () => {
     await fg();
     await act(async () => vi.advanceTimersByTimeAsync(0));
     await vi.waitFor(() => expect(clear).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('theme', () => {
+  it('draws scroll bars 3 design units thick with a round grey thumb inside the app', async () => {
+    await start();
+    const css = [...document.querySelectorAll('style')].map((e) => e.textContent ?? '').join('');
+    const t = ScreenUtil.w(3);
+    expect(css).toContain(`[data-zv-theme] ::-webkit-scrollbar{width:${t}px;height:${t}px;`);
+    expect(css).toContain(`[data-zv-theme] ::-webkit-scrollbar-thumb{background:#a6a6a6;border-radius:${ScreenUtil.w(36)}px}`);
+    expect(document.querySelector('[data-zv-theme] [data-testid]')).not.toBeNull();
   });
 });
 

@@ -139,7 +139,8 @@ export class _ZvMyAppState extends ZvState {
   build(_context: BuildContext): ReactNode {
     return (
       <AppFrame locale={appLocale ?? 'en'} background={ZvTheme.scaffoldBackground}>
-        <div style={{ ...ZvTheme.cssVariables(), position: 'absolute', inset: 0 }}>
+        <div data-zv-theme="" style={{ ...ZvTheme.cssVariables(), position: 'absolute', inset: 0 }}>
+          <style>{ZvTheme.scrollbarCss('[data-zv-theme]')}</style>
           <NavigatorView navigator={this._navigatorKey} />
         </div>
       </AppFrame>

@@ -8,6 +8,16 @@ import { ScreenUtil } from '../../toolkit/ScreenUtil';
 export class ZvTheme {
   static readonly scaffoldBackground = '#f6f6f6';
 
+  /** The theme's scroll bars: 3 design units thick, thumb radius 36, thumb 0xFFA6A6A6. */
+  static scrollbarCss(scope: string): string {
+    const thickness = ScreenUtil.w(3);
+    return (
+      `${scope} ::-webkit-scrollbar{width:${thickness}px;height:${thickness}px;background:transparent}` +
+      `${scope} ::-webkit-scrollbar-thumb{background:#a6a6a6;border-radius:${ScreenUtil.w(36)}px}` +
+      `${scope} ::-webkit-scrollbar-track,${scope} ::-webkit-scrollbar-corner{background:transparent}`
+    );
+  }
+
   /** The theme's values, read by views through var(--zv-...). */
   static cssVariables(): CSSProperties {
     const c = ProductConfig.colors;
