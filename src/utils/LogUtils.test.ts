@@ -76,6 +76,23 @@ describe('ZvAnalyticsUtils', () => {
     expect(analyticsService.events[0]).toEqual({ name: 'call_start' });
   });
 
+  it('sets the user id to a digest of the account, never the account, and the latest call wins', async () => {
+    const deviceId = '3f2a9c1e-7b4d-4e8a-9c0f-1a2b3c4d5e6f';
+    ZvAnalyticsUtils.setUserId(deviceId);
+    await vi.waitFor(() => expect(analyticsService.userId).not.toBeNull());
+    const first = analyticsService.userId!;
+    expect(first).toMatch(/^[0-9a-f]{64}$/);
+    expect(first).not.toContain(deviceId);
+
+    ZvAnalyticsUtils.setUserId('other-account');
+    ZvAnalyticsUtils.setUserId(deviceId);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(analyticsService.userId).toBe(first);
+
+    ZvAnalyticsUtils.setUserId('');
+    await vi.waitFor(() => expect(analyticsService.userId).toBe(''));
+  });
+
   it('the screen-view observer reports named pages only, and the page uncovered by a pop', async () => {
     const obs = ZvAnalyticsUtils.getObserver();
     const page = (name: string | null) => ({ id: 1, name, kind: 'page' as const, arguments: undefined });

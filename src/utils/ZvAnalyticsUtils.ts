@@ -37,8 +37,24 @@ export class ZvAnalyticsUtils {
     }
   }
 
+  private static _userIdSeq = 0;
+
+  /**
+   * Sets the analytics user id to a digest of `id`: a guest's account is its device id, which is
+   * also its password, so the account itself never leaves the app. The latest call wins.
+   */
   static setUserId(id: string): void {
-    void ZvAnalyticsUtils._analytics.setUserId(id).catch(() => undefined);
+    const seq = ++ZvAnalyticsUtils._userIdSeq;
+    void ZvAnalyticsUtils._pseudonym(id)
+      .then((p) => (seq === ZvAnalyticsUtils._userIdSeq ? ZvAnalyticsUtils._analytics.setUserId(p) : undefined))
+      .catch(() => undefined);
+  }
+
+  /** SHA-256 of the id in lower-case hexadecimal; the empty id stays empty. */
+  static async _pseudonym(id: string): Promise<string> {
+    if (id === '') return '';
+    const digest = await globalThis.crypto.subtle.digest('SHA-256', new TextEncoder().encode(id));
+    return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
   }
 
   static getObserver(): NavigatorObserver {
