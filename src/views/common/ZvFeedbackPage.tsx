@@ -232,7 +232,7 @@ export class _ZvFeedbackPageState extends ZvWillPopState<ZvFeedbackPageProps> {
               data-testid={`screenshot-delete-${i}`}
               aria-label="delete"
               onClick={() => void this.deleteScreenshot(s).catch(reportUncaught)}
-              style={{ position: 'absolute', top: -u(6), insetInlineEnd: -u(6), width: u(20), height: u(20), padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+              style={{ position: 'absolute', top: -u(6), right: -u(6), width: u(20), height: u(20), padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
             >
               <ZvAssetImage path={IC_DELETE} width={u(16)} height={u(16)} />
             </button>
