@@ -264,6 +264,8 @@ describe('balance query', () => {
     ['a null "vip" stops at not Premium', { ...full, subscriptions: JSON.stringify([{ vipType: 'premium', expireTime: NOW + 1000, vip: null }]) }, { accountPremiumActive: false, accountPremiumExpireTime: 0 }],
     ['subscriptions that are no JSON list', { ...full, subscriptions: '{"vip":true}' }, { accountPremiumActive: false, credit: 20100 }],
     ['a mistyped subscription keeps the rest', { ...full, subscriptions: JSON.stringify([{ vipType: 'premium', expireTime: 'soon', vip: true }]) }, { accountPremiumActive: false, credit: 20100 }],
+    ['a mistyped record after the Premium one', { ...full, subscriptions: JSON.stringify([{ vipType: 'premium', expireTime: NOW + 1000, vip: true }, { vipType: 7 }]) }, { accountPremiumActive: false, accountPremiumExpireTime: 0, credit: 20100 }],
+    ['a record that is no object after the Premium one', { ...full, subscriptions: JSON.stringify([{ vipType: 'premium', expireTime: NOW + 1000, vip: true }, 'x']) }, { accountPremiumActive: false, accountPremiumExpireTime: 0, credit: 20100 }],
   ])('%s', async (_t, r, expected) => {
     provider.accountCC = '1';
     provider.accountCallerId = '+1999';

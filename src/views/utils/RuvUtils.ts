@@ -198,18 +198,15 @@ export class RuvUtils {
     let premium = false;
     let expireTime = 0;
     try {
-      const list = decodeList(record['subscriptions']);
-      if (list) {
-        for (const item of list) {
-          if (!isObject(item)) break;
-          const sub = ZvSubscription.fromJson(item);
-          if (sub.vipType !== 'premium') continue;
-          if (sub.vip !== null) {
-            premium = sub.vip;
-            if (sub.expireTime !== null) expireTime = sub.expireTime;
-          }
-          break;
-        }
+      // Every record is read before the Premium one is looked for.
+      const subs = decodeList(record['subscriptions'])?.map((item) => {
+        if (!isObject(item)) throw new TypeError('subscription: not an object');
+        return ZvSubscription.fromJson(item);
+      });
+      const sub = subs?.find((s) => s.vipType === 'premium');
+      if (sub && sub.vip !== null) {
+        premium = sub.vip;
+        if (sub.expireTime !== null) expireTime = sub.expireTime;
       }
     } catch {
       // An unreadable subscription keeps what was read so far.
