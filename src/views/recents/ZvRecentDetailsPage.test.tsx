@@ -2,7 +2,10 @@
 // The recent details: the number's calls with time, talk time and cost, calling, copying,
 // creating a contact, deleting one call or all (closing once none is left), the problem report.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { ZvAdExtensions } from '../../ads/ZvAdExtensions';
+import { ZvNativeBannerTierAd } from '../../ads/ZvNativeBannerTierAd';
+import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { clipboard } from '../../platform/clipboard';
 import { contactsBook } from '../../platform/contacts';
@@ -200,5 +203,44 @@ describe('deleting', () => {
     await ZvRealmUtils.deleteCallConversation('+12015550199');
     await settle(10);
     expect(page()).toBeNull();
+  });
+});
+
+describe('the native ad', () => {
+  /** The app bar's own colour: the frame around the back arrow. */
+  const barBackground = () => (screen.getByTestId('app-bar-back').parentElement as HTMLElement).style.background;
+
+  it.each([
+    ['without Premium the ad of "recentDetails" shows once loaded, on a white bar', { premium: false, oldStrategy: true }, true],
+    ['with Premium no ad is loaded and the bar stays transparent', { premium: true, oldStrategy: true }, false],
+    ['an edition without native banners on pages loads none', { premium: false, oldStrategy: false }, false],
+  ])('%s', async (_, { premium, oldStrategy }, shown) => {
+    const load = vi.spyOn(ZvNativeBannerTierAd.instance, 'load').mockResolvedValue({ uuid: 'a', adUnitID: 'u', hasVideoContent: false });
+    const view = vi.spyOn(ZvNativeTierAd, 'nativeAdView').mockReturnValue(<div data-testid="native-ad" />);
+    const dispose = vi.spyOn(ZvNativeTierAd, 'dispose');
+    vi.spyOn(UserStateProvider.instance, 'isAccountPremium').mockReturnValue(premium);
+    vi.spyOn(ZvAdExtensions, 'isOldAdStrategy', 'get').mockReturnValue(oldStrategy);
+    await seedHistory();
+    await details('+12125550123');
+    expect(load.mock.calls).toEqual(shown ? [['recentDetails']] : []);
+    expect(view.mock.calls.map((c) => c.slice(0, 2))).toEqual(shown ? [['ZvMediumNativeAd', 'recentDetails']] : []);
+    expect(screen.queryByTestId('native-ad') !== null).toBe(shown);
+    expect(barBackground()).toBe(shown ? 'rgb(255, 255, 255)' : 'transparent');
+    cleanup();
+    expect(dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides a loaded ad and clears the bar once the account becomes Premium', async () => {
+    vi.spyOn(ZvNativeBannerTierAd.instance, 'load').mockResolvedValue({ uuid: 'a', adUnitID: 'u', hasVideoContent: false });
+    vi.spyOn(ZvNativeTierAd, 'nativeAdView').mockReturnValue(<div data-testid="native-ad" />);
+    const premium = vi.spyOn(UserStateProvider.instance, 'isAccountPremium').mockReturnValue(false);
+    await seedHistory();
+    await details('+12125550123');
+    expect(screen.queryByTestId('native-ad')).not.toBeNull();
+    premium.mockReturnValue(true);
+    act(() => UserStateProvider.instance.notifyListeners());
+    await settle(2);
+    expect(screen.queryByTestId('native-ad')).toBeNull();
+    expect(barBackground()).toBe('transparent');
   });
 });

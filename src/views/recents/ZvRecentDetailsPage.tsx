@@ -246,8 +246,13 @@ export class _ZvRecentDetailsPageState extends ZvWillPopState<ZvRecentDetailsPag
     );
   }
 
+  /** The loaded ad shows only to an account without Premium. */
+  private _showAd(): boolean {
+    return this.nativeAdView !== null && !this.provider!.isAccountPremium();
+  }
+
   headerWidget(c: ZvCallConversation): ReactNode {
-    const showAd = this.nativeAdView !== null && !this.provider!.isAccountPremium();
+    const showAd = this._showAd();
     return (
       <div style={{ padding: `0 ${u(16)}px` }}>
         {showAd && <div style={{ paddingBottom: u(12) }}>{ZvNativeTierAd.nativeBannerAdContainer(this.context, this.nativeAdView)}</div>}
@@ -340,7 +345,7 @@ export class _ZvRecentDetailsPageState extends ZvWillPopState<ZvRecentDetailsPag
     );
     return (
       <div data-testid="recent-details-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'var(--zv-scaffold, #f5f5f5)' }}>
-        <ZvBackAppBar rtl={context.textDirection === 'rtl'} onBack={this._back} background={this.nativeAdView ? '#ffffff' : 'transparent'} actions={actions} />
+        <ZvBackAppBar rtl={context.textDirection === 'rtl'} onBack={this._back} background={this._showAd() ? '#ffffff' : 'transparent'} actions={actions} />
         {this.layout()}
       </div>
     );
