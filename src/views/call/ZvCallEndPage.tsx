@@ -312,7 +312,7 @@ export class _ZvCallEndPageState extends ZvWillPopState<ZvCallEndPageProps> {
     return (
       <div style={{ padding: `${u(16)}px ${u(16)}px ${u(12)}px` }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: u(12), paddingBottom: u(8) }}>
-          <CAvatar size={44} bytes={cAvatar.getContactAvatar(bill.contact)} />
+          <CAvatar bytes={cAvatar.getContactAvatar(bill.contact)} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <bdi data-testid="bill-name" style={{ ...ZvTextStyle.getSubtitle1(), display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {bill.name}
