@@ -182,7 +182,11 @@ describe('leaving the screen while the call goes on', () => {
     expect(screen.getByTestId('add-call-new').textContent).toBe('New');
     await tap('add-call');
     expect(screen.getByTestId('card-alert').textContent).toContain('Conference Calling');
-    expect(screen.getByTestId('card-alert').textContent).toContain('Add calls to start an up to 8-way conference call.');
+    // Its two paragraphs show as two: the line feeds are kept and laid out as breaks.
+    const summaryText = 'Add calls to start an up to 8-way conference call.\n\n*Each call is charged separately.';
+    const summary = [...screen.getByTestId('card-alert').querySelectorAll('span')].find((e) => e.textContent === summaryText);
+    expect(summary).toBeTruthy();
+    expect(getComputedStyle(summary!).whiteSpace).toBe('pre-line');
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await ui();
     expect(AppStateProvider.instance.canShowAddCallNewLabel).toBe(false);
