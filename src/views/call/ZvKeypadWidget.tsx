@@ -380,7 +380,12 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
             position: { position: 'absolute', top: u(12), insetInlineEnd: u(main.sIsTablet ? 5 : 12) },
           })}
         </div>
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+        {/* The title stands in the middle of the bar, whatever the widths beside it. */}
+        <div style={{ flex: 1 }} />
+        <div
+          data-testid="keypad-title"
+          style={{ position: 'absolute', left: 0, right: 0, top: ZvScreenStyle.statusBarHeight, bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+        >
           {main.sHasLogo && <ZvAssetImage path={Resource.assetsImagesIclogo24} width={u(60)} height={u(24)} />}
         </div>
         <div style={{ flex: 'none', display: 'flex', alignItems: 'center', paddingInlineEnd: u(16) }}>
