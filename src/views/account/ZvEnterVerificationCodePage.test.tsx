@@ -185,8 +185,12 @@ describe('digits, countdown and resend', () => {
     await codeSent();
     await act(async () => void (await vi.advanceTimersByTimeAsync(3000)));
     expect(resend().textContent).toBe('Resend in 00:57');
+    // Greyed while it cannot be used (0xFF121212 at 26 %), then the primary colour (Zelvo's here).
+    const label = () => (resend().querySelector('span') as HTMLElement).style.color;
+    expect(label()).toBe('rgba(18, 18, 18, 0.259)');
     await act(async () => void (await vi.advanceTimersByTimeAsync(58_000)));
     expect(resend().textContent).toBe('Resend code');
+    expect(label()).toBe('rgb(0, 182, 121)');
     fireEvent.click(resend());
     await until(() => phoneAuthInbox.length === 2, 'the second code');
     expect(service_method.getAuthCodeProvider).toHaveBeenCalledWith(phone, 'callerId', { resendCount: 1 });

@@ -34,7 +34,6 @@ export interface ZvEnterVerificationCodePageArgs {
 const DIGITS = 6;
 const COUNTDOWN_SECONDS = 60;
 const GREY = 0xff8a8a8a;
-const DISABLED_TEXT = 0x61000000;
 const BORDER = 0xffe0e0e0;
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -283,7 +282,7 @@ export class _ZvEnterVerificationCodePageState extends ZvWillPopState<ZvEnterVer
         onClick={() => void this.requestAuthCode()}
         style={{ minWidth: u(44), minHeight: u(44), border: 'none', background: 'transparent', cursor: ready ? 'pointer' : 'default', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        {this.busy ? <ZvCircularProgress size={u(24)} strokeWidth={2} /> : <span style={ZvTextStyle.getBody3({ color: ready ? ZvColorStyle.shade500 : DISABLED_TEXT })}>{label}</span>}
+        {this.busy ? <ZvCircularProgress size={u(24)} strokeWidth={2} /> : <span style={ZvTextStyle.getBody3({ color: ready ? ZvColorStyle.shade500 : ZvColorStyle.disableTextColor })}>{label}</span>}
       </button>
     );
   }
