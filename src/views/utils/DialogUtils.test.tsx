@@ -150,6 +150,18 @@ describe('the confirm dialog', () => {
   });
 });
 
+describe('summaries broken into lines', () => {
+  it.each([
+    ['alert', () => void DialogUtils.showZvAlertDialog(null, () => undefined, 'OK', { summaryText: 'Line one\nLine two' })],
+    ['confirm', () => void DialogUtils.showZvConfirmDialog(null, 'OK', () => undefined, 'Line one\nLine two', 'Title')],
+  ])('the %s keeps the line break of its summary text', async (_name, show) => {
+    show();
+    await settle();
+    const summary = screen.getByText((_c, el) => el?.tagName === 'SPAN' && el.textContent === 'Line one\nLine two');
+    expect(getComputedStyle(summary).whiteSpace).toBe('pre-line');
+  });
+});
+
 describe('the rate-us launcher', () => {
   it('records the guide day and keeps the badge after "Later"', async () => {
     const r = DialogUtils.showRateUsDialog(null, 'me');

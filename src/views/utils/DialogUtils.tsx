@@ -78,7 +78,7 @@ class _ZvAlertWidgetState extends ZvState<ZvAlertWidgetProps> {
           </div>
         )}
         <div style={{ ...side, textAlign: 'center' }}>
-          {w.summaryChild !== undefined ? w.summaryChild : <span style={ZvTextStyle.getBody3()}>{w.summaryText}</span>}
+          {w.summaryChild !== undefined ? w.summaryChild : <span style={{ ...ZvTextStyle.getBody3(), whiteSpace: 'pre-line' }}>{w.summaryText}</span>}
         </div>
         <div style={{ ...side, paddingTop: u(24) }}>{ZvButtons.positive(w.positiveBtnText, this.onPositive)}</div>
         {w.neutralBtnText !== undefined && <div style={{ ...side, paddingTop: u(8) }}>{ZvButtons.positive(w.neutralBtnText, w.neutralBtnTap)}</div>}
@@ -187,7 +187,7 @@ export class DialogUtils {
           </div>
         )}
         <div style={{ paddingLeft: u(24), paddingRight: u(24), textAlign: 'center' }}>
-          <span style={ZvTextStyle.getBody3()}>{summaryText}</span>
+          <span style={{ ...ZvTextStyle.getBody3(), whiteSpace: 'pre-line' }}>{summaryText}</span>
         </div>
         <div style={{ padding: `${u(32)}px ${u(24)}px ${u(24)}px` }}>{ZvButtons.positive(positiveBtnText, positiveBtnTap)}</div>
       </ZvDialogCard>
