@@ -9,7 +9,8 @@ import { UserDeviceInfo } from './UserDeviceInfo';
 
 export class UserInfoModel extends ChangeNotifier {
   async loginOk(account: string, accountType: string, uid: string, name: string): Promise<void> {
-    crashReporter.setUserId(account);
+    // The same digest the analytics get: a guest's account is its password.
+    ZvAnalyticsUtils._setPseudonym('crash', account, (p) => crashReporter.setUserId(p));
     ZvAnalyticsUtils.setUserId(account);
     await SharedPreferencesUtils.setAccount(account);
     await SharedPreferencesUtils.setAccountType(accountType);

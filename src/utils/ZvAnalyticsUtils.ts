@@ -37,16 +37,22 @@ export class ZvAnalyticsUtils {
     }
   }
 
-  private static _userIdSeq = 0;
+  private static _latest = new Map<string, number>();
 
   /**
    * Sets the analytics user id to a digest of `id`: a guest's account is its device id, which is
    * also its password, so the account itself never leaves the app. The latest call wins.
    */
   static setUserId(id: string): void {
-    const seq = ++ZvAnalyticsUtils._userIdSeq;
+    ZvAnalyticsUtils._setPseudonym('analytics', id, (p) => ZvAnalyticsUtils._analytics.setUserId(p));
+  }
+
+  /** Hands `set` the digest of `id`; of overlapping calls for one `service` the latest wins. */
+  static _setPseudonym(service: string, id: string, set: (pseudonym: string) => unknown): void {
+    const seq = (ZvAnalyticsUtils._latest.get(service) ?? 0) + 1;
+    ZvAnalyticsUtils._latest.set(service, seq);
     void ZvAnalyticsUtils._pseudonym(id)
-      .then((p) => (seq === ZvAnalyticsUtils._userIdSeq ? ZvAnalyticsUtils._analytics.setUserId(p) : undefined))
+      .then((p) => (ZvAnalyticsUtils._latest.get(service) === seq ? set(p) : undefined))
       .catch(() => undefined);
   }
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
+import { crashReporter } from '../../platform/crashlog';
 import { MemoryKeyValueBackend, resetPreferencesForTests } from '../../platform/preferences';
 import { appStateNotifier } from '../../platform/appState';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
@@ -147,8 +148,12 @@ describe('UserInfoModel', () => {
     resetPreferencesForTests(new MemoryKeyValueBackend(enc({ deviceId: 'd1', privacyAgreed: true, userDeviceInfo: JSON.stringify({ packageName: 'com.zelvo.app', appBundle: '120' }) })));
     await SharedPreferencesUtils.initSP();
     const props = vi.spyOn(ZvManager, 'setAccountProperty').mockResolvedValue({ result: true });
+    const crashUser = vi.spyOn(crashReporter, 'setUserId');
     const model = new UserInfoModel();
     await model.loginOk('x', 'deviceId', 'u', '');
+    // The crash reporter gets a digest of the account, never the account (a guest's password).
+    await vi.waitFor(() => expect(crashUser).toHaveBeenCalledTimes(1));
+    expect(crashUser.mock.calls[0][0]).toMatch(/^[0-9a-f]{64}$/);
     expect([SharedPreferencesUtils.getAccount(), SharedPreferencesUtils.getAccountType(), SharedPreferencesUtils.getAccountUid(), SharedPreferencesUtils.getAccountName()]).toEqual(['x', 'deviceId', 'u', '']);
     expect(props.mock.calls).toEqual([
       ['app', 'com.zelvo.app'],

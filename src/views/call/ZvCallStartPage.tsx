@@ -241,8 +241,7 @@ export class _ZvCallStartPageState extends ZvWillPopState {
         const navigator = this.context.navigator;
         const shown = DialogUtils._showZvAlertDialogRoute(this.context, () => navigator.removeRoute(shown.route, true), l.ok, {
           titleText: l.conferenceCalling,
-          // The summary's paragraphs are kept.
-          summaryChild: <span style={{ ...ZvTextStyle.getBody3(), whiteSpace: 'pre-line' }}>{l.addCallConfirmSummary}</span>,
+          summaryText: l.addCallConfirmSummary,
         });
         this._addCallDialog = shown.route;
         const seen = await shown.result;
