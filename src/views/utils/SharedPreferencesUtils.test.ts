@@ -88,6 +88,7 @@ describe('plain accessors', () => {
       ['canShowCallRecordingSavedToast', SP.canShowCallRecordingSavedToast, true],
       ['isShowChatGPTIntroduceBadge', SP.isShowChatGPTIntroduceBadge, true],
       ['isShowAdFreeBadge', SP.isShowAdFreeBadge, true],
+      ['canShowAddCallNewLabel', SP.canShowAddCallNewLabel, true],
       ['isPrivacyAgreed', SP.isPrivacyAgreed, false],
       ['getDailyRateUsGuide', SP.getDailyRateUsGuide, true],
       ['getDailyCheckInGuide', SP.getDailyCheckInGuide, true],

@@ -573,8 +573,10 @@ export class SharedPreferencesUtils {
     return SharedPreferencesUtils.setBool('showChatGPTIntroduceBadge', false);
   }
 
+  // Shown until the user has seen the conference explanation once: a default of false, which is
+  // also the only value ever written, would never show it.
   static canShowAddCallNewLabel(): boolean {
-    return SharedPreferencesUtils.getBool('canShowAddCallNewLabel', false);
+    return SharedPreferencesUtils.getBool('canShowAddCallNewLabel', true);
   }
 
   static setCanShowAddCallNewLabel(): Promise<boolean> {
