@@ -204,6 +204,8 @@ export const ZvRealmContacts = {
   async syncContacts(): Promise<void> {
     const device = await contactsBook.getContacts({ withProperties: true, withThumbnail: true, sorted: true, deduplicateProperties: true });
     const started = performance.now();
+    // The converters load while the numbers of the contacts before the first Chinese name are normalised.
+    if (device.some((c) => HAS_HAN.test(c.displayName))) loadPinyin().catch(() => undefined);
     const failures = { count: 0 };
     const list: ZvContact[] = [];
     for (const c of device) {
