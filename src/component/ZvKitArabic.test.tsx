@@ -6,6 +6,7 @@ import { ZvWidgets } from './ZvWidgets';
 import { dialogZvClose } from './ZvDialogFrame';
 import { DialogUtils } from '../views/utils/DialogUtils';
 import { ZvNavigator } from '../toolkit/Navigator';
+import { CommonUtils } from '../utils/CommonUtils';
 import { openKitPrefs, renderNavigator, settle } from './KitTestHarness';
 
 beforeEach(async () => {
@@ -29,6 +30,21 @@ describe('right to left', () => {
     render(<div style={{ position: 'relative' }}>{dialogZvClose(() => undefined, { right: 24, top: 44 })}</div>);
     const place = screen.getByTestId('dialog-close');
     expect([place.style.right, place.style.top, place.style.left]).toEqual(['24px', '44px', '']);
+  });
+});
+
+describe('reward cards in Arabic', () => {
+  it('keeps the signed amount left to right and the gap between amount and word', async () => {
+    DialogUtils.getNewUserBonusDialog(null, 500, () => undefined, () => undefined);
+    DialogUtils.showDailyCheckInGuideDialog(null, 50, () => undefined, () => undefined);
+    await settle();
+    const word = screen.getByText(CommonUtils.getLocale().credits, { selector: '[data-testid="card-new-user-bonus"] span' });
+    // The word stands left of the amount, so its gap is on its right.
+    expect([word.style.paddingLeft, word.style.paddingRight]).toEqual(['0px', '9px']);
+    const button = screen.getByTestId('card-check-in-guide').querySelector('[data-testid="zv-button-positive"]')!;
+    expect(button.textContent).toBe(`+50 ${CommonUtils.getLocale().credits}`);
+    const amount = Array.from(button.querySelectorAll('bdi')).find((b) => b.textContent === '+50');
+    expect(amount?.getAttribute('dir')).toBe('ltr');
   });
 });
 

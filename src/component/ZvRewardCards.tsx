@@ -13,6 +13,7 @@ import { ZvAssetImage, ZvOwnSizeImage } from './ZvAssetImage';
 import { ZvAutoSizeText } from './ZvAutoSizeText';
 import { ZvButtons, type VoidCallback } from './ZvButtons';
 import { ZvDialogCard, dialogZvClose, dialogZvTitle } from './ZvDialogFrame';
+import { ZvEdgeInsets } from '../views/utils/ZvEdgeInsets';
 
 const CLOSE_44 = 'assets/images/common/ic_close_44.png';
 const CREDITS_40 = 'assets/images/common/ic_credits_40.png';
@@ -109,6 +110,12 @@ export function ZvCheckInGuideCard({ credits, onClose, onCheckIn }: { credits: n
   const t = CommonUtils.getLocale();
   const colors = ProductConfig.colors;
   const label = `+${credits} ${t.credits}`;
+  // The signed amount keeps its own direction, so Arabic reads "+50", not "50+".
+  const labelText = (
+    <>
+      <bdi dir="ltr">+{credits}</bdi> {t.credits}
+    </>
+  );
   if (ProductConfig.isZelvo) {
     return (
       <div data-testid="card-check-in-guide" data-layout="flagship" style={{ position: 'relative', width: u(312) }}>
@@ -146,7 +153,7 @@ export function ZvCheckInGuideCard({ credits, onClose, onCheckIn }: { credits: n
             <span style={ZvTextStyle.getHeadline4()}>{t.dailyCheckInGuide}</span>
           </div>
           <_PlainButton onPressed={onCheckIn} style={{ width: u(264), height: u(48), flex: 'none', background: toCss(0xffffaf00), borderRadius: ZvButtons.radius }}>
-            <span style={ZvTextStyle.getBody2({ color: 0xffffffff })}>{label}</span>
+            <span style={ZvTextStyle.getBody2({ color: 0xffffffff })}>{labelText}</span>
           </_PlainButton>
         </div>
       </div>
@@ -187,7 +194,7 @@ export function ZvCheckInGuideCard({ credits, onClose, onCheckIn }: { credits: n
           paddingRight: u(24),
         }}
       >
-        {ZvButtons.positive(label, onCheckIn)}
+        {ZvButtons.positive(label, onCheckIn, { child: <span style={{ ...ZvTextStyle.getButton2(0xffffffff), textAlign: 'center' }}>{labelText}</span> })}
       </div>
     </div>
   );
@@ -263,7 +270,7 @@ export function ZvNewUserBonusCard({ credits, onClose, onGet }: { credits: numbe
       </div>
       <div style={{ ...centre, alignItems: 'flex-start' }}>
         <bdi style={ZvTextStyle.getHeadline1(primary)}>+{credits}</bdi>
-        <span style={{ ...ZvTextStyle.getBody3({ color: 0xff121212 }), paddingLeft: u(9), paddingTop: u(8) }}>{t.credits}</span>
+        <span style={{ ...ZvTextStyle.getBody3({ color: 0xff121212 }), ...ZvEdgeInsets.only({ start: u(9), top: u(8) }).toPadding() }}>{t.credits}</span>
       </div>
       {mainButton(t.getBtn, onGet, { side: 48, top: 26, bottom: 0 })}
     </div>
