@@ -177,6 +177,15 @@ describe('digits, countdown and resend', () => {
     expect(document.activeElement).toBe(box(0));
   });
 
+  it('the first box holds the focus once the code was sent, and again after a wrong code', async () => {
+    open(freshNumber());
+    const code = await codeSent();
+    await until(() => document.activeElement === box(0), 'the focus on the first box');
+    await typeCode(code === '000000' ? '111111' : '000000');
+    expect(lastToast()).toBe('Verification code is incorrect');
+    await until(() => document.activeElement === box(0), 'the focus back on the first box');
+  });
+
   it('counts down once a second; the resend asks the server for the provider with the count, then sends again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'], shouldAdvanceTime: true });
     vi.mocked(service_method.getAuthCodeProvider).mockResolvedValue({ result: 1, data: { provider: 'firebase', creditLowerLimit: 0 } });

@@ -2,7 +2,7 @@
 // countdown. For the purpose "callerId" the verified number is bound to the account through the
 // calling engine and becomes the caller ID; the page then pops with true. A verified number for
 // any other purpose closes the page without a value. No screen opens this page.
-import type { ChangeEvent, KeyboardEvent, ReactNode } from 'react';
+import { useLayoutEffect, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { ZvCircularProgress } from '../../component/ZvProgressIndicator';
 import { ZvButtons } from '../../component/ZvButtons';
 import { ZvWillPopState } from '../../component/ZvState';
@@ -56,6 +56,8 @@ export class _ZvEnterVerificationCodePageState extends ZvWillPopState<ZvEnterVer
   private _stopLifecycle: (() => void) | null = null;
   private _firstRequest: Timer | null = null;
   private _focusTimer: Timer | null = null;
+  /** A focus move waits for the redraw that enables the boxes again (a disabled box takes no focus). */
+  private _focusAfterRedraw = false;
 
   /** The busy flag is the base's block-back flag. */
   get busy(): boolean {
@@ -101,8 +103,18 @@ export class _ZvEnterVerificationCodePageState extends ZvWillPopState<ZvEnterVer
 
   private _focusFirstEmptySoon(): void {
     this._focusTimer?.cancel();
-    this._focusTimer = Timer.run(0.2, () => this.mounted && this.moveFirstEmptyTextField());
+    this._focusTimer = Timer.run(0.2, () => {
+      if (!this.mounted) return;
+      this._focusAfterRedraw = true;
+      this.setState();
+    });
   }
+
+  private readonly _afterRedraw = (): void => {
+    if (!this._focusAfterRedraw || this.busy) return;
+    this._focusAfterRedraw = false;
+    this.moveFirstEmptyTextField();
+  };
 
   clearCode(): void {
     this.setState(() => this.digitControllers.fill(''));
@@ -305,6 +317,7 @@ export class _ZvEnterVerificationCodePageState extends ZvWillPopState<ZvEnterVer
           </div>
           <div dir="ltr" style={{ display: 'flex', justifyContent: 'center', gap: u(8) }}>
             {Array.from({ length: DIGITS }, (_, i) => this._digitBox(i))}
+            <AfterRedraw run={this._afterRedraw} />
           </div>
           {this._resendButton()}
         </div>
@@ -319,6 +332,12 @@ export class _ZvEnterVerificationCodePageState extends ZvWillPopState<ZvEnterVer
     this.countdownTimer?.cancel();
     super.dispose();
   }
+}
+
+/** Runs `run` after every redraw has reached the screen. */
+function AfterRedraw({ run }: { run: () => void }): null {
+  useLayoutEffect(() => run());
+  return null;
 }
 
 export const ZvEnterVerificationCodePage = statefulWidget(_ZvEnterVerificationCodePageState, 'ZvEnterVerificationCodePage');
