@@ -106,6 +106,8 @@ describe('a single call', () => {
       await ui(20);
     }
     expect((screen.getByTestId('call-keys-line') as HTMLInputElement).value).toBe('10#*');
+    // Keys keep their order also under a right-to-left language ("#" and "*" would move to the front).
+    expect(screen.getByTestId('call-keys-line').getAttribute('dir')).toBe('ltr');
     expect(dtmf.mock.calls).toEqual([1, 0, '#', '*'].map((k) => [leg.callItem.callId, String(k)]));
     await tap('keypad');
     expect(screen.getAllByTestId('call-view')).toHaveLength(1);

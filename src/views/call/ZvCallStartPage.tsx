@@ -329,6 +329,7 @@ export class _ZvCallStartPageState extends ZvWillPopState {
               this.scrollController.element = el;
             }}
             data-testid="call-keys-line"
+            dir="ltr"
             readOnly
             tabIndex={-1}
             value={this.editController.text}
