@@ -288,7 +288,7 @@ export class _ZvRecentDetailsPageState extends ZvWillPopState<ZvRecentDetailsPag
               <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
                 <span data-testid="call-log-state" style={{ display: 'flex', flex: 'none' }}>{callStateImage(log.callTime)}</span>
                 <span style={{ ...ZvTextStyle.getBody3(), ...maxLines(2), flex: '148 1 0', minWidth: 0 }}>{l.outgoingCall}</span>
-                <span data-testid="call-log-time" style={{ ...grey, ...maxLines(2), flex: '116 1 0', minWidth: 0, textAlign: 'end' }}>
+                <span data-testid="call-log-time" style={{ ...ZvTextStyle.getBody4(), ...maxLines(2), flex: '116 1 0', minWidth: 0, textAlign: 'end' }}>
                   {TimeFormat.timestamp2Date(log.timestamp)}
                 </span>
               </div>
