@@ -6,6 +6,15 @@ export type ZoneErrorHandler = (error: unknown, stack?: string) => void;
 let handler: ZoneErrorHandler = (e, s) => crashReporter.recordError(e, s);
 let installed = false;
 
+// The browser's notice that a resize observer's work spilled into the next frame: a layout
+// note raised as an error event, not a fault of the app.
+const RESIZE_OBSERVER_NOTICE = /^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/;
+
+/** Whether a window error event is only the browser's resize-observer notice. */
+function isBrowserNotice(ev: { error?: unknown; message?: string }): boolean {
+  return (ev.error === null || ev.error === undefined) && typeof ev.message === 'string' && RESIZE_OBSERVER_NOTICE.test(ev.message);
+}
+
 /** Hands an error to the uncaught-error handling without stopping the caller. */
 export function reportUncaught(error: unknown): void {
   try {
@@ -20,7 +29,9 @@ export function runZonedGuarded<T>(body: () => T, onError?: ZoneErrorHandler): T
   if (onError) handler = onError;
   if (!installed && typeof window !== 'undefined') {
     installed = true;
-    window.addEventListener('error', (ev) => reportUncaught(ev.error ?? ev.message));
+    window.addEventListener('error', (ev) => {
+      if (!isBrowserNotice(ev)) reportUncaught(ev.error ?? ev.message);
+    });
     window.addEventListener('unhandledrejection', (ev) => reportUncaught(ev.reason));
   }
   try {
