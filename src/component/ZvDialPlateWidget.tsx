@@ -128,7 +128,8 @@ export class _ZvDialPlateWidgetState extends ZvState<ZvDialPlateWidgetProps> {
 
   build(_context: BuildContext): ReactNode {
     return (
-      <div data-testid="dial-plate" style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
+      // A phone's keys read 1 2 3 from the left in every language.
+      <div data-testid="dial-plate" dir="ltr" style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
         {this.dialButtons()}
       </div>
     );

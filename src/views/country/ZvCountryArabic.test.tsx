@@ -29,11 +29,12 @@ afterEach(async () => {
 const headers = () => screen.queryAllByTestId('country-header').map((h) => h.textContent);
 
 describe('in Arabic', () => {
-  it('starts the field with the default code and keeps the number left to right beside the "+"', async () => {
+  it('starts the field with the default code and keeps country, "+" and number left to right', async () => {
     const input = screen.getByTestId('phone-number-input') as HTMLInputElement;
     expect(input.value).toBe('20');
     expect(screen.getByTestId('phone-country-flag').textContent).toBe(EmojiHelper.getCountryEmojiWithISO('EG'));
-    expect([input.dir, input.style.textAlign]).toEqual(['ltr', 'right']);
+    expect([input.dir, input.style.textAlign]).toEqual(['ltr', 'left']);
+    expect((screen.getByTestId('phone-number-field') as HTMLElement).dir).toBe('ltr');
     fireEvent.change(input, { target: { value: '201001234567' } });
     await settle();
     expect(input.value).toBe('20 10 01234567');

@@ -127,10 +127,11 @@ export class ZvPhoneNumberTextFieldWidgetState extends ZvKeepAliveState<ZvPhoneN
     const enabled = w.enabled ?? true;
     const keypadMode = w.keypadMode ?? false;
     const textStyle = ZvTextStyle.getBody1();
-    const rtl = context.textDirection === 'rtl';
     return (
+      // A phone number reads left to right in every language: country, "+" and digits in that order.
       <div
         data-testid="phone-number-field"
+        dir="ltr"
         style={{
           boxSizing: 'border-box',
           display: 'flex',
@@ -173,9 +174,8 @@ export class ZvPhoneNumberTextFieldWidgetState extends ZvKeepAliveState<ZvPhoneN
             controller={this.controller}
             scrollController={w.scrollController}
             style={textStyle}
-            // Numbers read left to right; in Arabic the text sits next to the "+" on the right.
             dir="ltr"
-            textAlign={rtl ? 'right' : 'left'}
+            textAlign="left"
             testId="phone-number-input"
             keyboardType={keypadMode ? 'none' : 'phone'}
             showCursor={!keypadMode}
