@@ -1,4 +1,5 @@
 // The main shell's bottom navigation bar: a fixed row of items, every label always shown.
+import { ZvAutoSizeText } from '../../component/ZvAutoSizeText';
 import type { ReactNode } from 'react';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
 import { toCss, type Color } from '../../style/Color';
@@ -65,22 +66,18 @@ export function ZvBottomBar({ items, currentIndex, onTap }: ZvBottomBarProps): R
             <span style={{ width: u(32), height: u(32), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <ZvAssetImage path={selected ? item.activeIcon : item.icon} width={u(24)} height={u(24)} />
             </span>
-            <span
+            {/* Every label is shown whole: a long one shrinks to fit its item. */}
+            <ZvAutoSizeText
+              text={item.label}
+              minFontSize={ScreenUtil.sp(7)}
               style={{
                 fontFamily: ZvTextStyle.fontFamily,
                 fontSize: ScreenUtil.sp(selected ? 12 : 10),
                 lineHeight: `${u(16)}px`,
                 fontWeight: 500,
                 color: toCss(color),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                maxWidth: '100%',
-                transition: 'font-size 150ms linear',
               }}
-            >
-              {item.label}
-            </span>
+            />
           </button>
         );
       })}
