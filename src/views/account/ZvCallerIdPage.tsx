@@ -19,7 +19,7 @@ import { formatText } from '../call/ZvTextFormat';
 import { DialogUtils } from '../utils/DialogUtils';
 import { RuvUtils } from '../utils/RuvUtils';
 import { accountPageBack } from './ZvAccountDetailPage';
-import { loadPageNativeAd } from './pageNativeAd';
+import { loadPageNativeAd } from '../../ads/pageNativeAd';
 
 const DELETE_ICON = 'assets/images/common/ic_delete_24.png';
 const GREY = 0xffa6a6a6;

@@ -16,7 +16,7 @@ import { ZvBackAppBar } from '../call/ZvBackAppBar';
 import { ZvTheme } from '../app/ZvTheme';
 import { RuvUtils } from '../utils/RuvUtils';
 import { accountPageBack } from './ZvAccountDetailPage';
-import { loadPageNativeAd } from './pageNativeAd';
+import { loadPageNativeAd } from '../../ads/pageNativeAd';
 
 const GREY = 0xffa6a6a6;
 const AD_PLACE = 'settings';

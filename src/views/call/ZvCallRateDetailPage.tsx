@@ -2,8 +2,7 @@
 // caller ID and, on the optimised line, with a verified one. Pushed by the call-rate list with
 // the route arguments {"country": the country}; the prices are asked for at every build.
 import type { ReactNode } from 'react';
-import { ZvAdExtensions } from '../../ads/ZvAdExtensions';
-import { ZvNativeBannerTierAd } from '../../ads/ZvNativeBannerTierAd';
+import { loadPageNativeAd } from '../../ads/pageNativeAd';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { CreditsSpan } from '../../component/CreditsSpan';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
@@ -62,18 +61,7 @@ export class _ZvCallRateDetailPageState extends ZvWillPopState {
       LogUtils.logError(this.tag, 'no country in the route arguments');
       return;
     }
-    if (this.provider.isAccountPremium() || !ZvAdExtensions.isOldAdStrategy) return;
-    ZvNativeBannerTierAd.instance.load(AD_PLACE).then(
-      (ad) => {
-        const view = ZvNativeTierAd.nativeAdView('ZvMediumNativeAd', AD_PLACE, ad);
-        if (!this.mounted) {
-          ZvNativeTierAd.dispose(view);
-          return;
-        }
-        this.setState(() => (this.nativeAdView = view));
-      },
-      () => undefined,
-    );
+    loadPageNativeAd(AD_PLACE, this.provider, () => this.mounted, (view) => this.setState(() => (this.nativeAdView = view)));
   }
 
   private readonly _onCredits = (): void => {

@@ -3,8 +3,7 @@
 // per page and kept while the page lives.
 import type { ReactElement, ReactNode } from 'react';
 import { VList } from 'virtua';
-import { ZvAdExtensions } from '../../ads/ZvAdExtensions';
-import { ZvNativeBannerTierAd } from '../../ads/ZvNativeBannerTierAd';
+import { loadPageNativeAd } from '../../ads/pageNativeAd';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { CreditsSpan } from '../../component/CreditsSpan';
 import { ZvButtons } from '../../component/ZvButtons';
@@ -98,18 +97,7 @@ export class _ZvCallRatePageState extends ZvWillPopState {
   private _firstBuild(): void {
     this.firstBuildDone = true;
     this.provider = UserStateProvider.instance;
-    if (this.provider.isAccountPremium() || !ZvAdExtensions.isOldAdStrategy) return;
-    ZvNativeBannerTierAd.instance.load(AD_PLACE).then(
-      (ad) => {
-        const view = ZvNativeTierAd.nativeAdView('ZvBannerNativeAd', AD_PLACE, ad);
-        if (!this.mounted) {
-          ZvNativeTierAd.dispose(view);
-          return;
-        }
-        this.setState(() => (this.nativeAdView = view));
-      },
-      () => undefined,
-    );
+    loadPageNativeAd(AD_PLACE, this.provider, () => this.mounted, (view) => this.setState(() => (this.nativeAdView = view)), 'ZvBannerNativeAd');
   }
 
   /** The cached list, else the engine's; null (nothing cached) when the engine's answer is unusable. */

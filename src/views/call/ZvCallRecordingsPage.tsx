@@ -2,8 +2,7 @@
 // database live; a row opens that number's recordings, the rules icon the recording
 // introduction. Without recordings the page shows how to record a call.
 import type { ReactNode } from 'react';
-import { ZvAdExtensions } from '../../ads/ZvAdExtensions';
-import { ZvNativeBannerTierAd } from '../../ads/ZvNativeBannerTierAd';
+import { loadPageNativeAd } from '../../ads/pageNativeAd';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
 import { ZvButtons } from '../../component/ZvButtons';
@@ -59,18 +58,7 @@ export class _ZvCallRecordingsPageState extends ZvWillPopState {
   private _firstBuild(): void {
     this.firstBuildDone = true;
     this.provider = UserStateProvider.instance;
-    if (this.provider.isAccountPremium() || !ZvAdExtensions.isOldAdStrategy) return;
-    ZvNativeBannerTierAd.instance.load(AD_PLACE).then(
-      (ad) => {
-        const view = ZvNativeTierAd.nativeAdView('ZvMediumNativeAd', AD_PLACE, ad);
-        if (!this.mounted) {
-          ZvNativeTierAd.dispose(view);
-          return;
-        }
-        this.setState(() => (this.nativeAdView = view));
-      },
-      () => undefined,
-    );
+    loadPageNativeAd(AD_PLACE, this.provider, () => this.mounted, (view) => this.setState(() => (this.nativeAdView = view)));
   }
 
   readonly openDetails = (conversation: ZvRecordingConversation): void => {

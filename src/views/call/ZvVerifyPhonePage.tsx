@@ -2,8 +2,7 @@
 // the REST server says whether it can be verified and how many credits the account must hold.
 // The page answers true once the number is verified and stored, nothing otherwise.
 import type { ReactNode } from 'react';
-import { ZvAdExtensions } from '../../ads/ZvAdExtensions';
-import { ZvNativeBannerTierAd } from '../../ads/ZvNativeBannerTierAd';
+import { loadPageNativeAd } from '../../ads/pageNativeAd';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { ZvButtons } from '../../component/ZvButtons';
 import { ZvWillPopState } from '../../component/ZvState';
@@ -58,19 +57,7 @@ export class _ZvVerifyPhonePageState extends ZvWillPopState<ZvVerifyPhonePageArg
     this.argumentsRead = true;
     this.usage = typeof this.widget.type === 'string' ? this.widget.type : '';
     this.provider = UserStateProvider.instance;
-    if (!this.provider.isAccountPremium() && ZvAdExtensions.isOldAdStrategy) {
-      ZvNativeBannerTierAd.instance.load(AD_PLACE).then(
-        (ad) => {
-          const view = ZvNativeTierAd.nativeAdView('ZvBannerNativeAd', AD_PLACE, ad);
-          if (!this.mounted) {
-            ZvNativeTierAd.dispose(view);
-            return;
-          }
-          this.setState(() => (this.nativeAdView = view));
-        },
-        () => undefined,
-      );
-    }
+    loadPageNativeAd(AD_PLACE, this.provider, () => this.mounted, (view) => this.setState(() => (this.nativeAdView = view)), 'ZvBannerNativeAd');
   }
 
   private readonly _onChanged = (text: string): void => {

@@ -3,8 +3,7 @@
 // link, else its store page). The app bar's menu edits or deletes the contact in the device's
 // book. The page follows the stored contact: a change redraws it, a deletion closes it.
 import { createRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { ZvAdExtensions } from '../../ads/ZvAdExtensions';
-import { ZvNativeBannerTierAd } from '../../ads/ZvNativeBannerTierAd';
+import { loadPageNativeAd } from '../../ads/pageNativeAd';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { CAvatar, cAvatar } from '../../component/CAvatar';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
@@ -130,19 +129,7 @@ export class _ZvContactsDetailsPageState extends ZvWillPopState<ZvContactsDetail
   }
 
   private _loadAd(): void {
-    if (this.provider!.isAccountPremium() || !ZvAdExtensions.isOldAdStrategy) return;
-    ZvNativeBannerTierAd.instance.load(AD_PLACE).then(
-      (bean) => {
-        const view = ZvNativeTierAd.nativeAdView('ZvMediumNativeAd', AD_PLACE, bean);
-        // An ad that arrives after the page closed is released at once.
-        if (!this.mounted) {
-          ZvNativeTierAd.dispose(view);
-          return;
-        }
-        this.setState(() => (this.nativeAdView = view));
-      },
-      () => undefined,
-    );
+    loadPageNativeAd(AD_PLACE, this.provider!, () => this.mounted, (view) => this.setState(() => (this.nativeAdView = view)));
   }
 
   private _user(): UserStateProvider {

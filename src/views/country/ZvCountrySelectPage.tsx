@@ -2,8 +2,7 @@
 // country first, then every country of the directory. A tap answers the route with the country.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { VList } from 'virtua';
-import { ZvAdExtensions } from '../../ads/ZvAdExtensions';
-import { ZvNativeBannerTierAd } from '../../ads/ZvNativeBannerTierAd';
+import { loadPageNativeAd } from '../../ads/pageNativeAd';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { ZvButtons } from '../../component/ZvButtons';
 import { ZvState, ZvWillPopState } from '../../component/ZvState';
@@ -121,20 +120,7 @@ export class _ZvCountrySelectPageState extends ZvWillPopState<ZvCountrySelectPag
     this.limitCountryCodes = Array.isArray(codes) ? codes.filter((c): c is string => typeof c === 'string') : [];
     this.provider = UserStateProvider.instance;
     this.argumentsRead = true;
-    if (!this.provider.isAccountPremium() && ZvAdExtensions.isOldAdStrategy) {
-      ZvNativeBannerTierAd.instance.load(AD_PLACE).then(
-        (ad) => {
-          const view = ZvNativeTierAd.nativeAdView('ZvBannerNativeAd', AD_PLACE, ad);
-          // An ad that arrives after the page closed is released at once.
-          if (!this.mounted) {
-            ZvNativeTierAd.dispose(view);
-            return;
-          }
-          this.setState(() => (this.nativeAdView = view));
-        },
-        () => undefined,
-      );
-    }
+    loadPageNativeAd(AD_PLACE, this.provider, () => this.mounted, (view) => this.setState(() => (this.nativeAdView = view)), 'ZvBannerNativeAd');
   }
 
   /** The rows for the current search: headers, the highlighted country and the popular ones only without a search or limit. */

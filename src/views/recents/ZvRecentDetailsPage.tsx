@@ -5,8 +5,7 @@
 // once the number has no call left.
 import { createRef, type ReactElement, type ReactNode } from 'react';
 import { VList } from 'virtua';
-import { ZvAdExtensions } from '../../ads/ZvAdExtensions';
-import { ZvNativeBannerTierAd } from '../../ads/ZvNativeBannerTierAd';
+import { loadPageNativeAd } from '../../ads/pageNativeAd';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { CAvatar, cAvatar } from '../../component/CAvatar';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
@@ -102,19 +101,7 @@ export class _ZvRecentDetailsPageState extends ZvWillPopState<ZvRecentDetailsPag
   }
 
   private _loadAd(): void {
-    if (this.provider!.isAccountPremium() || !ZvAdExtensions.isOldAdStrategy) return;
-    ZvNativeBannerTierAd.instance.load(AD_PLACE).then(
-      (ad) => {
-        const view = ZvNativeTierAd.nativeAdView('ZvMediumNativeAd', AD_PLACE, ad);
-        // An ad that arrives after the page closed is released at once.
-        if (!this.mounted) {
-          ZvNativeTierAd.dispose(view);
-          return;
-        }
-        this.setState(() => (this.nativeAdView = view));
-      },
-      () => undefined,
-    );
+    loadPageNativeAd(AD_PLACE, this.provider!, () => this.mounted, (view) => this.setState(() => (this.nativeAdView = view)));
   }
 
   private _close(): void {

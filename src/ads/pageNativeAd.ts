@@ -1,0 +1,32 @@
+// The native ad that a page shows to accounts without Premium.
+import type { ReactNode } from 'react';
+import type { UserStateProvider } from '../model/UserStateProvider';
+import { ZvAdExtensions } from './ZvAdExtensions';
+import { ZvNativeBannerTierAd } from './ZvNativeBannerTierAd';
+import { ZvNativeTierAd } from './ZvNativeTierAd';
+
+/**
+ * Loads the ad of `place` unless the account is Premium or the old ad strategy is off; its view
+ * (of `factoryId`) goes to `show` while the page lives, else it is released at once. A failed
+ * load is dropped.
+ */
+export function loadPageNativeAd(
+  place: string,
+  provider: UserStateProvider,
+  alive: () => boolean,
+  show: (view: ReactNode) => void,
+  factoryId: 'ZvMediumNativeAd' | 'ZvBannerNativeAd' = 'ZvMediumNativeAd',
+): void {
+  if (provider.isAccountPremium() || !ZvAdExtensions.isOldAdStrategy) return;
+  ZvNativeBannerTierAd.instance.load(place).then(
+    (ad) => {
+      const view = ZvNativeTierAd.nativeAdView(factoryId, place, ad);
+      if (!alive()) {
+        ZvNativeTierAd.dispose(view);
+        return;
+      }
+      show(view);
+    },
+    () => undefined,
+  );
+}
