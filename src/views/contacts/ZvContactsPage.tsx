@@ -2,6 +2,7 @@
 // full sync of the mirror on every opening and another on every change of the device's book
 // while the page is open, a search by name, romanised name and number, and a button that opens
 // the device's editor for a new contact. A tap opens the contact's details.
+import { LatestRequest } from '../../toolkit/LatestRequest';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { VList } from 'virtua';
 import { CAvatar, cAvatar } from '../../component/CAvatar';
@@ -134,7 +135,7 @@ export class _ZvContactsPageState extends ZvWillPopState {
   _searched: { text: string; contacts: ZvContact[] } | null = null;
   /** Moves on with every change of the full list, so that a search runs again. */
   private _generation = 0;
-  private _queried: string | null = null;
+  private readonly _search = new LatestRequest();
   /** Moves on when the permission is lost, so that a sync started before does not count. */
   private _syncRound = 0;
   /** Display forms ("+" and digits) of the numbers formatted so far. */
@@ -220,17 +221,12 @@ export class _ZvContactsPageState extends ZvWillPopState {
   private _refreshSearch(): void {
     const text = this.searchText;
     if (text === '') return;
-    const key = `${this._generation}|${text}`;
-    if (key === this._queried) return;
-    this._queried = key;
-    this.getContacts(text)
-      .snapshot()
-      .then(
-        (contacts) => {
-          if (this._queried === key) this.setState(() => (this._searched = { text, contacts }));
-        },
-        (e: unknown) => LogUtils.logError(this.tag, 'search failed: ' + errorText(e)),
-      );
+    this._search.run(
+      `${this._generation}|${text}`,
+      () => this.getContacts(text).snapshot(),
+      (contacts) => this.setState(() => (this._searched = { text, contacts })),
+      (e: unknown) => LogUtils.logError(this.tag, 'search failed: ' + errorText(e)),
+    );
   }
 
   /** The contacts shown now with the text they are for; null while the first answer is outstanding. */

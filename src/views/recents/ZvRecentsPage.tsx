@@ -2,6 +2,7 @@
 // number, newest call first. A row calls the number again, opens its details, and has a menu to
 // copy the number, create a device contact and delete the number's history. The search mode
 // filters by name and number. It stays alive, with its search, while another tab shows.
+import { LatestRequest } from '../../toolkit/LatestRequest';
 import type { ReactElement, ReactNode } from 'react';
 import { VList } from 'virtua';
 import { ZvBannerTierAd } from '../../ads/ZvFullScreenTierAds';
@@ -145,7 +146,7 @@ export class _ZvRecentsPageState extends ZvKeepAliveState {
   _searched: { text: string; rows: ZvCallConversation[] } | null = null;
   /** Bumped by every change of the full list, so that a search runs again. */
   private _generation = 0;
-  private _queried: string | null = null;
+  private readonly _search = new LatestRequest();
 
   override initState(): void {
     super.initState();
@@ -178,7 +179,7 @@ export class _ZvRecentsPageState extends ZvKeepAliveState {
       this.setState(() => {
         this._all = null;
         this._searched = null;
-        this._queried = null;
+        this._search.reset();
         this._generation++;
       });
       this._subscribe();
@@ -197,17 +198,12 @@ export class _ZvRecentsPageState extends ZvKeepAliveState {
   private _refreshSearch(): void {
     const text = this.searchText;
     if (text === '') return;
-    const key = `${this._generation}|${text}`;
-    if (key === this._queried) return;
-    this._queried = key;
-    this.getCallConversation(text)
-      .snapshot()
-      .then(
-        (rows) => {
-          if (this._queried === key) this.setState(() => (this._searched = { text, rows }));
-        },
-        (e: unknown) => LogUtils.logError(this.tag, 'search failed: ' + String(e)),
-      );
+    this._search.run(
+      `${this._generation}|${text}`,
+      () => this.getCallConversation(text).snapshot(),
+      (rows) => this.setState(() => (this._searched = { text, rows })),
+      (e: unknown) => LogUtils.logError(this.tag, 'search failed: ' + String(e)),
+    );
   }
 
   /** The rows shown now; null while the first answer is outstanding. */
