@@ -1,12 +1,12 @@
 // The recording preview: a page that plays one recording file at once, with a player bar of
 // play and pause, the position, a slider to seek and the length.
+import { ZvAppBarFrame } from '../component/ZvAppBarFrame';
 import type { ReactNode } from 'react';
 import { ZvAssetImage } from '../component/ZvAssetImage';
 import { ZvButtons } from '../component/ZvButtons';
 import { ZvStatelessWidget, ZvWillPopState } from '../component/ZvState';
 import { toCss } from '../style/Color';
 import { ZvColorStyle } from '../style/ZvColorStyle';
-import { ZvScreenStyle } from '../style/ZvScreenStyle';
 import { ZvTextStyle } from '../style/ZvTextStyle';
 import type { Unlisten } from '../platform/audio';
 import { ZvNavigator } from '../toolkit/Navigator';
@@ -167,20 +167,7 @@ class _ZvAudioPreviewPage extends ZvStatelessWidget<ZvAudioPreviewPageProps> {
     const rtl = context.textDirection === 'rtl';
     return (
       <div data-testid="audio-preview-page" style={{ position: 'absolute', inset: 0, background: '#f5f5f5', display: 'flex', flexDirection: 'column' }}>
-        <div
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: ZvScreenStyle.statusBarHeight + ZvScreenStyle.toolbarHeight,
-            paddingTop: ZvScreenStyle.statusBarHeight,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            zIndex: 1,
-          }}
-        >
+        <ZvAppBarFrame background="transparent" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>
           <button
             type="button"
             aria-label="back"
@@ -195,7 +182,7 @@ class _ZvAudioPreviewPage extends ZvStatelessWidget<ZvAudioPreviewPageProps> {
           <bdi data-testid="audio-preview-title" style={{ ...ZvTextStyle.getHeadline4(), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {this.widget.title}
           </bdi>
-        </div>
+        </ZvAppBarFrame>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <ZvAssetImage path={PICTURE} width={u(160)} height={u(160)} />
         </div>

@@ -2,6 +2,7 @@
 // account already has an account at the calling engine, leaves the guest for it. The page pops
 // with true after a link or a login; a login that fails once the guest was logged out starts
 // the app over at the intro.
+import { ZvAppBarFrame } from '../../component/ZvAppBarFrame';
 import type { ReactNode } from 'react';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
 import { ZvButtons } from '../../component/ZvButtons';
@@ -256,22 +257,9 @@ export class _ZvLoginPageState extends ZvWillPopState {
         {this.widgetTop()}
         <div style={{ flex: 1 }} />
         {this.widgetBottom()}
-        <div
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: ZvScreenStyle.statusBarHeight + ZvScreenStyle.toolbarHeight,
-            paddingTop: ZvScreenStyle.statusBarHeight,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            paddingInlineStart: u(4),
-          }}
-        >
+        <ZvAppBarFrame background="transparent" style={{ position: 'absolute', top: 0, left: 0, right: 0, paddingInlineStart: u(4) }}>
           {ZvButtons.icon(CLOSE_ICON, 24, this._clickClose, { color: CLOSE_GREY, paddingSize: 12, tooltip: 'close' })}
-        </div>
+        </ZvAppBarFrame>
       </div>
     );
   }

@@ -2,6 +2,7 @@
 // toolbar of add call, keypad, recording, microphone, hang-up and loudspeaker. The page keeps no
 // call state: it follows the call manager's listener and the legs' own callbacks. The back key
 // does nothing; minimise leaves the page for the floating window.
+import { ZvAppBarFrame } from '../../component/ZvAppBarFrame';
 import { useRef, type ReactNode } from 'react';
 import { ZvInterstitialTierAd } from '../../ads/ZvFullScreenTierAds';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
@@ -14,7 +15,6 @@ import { UserStateProvider } from '../../model/UserStateProvider';
 import { reportUncaught } from '../../platform/zone';
 import { ProductConfig } from '../../product/ProductConfig';
 import { colorAt, gradientCss, toCss, type Color } from '../../style/Color';
-import { ZvScreenStyle } from '../../style/ZvScreenStyle';
 import { ZvTextStyle } from '../../style/ZvTextStyle';
 import type { Route } from '../../toolkit/Navigator';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
@@ -285,23 +285,9 @@ export class _ZvCallStartPageState extends ZvWillPopState {
         style={{ position: 'absolute', inset: 0, background: gradientCss(ProductConfig.colors.callBackground), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
       >
         <style>{SCALE_CSS}</style>
-        <div
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: ZvScreenStyle.statusBarHeight + ZvScreenStyle.toolbarHeight,
-            paddingTop: ZvScreenStyle.statusBarHeight,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            ...ZvEdgeInsets.only({ start: u(4) }).toPadding(),
-            zIndex: 1,
-          }}
-        >
+        <ZvAppBarFrame background="transparent" style={{ position: 'absolute', top: 0, left: 0, right: 0, ...ZvEdgeInsets.only({ start: u(4) }).toPadding(), zIndex: 1 }}>
           {ZvButtons.icon(MINIMIZE, 24, this.onMinimize, { color: ended ? DIMMED : WHITE, splashColor: SPLASH, paddingSize: 12, tooltip: 'minimize' })}
-        </div>
+        </ZvAppBarFrame>
         <div style={{ paddingTop: u(56), flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{this._showKeyboard ? this.widgetKeyboardDisplay() : this.widgetCallView()}</div>
           {this.widgetCallToolBar(context)}
