@@ -86,6 +86,15 @@ async function postMap(key: string, data: Record<string, unknown>, isForm: boole
   return typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as ServiceAnswer) : { result: 0 };
 }
 
+/** The integer `field` of the answer's "data" when "result" is 1; null otherwise. */
+export function answerInteger(answer: ServiceAnswer, field: string): number | null {
+  if (answer['result'] !== 1) return null;
+  const data = answer['data'];
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const v = (data as Record<string, unknown>)[field];
+  return typeof v === 'number' && Number.isInteger(v) ? v : null;
+}
+
 const BODY = true;
 const QUERY = null;
 

@@ -5,7 +5,7 @@ import { ZvInterstitialTierAd } from '../../ads/ZvFullScreenTierAds';
 import { AppStateProvider } from '../../model/AppStateProvider';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import * as service_method from '../../service/service_method';
-import type { ServiceAnswer } from '../../service/service_method';
+import { answerInteger, type ServiceAnswer } from '../../service/service_method';
 import { ZvNavigator, type NavigatorState } from '../../toolkit/Navigator';
 import type { BuildContext } from '../../toolkit/State';
 import { delay } from '../../toolkit/Time';
@@ -38,19 +38,6 @@ export interface ZvGuideShell {
 const NEW_USER_AD_TIME_LIMIT = 6;
 /** The check-in event follows the switch to the task tab after this long (ms). */
 const CHECK_IN_EVENT_DELAY_MS = 500;
-
-/** An integer of a decoded answer, or null for anything else. */
-function integerOf(v: unknown): number | null {
-  return typeof v === 'number' && Number.isInteger(v) ? v : null;
-}
-
-/** The integer `field` of the answer's "data" when "result" is 1; null otherwise. */
-export function answerInteger(answer: ServiceAnswer, field: string): number | null {
-  if (answer['result'] !== 1) return null;
-  const data = answer['data'];
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  return integerOf((data as Record<string, unknown>)[field]);
-}
 
 function user(shell: ZvGuideShell): UserStateProvider {
   return shell.userProvider ?? UserStateProvider.instance;

@@ -1,0 +1,140 @@
+// The road of a task centre reward: the got-credits card, an interstitial under the task's scene,
+// the grant when the ad shows (or at once when none can be shown), the Premium bonus when it
+// closes, then the task's completion. Every grant of the task centre goes through `addCredits`.
+import { ZvAdFullScreenContentResult } from '../../ads/ZvAdFullScreenContentResult';
+import { ZvInterstitialTierAd } from '../../ads/ZvFullScreenTierAds';
+import { rootNavigatorOf } from '../../component/ZvDialogFrame';
+import { AppStateProvider } from '../../model/AppStateProvider';
+import { UserStateProvider } from '../../model/UserStateProvider';
+import { CreditsProduct } from '../../product/CreditsProduct';
+import * as service_method from '../../service/service_method';
+import type { BuildContext } from '../../toolkit/State';
+import { CommonUtils } from '../../utils/CommonUtils';
+import { LogUtils } from '../../utils/LogUtils';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { DialogUtils } from '../utils/DialogUtils';
+import { RuvUtils } from '../utils/RuvUtils';
+import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
+import { ZvTaskAnalytics } from './ZvTaskAnalytics';
+
+/** What the road needs of the task centre's state. */
+export interface ZvRewardHost {
+  readonly context: BuildContext | undefined;
+  readonly appProvider: AppStateProvider | null;
+  readonly userProvider: UserStateProvider | null;
+  addCredits(credits: number, product: CreditsProduct): Promise<boolean>;
+}
+
+const TAG = 'ZvUserTasksPage';
+const LUCKY_PRODUCTS: readonly CreditsProduct[] = [CreditsProduct.luckyAd, CreditsProduct.luckyBox, CreditsProduct.luckyCredits];
+
+function userOf(host: ZvRewardHost): UserStateProvider {
+  return host.userProvider ?? UserStateProvider.instance;
+}
+
+function appOf(host: ZvRewardHost): AppStateProvider {
+  return host.appProvider ?? AppStateProvider.instance;
+}
+
+async function grant(host: ZvRewardHost, credits: number, product: CreditsProduct): Promise<boolean> {
+  if (product === CreditsProduct.premiumRewards) {
+    const answer = await service_method.didGetCredits(product);
+    if (answer['result'] !== 1) return false;
+    const credit = service_method.answerInteger(answer, 'curCredit');
+    if (credit !== null) userOf(host).setUserState({ credit });
+    return true;
+  }
+  return RuvUtils.addCreditsNew(userOf(host), credits, product);
+}
+
+/** Grants `credits` for `product`; on success logs, shows the toast and raises the day's counters. */
+export async function addCredits(host: ZvRewardHost, credits: number, product: CreditsProduct): Promise<boolean> {
+  let ok: boolean;
+  try {
+    ok = await grant(host, credits, product);
+  } catch (e) {
+    LogUtils.logError(TAG, `addCredits ${product.name} failed: ${e instanceof Error ? e.message : String(e)}`);
+    ok = false;
+  }
+  if (!ok) return false;
+  const t = CommonUtils.getLocale();
+  ZvTaskAnalytics.getCredits(product.name);
+  if (product === CreditsProduct.premiumBonus) {
+    ToastUtils.showToast(`${t.premiumBonus} +${credits}`);
+    return true;
+  }
+  ToastUtils.showToast(`${t.freeCredits} +${credits}`);
+  try {
+    if (LUCKY_PRODUCTS.includes(product)) await SharedPreferencesUtils.addDailyTotalLimitCredits(credits);
+    if (product !== CreditsProduct.creditsTasks) await appOf(host).setAppState({ dailyDidTask: true });
+  } catch (e) {
+    // The credits are paid; a counter that cannot be stored is no failure of the grant.
+    LogUtils.logError(TAG, `addCredits ${product.name}: counters not stored: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  return true;
+}
+
+/**
+ * Opens the got-credits card; its button shows an interstitial of `from`. The grant follows the
+ * ad's showed (or its failedToShow when none can be shown) and is awaited before the bonus and
+ * `onDone`, which follow the ad's end.
+ */
+export function showTaskAwardsDialog(
+  host: ZvRewardHost,
+  onDone: (result: boolean) => void,
+  credits: number,
+  from: string,
+  product: CreditsProduct,
+  enablePremiumBonus = true,
+): void {
+  const premium = enablePremiumBonus && userOf(host).isAccountPremium();
+  const nav = rootNavigatorOf(host.context);
+  let confirmed = false;
+  const onConfirm = (): void => {
+    if (confirmed) return;
+    confirmed = true;
+    if (card) nav.removeRoute(card);
+    let granting: Promise<boolean> | null = null;
+    let ended = false;
+    const adShowCallback = async (event: ZvAdFullScreenContentResult): Promise<void> => {
+      const showed = event === ZvAdFullScreenContentResult.showed;
+      const failed = event === ZvAdFullScreenContentResult.failedToShow;
+      const end = event === ZvAdFullScreenContentResult.dismissed || failed;
+      if (ended || (!showed && !end)) return;
+      // An ad reports one showed and one end; repeats must not pay again.
+      if ((showed || failed) && granting === null) granting = host.addCredits(credits, product);
+      if (!end) return;
+      ended = true;
+      const result = granting === null ? false : await granting;
+      if (granting !== null && enablePremiumBonus && userOf(host).isAccountPremium()) {
+        void host.addCredits(credits, CreditsProduct.premiumBonus);
+      }
+      onDone(result);
+    };
+    ZvInterstitialTierAd.show(from, {
+      adShowCallback: (event) => {
+        adShowCallback(event).catch((e: unknown) => LogUtils.logError(TAG, `showTaskAwardsDialog ${from}: ${e instanceof Error ? e.message : String(e)}`));
+      },
+    });
+  };
+  DialogUtils.showGetCreditsDialog(host.context ?? null, credits, onConfirm, premium);
+  const card = nav.current;
+}
+
+/** The load-failed alert; its OK shows an interstitial that became ready meanwhile, with no reward. */
+export function loadAdFail(host: ZvRewardHost, from: string): void {
+  const t = CommonUtils.getLocale();
+  const nav = rootNavigatorOf(host.context);
+  let closed = false;
+  const shown = DialogUtils._showZvAlertDialogRoute(
+    host.context ?? null,
+    () => {
+      if (closed) return;
+      closed = true;
+      nav.removeRoute(shown.route);
+      ZvInterstitialTierAd.show(from);
+    },
+    t.ok,
+    { summaryText: t.adNotConnected },
+  );
+}
