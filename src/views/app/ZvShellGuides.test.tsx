@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { screen, within } from '@testing-library/react';
 import { ZvInterstitialTierAd } from '../../ads/ZvFullScreenTierAds';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { AppStateProvider } from '../../model/AppStateProvider';
@@ -11,7 +11,7 @@ import { DailyCheckInEvent, eventBus } from '../../utils/event_bus_util';
 import { RuvUtils } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { requestBenefits, requestNewUserBonus, requestUserGuide, showNewUserBonusDialog } from './ZvShellGuides';
-import { button, flush, makeShell, setUpGuides, stack, tap, tearDownGuides, type RestKit, type TestShell } from './guidesTestKit';
+import { button, flush, makeShell, setUpGuides, stack, tap, useGuidesClock, type RestKit, type TestShell } from './guidesTestKit';
 
 const CHECK = '/newUserAward/checkBonus';
 const CLAIM = '/newUserAward/getBonus';
@@ -21,18 +21,7 @@ const TODAY = '202633';
 
 let kit: RestKit;
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  vi.setSystemTime(new Date(2026, 2, 3, 9, 0));
-});
-
-afterEach(async () => {
-  await act(async () => ZvNavigator.reset('Home'));
-  cleanup();
-  tearDownGuides();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+useGuidesClock(new Date(2026, 2, 3, 9, 0));
 
 const premium = () => ({ accountPremiumActive: true, accountPremiumExpireTime: Date.now() + 30 * DAY });
 const card = (id: string) => screen.queryByTestId(id);

@@ -1,8 +1,8 @@
 // Test helper only; no app code imports it.
 // The guides on a navigator of their own in a DOM test: preferences in memory, a fixed clock,
 // the REST layer answered by path, and a stand-in for the shell's fields.
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { AppStateProvider } from '../../model/AppStateProvider';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { analyticsService } from '../../platform/analytics';
@@ -84,6 +84,21 @@ export async function setUpGuides(prefs: Record<string, unknown> = {}, { tasksTa
 export function tearDownGuides(): void {
   service_method._setHttpUtilFactory(null);
   simulation.set('server', undefined);
+}
+
+/** Each test of the file on a fake clock set to `at`, its navigator and mocks undone after it. */
+export function useGuidesClock(at: Date): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    vi.setSystemTime(at);
+  });
+  afterEach(async () => {
+    await act(async () => ZvNavigator.reset('Home'));
+    cleanup();
+    tearDownGuides();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 }
 
 export function makeShell(over: Partial<TestShell> = {}): TestShell {

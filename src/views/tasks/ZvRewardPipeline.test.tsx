@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, screen, within } from '@testing-library/react';
 import { ZvAdFullScreenContentResult as Ad } from '../../ads/ZvAdFullScreenContentResult';
 import { ZvInterstitialTierAd } from '../../ads/ZvFullScreenTierAds';
 import { AppStateProvider } from '../../model/AppStateProvider';
@@ -9,7 +9,7 @@ import { CreditsProduct } from '../../product/CreditsProduct';
 import { ZvNavigator } from '../../toolkit/Navigator';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { ZvAnalyticsUtils } from '../../utils/ZvAnalyticsUtils';
-import { button, flush, setUpGuides, stack, tap, tearDownGuides, type RestKit } from '../app/guidesTestKit';
+import { button, flush, setUpGuides, stack, tap, useGuidesClock, type RestKit } from '../app/guidesTestKit';
 import { RuvUtils } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { _ZvUserTasksPageState } from './ZvUserTasksPage';
@@ -69,18 +69,7 @@ async function setUp(prefs: Record<string, unknown> = {}): Promise<void> {
   });
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  vi.setSystemTime(new Date(2026, 2, 3, 9, 0));
-});
-
-afterEach(async () => {
-  await act(async () => ZvNavigator.reset('Home'));
-  cleanup();
-  tearDownGuides();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+useGuidesClock(new Date(2026, 2, 3, 9, 0));
 
 const card = () => screen.queryByTestId('card-get-credits');
 
