@@ -3,6 +3,7 @@ import { mkdtempSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer } from './main';
+import { Hono } from 'hono';
 import { addRoutes, postJson } from './app';
 import { ServerDb } from './db';
 
@@ -43,6 +44,14 @@ describe('stand-in server', () => {
     running = await startServer({ port: 0, db: file });
     const r = await (await fetch(`${running.url}/test/count`, { method: 'POST', body: '{}' })).json();
     expect(Number(r.data)).toBe(2);
+  });
+
+  it('refuses a REST endpoint registered past the session check', async () => {
+    const db = await ServerDb.open(null);
+    const ctx = { db, now: () => 0 };
+    expect(() => postJson(new Hono(), '/credit/sneak', ctx, () => ({ result: 1 }))).toThrow(/restPost/);
+    expect(() => postJson(new Hono(), '/engine/fine', ctx, () => ({ result: 1 }))).not.toThrow();
+    db.close();
   });
 
   it('rolls a failed transaction back', async () => {

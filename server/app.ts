@@ -18,6 +18,20 @@ export class BadRequest extends Error {}
 
 export type Handler = (req: { body: JsonBody; query: Record<string, string>; c: Context }, ctx: ServerContext) => unknown | Promise<unknown>;
 
+/**
+ * Paths whose endpoints carry their own credentials (the engine's back office, the simulated
+ * vendors, remote configuration, test switches). Every other JSON POST is a REST endpoint and must
+ * register through `restPost` (routes/restCommon.ts), which checks the caller's session.
+ */
+export const NON_REST_PREFIXES = ['/engine/', '/sim/', '/remoteconfig/', '/test/'] as const;
+
+export interface PostJsonOptions {
+  /** Runs before the body is read; a response it gives is sent instead. */
+  before?: (c: Context, ctx: ServerContext) => Response | undefined | Promise<Response | undefined>;
+  /** Set by the REST frame only: the path may lie outside NON_REST_PREFIXES. */
+  restFrame?: boolean;
+}
+
 /** A module of endpoints, registered on the app at start. */
 export type RouteModule = (app: Hono, ctx: ServerContext) => void;
 
@@ -41,8 +55,15 @@ async function readJson(c: Context): Promise<JsonBody> {
 }
 
 /** Registers a JSON POST endpoint; the handler's value is sent as JSON. */
-export function postJson(app: Hono, path: string, ctx: ServerContext, handler: Handler): void {
+export function postJson(app: Hono, path: string, ctx: ServerContext, handler: Handler, opts: PostJsonOptions = {}): void {
+  if (!opts.restFrame && !NON_REST_PREFIXES.some((p) => path.startsWith(p))) {
+    throw new Error(`${path}: REST endpoints register through restPost, which checks the session`);
+  }
   app.post(path, async (c) => {
+    if (opts.before) {
+      const early = await opts.before(c, ctx);
+      if (early) return early;
+    }
     let body: JsonBody;
     try {
       body = await readJson(c);
@@ -84,7 +105,7 @@ function serveStatic(app: Hono, dir: string): void {
 
 export function createApp(ctx: ServerContext, opts: { staticDir?: string } = {}): Hono {
   const app = new Hono();
-  app.use('*', cors({ origin: (o) => o, allowHeaders: ['Content-Type', 'version'], allowMethods: ['GET', 'POST', 'OPTIONS'] }));
+  app.use('*', cors({ origin: (o) => o, allowHeaders: ['Content-Type', 'version', 'Authorization'], allowMethods: ['GET', 'POST', 'OPTIONS'] }));
   app.get('/health', (c) => c.json({ ok: true, version: ctx.db.version }));
   for (const m of routeModules) m(app, ctx);
   if (opts.staticDir) serveStatic(app, opts.staticDir);

@@ -14,7 +14,13 @@ export interface Kit {
   /** An account with a uid of our choice (such as "zv_4242") and a session of it. */
   account(uid: string, balance?: number): { uid: string; session: string };
   action(session: string, pcAction: string, info: unknown): Promise<Record<string, any>>;
+  /**
+   * A REST post with the session of the account its "userId" or "uid" names (from `guest` or
+   * `account`) as its bearer token, as the app's HTTP client sends it; the answer's JSON.
+   */
   rest(path: string, body?: unknown, query?: Record<string, string | number>): Promise<Record<string, any>>;
+  /** A REST post with the given bearer token (none for null); the status and the JSON. */
+  restAs(token: string | null, path: string, body?: unknown, query?: Record<string, string | number>): Promise<{ status: number; json: Record<string, any> }>;
   post(path: string, body: unknown): Promise<{ status: number; json: Record<string, any> }>;
   balance(uid: string): number;
   setPremium(uid: string, expireTime: number): void;
@@ -30,6 +36,17 @@ export async function makeKit(): Promise<Kit> {
   const clock = { now: T0 };
   const app = createApp({ db, now: () => clock.now });
 
+  // The sessions the kit opened, by account, for REST posts.
+  const sessions = new Map<string, string>();
+
+  async function restAs(token: string | null, path: string, body: unknown = {}, query?: Record<string, string | number>) {
+    const q = query ? '?' + new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString() : '';
+    const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8', version: '1.0.0' };
+    if (token !== null) headers.Authorization = `Bearer ${token}`;
+    const res = await app.request(path + q, { method: 'POST', headers, body: JSON.stringify(body) });
+    return { status: res.status, json: (await res.json()) as Record<string, any> };
+  }
+
   async function post(path: string, body: unknown): Promise<{ status: number; json: Record<string, any> }> {
     const res = await app.request(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
     return { status: res.status, json: (await res.json()) as Record<string, any> };
@@ -44,11 +61,15 @@ export async function makeKit(): Promise<Kit> {
       const device = `device-${++n}-${Math.random().toString(36).slice(2)}`;
       const r = await post('/engine/account/guestLogin', { userId: device, password: device, cc });
       if (r.json.result !== 1) throw new Error('guest login failed');
-      return { device, ...(r.json.data as { uid: string; session: string }) };
+      const made = r.json.data as { uid: string; session: string };
+      sessions.set(made.uid, made.session);
+      return { device, ...made };
     },
     account(uid, balance = 0) {
       db.run('INSERT INTO engine_accounts (uid, created_at, balance) VALUES (?, ?, ?)', [uid, clock.now, balance]);
-      return { uid, session: openSession(db, { uid, idType: 'google', idValue: uid + '@example.com' }, clock.now) };
+      const session = openSession(db, { uid, idType: 'google', idValue: uid + '@example.com' }, clock.now);
+      sessions.set(uid, session);
+      return { uid, session };
     },
     async action(session, pcAction, info) {
       const r = await post('/engine/payment', { session, pcAction, pcInfo: typeof info === 'string' ? info : JSON.stringify(info) });
@@ -56,10 +77,12 @@ export async function makeKit(): Promise<Kit> {
       return r.json.data.RuvPaymentInformationKey as Record<string, any>;
     },
     async rest(path, body = {}, query) {
-      const q = query ? '?' + new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString() : '';
-      const res = await app.request(path + q, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8', version: '1.0.0' }, body: JSON.stringify(body) });
-      return (await res.json()) as Record<string, any>;
+      const named = [body as Record<string, unknown> | null, query ?? null]
+        .flatMap((m) => (m && typeof m === 'object' ? [m['userId'], m['uid']] : []))
+        .find((v) => typeof v === 'string' && sessions.has(v)) as string | undefined;
+      return (await restAs(named ? sessions.get(named)! : null, path, body, query)).json;
     },
+    restAs,
     balance(uid) {
       return Number(db.get('SELECT balance FROM engine_accounts WHERE uid = ?', [uid])?.balance);
     },

@@ -102,9 +102,9 @@ describe('binding a phone number to an account', () => {
     const g = await guest();
     const other = await guest();
     const phone = freshNumber();
-    expect((await post('/phoneValidator/sendCode', { userId: g.uid, phone, provider: 'twilio' })).result).toBe(1);
+    expect((await kit.rest('/phoneValidator/sendCode', { userId: g.uid, phone, provider: 'twilio' })).result).toBe(1);
     const code = lastCode(phone)!.code;
-    expect((await post('/phoneValidator/verifyCode', { userId: g.uid, phone, code, provider: 'twilio' })).result).toBe(1);
+    expect((await kit.rest('/phoneValidator/verifyCode', { userId: g.uid, phone, code, provider: 'twilio' })).result).toBe(1);
     expect((await bind(other.session, phone)).result).toBe(0);
     expect((await bind(g.session, phone)).result).toBe(1);
     expect(await callerIdOf(g.session)).toBe(phone);

@@ -47,9 +47,26 @@ describe('request frame', () => {
     ['/phoneValidator/verifyCode', { phone: '+447700900123', code: '1' }],
     ['/question/getAddress', {}],
     ['/user/updateAccountId', { accountId: 'x' }],
-  ])('%s answers 1003 for an unknown or missing user', async (path, body) => {
-    expect((await kit.rest(path, { ...body, userId: '42', uid: '42' })).result).toBe(1003);
-    expect((await kit.rest(path, body)).result).toBe(1003);
+  ])('%s needs the session of the account it names', async (path, body) => {
+    const g = await kit.guest();
+    const other = await kit.guest();
+    // No token, a token the server never issued, a malformed header: 401.
+    expect((await kit.restAs(null, path, { ...body, userId: g.uid, uid: g.uid })).status).toBe(401);
+    expect((await kit.restAs('A'.repeat(43), path, { ...body, userId: g.uid, uid: g.uid })).status).toBe(401);
+    // Another account's token, by "userId", by "uid", or in the query string: 403.
+    expect((await kit.restAs(other.session, path, { ...body, userId: g.uid })).status).toBe(403);
+    expect((await kit.restAs(other.session, path, { ...body, uid: g.uid })).status).toBe(403);
+    expect((await kit.restAs(other.session, path, body, { userId: g.uid })).status).toBe(403);
+    // A valid session without a named account: 1003.
+    expect((await kit.restAs(g.session, path, body)).json.result).toBe(1003);
+    expect((await kit.restAs(g.session, path, { ...body, userId: '' })).json.result).toBe(1003);
+  });
+
+  it('refuses a token once its session is closed', async () => {
+    const g = await kit.guest();
+    expect((await kit.restAs(g.session, '/purchase/history', { userId: g.uid })).json.result).toBe(1);
+    await kit.post('/engine/account/logout', { session: g.session });
+    expect((await kit.restAs(g.session, '/purchase/history', { userId: g.uid })).status).toBe(401);
   });
 
   it('reads parameters from the query string or the body, the body winning', async () => {
@@ -344,15 +361,19 @@ describe('phone verification', () => {
 });
 
 describe('chat', () => {
-  async function chatLines(body: unknown): Promise<{ status: number; type: string | null; lines: string[] }> {
-    const res = await kit.app.request('/orbelle/chat', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  async function chatLines(session: string, body: unknown): Promise<{ status: number; type: string | null; lines: string[] }> {
+    const res = await kit.app.request('/orbelle/chat', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session}` },
+      body: JSON.stringify(body),
+    });
     return { status: res.status, type: res.headers.get('content-type'), lines: (await res.text()).split('\n').filter((l) => l !== '') };
   }
 
   it('streams the answer piece by piece and then the balance after the charge', async () => {
     const g = await kit.guest();
     kit.db.run('UPDATE engine_accounts SET balance = 100 WHERE uid = ?', [g.uid]);
-    const out = await chatLines({ userId: g.uid, modelId: 'gpt35_us_2c', appName: 'a', messages: [{ role: 'user', content: 'Hello there' }] });
+    const out = await chatLines(g.session, { userId: g.uid, modelId: 'gpt35_us_2c', appName: 'a', messages: [{ role: 'user', content: 'Hello there' }] });
     expect(out.status).toBe(200);
     expect(out.type).toBe('text/event-stream; charset=utf-8');
     const payloads = out.lines.map((l) => {
@@ -376,7 +397,7 @@ describe('chat', () => {
   ])('answers one result line for %s and charges nothing', async (_t, balance, messages, modelId, result) => {
     const g = await kit.guest();
     kit.db.run('UPDATE engine_accounts SET balance = ? WHERE uid = ?', [balance, g.uid]);
-    const out = await chatLines({ userId: g.uid, modelId, messages });
+    const out = await chatLines(g.session, { userId: g.uid, modelId, messages });
     expect(out.lines).toEqual([`data: {"result":${result}}`]);
     expect(kit.balance(g.uid)).toBe(balance);
   });

@@ -1,9 +1,14 @@
 // The REST endpoints' frame: every endpoint is a POST whose parameters come in the query string
 // or in a JSON body (both are read, the body winning), names its user by "userId" or "uid", and
 // answers a JSON object with an int "result" (1 for success).
+//
+// Sessions: a request carries the calling engine's session token as "Authorization: Bearer
+// <token>" (the platform's HTTP client adds it). Without a valid one the answer is 401; a request
+// whose "userId" or "uid" names another account than the token's is answered 403. A new REST
+// endpoint gets both checks by registering with `restPost`; `postJson` refuses REST paths.
 import type { Context, Hono } from 'hono';
 import { postJson, type JsonBody, type ServerContext } from '../app';
-import { getAccount } from './engineStore';
+import { findSession, getAccount, type Session } from './engineStore';
 import { Code } from './paymentsCommon';
 
 export type RestParams = Record<string, unknown>;
@@ -13,15 +18,52 @@ export interface RestRequest {
   ctx: ServerContext;
   now: number;
   c: Context;
+  /** The caller's engine session. */
+  session: Session;
 }
 
 export type RestHandler = (req: RestRequest) => unknown | Promise<unknown>;
 
-export function restPost(app: Hono, path: string, ctx: ServerContext, handler: RestHandler): void {
-  postJson(app, path, ctx, ({ body, query, c }) => {
-    const params: JsonBody = { ...query, ...body };
-    return handler({ params, ctx, now: ctx.now(), c });
+const BEARER_RE = /^Bearer ([A-Za-z0-9_-]{16,128})$/;
+
+/** The engine session named by the request's bearer token, or undefined. */
+export function bearerSession(ctx: ServerContext, c: Context): Session | undefined {
+  const m = BEARER_RE.exec(c.req.header('Authorization') ?? '');
+  return m ? findSession(ctx.db, m[1]) : undefined;
+}
+
+/** Whether "userId" or "uid" names an account other than `uid` (an empty or absent one names none). */
+function namesAnother(params: RestParams, uid: string): boolean {
+  return (['userId', 'uid'] as const).some((k) => {
+    const v = params[k];
+    return v !== undefined && v !== null && v !== '' && v !== uid;
   });
+}
+
+const sessions = new WeakMap<Context, Session>();
+
+export function restPost(app: Hono, path: string, ctx: ServerContext, handler: RestHandler): void {
+  postJson(
+    app,
+    path,
+    ctx,
+    ({ body, query, c }) => {
+      const session = sessions.get(c);
+      if (!session) return c.json(answer(0, { msg: 'session required' }), 401);
+      const params: JsonBody = { ...query, ...body };
+      if (namesAnother(params, session.uid)) return c.json(answer(0, { msg: 'not the account of this session' }), 403);
+      return handler({ params, ctx, now: ctx.now(), c, session });
+    },
+    {
+      restFrame: true,
+      before: (c) => {
+        const session = bearerSession(ctx, c);
+        if (!session) return c.json(answer(0, { msg: 'session required' }), 401);
+        sessions.set(c, session);
+        return undefined;
+      },
+    },
+  );
 }
 
 export function answer(result: number, extra: Record<string, unknown> = {}): Record<string, unknown> {

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { engineState } from './engine/EngineState';
 import { createHttpClient, HttpClientError, type HttpBaseOptions } from './http';
 import { simulation } from './simulation';
 
@@ -69,6 +70,25 @@ describe('HTTP client stand-in', () => {
       expect(s.headers['version']).toBe('1.0.0');
       expect(s.headers['content-type']).toBe('application/json; charset=utf-8');
     }
+  });
+
+  it("signs each request with the engine session's token while a login is held", async () => {
+    const client = createHttpClient(options());
+    engineState.reset();
+    await client.post({ url: base + '/none' });
+    engineState.loggedIn({ account: 'd', accountType: 'deviceId', uid: 'zv_1', session: 'tok-A' });
+    await client.post({ url: base + '/current' });
+    // After a reload the kept login signs until the engine logs in again.
+    engineState.current = null;
+    await client.post({ url: base + '/kept' });
+    engineState.reset();
+    await client.post({ url: base + '/out' });
+    expect(seen.map((s) => [s.url, s.headers['authorization']])).toEqual([
+      ['/none', undefined],
+      ['/current', 'Bearer tok-A'],
+      ['/kept', 'Bearer tok-A'],
+      ['/out', undefined],
+    ]);
   });
 
   it.each([

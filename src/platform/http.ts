@@ -3,8 +3,19 @@
 // arrives) and a receive limit (the longest quiet spell while the body arrives). The body is
 // read whole and decoded, or handed out as a stream of byte chunks.
 //
+// The platform signs every request with the calling engine's session: while the engine holds a
+// login (or the one kept from the last run), its token goes as "Authorization: Bearer <token>",
+// which the maker's REST server checks against the request's "userId"/"uid".
+//
 // Knob: "restOffline" (true: every request fails as if there were no network).
+import { engineState } from './engine/EngineState';
 import { simulation } from './simulation';
+
+/** The engine session's bearer header, or none while no login is held. */
+function sessionHeader(): Record<string, string> {
+  const session = engineState.current?.session ?? engineState.kept?.session ?? '';
+  return session ? { Authorization: `Bearer ${session}` } : {};
+}
 
 export type HttpErrorKind = 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'unknown';
 
@@ -182,7 +193,7 @@ export function createHttpClient(base: HttpBaseOptions, fetchFn?: FetchFn): Http
       }
       const init: RequestInit = {
         method: 'POST',
-        headers: { ...base.headers },
+        headers: { ...base.headers, ...sessionHeader() },
         signal: controller.signal,
       };
       if (request.body !== undefined) init.body = JSON.stringify(request.body);

@@ -72,6 +72,11 @@ test('a guest links a Google account; a second browser signing in with it switch
   second.on('pageerror', (e) => secondErrors.push(String(e)));
   await app.open(second, GOOGLE);
   await firstLogin(second);
+  // Its own newcomer card opens over the shell a moment after the login: close it first.
+  const secondBonus = second.getByTestId('card-new-user-bonus');
+  await expect(secondBonus).toBeVisible();
+  await secondBonus.getByRole('button', { name: 'close' }).click();
+  await expect(secondBonus).toHaveCount(0);
   await expect(second.getByTestId('credits-span').first()).toHaveText('0');
   await signInWithGoogle(second);
   await expect(second.getByTestId('credits-span').first()).toHaveText('500');
