@@ -13,6 +13,14 @@ import { accrueInviterShare } from './paymentsReferral';
 export const GPT_MODEL_ID = 'gpt35_us_2c';
 export const GPT_PRICE = 20;
 
+/** Prices of single accounts set by the test endpoint, in place of `GPT_PRICE`. */
+export const gptPriceOverrides = new Map<string, number>();
+
+/** What one chat message costs the account, in credit units. */
+export function gptPriceOf(uid: string): number {
+  return gptPriceOverrides.get(uid) ?? GPT_PRICE;
+}
+
 /** Free rewards granted through "zelvoAddCredit"; the spin's prize ("zelvoWheel") is "wheel". */
 export const AWARD_PRODUCTS = [
   'creditsTasks', 'dailyCheckIn', 'downloadApp', 'encourageUs', 'followUs', 'luckyAd', 'luckyBox', 'luckyCredits',
@@ -147,7 +155,7 @@ registerEnginePaymentAction('deductCredit', (info, pc) => {
 registerEnginePaymentAction('zelvoGptPrice', (info, pc) => {
   const bad = wrongUser(info, pc);
   if (bad) return bad;
-  return info['modelId'] === GPT_MODEL_ID ? reason(Code.ok, { [GPT_MODEL_ID]: String(GPT_PRICE) }) : reason(Code.unknownModel);
+  return info['modelId'] === GPT_MODEL_ID ? reason(Code.ok, { [GPT_MODEL_ID]: String(gptPriceOf(pc.session.uid)) }) : reason(Code.unknownModel);
 });
 
 // Price and balance before a call: {from, toPhoneNo, appName, userId, deviceId}.

@@ -1,17 +1,69 @@
 // The chat endpoint /orbelle/chat: a stand-in assistant that answers the last question of the
-// history line by line as a stream ("data: {json}" lines), charging the model's price per
-// message. Lines: {"content": a piece of the answer}, then {"credit": the new balance in credit
-// units}; {"result": 1027} instead when the balance is below the price, {"result": 1002} for a
-// malformed request. The stream carries no end marker: the answer ends when it closes.
-import { addRoutes } from '../app';
-import { changeBalance, Code } from './paymentsCommon';
-import { GPT_MODEL_ID, GPT_PRICE } from './paymentsActions';
+// history piece by piece as a stream ("data: {json}" lines). Lines: {"content": a piece of the
+// answer}, then {"credit": the new balance in credit units} once the answer is complete and
+// paid; {"result": 1027} alone when the balance is below the price, {"result": 1002} for a
+// malformed request. The stream carries no end marker: the answer ends when it closes. An
+// answer is charged only when it was sent whole; a broken one costs nothing.
+//
+// Test-only knobs per account, served only with ZV_TEST_ENDPOINTS=1:
+//   POST /test/chat {userId, reset?, price?, pieceDelayMs?, chunkBytes?, lineEnd?, comments?,
+//                    cutAfter?, invalidUtf8?, failStatus?, result?, malformed?}
+//     -> {result: 1, knobs} | {result: 0} bad knobs | {result: 2} unknown account
+import { addRoutes, postJson } from '../app';
+import { getAccount } from './engineStore';
+import { balanceOf, changeBalance, Code, testEndpointsEnabled } from './paymentsCommon';
+import { GPT_MODEL_ID, gptPriceOf, gptPriceOverrides } from './paymentsActions';
 import { restPost, userOf } from './restCommon';
 
 export const MAX_MESSAGES = 20;
 export const MAX_CONTENT_CHARS = 8000;
-/** Pause between two pieces of the answer. */
+/** Pause between two pieces of the answer, unless an account's knobs say otherwise. */
 export const settings = { pieceDelayMs: Number(process.env.ZV_CHAT_PIECE_MS ?? 25) };
+
+export type LineEnd = 'lf' | 'crlf' | 'cr';
+
+/** How the stream of one account is written. */
+export interface ChatKnobs {
+  /** Pause between two pieces; the server's setting when null. */
+  pieceDelayMs: number | null;
+  /** Bytes per written chunk, so that characters and line-end pairs fall apart; 0: a line per chunk. */
+  chunkBytes: number;
+  lineEnd: LineEnd;
+  /** A comment line, another field's line and empty lines before the first piece and after it. */
+  comments: boolean;
+  /** The connection breaks after this many pieces. */
+  cutAfter: number | null;
+  /** A byte that is no UTF-8 inside the second piece. */
+  invalidUtf8: boolean;
+  /** The request fails with status 500. */
+  failStatus: boolean;
+  /** One "result" line with this code in place of the answer. */
+  result: number | null;
+  /** Lines to be dropped after the first piece: no JSON object, a "content" that is no text, a "credit" that is no integer. */
+  malformed: boolean;
+}
+
+const DEFAULT_KNOBS: ChatKnobs = {
+  pieceDelayMs: null,
+  chunkBytes: 0,
+  lineEnd: 'lf',
+  comments: false,
+  cutAfter: null,
+  invalidUtf8: false,
+  failStatus: false,
+  result: null,
+  malformed: false,
+};
+
+const knobsByUser = new Map<string, ChatKnobs>();
+
+export function knobsOf(uid: string): ChatKnobs {
+  return knobsByUser.get(uid) ?? DEFAULT_KNOBS;
+}
+
+const LINE_ENDS: Record<LineEnd, string> = { lf: '\n', crlf: '\r\n', cr: '\r' };
+const MALFORMED_PAYLOADS = ['[not an object]', '{"content": 42}', '{"credit": "many"}', 'plain words'];
+const EVENT_STREAM_HEADERS = { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache' };
 
 interface Message {
   role: 'user' | 'assistant';
@@ -35,7 +87,7 @@ export function composeAnswer(messages: Message[]): string {
   const question = messages[messages.length - 1].content.trim();
   const earlier = messages.filter((m) => m.role === 'user').length - 1;
   if (/^(hi|hello|hey|good (morning|evening|afternoon))\b/i.test(question)) {
-    return "Hello! I'm Orbelle, your assistant. Ask me anything, and I'll do my best to help.";
+    return "Hello! I'm Orbelle, your assistant — ask me anything, and I'll do my best to help. 👋";
   }
   const topic = question.length > 80 ? question.slice(0, 77) + '...' : question;
   const lines = [
@@ -45,6 +97,8 @@ export function composeAnswer(messages: Message[]): string {
     '1. Say what you want to achieve in one sentence.',
     '2. Break it into small steps and start with the easiest one.',
     '3. Check each step before moving on.',
+    '',
+    'Bonne chance — 祝你好运 🍀',
   ];
   if (earlier > 0) lines.push('', `(This conversation has ${earlier} earlier question${earlier === 1 ? '' : 's'}.)`);
   return lines.join('\n');
@@ -55,42 +109,152 @@ export function pieces(answer: string): string[] {
   return answer.match(/\S+\s*|\s+/g) ?? [];
 }
 
-function line(value: Record<string, unknown>): string {
-  return 'data: ' + JSON.stringify(value) + '\n\n';
+function dataLine(payload: string, end: string): string {
+  return 'data: ' + payload + end + end;
 }
 
 function oneLine(value: Record<string, unknown>): Response {
-  return new Response(line(value), { headers: { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache' } });
+  return new Response(dataLine(JSON.stringify(value), '\n'), { headers: EVENT_STREAM_HEADERS });
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** The UTF-8 bytes of `text` with a byte that is never UTF-8 after its first character. */
+function withInvalidByte(text: string): Uint8Array {
+  const bytes = new TextEncoder().encode(text);
+  const at = Math.min(bytes.length, 'data: {"content":"'.length + 1);
+  const out = new Uint8Array(bytes.length + 1);
+  out.set(bytes.subarray(0, at), 0);
+  out[at] = 0xff;
+  out.set(bytes.subarray(at), at + 1);
+  return out;
+}
+
+function readKnobs(body: Record<string, unknown>, base: ChatKnobs): ChatKnobs | undefined {
+  const k = { ...base };
+  const count = (v: unknown, max: number) => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= max;
+  for (const [key, v] of Object.entries(body)) {
+    switch (key) {
+      case 'userId':
+      case 'reset':
+      case 'price':
+        break;
+      case 'pieceDelayMs':
+        if (v !== null && !count(v, 10_000)) return undefined;
+        k.pieceDelayMs = v as number | null;
+        break;
+      case 'chunkBytes':
+        if (!count(v, 1 << 16)) return undefined;
+        k.chunkBytes = v as number;
+        break;
+      case 'lineEnd':
+        if (v !== 'lf' && v !== 'crlf' && v !== 'cr') return undefined;
+        k.lineEnd = v;
+        break;
+      case 'cutAfter':
+        if (v !== null && !count(v, 10_000)) return undefined;
+        k.cutAfter = v as number | null;
+        break;
+      case 'result':
+        if (v !== null && !(typeof v === 'number' && Number.isInteger(v))) return undefined;
+        k.result = v as number | null;
+        break;
+      case 'comments':
+      case 'invalidUtf8':
+      case 'failStatus':
+      case 'malformed':
+        if (typeof v !== 'boolean') return undefined;
+        k[key] = v;
+        break;
+      default:
+        return undefined;
+    }
+  }
+  return k;
+}
 
 addRoutes((app, ctx) => {
   restPost(app, '/orbelle/chat', ctx, (req) => {
     const uid = userOf(req);
     if (!uid) return oneLine({ result: Code.unknownUser });
+    const knobs = knobsOf(uid);
+    if (knobs.failStatus) return req.c.json({ result: 0, msg: 'chat service failed' }, 500);
     const messages = readMessages(req.params['messages']);
     if (!messages || req.params['modelId'] !== GPT_MODEL_ID) return oneLine({ result: Code.badArguments });
-    const charged = changeBalance(req.ctx.db, uid, -GPT_PRICE, 'chat', req.now);
-    if (!charged.ok) return oneLine({ result: charged.reason === 'insufficient' ? Code.noCredits : Code.unknownUser });
+    const price = gptPriceOf(uid);
+    const balance = balanceOf(req.ctx.db, uid);
+    if (balance === undefined) return oneLine({ result: Code.unknownUser });
+    if (balance < price) return oneLine({ result: Code.noCredits });
+    if (knobs.result !== null) return oneLine({ result: knobs.result });
+
     const parts = pieces(composeAnswer(messages));
+    const end = LINE_ENDS[knobs.lineEnd];
+    const delayMs = knobs.pieceDelayMs ?? settings.pieceDelayMs;
     const encoder = new TextEncoder();
     let stopped = false;
     const body = new ReadableStream<Uint8Array>({
       async start(controller) {
-        for (const p of parts) {
+        const write = async (data: string | Uint8Array): Promise<void> => {
+          const bytes = typeof data === 'string' ? encoder.encode(data) : data;
+          if (knobs.chunkBytes <= 0) {
+            controller.enqueue(bytes);
+            return;
+          }
+          for (let i = 0; i < bytes.length && !stopped; i += knobs.chunkBytes) {
+            controller.enqueue(bytes.slice(i, i + knobs.chunkBytes));
+            // Apart in time, so that the chunks also reach the client apart.
+            await sleep(1);
+          }
+        };
+        const asides = async (): Promise<void> => {
+          if (knobs.comments) await write(': keep-alive' + end + 'event: message' + end + end);
+        };
+        await asides();
+        for (let i = 0; i < parts.length; i++) {
           if (stopped) return;
-          controller.enqueue(encoder.encode(line({ content: p })));
-          if (settings.pieceDelayMs > 0) await sleep(settings.pieceDelayMs);
+          if (knobs.cutAfter !== null && i >= knobs.cutAfter) {
+            // The pieces already written reach the client before the connection breaks.
+            for (let waited = 0; (controller.desiredSize ?? 1) < 1 && !stopped && waited < 5000; waited++) await sleep(1);
+            controller.error(new Error('connection cut'));
+            return;
+          }
+          const text = dataLine(JSON.stringify({ content: parts[i] }), end);
+          await write(knobs.invalidUtf8 && i === 1 ? withInvalidByte(text) : text);
+          if (i === 0) {
+            if (knobs.malformed) for (const p of MALFORMED_PAYLOADS) await write(dataLine(p, end));
+            await asides();
+          }
+          if (delayMs > 0) await sleep(delayMs);
         }
         if (stopped) return;
-        controller.enqueue(encoder.encode(line({ credit: charged.balance })));
-        controller.close();
+        // A broken answer is not paid for.
+        if (!knobs.invalidUtf8) {
+          const charged = changeBalance(req.ctx.db, uid, -price, 'chat', req.ctx.now());
+          await write(dataLine(JSON.stringify(charged.ok ? { credit: charged.balance } : { result: Code.noCredits }), end));
+        }
+        if (!stopped) controller.close();
       },
       cancel() {
         stopped = true;
       },
     });
-    return new Response(body, { headers: { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache' } });
+    return new Response(body, { headers: EVENT_STREAM_HEADERS });
+  });
+
+  if (!testEndpointsEnabled()) return;
+  postJson(app, '/test/chat', ctx, ({ body }, { db }) => {
+    const uid = body['userId'];
+    if (typeof uid !== 'string' || uid === '') return { result: 0 };
+    if (!getAccount(db, uid)) return { result: 2 };
+    const price = body['price'];
+    if (price !== undefined && price !== null && !(typeof price === 'number' && Number.isSafeInteger(price) && price >= 0)) return { result: 0 };
+    const reset = body['reset'] === true;
+    const knobs = readKnobs(body, reset ? DEFAULT_KNOBS : knobsOf(uid));
+    if (!knobs) return { result: 0 };
+    knobsByUser.set(uid, knobs);
+    if (reset) gptPriceOverrides.delete(uid);
+    if (typeof price === 'number') gptPriceOverrides.set(uid, price);
+    else if (price === null) gptPriceOverrides.delete(uid);
+    return { result: 1, knobs, price: gptPriceOf(uid) };
   });
 });

@@ -10,16 +10,32 @@ function oldestFirst(a: ZvChatGPTLogRow, b: ZvChatGPTLogRow): number {
   return a.timestamp - b.timestamp || (a._id ?? 0) - (b._id ?? 0);
 }
 
+type NewLogOptions = { isReady?: boolean; isUser?: boolean; type?: string };
+
+function newRow(uuid: string, content: string, { isReady = true, isUser = true, type = 'Text' }: NewLogOptions): ZvChatGPTLogRow {
+  return { uid: SharedPreferencesUtils.getAccountUid(), uuid, isUser, type, content, timestamp: nowMs(), isReady };
+}
+
 export const ZvRealmChat = {
   /** Stores a message of a room; the stored message once committed. */
-  addNewChatGPTLog(
-    uuid: string,
-    content: string,
-    { isReady = true, isUser = true, type = 'Text' }: { isReady?: boolean; isUser?: boolean; type?: string } = {},
-  ): Promise<ZvChatGPTLog> {
-    const uid = SharedPreferencesUtils.getAccountUid();
+  addNewChatGPTLog(uuid: string, content: string, options: NewLogOptions = {}): Promise<ZvChatGPTLog> {
+    const row = newRow(uuid, content, options);
     return ZvRealmCore.write(['ZvChatGPTLog'], async (db) => {
-      const row: ZvChatGPTLogRow = { uid, uuid, isUser, type, content, timestamp: nowMs(), isReady };
+      row.timestamp = nowMs();
+      row._id = await db.ZvChatGPTLog.add(row);
+      return toChatLog(row);
+    });
+  },
+
+  /**
+   * Stores a message of a room only while `anchor`, a message of that room, is still stored
+   * (a deleted room stays deleted); the stored message, or null.
+   */
+  addNewChatGPTLogWhileStored(anchor: ZvChatGPTLog, uuid: string, content: string, options: NewLogOptions = {}): Promise<ZvChatGPTLog | null> {
+    const row = newRow(uuid, content, options);
+    return ZvRealmCore.write(['ZvChatGPTLog'], async (db) => {
+      if (anchor._id === null || !(await db.ZvChatGPTLog.get(anchor._id))) return null;
+      row.timestamp = nowMs();
       row._id = await db.ZvChatGPTLog.add(row);
       return toChatLog(row);
     });

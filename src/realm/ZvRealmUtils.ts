@@ -135,6 +135,15 @@ export class ZvRealmUtils {
     return ZvRealmChat.addNewChatGPTLog(uuid, content, options);
   }
 
+  static addNewChatGPTLogWhileStored(
+    anchor: ZvChatGPTLog,
+    uuid: string,
+    content: string,
+    options: { isReady?: boolean; isUser?: boolean; type?: string } = {},
+  ): Promise<ZvChatGPTLog | null> {
+    return ZvRealmChat.addNewChatGPTLogWhileStored(anchor, uuid, content, options);
+  }
+
   static completeChatGPTLog(log: ZvChatGPTLog, content: string): Promise<void> {
     return ZvRealmChat.completeChatGPTLog(log, content);
   }

@@ -8,8 +8,12 @@ const SECRET_KEYS = [
 
 const secrets = new Set<string>();
 const KEY_ALT = SECRET_KEYS.join('|');
-// "key": "value" / "key":123 / 'key': 'value'
-const JSON_RE = new RegExp(`(["'](?:${KEY_ALT})["']\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|\\[[^\\]]*\\]|[^,}\\s]+)`, 'g');
+
+/** "key": "value" / "key":123 / 'key': 'value' for the keys of `alternatives`. */
+function jsonValuesOf(alternatives: string): RegExp {
+  return new RegExp(`(["'](?:${alternatives})["']\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|\\[[^\\]]*\\]|[^,}\\s]+)`, 'g');
+}
+const JSON_RE = jsonValuesOf(KEY_ALT);
 // key=value / key: value in plain text
 const PLAIN_RE = new RegExp(`(\\b(?:${KEY_ALT})\\s*[=:]\\s*)([^\\s,;&}]+)`, 'g');
 const EMAIL_RE = /[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}/g;
@@ -24,6 +28,11 @@ export class LogMask {
 
   static clearSecrets(): void {
     secrets.clear();
+  }
+
+  /** The text with the JSON values of `keys` masked, as `mask` does for the secret keys. */
+  static maskKeys(text: string, keys: readonly string[]): string {
+    return text.replace(jsonValuesOf(keys.join('|')), (_m, k: string) => k + '"' + LogMask.MASK + '"');
   }
 
   static mask(text: string): string {

@@ -25,6 +25,15 @@ export class CallEndEvent {}
 export class AccountChangedEvent {}
 export class GetFreeCreditsEvent {}
 
+/** A chat answer failed: its room, the question as sent, and the result code. */
+export class ZvChatGPTErrorEvent {
+  constructor(
+    readonly uuid: string,
+    readonly content: string,
+    readonly result: string,
+  ) {}
+}
+
 export interface BusSubscription {
   cancel(): void;
 }

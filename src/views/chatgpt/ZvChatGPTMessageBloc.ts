@@ -1,0 +1,177 @@
+// One open chat room's answers: a stored question becomes a placeholder answer, a streamed
+// request, a paced display of the answer's pieces and, at the end, the stored answer or its
+// failure (analytics, the bus event and, for a network failure, an error marker).
+import type { UserStateProvider } from '../../model/UserStateProvider';
+import { reportUncaught } from '../../platform/zone';
+import type { ZvChatGPTLog } from '../../realm/ZvChatGPTLog';
+import type { ZvResults } from '../../realm/ZvRealmResults';
+import { ZvRealmUtils } from '../../realm/ZvRealmUtils';
+import { ChangeNotifier } from '../../toolkit/ChangeNotifier';
+import { eventBus, ZvChatGPTErrorEvent } from '../../utils/event_bus_util';
+import { LogUtils } from '../../utils/LogUtils';
+import { ZvChatGPTAnalytics } from './ZvChatGPTAnalytics';
+import { ZvChatGPTGracefulQueue } from './ZvChatGPTGracefulQueue';
+import { TAG, ZvChatGPTRepository } from './ZvChatGPTRepository';
+
+/** The result code of a network or transport failure. */
+export const RESULT_NETWORK = '0';
+
+export abstract class ZvChatGPTState {}
+
+/** Before any piece of the current answer: the waiting dots. */
+export class ZvChatGPTInitial extends ZvChatGPTState {}
+
+/** The answer as shown so far. */
+export class ZvChatGPTUpdated extends ZvChatGPTState {
+  constructor(readonly text: string) {
+    super();
+  }
+}
+
+export abstract class ZvChatGPTEvent {}
+
+/** A question the room page has stored. */
+export class ZvChatGPTNewLogEvent extends ZvChatGPTEvent {
+  constructor(readonly log: ZvChatGPTLog) {
+    super();
+  }
+}
+
+type Emit = (state: ZvChatGPTState) => void;
+
+/** One answer's own state while it runs. */
+interface AnswerRun {
+  queue: ZvChatGPTGracefulQueue<string>;
+  /** The result code, or null while the answer counts as successful. */
+  result: string | null;
+}
+
+function hasKey(o: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(o, key);
+}
+
+/** A line that the answer cannot use; the message names the fault, never the line's text. */
+class _ZvChatGPTLineError extends Error {
+  constructor(fault: string) {
+    super('chat line dropped: ' + fault);
+    this.name = 'ZvChatGPTLineError';
+  }
+}
+
+function resultText(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v);
+}
+
+export class ZvChatGPTMessageBloc extends ChangeNotifier {
+  private _state: ZvChatGPTState = new ZvChatGPTInitial();
+  private _closed = false;
+
+  constructor(
+    readonly uuid: string,
+    readonly logs: ZvResults<ZvChatGPTLog>,
+    readonly userProvider: UserStateProvider,
+  ) {
+    super();
+  }
+
+  get state(): ZvChatGPTState {
+    return this._state;
+  }
+
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  /** Handles an event; each question runs on its own, without waiting for an earlier one. */
+  add(event: ZvChatGPTEvent): Promise<void> {
+    if (!(event instanceof ZvChatGPTNewLogEvent)) return Promise.resolve();
+    return this._chatGPTLogSendEventHandler(event, this._emit).catch((e: unknown) => {
+      LogUtils.logError(TAG, 'answer failed: ' + (e instanceof Error ? e.message : String(e)));
+      reportUncaught(e);
+    });
+  }
+
+  /** Stops the delivery of states; a running answer still goes to its end. */
+  close(): void {
+    this._closed = true;
+  }
+
+  private readonly _emit: Emit = (state) => {
+    if (this._closed) return;
+    this._state = state;
+    this.notifyListeners();
+  };
+
+  /** The road of one stored question to its stored answer or its reported failure. */
+  async _chatGPTLogSendEventHandler(event: ZvChatGPTNewLogEvent, emit: Emit): Promise<void> {
+    const question = event.log;
+    const placeholder = await ZvRealmUtils.addNewChatGPTLog(this.uuid, '', { isUser: false, isReady: false });
+    emit(new ZvChatGPTInitial());
+
+    const run: AnswerRun = { queue: new ZvChatGPTGracefulQueue<string>(), result: null };
+    let text = '';
+    const shown = run.queue.listen((pieces) => {
+      text += pieces.join('');
+      emit(new ZvChatGPTUpdated(text));
+    });
+    try {
+      await ZvChatGPTRepository.chatStream(this.uuid, this.logs, (line) => this._onLine(run, line));
+    } catch {
+      run.result = RESULT_NETWORK;
+    }
+    run.queue.finish();
+    await shown;
+
+    const stored = run.result === null || text !== '' ? ZvRealmUtils.completeChatGPTLog(placeholder, text) : ZvRealmUtils.deleteChatGPTLog(placeholder);
+    stored.catch((e: unknown) => LogUtils.logError(TAG, 'answer not stored: ' + String(e)));
+
+    const result = run.result;
+    if (result === null) {
+      ZvChatGPTAnalytics.chatResultOk();
+      return;
+    }
+    ZvChatGPTAnalytics.chatResultFail();
+    eventBus.fire(new ZvChatGPTErrorEvent(this.uuid, question.content, result));
+    if (result === RESULT_NETWORK) {
+      // Only into a room that still holds its question: a deleted room stays deleted.
+      ZvRealmUtils.addNewChatGPTLogWhileStored(question, this.uuid, RESULT_NETWORK, { type: 'Error', isUser: false }).catch((e: unknown) =>
+        LogUtils.logError(TAG, 'error marker not stored: ' + String(e)),
+      );
+    }
+  }
+
+  /**
+   * One line of the stream: a "data:" line's JSON object acts by its first key of "content",
+   * "credit" and "result". A line the answer cannot use is reported and dropped; the reading
+   * goes on.
+   */
+  _onLine(run: AnswerRun, line: string): void {
+    try {
+      this._readLine(run, line);
+    } catch (e) {
+      reportUncaught(e);
+    }
+  }
+
+  private _readLine(run: AnswerRun, line: string): void {
+    if (!line.startsWith('data:')) return;
+    let payload: unknown;
+    try {
+      payload = JSON.parse(line.slice(5));
+    } catch {
+      throw new _ZvChatGPTLineError('the payload is no JSON');
+    }
+    if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) throw new _ZvChatGPTLineError('the payload is no JSON object');
+    const o = payload as Record<string, unknown>;
+    if (hasKey(o, 'content')) {
+      if (typeof o['content'] !== 'string') throw new _ZvChatGPTLineError('"content" is no text');
+      run.queue.add(o['content']);
+    } else if (hasKey(o, 'credit')) {
+      const credit = o['credit'];
+      if (typeof credit !== 'number' || !Number.isSafeInteger(credit)) throw new _ZvChatGPTLineError('"credit" is no integer');
+      this.userProvider.setUserState({ credit });
+    } else if (hasKey(o, 'result')) {
+      run.result = o['result'] === null ? null : resultText(o['result']);
+    }
+  }
+}
