@@ -1,6 +1,7 @@
 // Test helpers: an app over an in-memory database with a clock the test moves, guest accounts,
 // payment actions and REST posts.
 import type { Hono } from 'hono';
+import { afterAll, beforeAll } from 'vitest';
 import { createApp } from '../app';
 import { ServerDb } from '../db';
 import '../routes/index';
@@ -104,4 +105,16 @@ export async function makeKit(): Promise<Kit> {
       if (r.json.result !== 1) throw new Error('call report failed');
     },
   };
+}
+
+/** The apps made by this file's tests serve the test-only endpoints. */
+export function useTestEndpoints(): void {
+  const saved = process.env.ZV_TEST_ENDPOINTS;
+  beforeAll(() => {
+    process.env.ZV_TEST_ENDPOINTS = '1';
+  });
+  afterAll(() => {
+    if (saved === undefined) delete process.env.ZV_TEST_ENDPOINTS;
+    else process.env.ZV_TEST_ENDPOINTS = saved;
+  });
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { ServerDb } from '../db';
 import { CALLER_ID_COST } from './paymentsCallerId';
@@ -6,16 +6,11 @@ import { GPT_PRICE } from './paymentsActions';
 import { promotionCode } from './paymentsReferral';
 import { CARD_DAILY_AWARD, COMPENSATION, NEW_USER_BONUS, premiumRewardOf } from './restCredits';
 import { settings as chat } from './restChat';
-import { makeKit, type Kit } from './paymentsTestKit';
+import { makeKit, useTestEndpoints, type Kit } from './paymentsTestKit';
 
-const savedFlag = process.env.ZV_TEST_ENDPOINTS;
+useTestEndpoints();
 beforeAll(() => {
-  process.env.ZV_TEST_ENDPOINTS = '1';
   chat.pieceDelayMs = 0;
-});
-afterAll(() => {
-  if (savedFlag === undefined) delete process.env.ZV_TEST_ENDPOINTS;
-  else process.env.ZV_TEST_ENDPOINTS = savedFlag;
 });
 
 let kit: Kit;

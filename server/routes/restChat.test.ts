@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GPT_PRICE } from './paymentsActions';
-import { makeKit, type Kit } from './paymentsTestKit';
+import { makeKit, useTestEndpoints, type Kit } from './paymentsTestKit';
 import { settings as chat } from './restChat';
 
-const savedFlag = process.env.ZV_TEST_ENDPOINTS;
+useTestEndpoints();
 beforeAll(() => {
-  process.env.ZV_TEST_ENDPOINTS = '1';
   chat.pieceDelayMs = 0;
-});
-afterAll(() => {
-  if (savedFlag === undefined) delete process.env.ZV_TEST_ENDPOINTS;
-  else process.env.ZV_TEST_ENDPOINTS = savedFlag;
 });
 
 let kit: Kit;

@@ -5,18 +5,15 @@ import { startServer, type RunningServer } from '../../../server/main';
 import { composeAnswer, settings as chatServer } from '../../../server/routes/restChat';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { crashReporter } from '../../platform/crashlog';
-import { engineState } from '../../platform/engine/EngineState';
 import { simulation } from '../../platform/simulation';
-import { MemoryDatabaseFileStore, useDatabaseFileStore } from '../../platform/sqlite';
 import { freshRealm } from '../../realm/realmTestKit';
 import { ZvRealmCore } from '../../realm/ZvRealmCore';
 import { ZvRealmUtils } from '../../realm/ZvRealmUtils';
 import * as service_method from '../../service/service_method';
-import { DatabaseHelper } from '../../utils/DatabaseHelper';
 import { eventBus, ZvChatGPTErrorEvent } from '../../utils/event_bus_util';
 import { RuvUtils } from '../utils/RuvUtils';
 import { SharedPreferencesUtils as SP } from '../utils/SharedPreferencesUtils';
-import { ZvManager } from '../../zvmanager/ZvManager';
+import { guestOnServer } from '../utils/serverTestKit';
 import { roomText, runUntilDone, useTickTimers } from './chatTestKit';
 import { ZvChatGPTMessageBloc, ZvChatGPTNewLogEvent, ZvChatGPTUpdated } from './ZvChatGPTMessageBloc';
 
@@ -43,16 +40,8 @@ let errors: ZvChatGPTErrorEvent[];
 let stopBus: () => void;
 
 beforeEach(async () => {
-  simulation.set('server', server.url);
   await freshRealm('');
-  await DatabaseHelper.close();
-  useDatabaseFileStore(new MemoryDatabaseFileStore());
-  const device = `dev-${Math.random().toString(36).slice(2)}-${Date.now()}`;
-  await SP.setString('userDeviceInfo', JSON.stringify({ packageName: 'com.zelvo.app', appBundle: '120' }));
-  await SP.setString('deviceId', device);
-  engineState.reset();
-  expect(await ZvManager.initialize('0123456789abcdef01234567')).toBe(true);
-  expect((await ZvManager.guestLogin(device, device)).result).toBe(true);
+  await guestOnServer(server.url);
   provider = new UserStateProvider();
   await RuvUtils.ruvGetCredit(provider);
   expect((await service_method.getNewUserAward()).result).toBe(1);

@@ -6,16 +6,14 @@ import { settings as chatServer } from '../../../server/routes/restChat';
 import { settings as backOffice } from '../../../server/routes/paymentsCommon';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { crashReporter } from '../../platform/crashlog';
-import { engineState } from '../../platform/engine/EngineState';
 import { MemoryKeyValueBackend, resetPreferencesForTests } from '../../platform/preferences';
 import { simulation } from '../../platform/simulation';
-import { MemoryDatabaseFileStore, useDatabaseFileStore } from '../../platform/sqlite';
 import { CreditsProduct } from '../../product/CreditsProduct';
 import * as service_method from '../../service/service_method';
-import { DatabaseHelper } from '../../utils/DatabaseHelper';
 import { ZvManager } from '../../zvmanager/ZvManager';
 import { RuvUtils } from './RuvUtils';
 import { SharedPreferencesUtils as SP } from './SharedPreferencesUtils';
+import { guestOnServer } from './serverTestKit';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -33,17 +31,9 @@ let provider: UserStateProvider;
 let device: string;
 
 beforeEach(async () => {
-  simulation.set('server', server.url);
   resetPreferencesForTests(new MemoryKeyValueBackend());
   await SP.initSP();
-  await DatabaseHelper.close();
-  useDatabaseFileStore(new MemoryDatabaseFileStore());
-  device = `dev-${Math.random().toString(36).slice(2)}-${Date.now()}`;
-  await SP.setString('userDeviceInfo', JSON.stringify({ packageName: 'com.zelvo.app', appBundle: '120' }));
-  await SP.setString('deviceId', device);
-  engineState.reset();
-  expect(await ZvManager.initialize('0123456789abcdef01234567')).toBe(true);
-  expect((await ZvManager.guestLogin(device, device)).result).toBe(true);
+  device = await guestOnServer(server.url);
   provider = new UserStateProvider();
 });
 
