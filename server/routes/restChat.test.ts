@@ -19,11 +19,12 @@ beforeEach(async () => {
 
 const QUESTION = [{ role: 'user', content: 'How do I call abroad?' }];
 
-async function ask(messages: unknown = QUESTION): Promise<Response> {
+async function ask(messages: unknown = QUESTION, who = { uid: '', session: '' }): Promise<Response> {
+  const caller = who.uid ? who : { uid, session };
   return kit.app.request('/orbelle/chat', {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId: uid, modelId: 'gpt35_us_2c', messages }),
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${caller.session}` },
+    body: JSON.stringify({ userId: caller.uid, modelId: 'gpt35_us_2c', messages }),
   });
 }
 
@@ -63,6 +64,15 @@ function payloads(text: string): Record<string, unknown>[] {
 const answerOf = (ps: Record<string, unknown>[]) => ps.filter((p) => 'content' in p).map((p) => p.content).join('');
 
 describe('charging', () => {
+  it('answers only the session of the account it names, and charges no other', async () => {
+    const other = await kit.guest();
+    const as = (token: string | null, userId: string) =>
+      kit.restAs(token, '/orbelle/chat', { userId, modelId: 'gpt35_us_2c', messages: QUESTION });
+    expect((await as(null, uid)).status).toBe(401);
+    expect((await as(other.session, uid)).status).toBe(403);
+    expect(kit.balance(uid)).toBe(100);
+  });
+
   it('charges only once the whole answer is sent, then reports the new balance', async () => {
     const res = await ask();
     const reader = res.body!.getReader();
@@ -172,12 +182,7 @@ describe('POST /test/chat', () => {
     await knobs({ failStatus: true });
     const other = await kit.guest();
     kit.db.run('UPDATE engine_accounts SET balance = 100 WHERE uid = ?', [other.uid]);
-    const theirs = await kit.app.request('/orbelle/chat', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ userId: other.uid, modelId: 'gpt35_us_2c', messages: QUESTION }),
-    });
-    expect(theirs.status).toBe(200);
+    expect((await ask(QUESTION, other)).status).toBe(200);
     expect((await ask()).status).toBe(500);
     await knobs({ reset: true });
     expect((await ask()).status).toBe(200);

@@ -5,6 +5,8 @@
 // malformed request. The stream carries no end marker: the answer ends when it closes. An
 // answer is charged only when it was sent whole; a broken one costs nothing.
 //
+// The caller is the session of the bearer token (the REST frame checks it).
+//
 // Test-only knobs per account, served only with ZV_TEST_ENDPOINTS=1:
 //   POST /test/chat {userId, reset?, price?, pieceDelayMs?, chunkBytes?, lineEnd?, comments?,
 //                    cutAfter?, invalidUtf8?, failStatus?, result?, malformed?}
