@@ -1,12 +1,13 @@
 // The events of a full-screen ad given to its caller's callback, and the word of full-screen ads on screen.
+/** Each member's value is its text form: "ZvAdFullScreenContentResult." and the member's name. */
 export enum ZvAdFullScreenContentResult {
-  showed = 'showed',
-  impression = 'impression',
-  clicked = 'clicked',
-  willDismiss = 'willDismiss',
-  dismissed = 'dismissed',
-  failedToShow = 'failedToShow',
-  rewarded = 'rewarded',
+  showed = 'ZvAdFullScreenContentResult.showed',
+  impression = 'ZvAdFullScreenContentResult.impression',
+  clicked = 'ZvAdFullScreenContentResult.clicked',
+  willDismiss = 'ZvAdFullScreenContentResult.willDismiss',
+  dismissed = 'ZvAdFullScreenContentResult.dismissed',
+  failedToShow = 'ZvAdFullScreenContentResult.failedToShow',
+  rewarded = 'ZvAdFullScreenContentResult.rewarded',
 }
 
 export type ZvAdShowCallback = (result: ZvAdFullScreenContentResult) => void;

@@ -1,16 +1,10 @@
-// Banner, launch and interstitial loaders and the consent flow. No ad network is wired in yet:
+// Banner, launch and interstitial loaders. No ad network is wired in yet:
 // banner and launch loads deliver nothing; the interstitial is the simulated network's.
 import type { ReactNode } from 'react';
 import { interstitialAds } from '../platform/ads';
 import { ZvAdFullScreenContentResult, type ZvAdShowCallback } from './ZvAdFullScreenContentResult';
 import { ZvNativeAdLoadException } from './ZvNativeBannerTierAd';
 import type { ZvNativeAdBean } from './ZvNativeAdBean';
-
-export class ZvAdManager {
-  static async requestTrackingAuthorization(): Promise<void> {}
-
-  static async requestConsentInfoUpdate(): Promise<void> {}
-}
 
 export interface ZvBannerAd {
   readonly network: string;

@@ -1,7 +1,8 @@
 // The keys each edition names: the calling engine's app key and the ad networks' app
-// identifiers, and the engine's router list. Built-in values below; a build setting overrides
-// any of them:
+// identifiers, the one AppLovin MAX SDK key of all editions, and the engine's router list.
+// Built-in values below; a build setting overrides any of them:
 //   VITE_ZV_EDITION_KEYS='{"zelvo":{"zvAppKey":"..."},"corrabin_amazon":{"tpAppId":"..."}}'
+//   VITE_ZV_MAX_SDK_KEY='...'   (set but empty: MAX is not used)
 //   VITE_ZV_ROUTER_URL='Router:udp -h ... -p 8000;...'
 // Every key handed out is registered with the log mask, so no log line carries it.
 import { LogMask } from '../utils/LogMask';
@@ -39,6 +40,9 @@ const BUILT_IN: Record<EditionKeyId, EditionKeySet> = {
   corrabin_amazon: { zvAppKey: '606d043c02744e15258afd96', atAppId: 'aaa44385f2434f', atAppIdKey: 'aa24e9c0528c37b618f24f1e1738f9208', tpAppId: '50B6349FE62DE88AE21541AC968EB5AB' },
 };
 
+/** The AppLovin MAX SDK key: 86 letters, digits, "-" and "_". */
+const MAX_SDK_KEY = 'GcDYwTxDSs_Cq1Yfaq2wZ3kwnMrtQeRXjExD0S8llTQn0RE7LbRYVh7giR4lfDEeZBkjjW3b7bGbTRYgczvpxK';
+
 /** The five router servers: a host with its fallback address, then four addresses. */
 export const ROUTER_SERVERS = {
   host: 'router.zelvo-voice.example',
@@ -53,13 +57,18 @@ function builtInRouterUrl(): string {
   return 'Router:' + group('udp', 8000) + group('http', 8080);
 }
 
-function buildSetting(name: string): string {
+/** A build setting's text; null when it is not set at all. */
+function buildSettingOrNull(name: string): string | null {
   try {
     const v: unknown = (import.meta.env as Record<string, unknown> | undefined)?.[name];
-    return typeof v === 'string' ? v : '';
+    return typeof v === 'string' ? v : null;
   } catch {
-    return '';
+    return null;
   }
+}
+
+function buildSetting(name: string): string {
+  return buildSettingOrNull(name) ?? '';
 }
 
 function overrides(): Partial<Record<EditionKeyId, Partial<EditionKeySet>>> {
@@ -74,6 +83,7 @@ function overrides(): Partial<Record<EditionKeyId, Partial<EditionKeySet>>> {
 }
 
 let resolved: Record<EditionKeyId, EditionKeySet> | null = null;
+let maxSdkKey: string | null = null;
 
 export class EditionKeys {
   /** The key set of an edition (or Corrabin's Amazon flavour), settings over built-in values. */
@@ -95,6 +105,15 @@ export class EditionKeys {
       resolved = out;
     }
     return resolved[id];
+  }
+
+  /** The AppLovin MAX SDK key of every edition; "" when the setting turns MAX off. */
+  static maxSdkKey(): string {
+    if (maxSdkKey === null) {
+      maxSdkKey = buildSettingOrNull('VITE_ZV_MAX_SDK_KEY') ?? MAX_SDK_KEY;
+      LogMask.addSecret(maxSdkKey);
+    }
+    return maxSdkKey;
   }
 
   /** The built-in router list for remote configuration's defaults. */

@@ -2,7 +2,8 @@
 // services that live as long as the shell, the event-bus reactions, and the automatic login
 // with its re-login back-off and the shell's log-out.
 import type { FunctionComponent, ReactNode } from 'react';
-import { ZvBannerTierAd, ZvAdManager } from '../../ads/ZvFullScreenTierAds';
+import { ZvAdManager } from '../../ads/ZvAdManager';
+import { ZvBannerTierAd } from '../../ads/ZvFullScreenTierAds';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { ZvState } from '../../component/ZvState';
 import { ZvEventChannelManager, type ZvEngineEvent } from '../../manager/ZvEventChannelManager';

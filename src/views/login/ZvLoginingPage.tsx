@@ -4,7 +4,8 @@
 // main shell; failure closes the page with false.
 import type { ReactNode } from 'react';
 import { FullScreenAdFlag, setFullScreenAdFlag } from '../../ads/ZvAdFullScreenContentResult';
-import { ZvAdManager, ZvBannerTierAd, ZvNativeLaunchTierAd } from '../../ads/ZvFullScreenTierAds';
+import { ZvAdManager } from '../../ads/ZvAdManager';
+import { ZvBannerTierAd, ZvNativeLaunchTierAd } from '../../ads/ZvFullScreenTierAds';
 import type { ZvNativeAdBean } from '../../ads/ZvNativeAdBean';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { AnimationController } from '../../animation/AnimationController';

@@ -3,7 +3,8 @@
 // account in again. It releases the first-frame hold that start-up took for it.
 import type { ComponentType, ReactNode } from 'react';
 import { FullScreenAdFlag, setFullScreenAdFlag } from '../../ads/ZvAdFullScreenContentResult';
-import { ZvAdManager, ZvBannerTierAd, ZvNativeLaunchTierAd } from '../../ads/ZvFullScreenTierAds';
+import { ZvAdManager } from '../../ads/ZvAdManager';
+import { ZvBannerTierAd, ZvNativeLaunchTierAd } from '../../ads/ZvFullScreenTierAds';
 import type { ZvNativeAdBean } from '../../ads/ZvNativeAdBean';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { AnimationController } from '../../animation/AnimationController';

@@ -1,0 +1,23 @@
+// The simulated ad-network clients, each loaded when the app first reaches for it, so none of
+// them weighs on the first screen.
+import type { admobSdk } from './admob';
+import type { consentInformation, loadConsentForm } from './consent';
+import type { maxSdk } from './max';
+import type { topOnSdk } from './topon';
+import type { tradPlusSdk } from './tradplus';
+
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let p: Promise<T> | null = null;
+  return () => (p ??= load());
+}
+
+export const adNetworkSdks = {
+  admob: once<typeof admobSdk>(async () => (await import('./admob')).admobSdk),
+  max: once<typeof maxSdk>(async () => (await import('./max')).maxSdk),
+  tradPlus: once<typeof tradPlusSdk>(async () => (await import('./tradplus')).tradPlusSdk),
+  topOn: once<typeof topOnSdk>(async () => (await import('./topon')).topOnSdk),
+  consent: once<{ consentInformation: typeof consentInformation; loadConsentForm: typeof loadConsentForm }>(async () => {
+    const m = await import('./consent');
+    return { consentInformation: m.consentInformation, loadConsentForm: m.loadConsentForm };
+  }),
+};

@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { simulation } from '../simulation';
+import { AdInventory, type SimLoadOutcome } from './inventory';
+import { unitKnob } from './knobs';
+
+beforeEach(() => {
+  simulation.reset();
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  simulation.reset();
+});
+
+describe('knobs of a unit', () => {
+  it('a unit\'s own value, else its network and format\'s, else the default', () => {
+    simulation.set('ads.max.interstitial.fill', true);
+    simulation.set('ads.unit.u2.fill', false);
+    simulation.set('ads.unit.u2.loadDelayMs', 40);
+    expect([unitKnob('max', 'interstitial', 'u1', 'fill'), unitKnob('max', 'interstitial', 'u2', 'fill'), unitKnob('max', 'rewarded', 'u1', 'fill')]).toEqual([true, false, false]);
+    expect([unitKnob('max', 'interstitial', 'u1', 'loadDelayMs'), unitKnob('admob', 'banner', 'u2', 'loadDelayMs')]).toEqual([300, 40]);
+    expect(unitKnob('topon', 'rewarded', 'u1', 'playMs')).toBe(5000);
+  });
+});
+
+describe('loads', () => {
+  const load = (inv: AdInventory, unit: string) => {
+    const got: SimLoadOutcome[] = [];
+    inv.load('interstitial', unit, (o) => got.push(o));
+    return got;
+  };
+
+  it('by default a load fails with no fill after 300 ms and nothing is ready', async () => {
+    const inv = new AdInventory('admob');
+    const got = load(inv, 'u1');
+    await vi.advanceTimersByTimeAsync(299);
+    expect(got).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(got).toEqual([{ ok: false, code: 3, message: 'No fill' }]);
+    expect(inv.isReady('interstitial', 'u1')).toBe(false);
+  });
+
+  it('with fill the unit holds one ready ad until a show takes it; another format of the unit is apart', async () => {
+    simulation.set('ads.tradplus.interstitial.fill', true);
+    const inv = new AdInventory('tradplus');
+    const first = load(inv, 'u1');
+    const second = load(inv, 'u1');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(first[0]).toMatchObject({ ok: true, ad: { network: 'tradplus', format: 'interstitial', unitId: 'u1' } });
+    expect(second[0]).toEqual(first[0]);
+    expect([inv.isReady('interstitial', 'u1'), inv.isReady('rewarded', 'u1')]).toEqual([true, false]);
+    const ad = inv.take('interstitial', 'u1');
+    expect(ad).toEqual(first[0].ok ? first[0].ad : null);
+    expect(inv.take('interstitial', 'u1')).toBeNull();
+    expect(inv.isReady('interstitial', 'u1')).toBe(false);
+  });
+
+  it('a unit that never answers', async () => {
+    simulation.set('ads.unit.u9.noAnswer', true);
+    const inv = new AdInventory('topon');
+    const got = load(inv, 'u9');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(got).toEqual([]);
+  });
+});
