@@ -50,7 +50,8 @@ describe('AdMob, MAX and TradPlus set up once', () => {
   });
 
   // [network, knob prefix, initialiser]
-  const failing: [string, string, (p: AdProcess) => AdProcess['ZvAdmob']][] = [
+  type Init = { initialize(cb: (ready: boolean) => void): void; readonly _initialized: boolean | null };
+  const failing: [string, string, (p: AdProcess) => Init][] = [
     ['AdMob', 'admob', (p) => p.ZvAdmob],
     ['MAX', 'max', (p) => p.ZvMAXAd],
     ['TradPlus', 'tradplus', (p) => p.ZvTPAd],

@@ -66,3 +66,20 @@ export class _ZvAdNetworkSetUp {
     for (const cb of waiting) cb(result);
   }
 }
+
+/** The statics that AdMob's, MAX's and TradPlus's initialisers share over their own set-up. */
+export abstract class _ZvAdNetworkInit {
+  protected static readonly _setUp: _ZvAdNetworkSetUp;
+
+  static get _initialized(): boolean | null {
+    return this._setUp._initialized;
+  }
+
+  static get _initializing(): boolean {
+    return this._setUp._initializing;
+  }
+
+  static get _callbacks(): readonly ZvAdInitCallback[] {
+    return this._setUp._callbacks;
+  }
+}

@@ -4,28 +4,17 @@ import { adNetworkSdks } from '../platform/adnetworks/index';
 import { ZvAdUnitIDs } from '../product/ZvAdUnitIDs';
 import { ProductConfig } from '../product/ProductConfig';
 import { LogUtils } from '../utils/LogUtils';
-import { _ZvAdNetworkSetUp, type ZvAdInitCallback } from './ZvAdNetworkSetUp';
+import { _ZvAdNetworkInit, _ZvAdNetworkSetUp, type ZvAdInitCallback } from './ZvAdNetworkSetUp';
 
 const TAG = 'ZvAd.TPAd';
-const _setUp = new _ZvAdNetworkSetUp(TAG, 'TradPlus');
 
-export class ZvTPAd {
-  static get _initialized(): boolean | null {
-    return _setUp._initialized;
-  }
-
-  static get _initializing(): boolean {
-    return _setUp._initializing;
-  }
-
-  static get _callbacks(): readonly ZvAdInitCallback[] {
-    return _setUp._callbacks;
-  }
+export class ZvTPAd extends _ZvAdNetworkInit {
+  protected static override readonly _setUp = new _ZvAdNetworkSetUp(TAG, 'TradPlus');
 
   /** `callback(true)` once TradPlus can load ads; false for good in an edition without its app id. */
   static initialize(callback: ZvAdInitCallback): void {
     const appId = ProductConfig.strings.tpAppId;
-    _setUp.initialize(
+    ZvTPAd._setUp.initialize(
       callback,
       async () => {
         const tp = await adNetworkSdks.tradPlus();

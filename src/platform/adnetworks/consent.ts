@@ -4,6 +4,7 @@
 // The chosen status is kept on the device (like the real platform's), so a later update of this
 // or a later run finds it and shows no second form. Knobs: "ads.consent.*" (see knobs.ts).
 import { Timer } from '../../toolkit/Time';
+import { persistentBackend } from '../preferences';
 import { recordCall } from './calls';
 import { consentKnobs, type SimConsentStatus } from './knobs';
 import { drawAboveApp, h, hasDocument } from './layer';
@@ -17,28 +18,21 @@ export interface FormError {
 
 export type ConsentChoice = 'consent' | 'doNotConsent';
 
-const CHOSEN_KEY = 'zv.sim.consentStatus';
-
-function storage(): Storage | null {
-  try {
-    return typeof localStorage !== 'undefined' ? localStorage : null;
-  } catch {
-    return null;
-  }
-}
+// Kept on the device under "zv.sim.consent.status" (in memory where there is no storage).
+const kept = persistentBackend('zv.sim.consent.');
 
 function chosenStatus(): ConsentStatus | null {
-  const v = storage()?.getItem(CHOSEN_KEY);
+  const v = chosenInRun ?? kept.getItem('status');
   return v === 'required' || v === 'notRequired' || v === 'obtained' || v === 'unknown' ? v : null;
 }
 
 function keepChosen(status: ConsentStatus): void {
+  chosenInRun = status;
   try {
-    storage()?.setItem(CHOSEN_KEY, status);
+    kept.setItem('status', status);
   } catch {
     // Full or blocked storage: the choice holds for this run only.
   }
-  chosenInRun = status;
 }
 
 let updated = false;
@@ -47,7 +41,7 @@ let openForm: { choose(): void } | null = null;
 
 function currentStatus(): ConsentStatus {
   if (!updated) return 'unknown';
-  return chosenInRun ?? chosenStatus() ?? consentKnobs().status;
+  return chosenStatus() ?? consentKnobs().status;
 }
 
 export class SimulatedConsentForm {
