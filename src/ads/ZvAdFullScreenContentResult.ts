@@ -1,13 +1,18 @@
 // The events of a full-screen ad given to its caller's callback, and the word of full-screen ads on screen.
-/** Each member's value is its text form: "ZvAdFullScreenContentResult." and the member's name. */
+/** Each member's value is its name; `zvAdFullScreenContentResultText` gives its text form. */
 export enum ZvAdFullScreenContentResult {
-  showed = 'ZvAdFullScreenContentResult.showed',
-  impression = 'ZvAdFullScreenContentResult.impression',
-  clicked = 'ZvAdFullScreenContentResult.clicked',
-  willDismiss = 'ZvAdFullScreenContentResult.willDismiss',
-  dismissed = 'ZvAdFullScreenContentResult.dismissed',
-  failedToShow = 'ZvAdFullScreenContentResult.failedToShow',
-  rewarded = 'ZvAdFullScreenContentResult.rewarded',
+  showed = 'showed',
+  impression = 'impression',
+  clicked = 'clicked',
+  willDismiss = 'willDismiss',
+  dismissed = 'dismissed',
+  failedToShow = 'failedToShow',
+  rewarded = 'rewarded',
+}
+
+/** The text form of an event: "ZvAdFullScreenContentResult." followed by the member's name. */
+export function zvAdFullScreenContentResultText(result: ZvAdFullScreenContentResult): string {
+  return 'ZvAdFullScreenContentResult.' + result;
 }
 
 export type ZvAdShowCallback = (result: ZvAdFullScreenContentResult) => void;
