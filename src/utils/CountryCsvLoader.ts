@@ -101,9 +101,12 @@ export async function loadCountryCSVFormAssets(readAsset: () => Promise<string> 
   if (SharedPreferencesUtils.getCountryVersion() === '1' && (await CountryHelper.queryAllCountry()).length > 0) {
     return false;
   }
+  const started = performance.now();
   const countries = parseCountryCsv(await readAsset());
   for (const country of countries) await CountryHelper.saveCountry(country);
   if ((await CountryHelper.queryAllCountry()).length === 0) return false;
   await SharedPreferencesUtils.setCountryVersion();
+  // The start-up benchmark reads this entry.
+  performance.measure('zv-country-import', { start: started });
   return true;
 }
