@@ -52,6 +52,25 @@ describe('write-back', () => {
     expect(await storedRows()).toEqual(Array.from({ length: 50 }, (_, i) => String(i)));
   });
 
+  it('writes a burst of overlapping writes back once', async () => {
+    class CountingStore extends MemoryDatabaseFileStore {
+      writes = 0;
+      override async write(path: string, data: Uint8Array): Promise<void> {
+        this.writes++;
+        return super.write(path, data);
+      }
+    }
+    const counting = new CountingStore();
+    useDatabaseFileStore(counting);
+    const db = await openDatabase(PATH, schema(1));
+    counting.writes = 0;
+    await Promise.all(Array.from({ length: 20 }, (_, i) => db.rawInsert('INSERT INTO t (v) VALUES (?)', [String(i)])));
+    expect(counting.writes).toBe(1);
+    await db.close();
+    useDatabaseFileStore(counting);
+    expect(await storedRows()).toHaveLength(20);
+  });
+
   it('answers a failing store write to the writer; the next write stores both', async () => {
     class FlakyStore extends MemoryDatabaseFileStore {
       fail = false;

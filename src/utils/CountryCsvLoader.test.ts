@@ -85,6 +85,34 @@ describe('loadCountryCSVFormAssets', () => {
     ]);
   });
 
+  it('saves every row in one write of the database file; a failed write keeps no row, and the next start imports again', async () => {
+    class CountingStore extends MemoryDatabaseFileStore {
+      writes = 0;
+      fail = false;
+      override async write(path: string, data: Uint8Array): Promise<void> {
+        this.writes++;
+        if (this.fail) throw new Error('quota');
+        return super.write(path, data);
+      }
+    }
+    const store = new CountingStore();
+    useDatabaseFileStore(store);
+    await DatabaseHelper._instance.db;
+    store.writes = 0;
+    store.fail = true;
+    await expect(loadCountryCSVFormAssets()).rejects.toThrow('quota');
+    expect(SharedPreferencesUtils.getCountryVersion()).toBe('');
+    await DatabaseHelper.close();
+    expect(await CountryHelper.queryAllCountry()).toEqual([]);
+
+    store.fail = false;
+    store.writes = 0;
+    expect(await loadCountryCSVFormAssets()).toBe(true);
+    expect(store.writes).toBe(1);
+    await DatabaseHelper.close();
+    expect((await CountryHelper.queryAllCountry()).length).toBeGreaterThan(200);
+  });
+
   it('ends with the error of an unreadable asset and keeps the flag unset', async () => {
     await expect(loadCountryCSVFormAssets(async () => { throw new Error('no asset'); })).rejects.toThrow('no asset');
     expect(SharedPreferencesUtils.getCountryVersion()).toBe('');

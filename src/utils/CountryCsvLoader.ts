@@ -94,7 +94,7 @@ export function parseCountryCsv(text: string): ZvCountry[] {
 
 /**
  * Imports the asset unless an earlier import filled the directory ("countryVersion" is "1" and
- * the table holds rows). Rows are saved one at a time, replacing rows of the same numeric code.
+ * the table holds rows). The rows are saved in one transaction, replacing rows of the same numeric code.
  * True when this call ran the import and the table then holds rows.
  */
 export async function loadCountryCSVFormAssets(readAsset: () => Promise<string> = readCountryAsset): Promise<boolean> {
@@ -103,7 +103,7 @@ export async function loadCountryCSVFormAssets(readAsset: () => Promise<string> 
   }
   const started = performance.now();
   const countries = parseCountryCsv(await readAsset());
-  for (const country of countries) await CountryHelper.saveCountry(country);
+  await CountryHelper.saveCountries(countries);
   if ((await CountryHelper.queryAllCountry()).length === 0) return false;
   await SharedPreferencesUtils.setCountryVersion();
   // The start-up benchmark reads this entry.

@@ -10,7 +10,7 @@ let all: ZvCountry[];
 beforeAll(async () => {
   await DatabaseHelper.close();
   useDatabaseFileStore(new MemoryDatabaseFileStore());
-  for (const c of parseCountryCsv(await readCountryAsset())) await CountryHelper.saveCountry(c);
+  await CountryHelper.saveCountries(parseCountryCsv(await readCountryAsset()));
   all = (await CountryHelper.queryAllCountry()).map((r) => ZvCountry.fromJson(r));
 });
 afterAll(() => DatabaseHelper.close());
@@ -90,6 +90,26 @@ describe('saves', () => {
     expect(rows[rows.length - 1]).toMatchObject({ isoNumeric: '999', iso3: null });
     expect(await CountryHelper.updateCountry(new ZvCountry({ ...first.toJson() }))).toBe(1);
     expect(await CountryHelper.updateCountry(new ZvCountry({ isoNumeric: 'none' }))).toBe(0);
+  });
+
+  it('saves many records in one transaction with the answers of single saves, or none of them', async () => {
+    const before = await CountryHelper.queryAllCountry();
+    const first = all[1];
+    const answers = await CountryHelper.saveCountries([
+      new ZvCountry({ ...first.toJson(), nameEN: 'Again' }),
+      new ZvCountry({ isoNumeric: '998', iso: 'QY', countryCode: '998' }),
+    ]);
+    expect(answers[0]).toBe(1);
+    expect(answers[1]).toBeGreaterThan(before.length);
+    const rows = await CountryHelper.queryAllCountry();
+    expect(rows[1]).toMatchObject({ isoNumeric: first.isoNumeric, nameEN: 'Again' });
+    expect(rows[rows.length - 1]).toMatchObject({ isoNumeric: '998', iso: 'QY' });
+
+    // A record that cannot be bound fails the whole batch: the rows stay as they were.
+    const broken = new ZvCountry({ isoNumeric: '997', iso: 'QX' });
+    (broken as unknown as { nameEN: unknown }).nameEN = { not: 'text' };
+    await expect(CountryHelper.saveCountries([new ZvCountry({ isoNumeric: '996', iso: 'QW' }), broken])).rejects.toThrow();
+    expect(await CountryHelper.queryAllCountry()).toEqual(rows);
   });
 });
 

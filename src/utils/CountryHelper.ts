@@ -10,6 +10,9 @@ const COLUMNS = ['isoNumeric', 'iso', 'iso3', 'countryCode', 'nameEN', 'nameCN',
 // Rows answer in stored order: the order in which they were first inserted.
 const STORED_ORDER = 'ORDER BY rowid';
 
+const INSERT_ROW = `INSERT INTO ZvCountry (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
+const UPDATE_ROW = `UPDATE ZvCountry SET ${COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE isoNumeric = ?`;
+
 function db() {
   return DatabaseHelper._instance.db;
 }
@@ -133,18 +136,33 @@ export class CountryHelper {
     CountryHelper._forgetRows();
     const existing = await CountryHelper.getCountryByIsoNumeric(country.isoNumeric ?? '');
     if (existing) return CountryHelper.updateCountry(country);
-    return (await db()).rawInsert(
-      `INSERT INTO ZvCountry (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`,
-      values(country),
-    );
+    return (await db()).rawInsert(INSERT_ROW, values(country));
+  }
+
+  /**
+   * `saveCountry` for each record in order, in one transaction (one write of the file): all
+   * saved, or none when one fails. Each record's answer, as `saveCountry` gives it.
+   */
+  static async saveCountries(countries: readonly ZvCountry[]): Promise<number[]> {
+    CountryHelper._forgetRows();
+    const database = await db();
+    try {
+      return await database.transaction(async (txn) => {
+        const out: number[] = [];
+        for (const country of countries) {
+          const existing = await txn.rawQuery(`SELECT 1 FROM ZvCountry WHERE isoNumeric = ? LIMIT 1`, [country.isoNumeric ?? '']);
+          out.push(existing.length > 0 ? await txn.rawUpdate(UPDATE_ROW, [...values(country), country.isoNumeric]) : await txn.rawInsert(INSERT_ROW, values(country)));
+        }
+        return out;
+      });
+    } finally {
+      CountryHelper._forgetRows();
+    }
   }
 
   static async updateCountry(country: ZvCountry): Promise<number> {
     CountryHelper._forgetRows();
-    return (await db()).rawUpdate(
-      `UPDATE ZvCountry SET ${COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE isoNumeric = ?`,
-      [...values(country), country.isoNumeric],
-    );
+    return (await db()).rawUpdate(UPDATE_ROW, [...values(country), country.isoNumeric]);
   }
 
   /**

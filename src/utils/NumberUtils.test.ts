@@ -15,7 +15,7 @@ import { seedContacts } from '../platform/contactsSeed';
 beforeAll(async () => {
   await DatabaseHelper.close();
   useDatabaseFileStore(new MemoryDatabaseFileStore());
-  for (const c of parseCountryCsv(await readCountryAsset())) await CountryHelper.saveCountry(c);
+  await CountryHelper.saveCountries(parseCountryCsv(await readCountryAsset()));
 });
 afterAll(() => DatabaseHelper.close());
 

@@ -21,7 +21,7 @@ import { CountrySelectPageRoute } from './ZvCountrySelectPage';
 export async function openDirectory(): Promise<void> {
   await DatabaseHelper.close();
   useDatabaseFileStore(new MemoryDatabaseFileStore());
-  for (const c of parseCountryCsv(await readCountryAsset())) await CountryHelper.saveCountry(c);
+  await CountryHelper.saveCountries(parseCountryCsv(await readCountryAsset()));
   // The number library loads on first use; have it ready before anything is typed.
   await NumberUtils._phoneNumberUtil;
 }
