@@ -20,16 +20,12 @@ import { LogUtils } from './utils/LogUtils';
 import { loadSqlJs } from './platform/sqlite';
 import { ScreenUtil } from './toolkit/ScreenUtil';
 import { ZvMyApp } from './views/app/ZvMyApp';
+import { main as flags } from './mainFlags';
 
 const TAG = '[Main]';
 
-export const main = {
-  _designSize: null as { width: number; height: number } | null,
-  sIsTablet: false,
-  sHasLogo: false,
-  /** One-shot: the next return to the foreground fires no AppStartEvent and shows no ad. */
-  sSkipNextResume: false,
-
+/** The entry point: the start-up values of ./mainFlags (the same object) and the start-up itself. */
+export const main = Object.assign(flags, {
   /** Sets the local time zone, with the fall-back rule; never fails. */
   async _configureLocalTimezone(): Promise<void> {
     let name = '';
@@ -103,6 +99,6 @@ export const main = {
       (error, stack) => crashReporter.recordError(error, stack),
     );
   },
-};
+});
 
 if (import.meta.env.MODE !== 'test') void main.run();

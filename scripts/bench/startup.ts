@@ -14,7 +14,7 @@ import { startServer } from '../../server/main';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../chromium.mjs';
 
-const ROUNDS = Math.max(7, Number(process.env.ZV_BENCH_ROUNDS ?? 9));
+const ROUNDS = Math.max(process.env.ZV_BENCH_KINDS ? 1 : 7, Number(process.env.ZV_BENCH_ROUNDS ?? 9));
 const THROTTLE = 4;
 const STATIC_DIR = process.env.ZV_BENCH_STATIC ?? 'dist';
 const MINIMAL_DIR = '.tmp/bench-minimal';
@@ -305,7 +305,8 @@ export default async function (): Promise<string[]> {
       }
     };
 
-    const kinds: Kind[] = ['blank', 'minimal', 'intro', 'returning'];
+    // ZV_BENCH_KINDS=minimal,intro runs only those (quick looks); the report needs all four.
+    const kinds = (['blank', 'minimal', 'intro', 'returning'] as Kind[]).filter((k) => !process.env.ZV_BENCH_KINDS || process.env.ZV_BENCH_KINDS.split(',').includes(k));
     for (let round = 0; round < ROUNDS; round++) {
       // A rotating order, so no run always follows the same one.
       for (let i = 0; i < kinds.length; i++) {
@@ -359,6 +360,7 @@ function report(results: Record<'blank' | 'minimal' | 'intro' | 'returning', Run
   );
   const js = (k: keyof typeof results) => {
     const r = results[k][results[k].length - 1];
+    if (!r) return 'not run';
     return `${kib(r.jsGzip)} gzipped in ${r.jsFiles} file(s)`;
   };
   lines.push(`first page JavaScript fetched: intro ${js('intro')}; keypad with its tapped digit ${js('returning')}; minimal page ${js('minimal')}`);

@@ -10,7 +10,7 @@ import { ZvNativeBannerTierAd } from '../../ads/ZvNativeBannerTierAd';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
 import { ZvWidgets } from '../../component/ZvWidgets';
-import { main } from '../../main';
+import { main } from '../../mainFlags';
 import { AppStateProvider } from '../../model/AppStateProvider';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { reportUncaught } from '../../platform/zone';

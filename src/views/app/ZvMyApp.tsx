@@ -23,7 +23,7 @@ import { ZvCallManager } from '../call/ZvCallManager';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { ZvAdmobAppOpenAd, ZvMAXAppOpenAd } from '../../ads/ZvAppOpenAds';
 import { ZvAdFullScreenContentResult, ads } from '../../ads/ZvAdFullScreenContentResult';
-import { main } from '../../main';
+import { main } from '../../mainFlags';
 import { AppLifecycleReactor } from './AppLifecycleReactor';
 import { ZvTheme } from './ZvTheme';
 import { routeTable } from './routes';

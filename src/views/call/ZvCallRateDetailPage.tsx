@@ -7,7 +7,7 @@ import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { CreditsSpan } from '../../component/CreditsSpan';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
 import { ZvWillPopState } from '../../component/ZvState';
-import { main } from '../../main';
+import { main } from '../../mainFlags';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { ZvColorStyle } from '../../style/ZvColorStyle';
 import { ZvTextStyle } from '../../style/ZvTextStyle';

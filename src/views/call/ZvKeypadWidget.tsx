@@ -11,7 +11,7 @@ import { ZvDialPlateWidget } from '../../component/ZvDialPlateWidget';
 import { ZvKeepAliveState } from '../../component/ZvState';
 import { TextEditingValue, TextSelection, ZvScrollController } from '../../component/ZvTextEditingController';
 import { ZvWidgets } from '../../component/ZvWidgets';
-import { main } from '../../main';
+import { main } from '../../mainFlags';
 import { AppStateProvider } from '../../model/AppStateProvider';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { contactsBook } from '../../platform/contacts';

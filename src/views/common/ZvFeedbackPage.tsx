@@ -6,7 +6,7 @@ import { ZvAssetImage } from '../../component/ZvAssetImage';
 import { ZvButtons } from '../../component/ZvButtons';
 import { ZvWillPopState } from '../../component/ZvState';
 import { TextEditingController } from '../../component/ZvTextEditingController';
-import { main } from '../../main';
+import { main } from '../../mainFlags';
 import { fileStore } from '../../platform/files';
 import { imagePicker, type PickedImage } from '../../platform/imagePicker';
 import { reportUncaught } from '../../platform/zone';

@@ -13,7 +13,7 @@ import { ZvState, ZvWillPopState } from '../../component/ZvState';
 import { TextEditingController } from '../../component/ZvTextEditingController';
 import { ZvTextInput } from '../../component/ZvTextInput';
 import { ZvWidgets } from '../../component/ZvWidgets';
-import { main } from '../../main';
+import { main } from '../../mainFlags';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { contactsBook } from '../../platform/contacts';
 import type { ZvContact } from '../../realm/ZvContact';

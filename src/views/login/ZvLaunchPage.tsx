@@ -6,7 +6,7 @@ import { ZvAssetImage } from '../../component/ZvAssetImage';
 import { ZvButtons } from '../../component/ZvButtons';
 import { ZvWillPopState } from '../../component/ZvState';
 import type { BaseLanguage } from '../../language/BaseLanguage';
-import { main } from '../../main';
+import { main } from '../../mainFlags';
 import { ProductConfig } from '../../product/ProductConfig';
 import { colorAt, toCss } from '../../style/Color';
 import { ZvScreenStyle } from '../../style/ZvScreenStyle';

@@ -15,7 +15,7 @@ import { ZvKeepAliveState, ZvStatelessWidget } from '../../component/ZvState';
 import { TextEditingController } from '../../component/ZvTextEditingController';
 import { ZvTextInput } from '../../component/ZvTextInput';
 import { ZvWidgets } from '../../component/ZvWidgets';
-import { main } from '../../main';
+import { main } from '../../mainFlags';
 import { AppStateProvider } from '../../model/AppStateProvider';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import type { ZvCallConversation } from '../../realm/ZvCallConversation';
