@@ -89,6 +89,8 @@ export const main = Object.assign(flags, {
     } catch (e) {
       LogUtils.logError(TAG, `start-up fail:${String(e)}`);
       main._designSize ??= { width: 360, height: 640 };
+      // The phone-number field needs a default country, whatever step failed.
+      await NumberUtils.configureCountryCode();
     }
     runZonedGuarded(
       () => {

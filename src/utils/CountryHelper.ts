@@ -36,7 +36,7 @@ function codeOf(row: SqlRow): string {
   return typeof row.countryCode === 'string' ? row.countryCode : row.countryCode == null ? '' : String(row.countryCode);
 }
 
-function indexByCode(rows: SqlRow[]): { byCode: Map<string, SqlRow[]>; longest: number } {
+function indexByCode(rows: readonly SqlRow[]): { byCode: Map<string, SqlRow[]>; longest: number } {
   const byCode = new Map<string, SqlRow[]>();
   let longest = 0;
   for (const row of rows) {
@@ -175,6 +175,12 @@ export class CountryHelper {
     return row ? ZvCountry.fromJson({ ...row }) : null;
   }
 
+  /** `getCountryByNumber` over the given rows, in their order, instead of the stored directory. */
+  static async getCountryByNumberIn(rows: readonly SqlRow[], number: string): Promise<ZvCountry | null> {
+    const row = await CountryHelper._rowByNumber(codeDigits(number), true, rows);
+    return row ? ZvCountry.fromJson({ ...row }) : null;
+  }
+
   /** Whether `getCountryByNumber` finds a country for the number (without telling which). */
   static async hasCountryForNumber(number: string): Promise<boolean> {
     return (await CountryHelper._rowByNumber(codeDigits(number), false)) !== null;
@@ -184,10 +190,11 @@ export class CountryHelper {
    * The first row in stored order of the longest calling code that starts `digits` and has a
    * row taken: any row but "CA", which is taken only for a number valid for Canada and not for
    * the US. With `exact` false a row of that code that is not "CA" is taken first (whether a
-   * country is found does not depend on which row it is).
+   * country is found does not depend on which row it is). Given rows, those are read instead
+   * of the stored directory.
    */
-  private static async _rowByNumber(digits: string, exact: boolean): Promise<SqlRow | null> {
-    const { byCode, longest } = await (await directory()).byCode;
+  private static async _rowByNumber(digits: string, exact: boolean, given?: readonly SqlRow[]): Promise<SqlRow | null> {
+    const { byCode, longest } = given ? indexByCode(given) : await (await directory()).byCode;
     for (let length = Math.min(longest, digits.length); length > 0; length--) {
       const rows = byCode.get(digits.slice(0, length));
       if (!rows) continue;

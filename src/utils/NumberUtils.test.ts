@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { MemoryKeyValueBackend, resetPreferencesForTests } from '../platform/preferences';
 import { simulation } from '../platform/simulation';
 import { MemoryDatabaseFileStore, useDatabaseFileStore } from '../platform/sqlite';
+import { rootBundle } from '../platform/assetBundle';
 import { setDeviceLocale } from '../views/utils/ZelvoChannel';
 import { SharedPreferencesUtils } from '../views/utils/SharedPreferencesUtils';
 import { ZvManager } from '../zvmanager/ZvManager';
@@ -12,9 +13,12 @@ import { DatabaseHelper } from './DatabaseHelper';
 import { NumberUtils } from './NumberUtils';
 import { seedContacts } from '../platform/contactsSeed';
 
+// The database of the whole directory; a test of an empty one swaps it out and back.
+const filledStore = new MemoryDatabaseFileStore();
+
 beforeAll(async () => {
   await DatabaseHelper.close();
-  useDatabaseFileStore(new MemoryDatabaseFileStore());
+  useDatabaseFileStore(filledStore);
   await CountryHelper.saveCountries(parseCountryCsv(await readCountryAsset()));
 });
 afterAll(() => DatabaseHelper.close());
@@ -267,5 +271,55 @@ describe('configureCountryCode', () => {
     simulation.set('simCountry', 'GB');
     await NumberUtils.configureCountryCode();
     expect(NumberUtils.defCountry.iso).toBe('US');
+  });
+});
+
+describe('configureCountryCode after a failed country import', () => {
+  // A first start whose import failed: the directory is empty (or cannot be opened).
+  beforeEach(async () => {
+    await DatabaseHelper.close();
+    useDatabaseFileStore(new MemoryDatabaseFileStore());
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await DatabaseHelper.close();
+    useDatabaseFileStore(filledStore);
+  });
+
+  it.each([
+    [{ sim: 'gb' }, 'GB'],
+    [{ locale: 'ZR' }, 'CD'],
+    [{ locale: 'FR' }, 'FR'],
+    [{}, 'US'],
+  ])('applies the rule to the bundled directory: %j gives %s', async ({ sim, locale }: { sim?: string; locale?: string }, iso) => {
+    simulation.set('simCountry', sim);
+    if (locale) setDeviceLocale({ languageCode: 'xx', countryCode: locale });
+    await NumberUtils.configureCountryCode();
+    expect(NumberUtils.defCountry.iso).toBe(iso);
+    expect(await CountryHelper.queryAllCountry()).toEqual([]); // the next start imports again
+  });
+
+  it('takes the country of the phone account from the bundled directory', async () => {
+    await SharedPreferencesUtils.setAccountType('phone');
+    vi.spyOn(ZvManager, 'getId').mockResolvedValue('14168388600');
+    await NumberUtils.configureCountryCode();
+    expect(NumberUtils.defCountry.iso).toBe('CA');
+  });
+
+  it.each([
+    ['the asset cannot be read either', () => vi.spyOn(rootBundle, 'loadString').mockRejectedValue(new Error('blocked'))],
+    [
+      'neither the database nor the asset can be read',
+      () => {
+        vi.spyOn(rootBundle, 'loadString').mockRejectedValue(new Error('blocked'));
+        vi.spyOn(DatabaseHelper.prototype, 'db', 'get').mockImplementation(() => Promise.reject(new Error('no storage')));
+      },
+    ],
+    ['the asset holds only its header', () => vi.spyOn(rootBundle, 'loadString').mockResolvedValue('isoNumeric,iso,iso3,countryCode,nameEN,nameCN,alias,des\r\n')],
+  ])('falls back to the United States row when %s', async (_case, fail) => {
+    fail();
+    setDeviceLocale({ languageCode: 'fr', countryCode: 'FR' });
+    await NumberUtils.configureCountryCode();
+    expect(NumberUtils.defCountry.toJson()).toMatchObject({ iso: 'US', countryCode: '1', isoNumeric: '840' });
   });
 });

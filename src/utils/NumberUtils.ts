@@ -1,7 +1,8 @@
 // How the app reads a phone number: its dialable form, validity, E.164 and display forms, and
 // the default country of numbers typed without a calling code.
 import type { CountryCode } from 'libphonenumber-js/max';
-import type { ZvCountry } from '../data/ZvCountry';
+import { ZvCountry } from '../data/ZvCountry';
+import type { SqlRow } from '../platform/sqlite';
 import { simCardInfo } from '../platform/sim';
 import { deviceLocale } from '../views/utils/ZelvoChannel';
 import { SharedPreferencesUtils } from '../views/utils/SharedPreferencesUtils';
@@ -18,6 +19,43 @@ const TAG = 'NumberUtils';
 
 // Retired region codes a device may still report, and the codes that replaced them.
 const RETIRED_REGIONS: Record<string, string> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
+
+// The default country's last resort when no directory can be read.
+const UNITED_STATES = {
+  isoNumeric: '840',
+  iso: 'US',
+  iso3: 'USA',
+  countryCode: '1',
+  nameEN: 'United States of America',
+  nameCN: '美国',
+  alias: 'United States; USA; U.S.A.; US; U.S.',
+  des: '',
+} as const;
+
+/** What the default-country rule reads of a directory. */
+interface CountrySource {
+  byIso(iso: string): Promise<ZvCountry | null>;
+  byNumber(number: string): Promise<ZvCountry | null>;
+  /** The row of calling code "1" alone: the US. */
+  unitedStates(): Promise<ZvCountry | null>;
+}
+
+const STORED_DIRECTORY: CountrySource = {
+  byIso: (iso) => CountryHelper.getCountryByISO(iso),
+  byNumber: (number) => CountryHelper.getCountryByNumber(number),
+  unitedStates: async () => (await CountryHelper.getCountryList(['1']))?.[0] ?? null,
+};
+
+/** The rows of the bundled asset, for a start whose import left the stored directory empty. */
+async function bundledDirectory(): Promise<CountrySource> {
+  const { parseCountryCsv, readCountryAsset } = await import('./CountryCsvLoader');
+  const rows = parseCountryCsv(await readCountryAsset()).map((c) => c.toJson() as unknown as SqlRow);
+  const byIso = async (iso: string): Promise<ZvCountry | null> => {
+    const row = rows.find((r) => r.iso === iso);
+    return row ? ZvCountry.fromJson({ ...row }) : null;
+  };
+  return { byIso, byNumber: (number) => CountryHelper.getCountryByNumberIn(rows, number), unitedStates: () => byIso('US') };
+}
 
 let _lib: Promise<PhoneNumberLib> | null = null;
 let _defCountry: ZvCountry | null = null;
@@ -137,33 +175,49 @@ export class NumberUtils {
     return { text, found: true, iso };
   }
 
-  /** Chooses the default country once: SIM region, the phone account's number, device locale, then the US. */
+  /**
+   * Chooses the default country once: SIM region, the phone account's number, device locale,
+   * then the US. A directory left empty by a failed import gives way to the bundled asset's
+   * rows, and those to a built-in US row, so the default is always set.
+   */
   static async configureCountryCode(): Promise<void> {
     if (_defCountry) return;
+    const fromStored = await NumberUtils._chooseCountry(STORED_DIRECTORY).catch((e: unknown) => {
+      LogUtils.logError(TAG, `configureCountryCode: directory not read: ${String(e)}`);
+      return null;
+    });
     const country =
-      (await NumberUtils._countryOfSim()) ??
-      (await NumberUtils._countryOfPhoneAccount()) ??
-      (await NumberUtils._countryOfLocale()) ??
-      (await CountryHelper.getCountryList(['1']))?.[0] ??
-      null;
-    if (!country) {
-      LogUtils.logError(TAG, 'configureCountryCode: no default country in the directory');
-      return;
-    }
-    _defCountry = country;
+      fromStored ??
+      (await bundledDirectory()
+        .then((d) => NumberUtils._chooseCountry(d))
+        .catch((e: unknown) => {
+          LogUtils.logError(TAG, `configureCountryCode: bundled directory not read: ${String(e)}`);
+          return null;
+        }));
+    if (!country) LogUtils.logError(TAG, 'configureCountryCode: no directory row, the United States taken');
+    _defCountry ??= country ?? new ZvCountry(UNITED_STATES);
   }
 
-  private static async _countryOfSim(): Promise<ZvCountry | null> {
+  private static async _chooseCountry(directory: CountrySource): Promise<ZvCountry | null> {
+    return (
+      (await NumberUtils._countryOfSim(directory)) ??
+      (await NumberUtils._countryOfPhoneAccount(directory)) ??
+      (await NumberUtils._countryOfLocale(directory)) ??
+      (await directory.unitedStates())
+    );
+  }
+
+  private static async _countryOfSim(directory: CountrySource): Promise<ZvCountry | null> {
     let region = '';
     try {
       region = await simCardInfo.getSimCountryIso();
     } catch {
       region = '';
     }
-    return region ? CountryHelper.getCountryByISO(region.toUpperCase()) : null;
+    return region ? directory.byIso(region.toUpperCase()) : null;
   }
 
-  private static async _countryOfPhoneAccount(): Promise<ZvCountry | null> {
+  private static async _countryOfPhoneAccount(directory: CountrySource): Promise<ZvCountry | null> {
     if (SharedPreferencesUtils.getAccountType() !== 'phone') return null;
     let id: string | null = null;
     try {
@@ -171,13 +225,13 @@ export class NumberUtils {
     } catch {
       id = null;
     }
-    return id ? CountryHelper.getCountryByNumber(id) : null;
+    return id ? directory.byNumber(id) : null;
   }
 
-  private static async _countryOfLocale(): Promise<ZvCountry | null> {
+  private static async _countryOfLocale(directory: CountrySource): Promise<ZvCountry | null> {
     const code = deviceLocale?.countryCode;
     if (!code) return null;
-    return CountryHelper.getCountryByISO(Object.hasOwn(RETIRED_REGIONS, code) ? RETIRED_REGIONS[code] : code);
+    return directory.byIso(Object.hasOwn(RETIRED_REGIONS, code) ? RETIRED_REGIONS[code] : code);
   }
 
   /** A strict phone-number controller for a region, on the shared library handle. */

@@ -3,6 +3,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { TextEditingValue, TextSelection } from '../../component/ZvTextEditingController';
 import { ZvNavigator } from '../../toolkit/Navigator';
+import { rootBundle } from '../../platform/assetBundle';
+import { MemoryDatabaseFileStore, useDatabaseFileStore } from '../../platform/sqlite';
+import { CommonUtils } from '../../utils/CommonUtils';
 import { DatabaseHelper } from '../../utils/DatabaseHelper';
 import { EmojiHelper } from '../../utils/EmojiHelper';
 import { NumberUtils, type PhoneNumberLib } from '../../utils/NumberUtils';
@@ -212,5 +215,24 @@ describe('keypad mode', () => {
     });
     await settle();
     expect([input().value, flag()]).toEqual(['1', flagOf('US')]);
+  });
+});
+
+describe('after a first start whose country import failed', () => {
+  afterAll(() => {
+    vi.restoreAllMocks();
+    return openDirectory();
+  });
+
+  it('starts on the default code of the built-in directory and takes typing', async () => {
+    // The asset cannot be read: the directory stays empty and the default has no row to come from.
+    await DatabaseHelper.close();
+    useDatabaseFileStore(new MemoryDatabaseFileStore());
+    vi.spyOn(rootBundle, 'loadString').mockRejectedValue(new Error('blocked'));
+    await expect(CommonUtils.loadCountryCSVFormAssets()).rejects.toThrow('blocked');
+    await field({ keypadMode: true }, '');
+    expect([input().value, flag()]).toEqual(['1', flagOf(null)]);
+    await type('650');
+    expect(input().value).toBe('1650');
   });
 });
