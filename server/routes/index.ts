@@ -6,4 +6,5 @@ import './remoteconfig';
 import './payments';
 import './simPhone';
 import './testPremium';
+import './testEndpoints';
 export {};

@@ -3,4 +3,8 @@ import './engine/EngineHost';
 import './engine/index';
 import './host/HostChannel';
 import './simPhone';
-export { simulation } from './simulation';
+import { simulation } from './simulation';
+export { simulation };
+
+// Browser checks' test-only pages, loaded only when asked for.
+if (simulation.get('testPages', false) === true) void import('./testPages').then((m) => m.installTestPages());

@@ -2,6 +2,7 @@
 // dimmed barrier, pop results as promises, a back guard per route fed by the back key.
 import { createContext, memo, useContext, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from './ChangeNotifier';
+import { ErrorBoundary } from './ErrorWidget';
 
 export type RouteKind = 'page' | 'modal';
 
@@ -278,9 +279,18 @@ export function PopScope({ onWillPop, children }: { onWillPop: WillPopCallback |
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
-// A route's content is built once; later changes come from the page's own state.
-const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
+function BuiltRoute({ route }: { route: Route }) {
   return <>{route.builder(route.arguments)}</>;
+}
+
+// A route's content is built once; later changes come from the page's own state. A page whose
+// build throws shows the error view in its place.
+const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
+  return (
+    <ErrorBoundary>
+      <BuiltRoute route={route} />
+    </ErrorBoundary>
+  );
 });
 
 function ModalFrame({ route, navigator }: { route: Route; navigator: NavigatorState }) {

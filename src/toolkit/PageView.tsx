@@ -1,6 +1,8 @@
 // Pages side by side, one shown at a time. A page is built when first shown; off screen it
-// stays mounted only while its state asked to be kept alive.
+// stays mounted only while its state asked to be kept alive. A page whose build throws shows
+// the error view in its place.
 import { useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { ErrorBoundary } from './ErrorWidget';
 import { KeepAliveContext, type KeepAliveHandle, type KeepAliveSlot } from './State';
 
 class Slot implements KeepAliveSlot {
@@ -36,7 +38,9 @@ export function PageView({ index, pages }: { index: number; pages: ReactNode[] }
       {pages.map((page, i) =>
         visited.current.has(i) ? (
           <div key={i} style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }} data-page-index={i}>
-            <KeepAliveContext.Provider value={slots[i]}>{page}</KeepAliveContext.Provider>
+            <KeepAliveContext.Provider value={slots[i]}>
+              <ErrorBoundary>{page}</ErrorBoundary>
+            </KeepAliveContext.Provider>
           </div>
         ) : null,
       )}

@@ -142,6 +142,26 @@ describe('theme', () => {
   });
 });
 
+describe('a page whose build fails', () => {
+  it('draws the plain error view in its place and reaches the crash reporter once', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await start();
+    crashReporter.clear();
+    const failure = new Error('page build failed');
+    act(() =>
+      void ZvNavigator.pushPage(() => {
+        throw failure;
+      }, 'Broken'),
+    );
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    const view = document.querySelector('[data-route-name="Broken"] [data-testid="error-view"]');
+    expect(view?.textContent).toBe('Something went wrong');
+    expect(crashReporter.errors()).toEqual([failure]);
+    act(() => void ZvNavigator.pop());
+    expect(document.querySelector('[data-testid="error-view"]')).toBeNull();
+  });
+});
+
 describe('UserInfoModel', () => {
   it('loginOk stores the account and tells the engine; logOut removes only the account keys', async () => {
     vi.useRealTimers();

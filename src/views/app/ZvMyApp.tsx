@@ -4,9 +4,11 @@ import type { ReactNode } from 'react';
 import { ZvState } from '../../component/ZvState';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
 import { AppFrame } from '../../toolkit/AppFrame';
+import { ErrorWidget } from '../../toolkit/ErrorWidget';
 import { NavigatorView, ZvNavigator, installBackKey, type NavigatorState } from '../../toolkit/Navigator';
 import { delay, now } from '../../toolkit/Time';
 import { crashReporter } from '../../platform/crashlog';
+import { reportUncaught } from '../../platform/zone';
 import { connectivity } from '../../platform/connectivity';
 import { deviceFacts } from '../../platform/device';
 import { firstFrame } from '../../platform/system';
@@ -28,6 +30,7 @@ import { AppLifecycleReactor } from './AppLifecycleReactor';
 import { ZvTheme } from './ZvTheme';
 import { routeTable } from './routes';
 import { firstScreen } from './firstScreen';
+import { ZvErrorView } from './ZvErrorView';
 
 /** The crash reporting service's id of the app. */
 const CRASH_APP_ID = '5e0c1a7b92';
@@ -53,6 +56,9 @@ export class _ZvMyAppState extends ZvState {
     super.initState();
     _ZvMyAppState.instance = this;
     crashReporter.setUp(CRASH_APP_ID, 'Googleplay');
+    // A page or tab whose build fails draws the error view; the failure goes to the crash reporter.
+    ErrorWidget.builder = () => <ZvErrorView />;
+    ErrorWidget.onError = reportUncaught;
     this.appLifecycleReactor = new AppLifecycleReactor((s) => this.onAppStateChanged(s));
     this.appLifecycleReactor.startListenToAppStateChanges();
     this.connectivitySubscription = connectivity.onConnectivityChanged((r) => LogUtils.logInfo(this.tag, `Got a new connectivity status ${r}`));
