@@ -76,8 +76,8 @@ async function newUser(page: Page, app: AppOpener): Promise<void> {
   await expect(page.getByTestId('credits-span')).toHaveText('500');
 }
 
-/** Dials the number on the keypad and places the call from the sheet; answers the sheet's price. */
-async function callFromKeypad(page: Page, digits: string): Promise<number> {
+/** Empties the keypad's field with a long press on the delete key and dials the digits. */
+async function dial(page: Page, digits: string): Promise<void> {
   const field = page.getByTestId('dial-plate-panel').getByTestId('phone-number-input');
   const del = page.getByTestId('keypad-delete');
   await del.hover();
@@ -86,7 +86,12 @@ async function callFromKeypad(page: Page, digits: string): Promise<number> {
   await page.mouse.up();
   await expect(field).toHaveValue('');
   for (const d of digits) await page.getByTestId('dial-plate').locator(`[data-key="${d}"]`).click();
-  await expect(field).toHaveValue('1 201 555 0100');
+}
+
+/** Dials the number on the keypad and places the call from the sheet; answers the sheet's price. */
+async function callFromKeypad(page: Page, digits: string): Promise<number> {
+  await dial(page, digits);
+  await expect(page.getByTestId('dial-plate-panel').getByTestId('phone-number-input')).toHaveValue('1 201 555 0100');
   await page.getByTestId('keypad-call').getByRole('button').click();
   const sheet = page.getByTestId('call-out-sheet');
   await expect(sheet.getByTestId('call-out-number')).toHaveText('+1 201 555 0100');
@@ -275,5 +280,62 @@ test('minimised, the call floats above every page; the window is dragged to the 
   await expect(topRoute(page)).toHaveAttribute('data-route-name', 'CallStart');
   await expect(win).toHaveCount(0);
   await expect(page.getByTestId('call-start-page').getByTestId('call-status')).toHaveText(/^00:00:\d\d$/);
+  expect(errors).toEqual([]);
+});
+
+test('a call placed from a recent while the minimised call ends keeps its own in-call screen; the ended call still gets its bill', async ({ page, app }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addLocatorHandler(
+    page.getByTestId('card-check-in-guide'),
+    async (guide) => {
+      await guide.getByRole('button', { name: 'close' }).click({ timeout: 1000 }).catch(() => undefined);
+    },
+    { noWaitAfter: true },
+  );
+  const legs = () => page.evaluate(() => (window as unknown as { __zvEngine: { legs(): { toPhone: string; state: number }[] } }).__zvEngine.legs());
+  await newUser(page, app);
+  // A first call puts the number on the recents tab.
+  await callFromKeypad(page, '12015550100');
+  await talkFor(page, 1);
+  await page.getByTestId('btn-hang-up').getByRole('button').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', 'CallEndPage', { timeout: 15_000 });
+  await page.getByTestId('call-end-page').getByTestId('app-bar-back').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', 'AppPage');
+
+  // A call whose far end hangs up after 20 s of talk.
+  await dial(page, '12015550107');
+  await page.getByTestId('keypad-call').getByRole('button').click();
+  await page.getByTestId('call-now').click();
+  await talkFor(page, 1);
+
+  // Add call: the conference explanation, then the recents tab with the call floating.
+  await page.getByTestId('btn-add-call').getByRole('button').click();
+  await page.getByRole('dialog').filter({ hasText: 'Conference Calling' }).getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('tab-recents')).toBeVisible();
+  await expect(page.getByTestId('floating-window')).toBeVisible();
+  await page.locator('[data-testid="recent-row"][data-number="+12015550100"]').click();
+  const sheet = page.getByTestId('call-out-sheet');
+  await expect(sheet.getByTestId('price-text')).toHaveText(/^\d+ credits\/min$/);
+
+  // The first call ends; within its end delay the recent is called.
+  await expect.poll(() => legs().then((l) => l.some((x) => x.toPhone === '+12015550107' && x.state <= 5)), { timeout: 30_000 }).toBe(false);
+  await page.getByTestId('call-now').click();
+  await page.waitForTimeout(2500);
+
+  // The ended call's bill opens over the new call's in-call screen, which stays beneath it.
+  const names = await page.locator('[data-route-name]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route-name')));
+  expect(names.slice(-2)).toEqual(['CallStart', 'CallEndPage']);
+  await expect(topRoute(page).getByTestId('bill-name')).toHaveText('+12015550107');
+  await topRoute(page).getByTestId('app-bar-back').click();
+  const callPage = page.getByTestId('call-start-page');
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', 'CallStart');
+  await expect(callPage.getByTestId('call-name')).toHaveText(NUMBER);
+  await expect.poll(() => legs().then((l) => l.find((x) => x.toPhone === NUMBER)?.state)).toBe(5);
+
+  // The new call hangs up from its screen and gets its own bill.
+  await page.getByTestId('btn-hang-up').getByRole('button').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', 'CallEndPage', { timeout: 15_000 });
+  await expect(topRoute(page).getByTestId('bill-name')).toHaveText(NUMBER);
   expect(errors).toEqual([]);
 });

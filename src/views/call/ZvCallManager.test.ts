@@ -363,6 +363,27 @@ describe('the next call', () => {
     expect(routeNames()).toEqual(['AppPage', 'CallEndPage']);
   });
 
+  it('placed during the end delay of a minimised call, keeps its in-call screen; the old bill opens above it', async () => {
+    // The history write takes a while, so the new call's screen is up before the old bill is ready.
+    const write = ZvRealmUtils.addToCallConversation.bind(ZvRealmUtils);
+    vi.spyOn(ZvRealmUtils, 'addToCallConversation').mockImplementation(async (...args) => {
+      await delay(500);
+      return write(...args);
+    });
+    // The first call's in-call screen was left for the floating window.
+    const old = await place('+12015550101');
+    await run(5_100);
+    expect(old.state).toBe(8);
+    const leg = await place('+12015550100');
+    void ZvNavigator.pushNamedAndRemoveUntil('CallStart', (r) => r.name !== 'CallOutInfoPage' && r.name !== 'CallEndPage');
+    ZvCallManager.isCallStartShowing = true;
+    const inCall = ZvNavigator.current;
+    await run(1_000);
+    expect(routeNames()).toEqual(['AppPage', 'CallStart', 'CallEndPage']);
+    expect(ZvNavigator.routes[1]).toBe(inCall);
+    expect(ZvCallManager.calls).toEqual([leg]);
+  });
+
   it('a conference leg that ended keeps its slot until its own delay, and a new call then removes it at once', async () => {
     const a = await place('+12015550100');
     await run(7_000);

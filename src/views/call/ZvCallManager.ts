@@ -445,8 +445,11 @@ export class ZvCallManager {
 
   /** Writes the call's legs and recordings, then opens the call-end page. */
   static async routeToCallEnd(): Promise<void> {
-    // The call being ended; a next call may begin while these writes run.
+    // The call being ended and its in-call screen; a next call (with a screen of its own) may
+    // begin while these writes run.
     const history = ZvCallManager.callHistory;
+    const navigator = ZvCallManager._appContext?.navigator ?? ZvNavigator;
+    const inCall = ZvCallManager.isCallStartShowing ? [...navigator.routes].reverse().find((r) => r.kind === 'page' && r.name === 'CallStart') : undefined;
     const legs = [...history];
     const recordingLogs = [...ZvCallManager._recordingLogs];
 
@@ -484,15 +487,15 @@ export class ZvCallManager {
       }
     }
 
-    const navigator = ZvCallManager._appContext?.navigator ?? ZvNavigator;
     const builder = () => buildCallEndPage(stored, history);
     const args = { recordingLogs: stored };
-    // The page takes the in-call screen's place, also when a dialog stands above that screen.
-    const inCall = ZvCallManager.isCallStartShowing ? [...navigator.routes].reverse().find((r) => r.kind === 'page' && r.name === 'CallStart') : undefined;
-    if (inCall && navigator.current === inCall) void navigator.pushReplacementPage(builder, CALL_END_ROUTE, args);
+    // The page takes the place of this call's in-call screen, also when a dialog stands above
+    // it; with that screen gone it opens over the current page.
+    const ownScreen = inCall && navigator.routes.includes(inCall) ? inCall : undefined;
+    if (ownScreen && navigator.current === ownScreen) void navigator.pushReplacementPage(builder, CALL_END_ROUTE, args);
     else {
       void navigator.pushPage(builder, CALL_END_ROUTE, args);
-      if (inCall) navigator.removeRoute(inCall);
+      if (ownScreen) navigator.removeRoute(ownScreen);
     }
   }
 }
