@@ -84,6 +84,14 @@ export const ZvRealmRecordings = {
     });
   },
 
+  /** The ids among `ids` of the recordings stored as playable. */
+  async grantedRecordingLogIds(ids: readonly number[]): Promise<number[]> {
+    if (ids.length === 0) return [];
+    const db = await ZvRealmCore.open();
+    const rows = await db.ZvRecordingLog.bulkGet([...ids]);
+    return rows.filter((r) => r?.granted === true).map((r) => r!._id as number);
+  },
+
   /** Marks recordings as playable (all of the account's when none are given); does not wait for the write. */
   markRecordingLogGranted({ recordingLogs }: { recordingLogs?: ZvRecordingLog[] | null } = {}): void {
     const uid = SharedPreferencesUtils.getAccountUid();

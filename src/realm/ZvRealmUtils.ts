@@ -117,6 +117,10 @@ export class ZvRealmUtils {
     return ZvRealmRecordings.getRecordingConversations();
   }
 
+  static grantedRecordingLogIds(ids: readonly number[]): Promise<number[]> {
+    return ZvRealmRecordings.grantedRecordingLogIds(ids);
+  }
+
   static markRecordingLogGranted(args: { recordingLogs?: ZvRecordingLog[] | null } = {}): void {
     ZvRealmRecordings.markRecordingLogGranted(args);
   }

@@ -6,6 +6,7 @@ import { analyticsService } from '../../platform/analytics';
 import { fileStore, MemoryFileBackend } from '../../platform/files';
 import { fakeAudioPlayers, freshRealm } from '../../realm/realmTestKit';
 import type { ZvRecordingConversation } from '../../realm/ZvRecordingConversation';
+import { ZvRealmCore } from '../../realm/ZvRealmCore';
 import { ZvRealmUtils } from '../../realm/ZvRealmUtils';
 import { ZvRecordingLog } from '../../realm/ZvRecordingLog';
 import { NavigatorView, ZvNavigator } from '../../toolkit/Navigator';
@@ -170,6 +171,47 @@ describe('playing', () => {
       fireEvent.click(within(alert).getByRole('button', { name: 'Cancel' }));
       await waitFor(() => expect(screen.queryByTestId('card-alert')).toBeNull());
       expect(deduct).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a stored conversation read before', true],
+      ['the recordings handed over by the call-end page', false],
+    ])('a recording paid for meanwhile shows as saved in %s, plays and is not charged again', async (_mode, asConversation) => {
+      UserStateProvider.instance.credit = 1000;
+      const deduct = vi.spyOn(RuvUtils, 'deductCredit').mockResolvedValue(true);
+      const conv = await storeCall({ '1.amr': 65_000 }, notPremium);
+      // Paid elsewhere after these objects were read.
+      ZvRealmUtils.markRecordingLogGranted({ recordingLogs: [...conv.recordingList] });
+      await ZvRealmCore.idle();
+      await open(asConversation ? { conversation: conv } : { recordings: [...conv.recordingList] });
+      await waitFor(() => expect(rows()).toEqual(['Duration: 1 min 5 sec | 1.5 KB']));
+      fireEvent.click(page().getByTestId('zv-list-tile'));
+      await waitFor(() => screen.getByTestId('audio-preview-page'));
+      expect(deduct).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a stored conversation', true],
+      ['the recordings of the call that just ended', false],
+    ])('in %s, a second tap while the payment runs charges nothing, and the paid recording then plays', async (_mode, asConversation) => {
+      UserStateProvider.instance.credit = 1000;
+      let answer!: (ok: boolean) => void;
+      const deduct = vi.spyOn(RuvUtils, 'deductCredit').mockImplementation(() => new Promise((r) => (answer = r)));
+      const conv = await storeCall({ '1.amr': 65_000 }, notPremium);
+      await open(asConversation ? { conversation: conv } : { recordings: [...conv.recordingList] });
+      const tap = () => fireEvent.click(page().getByTestId('zv-list-tile'));
+      tap();
+      await waitFor(() => screen.getByTestId('card-alert'));
+      fireEvent.click(within(screen.getByTestId('card-alert')).getByRole('button', { name: 'Save (-150 credits)' }));
+      await waitFor(() => expect(deduct).toHaveBeenCalledTimes(1));
+      tap();
+      await act(async () => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.queryByTestId('card-alert')).toBeNull();
+      await act(async () => answer(true));
+      await waitFor(() => expect(rows()).toEqual(['Duration: 1 min 5 sec | 1.5 KB']));
+      tap();
+      await waitFor(() => screen.getByTestId('audio-preview-page'));
+      expect(deduct).toHaveBeenCalledTimes(1);
     });
 
     it('a failed deduction leaves the recording unpaid and says why', async () => {

@@ -28,6 +28,7 @@ import { RuvUtils } from '../utils/RuvUtils';
 import { ZvCallAnalytics } from './ZvCallAnalytics';
 import { ZvCallPageAppBar } from './ZvCallPageAppBar';
 import { fillText, saveCostLabel } from './ZvCallTexts';
+import { LogUtils } from '../../utils/LogUtils';
 
 const GREY = 0xffa6a6a6;
 const RED = 0xfff44336;
@@ -61,9 +62,31 @@ export class _ZvCallRecordingDetailsPageState extends ZvWillPopState<ZvCallRecor
   /** The conversation as stored now; each change notification brings the new state. */
   private _conversation: ZvRecordingConversation | null = null;
   private _firstBuildDone = false;
+  /** Recordings known to be playable beyond their own flag: stored so, or paid for here (by id, else the log). */
+  private readonly _granted = new Set<number | ZvRecordingLog>();
+  /** Recordings whose payment runs now; another tap on them does nothing. */
+  private readonly _paying = new Set<number | ZvRecordingLog>();
 
   get recordings(): readonly ZvRecordingLog[] {
     return this._conversation ? this._conversation.recordingList : (this.widget.recordings ?? []);
+  }
+
+  /** Whether the recording may be played. */
+  isGranted(log: ZvRecordingLog): boolean {
+    return log.granted || this._granted.has(log._id ?? log);
+  }
+
+  /** Reads which shown recordings the store holds as playable (a payment elsewhere may have made them so). */
+  private async _readGranted(): Promise<void> {
+    const ids = this.recordings.map((l) => l._id).filter((id): id is number => id !== null && !this._granted.has(id));
+    let granted: number[];
+    try {
+      granted = await ZvRealmUtils.grantedRecordingLogIds(ids);
+    } catch (e) {
+      LogUtils.logError(this.tag, 'granted state not read: ' + (e instanceof Error ? e.message : String(e)));
+      return;
+    }
+    if (granted.length > 0) this.setState(() => granted.forEach((id) => this._granted.add(id)));
   }
 
   private _firstBuild(): void {
@@ -71,6 +94,7 @@ export class _ZvCallRecordingDetailsPageState extends ZvWillPopState<ZvCallRecor
     this.provider = UserStateProvider.instance;
     const conversation = this.widget.conversation ?? null;
     this._conversation = conversation;
+    void this._readGranted();
     if (!conversation) return;
     this.subscription = conversation.changes.listen((changes) => {
       if (changes.isDeleted) {
@@ -93,12 +117,34 @@ export class _ZvCallRecordingDetailsPageState extends ZvWillPopState<ZvCallRecor
   }
 
   clickPlay = async (log: ZvRecordingLog): Promise<void> => {
-    if (log.granted) {
-      ZvCallAnalytics.callRecordPlay();
-      const path = await ZvFileUtils.getCallRecordingFilePath(log.filePath);
-      ZvAudioPreviewPage.show(this.context, path, this._durationTitle(log));
+    if (this.isGranted(log)) {
+      await this._play(log);
       return;
     }
+    const key = log._id ?? log;
+    if (this._paying.has(key)) return;
+    this._paying.add(key);
+    try {
+      // The store may know of a payment made since this page read the recording.
+      await this._readGranted();
+      if (this.isGranted(log)) {
+        await this._play(log);
+        return;
+      }
+      await this._offerPayment(log);
+    } finally {
+      this._paying.delete(key);
+    }
+  };
+
+  private async _play(log: ZvRecordingLog): Promise<void> {
+    ZvCallAnalytics.callRecordPlay();
+    const path = await ZvFileUtils.getCallRecordingFilePath(log.filePath);
+    ZvAudioPreviewPage.show(this.context, path, this._durationTitle(log));
+  }
+
+  /** Premium, or without the Premium offer a payment in credits (charged once). */
+  private async _offerPayment(log: ZvRecordingLog): Promise<void> {
     ZvCallAnalytics.callRecordPlayFail();
     if (remote_default_data.showPremium) {
       await this.context.navigator.pushNamed('Premium');
@@ -118,8 +164,12 @@ export class _ZvCallRecordingDetailsPageState extends ZvWillPopState<ZvCallRecor
         negativeBtnTap: () => nav.pop(false),
       });
       if (ok !== true) return;
-      if (await RuvUtils.deductCredit(provider, cost)) ZvRealmUtils.markRecordingLogGranted({ recordingLogs: [log] });
-      else ToastUtils.showToast(l.recordingSaveFailedSummary);
+      await this._readGranted();
+      if (this.isGranted(log)) return;
+      if (await RuvUtils.deductCredit(provider, cost)) {
+        ZvRealmUtils.markRecordingLogGranted({ recordingLogs: [log] });
+        this.setState(() => this._granted.add(log._id ?? log));
+      } else ToastUtils.showToast(l.recordingSaveFailedSummary);
       return;
     }
     const ok = await DialogUtils.showZvAlertDialog(this.context, () => nav.pop(true), l.getMoreCredits, {
@@ -129,7 +179,7 @@ export class _ZvCallRecordingDetailsPageState extends ZvWillPopState<ZvCallRecor
       negativeBtnTap: () => nav.pop(false),
     });
     if (ok === true) RuvUtils.popToGetMoreCredits(this.context);
-  };
+  }
 
   clickDelete = async (log: ZvRecordingLog): Promise<void> => {
     const l = CommonUtils.getLocale();
@@ -179,7 +229,7 @@ export class _ZvCallRecordingDetailsPageState extends ZvWillPopState<ZvCallRecor
     const u = (v: number) => ScreenUtil.w(v);
     const l = CommonUtils.getLocale();
     let subtitle: ReactNode;
-    if (log.granted)
+    if (this.isGranted(log))
       subtitle = (
         <bdi dir="ltr" style={ZvTextStyle.getBody4({ color: GREY })}>
           {readableFileSize(log.fileLength)}
