@@ -201,6 +201,8 @@ describe('caller ID', () => {
     ['-1 for the engine\'s result false', { result: false }, -1, 777],
     ['-1 for a reason that is no integer', ok({ reason: '' }), -1, 777],
     ['the reason 1 without a code, writing nothing', ok({ reason: '1', credit: '0.0300' }), 1, 777],
+    ['the reason 1 with an empty code, writing nothing', ok({ reason: '1', credit: '0.0300', validationCode: '' }), 1, 777],
+    ['the reason 1 with a code of blanks, writing nothing', ok({ reason: '1', credit: '0.0300', validationCode: '  ' }), 1, 777],
   ])('registering answers %s', async (_t, r, answer, credit) => {
     reply = r;
     expect(await RuvUtils.addCallerId('+12015550123', provider)).toBe(answer);

@@ -369,7 +369,8 @@ export class RuvUtils {
     if (a.reason !== 1 || !a.info) return a.reason;
     const credit = creditFromEngine(a.info['credit']);
     const code = a.info['validationCode'];
-    if (credit === null || typeof code !== 'string') return a.reason;
+    // An empty code is no code: the request failed.
+    if (credit === null || typeof code !== 'string' || code.trim() === '') return a.reason;
     provider?.setUserState({ credit });
     return code;
   }
