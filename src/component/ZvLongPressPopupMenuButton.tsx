@@ -114,6 +114,18 @@ function _PopupMenu<T>({
   );
 }
 
+/**
+ * The anchor of a menu that opens `dy` below the top of `element` (a menu button), at its
+ * start side, in the app frame's coordinates.
+ */
+export function anchorBelow(element: Element | null, rtl: boolean, dy: number): ZvMenuAnchor {
+  const frame = element?.closest('[data-testid="app-frame"]')?.getBoundingClientRect();
+  const r = element?.getBoundingClientRect();
+  const left = (r?.left ?? 0) - (frame?.left ?? 0);
+  const right = (frame?.right ?? ScreenUtil.screenWidth) - (r?.right ?? ScreenUtil.screenWidth);
+  return { x: rtl ? right : left, y: (r?.top ?? 0) - (frame?.top ?? 0) + dy };
+}
+
 /** Shows a popup menu of `items` at `anchor`; completes with the chosen value or nothing. */
 export function showZvPopupMenu<T>(
   navigator: NavigatorState,

@@ -122,15 +122,17 @@ export class TextEditingController extends ChangeNotifier {
   }
 }
 
-/** Where a horizontally scrolling input stands and how far it can scroll, in CSS pixels. */
+/** Where a scrolling view stands and how far it can scroll, in CSS pixels. */
 export interface ZvScrollPosition {
   readonly pixels: number;
   readonly maxScrollExtent: number;
 }
 
-/** The scroll of one text input, given to it by its owner. */
+/** The scroll of one view (a text input, along its line, or a list), given to it by its owner. */
 export class ZvScrollController {
   private _element: HTMLElement | null = null;
+
+  constructor(readonly axis: 'horizontal' | 'vertical' = 'horizontal') {}
 
   /** @internal the input attaches its element while it is mounted */
   attach(element: HTMLElement | null): void {
@@ -144,11 +146,14 @@ export class ZvScrollController {
   get position(): ZvScrollPosition {
     const el = this._element;
     if (!el) return { pixels: 0, maxScrollExtent: 0 };
+    if (this.axis === 'vertical') return { pixels: el.scrollTop, maxScrollExtent: Math.max(0, el.scrollHeight - el.clientHeight) };
     return { pixels: el.scrollLeft, maxScrollExtent: Math.max(0, el.scrollWidth - el.clientWidth) };
   }
 
   jumpTo(pixels: number): void {
-    if (this._element) this._element.scrollLeft = pixels;
+    if (!this._element) return;
+    if (this.axis === 'vertical') this._element.scrollTop = pixels;
+    else this._element.scrollLeft = pixels;
   }
 
   dispose(): void {

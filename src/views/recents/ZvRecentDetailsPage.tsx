@@ -10,7 +10,7 @@ import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { CAvatar, cAvatar } from '../../component/CAvatar';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
 import { ZvButtons } from '../../component/ZvButtons';
-import { showZvPopupMenu, ZvLongPressPopupMenuButton } from '../../component/ZvLongPressPopupMenuButton';
+import { anchorBelow, showZvPopupMenu, ZvLongPressPopupMenuButton } from '../../component/ZvLongPressPopupMenuButton';
 import { ZvWillPopState } from '../../component/ZvState';
 import { ZvWidgets } from '../../component/ZvWidgets';
 import { UserStateProvider } from '../../model/UserStateProvider';
@@ -153,13 +153,8 @@ export class _ZvRecentDetailsPageState extends ZvWillPopState<ZvRecentDetailsPag
   }
 
   private readonly _openMore = (): void => {
-    const el = this._moreRef.current;
-    const frame = el?.closest('[data-testid="app-frame"]')?.getBoundingClientRect();
-    const r = el?.getBoundingClientRect();
     const rtl = this.context.textDirection === 'rtl';
-    const left = (r?.left ?? 0) - (frame?.left ?? 0);
-    const right = (frame?.right ?? ScreenUtil.screenWidth) - (r?.right ?? ScreenUtil.screenWidth);
-    const anchor = { x: rtl ? right : left, y: (r?.top ?? 0) - (frame?.top ?? 0) + u(48) };
+    const anchor = anchorBelow(this._moreRef.current, rtl, u(48));
     const l = CommonUtils.getLocale();
     void showZvPopupMenu<string>(this.context.navigator, anchor, [menuItem(MENU_DELETE, IC_DELETE, l.deleteHistory)], rtl).then((v) => {
       if (v === MENU_DELETE && this.mounted) this.deleteCallConversation().catch(this._fail('deleteCallConversation'));
