@@ -162,7 +162,7 @@ describe('the messages', () => {
     await tap(sendButton());
     live.push(data({ content: 'Half ' }), data({ content: 'way' }));
     await waitUntil(() => rows()[0] === 'assistant:Half way', 'the pieces');
-    const items = await longPress(screen.getAllByTestId('chat-bubble-assistant')[0]);
+    const items = await longPress(screen.getAllByTestId('chat-message')[0]);
     expect(items.map((i) => i.textContent)).toEqual(['Copy']);
     await tap(items[0]);
     expect(copied).toHaveBeenLastCalledWith('Half way');
