@@ -7,4 +7,5 @@ import './payments';
 import './simPhone';
 import './testPremium';
 import './testEndpoints';
+import './testCredits';
 export {};

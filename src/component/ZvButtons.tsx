@@ -63,7 +63,7 @@ function usePress(enabled: boolean) {
   return { pressed, handlers };
 }
 
-interface ThrottledButtonProps {
+export interface ThrottledButtonProps {
   onPressed: VoidCallback | null | undefined;
   disabled?: boolean;
   style: CSSProperties;
@@ -74,7 +74,7 @@ interface ThrottledButtonProps {
   children: ReactNode;
 }
 
-function _ThrottledButton({ onPressed, disabled, style, pressColor, pressRadius, tooltip, testId, children }: ThrottledButtonProps) {
+export function _ThrottledButton({ onPressed, disabled, style, pressColor, pressRadius, tooltip, testId, children }: ThrottledButtonProps) {
   const throttle = useRef<ZvTapThrottle | null>(null);
   throttle.current ??= new ZvTapThrottle();
   const enabled = !disabled && !!onPressed;

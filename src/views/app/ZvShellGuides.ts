@@ -19,6 +19,7 @@ import { dailyCheckInList } from '../dailycheckin/ZvDailyCheckInView';
 import { DialogUtils } from '../utils/DialogUtils';
 import { RuvUtils } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
+import { showPremiumWatchAdReminder } from '../utils/ZvPremiumWatchAdReminder';
 import { app } from './app';
 
 /** What the guides read and set of the main shell. */
@@ -139,17 +140,7 @@ function showCheckInGuide(shell: ZvGuideShell): void {
 }
 
 function showWatchAdReminder(shell: ZvGuideShell): void {
-  const t = CommonUtils.getLocale();
-  const nav = navigatorOf(shell);
-  const onOk = once((noMore?: boolean) => {
-    if (noMore === true) stored(shell, SharedPreferencesUtils.disablePremiumWatchAdReminder());
-    nav.pop();
-  });
-  void DialogUtils.showZvAlertDialog(ctx(shell), onOk, t.ok, {
-    summaryText: t.premiumWatchAdReminder,
-    checkBoxText: t.notReminderAnyMore,
-    cancelable: false,
-  });
+  void showPremiumWatchAdReminder(ctx(shell), shell.tag);
 }
 
 async function showRateUsGuide(shell: ZvGuideShell): Promise<void> {

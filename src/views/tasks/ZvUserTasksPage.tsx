@@ -1,21 +1,218 @@
-// The task centre (tab 4 of the main shell, also the route "UserTasksPage"). The tasks are not in
-// the app yet; the reward road they pay through is.
+// The task centre, the main shell's tasks tab: under a transparent app bar the Premium rewards
+// card, the credits-tasks card, the lucky credits section and the daily tasks card. Its state
+// also holds the reward road every task pays through. Each section's views and handlers live in
+// their own module (ZvTask*.ts/tsx); the state's members of the same names hand over to them.
 import type { ReactNode } from 'react';
-import { ZvState } from '../../component/ZvState';
-import type { AppStateProvider } from '../../model/AppStateProvider';
-import type { UserStateProvider } from '../../model/UserStateProvider';
+import { ZvGlobalKey } from '../../ads/ZvAdLoadWidget';
+import { ZvBannerTierAd } from '../../ads/ZvFullScreenTierAds';
+import { CreditsSpan } from '../../component/CreditsSpan';
+import { ZvAppBarFrame } from '../../component/ZvAppBarFrame';
+import { ZvAssetImage } from '../../component/ZvAssetImage';
+import { rootNavigatorOf } from '../../component/ZvDialogFrame';
+import { ZvKeepAliveState } from '../../component/ZvState';
+import { ZvWidgets } from '../../component/ZvWidgets';
+import { main } from '../../main';
+import { AppStateProvider } from '../../model/AppStateProvider';
+import { UserStateProvider } from '../../model/UserStateProvider';
+import { advertisingInfo } from '../../platform/advertisingInfo';
 import type { CreditsProduct } from '../../product/CreditsProduct';
+import { ProductConfig } from '../../product/ProductConfig';
+import * as service_method from '../../service/service_method';
+import { gradientCss } from '../../style/Color';
+import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
+import { Timer } from '../../toolkit/Time';
 import { CommonUtils } from '../../utils/CommonUtils';
+import { ConfigManager } from '../../utils/ConfigManager';
+import {
+  AppBannerAdLoaded, AppStartEvent, DailyCheckInEvent, DateChangedEvent, eventBus, GetFreeCreditsEvent, TabSelectEvent, type BusSubscription,
+} from '../../utils/event_bus_util';
+import { LogUtils } from '../../utils/LogUtils';
+import { remote_default_data } from '../../utils/remote_default_data';
 import { Resource } from '../../utils/Resource';
-import { ZvPendingTabView } from '../app/ZvPendingTabView';
+import { app } from '../app/app';
+import { DialogUtils } from '../utils/DialogUtils';
+import { creditFromEngineCeil, RuvUtils } from '../utils/RuvUtils';
+import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
+import { showPremiumWatchAdReminder } from '../utils/ZvPremiumWatchAdReminder';
+import { widgetDailyTasks } from './ZvDailyTasksCard';
 import * as pipeline from './ZvRewardPipeline';
+import * as checkIn from './ZvTaskCheckIn';
+import * as creditsTasks from './ZvTaskCreditsTasks';
+import * as lucky from './ZvTaskLuckyCredits';
+import type { ZvLuckyBoxHandle } from './ZvTaskLuckyCredits';
+import * as oneOff from './ZvTaskOneOffTasks';
+import * as premiumRewards from './ZvTaskPremiumRewards';
 
-export class _ZvUserTasksPageState extends ZvState {
+const STORE_TAB = 3;
+
+function u(v: number): number {
+  return ScreenUtil.w(v);
+}
+
+/** The boxes of the lucky credits section: the remote list of box names, else the built-in one. */
+export function decodeLuckyCredits(text: string): string[] {
+  const read = (s: string): string[] | null => {
+    try {
+      const v: unknown = JSON.parse(s);
+      return Array.isArray(v) && v.every((x) => typeof x === 'string') ? v : null;
+    } catch {
+      return null;
+    }
+  };
+  return read(text) ?? read(String(ConfigManager._localParameters['luckyCredits'] ?? '[]')) ?? [];
+}
+
+function message(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export class _ZvUserTasksPageState extends ZvKeepAliveState {
   static readonly className = '_ZvUserTasksPageState';
+
+  private static _keyLuckyBox1: ZvGlobalKey<ZvLuckyBoxHandle> | null = null;
+  private static _keyLuckyBox2: ZvGlobalKey<ZvLuckyBoxHandle> | null = null;
+  private static _keyLuckyBox3: ZvGlobalKey<ZvLuckyBoxHandle> | null = null;
+
+  static get keyLuckyBox1(): ZvGlobalKey<ZvLuckyBoxHandle> {
+    return (_ZvUserTasksPageState._keyLuckyBox1 ??= new ZvGlobalKey());
+  }
+  static get keyLuckyBox2(): ZvGlobalKey<ZvLuckyBoxHandle> {
+    return (_ZvUserTasksPageState._keyLuckyBox2 ??= new ZvGlobalKey());
+  }
+  static get keyLuckyBox3(): ZvGlobalKey<ZvLuckyBoxHandle> {
+    return (_ZvUserTasksPageState._keyLuckyBox3 ??= new ZvGlobalKey());
+  }
 
   appProvider: AppStateProvider | null = null;
   userProvider: UserStateProvider | null = null;
+  providersLoaded = false;
+  /** The web page of lucky box 2. */
+  luckyBoxUrl: string | null = null;
+  /** The web page of the Lucky Games row. */
+  luckyGamesUrl: string | null = null;
+  appEventBus: BusSubscription | null = null;
+  /** Today's Premium reward: -1 unknown or not collectable, 0 collected, else the amount. */
+  premiumRewardsCredits = SharedPreferencesUtils.getAccountPremiumRewards();
+  offerCorrabin = false;
+  offerMorlant = false;
+  offerKestrin = false;
+  offerVindle = false;
+  downloadPending = false;
+  shareUsPending = false;
+  followUsBusy = false;
+  showCreditsTasks = ConfigManager.getBool('creditsTasks', true);
+  luckyCreditsList: string[] = decodeLuckyCredits(ConfigManager.getString('luckyCredits'));
+
+  private _firstFrame: Timer | null = null;
+
+  override initState(): void {
+    super.initState();
+    this._firstFrame = Timer.run(0, () => {
+      this._firstFrame = null;
+      this._run('afterFirstFrame', this._afterFirstFrame());
+    });
+    this.appEventBus = eventBus.on().listen(this._onEvent);
+    this._run('checkPremiumRewards', this.checkPremiumRewards());
+    this._run('readAdvertisingInfo', this._readWebOffers());
+  }
+
+  private _run(name: string, work: Promise<unknown>): void {
+    work.catch((e: unknown) => LogUtils.logError(this.tag, `${name} fail:${message(e)}`));
+  }
+
+  private async _afterFirstFrame(): Promise<void> {
+    this._run('prizePop', this.prizePop());
+    _ZvUserTasksPageState.keyLuckyBox1.currentState?.setBadgeNum(SharedPreferencesUtils.getLuckyAdAvailableCount());
+    if (await this.workOutDownloadOffers()) this.setState();
+  }
+
+  /** The two web-offer pages, given the device's advertising id, unless ad tracking is limited. */
+  private async _readWebOffers(): Promise<void> {
+    const boxUrl = ConfigManager.getString('OKSpinUrl');
+    const gamesUrl = ConfigManager.getString('OKSpinTaskUrl');
+    if (boxUrl === '' && gamesUrl === '') return;
+    let id: string;
+    try {
+      const info = await advertisingInfo.read();
+      if (info.isLimitAdTrackingEnabled === true) {
+        LogUtils.logInfo(this.tag, 'isLimitAdTrackingEnabled');
+        return;
+      }
+      if (!info.id) throw new Error('no advertising id');
+      id = info.id;
+    } catch (e) {
+      LogUtils.logError(this.tag, `readAdvertisingInfo fail:${message(e)}`);
+      return;
+    }
+    const did = '&did=' + encodeURIComponent(id);
+    this.setState(() => {
+      if (boxUrl !== '') this.luckyBoxUrl = boxUrl + did;
+      if (gamesUrl !== '') this.luckyGamesUrl = gamesUrl + did;
+    });
+  }
+
+  private readonly _onEvent = (event: object): void => {
+    if (event instanceof AppBannerAdLoaded) this.setState();
+    else if (event instanceof DateChangedEvent) this._run('DateChangedEvent', this._onDateChanged());
+    else if (event instanceof GetFreeCreditsEvent) this._run('getFreeCredits', this.getFreeCredits());
+    else if (event instanceof DailyCheckInEvent) this._run('clickDailyCheckIn', this.clickDailyCheckIn());
+    else if (event instanceof AppStartEvent) this._run('AppStartEvent', this._onAppStart());
+  };
+
+  private async _onDateChanged(): Promise<void> {
+    const counted = (this.appProvider ?? AppStateProvider.instance).setAppState({ dailyDidTask: false });
+    this._run('checkPremiumRewards', this.checkPremiumRewards());
+    this.setState();
+    await counted;
+  }
+
+  private async _onAppStart(): Promise<void> {
+    if (await this.checkDownloadAwards()) this.shareUsPending = false;
+    await this.checkShareUsAwards();
+  }
+
+  private _user(): UserStateProvider {
+    return this.userProvider ?? UserStateProvider.instance;
+  }
+
+  /** After the shell switched to this tab: the Premium reminder, then the first reward due. */
+  async getFreeCredits(): Promise<void> {
+    if (this._user().isAccountPremium() && SharedPreferencesUtils.showPremiumWatchAdReminder()) {
+      await showPremiumWatchAdReminder(this.context, this.tag);
+    }
+    if (!SharedPreferencesUtils.getDailyCheckIn().got) await this.clickDailyCheckInGet();
+    else if (_ZvUserTasksPageState.keyLuckyBox2.currentState?.enabled === true) await this.clickLuckyBox23(true);
+    else if (_ZvUserTasksPageState.keyLuckyBox3.currentState?.enabled === true) await this.clickLuckyBox23(false);
+  }
+
+  /** The income rank's prize of the last round, which the server pays as it answers. */
+  async prizePop(): Promise<void> {
+    const answer = await service_method.checkRankPrize();
+    if (answer['result'] !== 1) return;
+    const paid = answer['curCredit'];
+    if (typeof paid !== 'number' || !(paid > 0)) return;
+    const user = this._user();
+    // The server paid the prize: the chips show the new balance.
+    RuvUtils.ruvGetCredit(user).catch((e: unknown) => LogUtils.logError(this.tag, `ruvGetCredit fail:${message(e)}`));
+    const credits = creditFromEngineCeil(answer['award']);
+    if (credits === null || credits <= 0) {
+      LogUtils.logError(this.tag, `checkRankPrize: no award in the answer`);
+      return;
+    }
+    if (!this.mounted) return;
+    LogUtils.logInfo(this.tag, '弹出排行榜奖励弹窗');
+    const nav = rootNavigatorOf(this.context);
+    let closed = false;
+    DialogUtils.showGetCreditsDialog(this.context, credits, () => {
+      if (closed) return;
+      closed = true;
+      if (card) nav.removeRoute(card);
+    }, false, { title: CommonUtils.getLocale().rankAwards });
+    const card = nav.current;
+  }
+
+  // ---- the reward road ----
 
   showTaskAwardsDialog(
     onDone: (result: boolean) => void,
@@ -35,8 +232,133 @@ export class _ZvUserTasksPageState extends ZvState {
     pipeline.loadAdFail(this, from);
   }
 
-  build(_context: BuildContext): ReactNode {
-    return <ZvPendingTabView title={CommonUtils.getLocale().getForFree} icon={Resource.assetsImagesIcGetForFreeSelected24} testId="tab-tasks" />;
+  // ---- the sections ----
+
+  clickDailyCheckIn(): Promise<void> {
+    return checkIn.clickDailyCheckIn(this);
+  }
+
+  clickDailyCheckInGet(): Promise<void> {
+    return checkIn.clickDailyCheckInGet(this);
+  }
+
+  widgetLuckyCredits(): ReactNode {
+    return lucky.widgetLuckyCredits(this);
+  }
+
+  clickLuckyBox23(isBox2: boolean): Promise<void> {
+    return lucky.clickLuckyBox23(this, isBox2);
+  }
+
+  widgetCreditTasks(): ReactNode {
+    return creditsTasks.widgetCreditTasks(this);
+  }
+
+  widgetPremiumRewards(): ReactNode {
+    return premiumRewards.widgetPremiumRewards(this);
+  }
+
+  checkPremiumRewards(): Promise<void> {
+    return premiumRewards.checkPremiumRewards(this);
+  }
+
+  clickRateUs(): Promise<void> {
+    return oneOff.clickRateUs(this);
+  }
+
+  workOutDownloadOffers(): Promise<boolean> {
+    return oneOff.workOutDownloadOffers(this);
+  }
+
+  clickDownloadApp(): Promise<void> {
+    return oneOff.clickDownloadApp(this);
+  }
+
+  checkDownloadAwards(): Promise<boolean> {
+    return oneOff.checkDownloadAwards(this);
+  }
+
+  clickFollowUs(): Promise<void> {
+    return oneOff.clickFollowUs(this);
+  }
+
+  clickShareUs(): Promise<void> {
+    return oneOff.clickShareUs(this);
+  }
+
+  checkShareUsAwards(): Promise<void> {
+    return oneOff.checkShareUsAwards(this);
+  }
+
+  widgetDailyTasks(): ReactNode {
+    return widgetDailyTasks(this);
+  }
+
+  // ---- the page ----
+
+  private _onCredits = (): void => {
+    if (remote_default_data.showTasksTab) {
+      rootNavigatorOf(this.context).pushNamed('CreditDetails').catch((e: unknown) => LogUtils.logError(this.tag, `open CreditDetails fail:${message(e)}`));
+    } else {
+      eventBus.fire(new TabSelectEvent(STORE_TAB));
+    }
+  };
+
+  private _appBar(context: BuildContext, appProvider: AppStateProvider, user: UserStateProvider): ReactNode {
+    const badge = appProvider.showRateUsBadge || appProvider.showAdFreeBadge;
+    return (
+      <ZvAppBarFrame testId="tasks-app-bar" background="transparent" style={{ position: 'relative' }}>
+        <div style={{ width: u(56), display: 'flex', justifyContent: 'center', flex: 'none' }}>
+          {ZvWidgets.badge(badge, {
+            child: ZvWidgets.drawerNavigation(context, { light: false }),
+            position: { position: 'absolute', top: u(12), insetInlineEnd: u(main.sIsTablet ? 5 : 12) },
+          })}
+        </div>
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+          {main.sHasLogo && <ZvAssetImage path={Resource.assetsImagesIclogo24} width={u(60)} height={u(24)} color={0xffffffff} />}
+        </div>
+        <div style={{ flex: 'none', display: 'flex', alignItems: 'center', paddingInlineEnd: u(16) }}>
+          <CreditsSpan provider={user} light={false} onTap={this._onCredits} />
+        </div>
+      </ZvAppBarFrame>
+    );
+  }
+
+  buildScreen(context: BuildContext): ReactNode {
+    if (!this.providersLoaded) {
+      this.appProvider = AppStateProvider.instance;
+      this.userProvider = UserStateProvider.instance;
+      this.providersLoaded = true;
+    }
+    const appProvider = context.watch(this.appProvider!);
+    const user = context.watch(this.userProvider!);
+    const inset = user.isAccountPremium() ? 0 : ZvBannerTierAd.getAdViewSize(app.sAppBannerAd).height;
+    return (
+      <div
+        data-testid="tab-tasks"
+        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: gradientCss(ProductConfig.colors.tasksBackground) }}
+      >
+        {this._appBar(context, appProvider, user)}
+        <div data-testid="tasks-body" style={{ flex: 1, minHeight: 0, paddingTop: inset, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
+          <div data-testid="tasks-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingInline: u(16) }}>
+            <div style={{ height: u(12) }} />
+            {remote_default_data.showPremium && this.widgetPremiumRewards()}
+            {this.showCreditsTasks && this.widgetCreditTasks()}
+            {this.luckyCreditsList.length > 0 && this.widgetLuckyCredits()}
+            {this.widgetDailyTasks()}
+          </div>
+        </div>
+      </div>
+    );
+  }
+
+  override dispose(): void {
+    this.appEventBus?.cancel();
+    this.appEventBus = null;
+    this._firstFrame?.cancel();
+    this._firstFrame = null;
+    super.dispose();
   }
 }
+
 export const ZvUserTasksPage = statefulWidget(_ZvUserTasksPageState, 'ZvUserTasksPage');

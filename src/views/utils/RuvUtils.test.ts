@@ -13,7 +13,7 @@ import { remote_default_data } from '../../utils/remote_default_data';
 import { ZvManager, type ZvResultMap } from '../../zvmanager/ZvManager';
 import { app } from '../app/app';
 import { DialogUtils } from './DialogUtils';
-import { creditFromEngine, creditFromEngineRounded, creditToCost, RuvUtils } from './RuvUtils';
+import { creditFromEngine, creditFromEngineCeil, creditFromEngineRounded, creditToCost, RuvUtils } from './RuvUtils';
 import { SharedPreferencesUtils as SP } from './SharedPreferencesUtils';
 
 const UID = '1234567890';
@@ -70,6 +70,12 @@ describe('amounts', () => {
     [2.01, 20100], ['0.00005', 1], ['-0.00005', -1], ['0.000049', 0], [12.34565, 123457], ['x', null],
   ])('%j comes in as %s units to the nearest unit, halves away from zero', (value, units) => {
     expect(creditFromEngineRounded(value)).toBe(units);
+  });
+
+  it.each<[unknown, number | null]>([
+    [0.07, 700], ['0.07', 700], [0.1, 1000], ['0.00001', 1], ['0.0001', 1], ['1.23451', 12346], ['-0.00005', 0], ['-1.23456', -12345], ['', null],
+  ])('%j comes in as %s units, rounded up and exact', (value, units) => {
+    expect(creditFromEngineCeil(value)).toBe(units);
   });
 });
 

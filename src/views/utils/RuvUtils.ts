@@ -58,7 +58,7 @@ function parseDecimal(v: unknown): Decimal | null {
   return { negative: m[1] === '-', digits: BigInt((intPart + fracPart) || '0'), scale: fracPart.length - exp };
 }
 
-function scaled(d: Decimal, mode: 'floor' | 'round'): number | null {
+function scaled(d: Decimal, mode: 'floor' | 'ceil' | 'round'): number | null {
   const shift = d.scale - 4;
   let units: bigint;
   if (shift <= 0) {
@@ -70,6 +70,9 @@ function scaled(d: Decimal, mode: 'floor' | 'round'): number | null {
     const r = d.digits % div;
     if (mode === 'floor') {
       if (d.negative) q = r === 0n ? -q : -(q + 1n);
+    } else if (mode === 'ceil') {
+      if (d.negative) q = -q;
+      else if (r !== 0n) q += 1n;
     } else {
       // Halves away from zero.
       if (r * 2n >= div) q += 1n;
@@ -85,6 +88,12 @@ function scaled(d: Decimal, mode: 'floor' | 'round'): number | null {
 export function creditFromEngine(v: unknown): number | null {
   const d = parseDecimal(v);
   return d ? scaled(d, 'floor') : null;
+}
+
+/** A decimal amount in credit units, rounded up; null when it is no number. */
+export function creditFromEngineCeil(v: unknown): number | null {
+  const d = parseDecimal(v);
+  return d ? scaled(d, 'ceil') : null;
 }
 
 /** A decimal amount of the engine in credit units, to the nearest unit (halves away from zero). */
