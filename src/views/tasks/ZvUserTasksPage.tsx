@@ -11,7 +11,7 @@ import { ZvAssetImage } from '../../component/ZvAssetImage';
 import { rootNavigatorOf } from '../../component/ZvDialogFrame';
 import { ZvKeepAliveState } from '../../component/ZvState';
 import { ZvWidgets } from '../../component/ZvWidgets';
-import { main } from '../../main';
+import { main } from '../../mainFlags';
 import { AppStateProvider } from '../../model/AppStateProvider';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { advertisingInfo } from '../../platform/advertisingInfo';
