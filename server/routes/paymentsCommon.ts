@@ -139,7 +139,8 @@ export function scriptedOutcome(digits: string): number | null {
 
 // ---- keys and codes ----
 
-function serverKey(db: ServerDb, name: string): string {
+/** A random key of the server's, made on first use and kept in its settings. */
+export function serverKey(db: ServerDb, name: string): string {
   const key = `payments.${name}`;
   const row = db.get('SELECT value FROM settings WHERE key = ?', [key]);
   if (row) return String(row.value);

@@ -3,6 +3,8 @@
 // caller's own verified caller ID. Seeded once from assets/file/Country.csv; prices are derived
 // from the code, so a code shared by several countries costs the same everywhere.
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import Papa from 'papaparse';
 import { addMigration, type ServerDb } from '../db';
 
@@ -68,7 +70,8 @@ export function readCountryTable(text: string): CsvCountry[] {
   return out;
 }
 
-export const COUNTRY_CSV = new URL('../../assets/file/Country.csv', import.meta.url);
+// Resolved as a path: a DOM test environment resolves relative URLs against its own page.
+export const COUNTRY_CSV = join(dirname(fileURLToPath(import.meta.url)), '../../assets/file/Country.csv');
 
 addMigration({
   version: 301,

@@ -4,60 +4,27 @@
 //                      extends Premium by 30 days and answers "subscriptions"), 2100 for a
 //                      purchase already handled, 1005 for a rejected one (recorded as "fake")
 //   /purchase/history  the account's purchases, newest first
-// There is no store to ask here, so a receipt counts when it names a product of the catalogue and
-// has not been used for another order: Google Play purchases are known by their token, Amazon
-// ones by their receipt (order) id. Tokens are kept only as hashes.
+// A purchase counts only when the store issued it, paid, for that product (the simulated stores,
+// routes/simStore.ts): Google Play purchases are known by their token, Amazon ones by their
+// receipt (order) id. Tokens are kept only as hashes.
 import { createHash } from 'node:crypto';
 import { addRoutes } from '../app';
 import { addMigration, type ServerDb } from '../db';
-import { fourPacks, type CreditPack } from '../../src/product/BaseLocalStrings';
-import type { BaseLocalStrings } from '../../src/product/BaseLocalStrings';
-import { BrisquelLocalStrings } from '../../src/product/strings/BrisquelLocalStrings';
-import { HalvidLocalStrings } from '../../src/product/strings/HalvidLocalStrings';
-import { OndrakLocalStrings } from '../../src/product/strings/OndrakLocalStrings';
-import { PellamLocalStrings } from '../../src/product/strings/PellamLocalStrings';
-import { QuembraLocalStrings } from '../../src/product/strings/QuembraLocalStrings';
-import { SelvaneLocalStrings } from '../../src/product/strings/SelvaneLocalStrings';
-import { TovricLocalStrings } from '../../src/product/strings/TovricLocalStrings';
-import { VindleLocalStrings } from '../../src/product/strings/VindleLocalStrings';
-import { ZelvoLocalStrings } from '../../src/product/strings/ZelvoLocalStrings';
 import { creditUnitsToText } from './engineStore';
 import { changeBalance, Code, DAY_MS } from './paymentsCommon';
 import { accrueInviterShare } from './paymentsReferral';
 import { answer, badArguments, restPost, text, unknownUser, userOf } from './restCommon';
+import { storeIssued } from './simStore';
+import { catalogueItem } from './storeCatalogue';
 
 export const PREMIUM_DAYS = 30;
 
-export type CatalogueItem = { kind: 'pack'; credit: number; name: string } | { kind: 'subs'; name: string };
+// Verifications still to fail as if the server were down ({"result": 0}), per database; set by
+// the test endpoint POST /test/purchase/failVerifications.
+const failing = new WeakMap<ServerDb, number>();
 
-// The Corrabin edition picks its catalogue by its store flavour, so both flavours are listed here.
-const CORRABIN_PACKS: CreditPack[] = [
-  ...fourPacks(['corrabin.credits10000.android', 'corrabin.credits50000.android', 'corrabin.credits100000.android', 'corrabin.credits230000.android'], 'A'),
-  ...fourPacks(['corrabin.credits.10000.amazon', 'corrabin.credits.50000.amazon', 'corrabin.credits.100000.amazon', 'corrabin.credits.230000.amazon'], 'A'),
-];
-const CORRABIN_PREMIUM = ['corrabin.month.499.android', 'corrabin.month.499.amazon'];
-
-function buildCatalogue(): Map<string, CatalogueItem> {
-  const out = new Map<string, CatalogueItem>();
-  const addPack = (p: CreditPack) => out.set(p.sku, { kind: 'pack', credit: p.credit, name: `${p.credit} Credits` });
-  const editions: BaseLocalStrings[] = [
-    new ZelvoLocalStrings(), new TovricLocalStrings(), new VindleLocalStrings(), new HalvidLocalStrings(), new QuembraLocalStrings(),
-    new SelvaneLocalStrings(), new OndrakLocalStrings(), new BrisquelLocalStrings(), new PellamLocalStrings(),
-  ];
-  for (const e of editions) {
-    for (const p of JSON.parse(e.inappProductIdDetails) as CreditPack[]) addPack(p);
-    out.set(e.premiumProductId, { kind: 'subs', name: 'Premium' });
-  }
-  CORRABIN_PACKS.forEach(addPack);
-  for (const id of CORRABIN_PREMIUM) out.set(id, { kind: 'subs', name: 'Premium' });
-  return out;
-}
-
-let catalogue: Map<string, CatalogueItem> | null = null;
-
-export function catalogueItem(productId: string): CatalogueItem | undefined {
-  catalogue ??= buildCatalogue();
-  return catalogue.get(productId);
+export function failNextVerifications(db: ServerDb, count: number): void {
+  failing.set(db, count);
 }
 
 addMigration({
@@ -116,13 +83,16 @@ export function verifyPurchase(db: ServerDb, p: PurchaseRequest, now: number): R
       recordRejected(db, p, now);
       return answer(Code.purchaseRejected, { msg: 'receipt belongs to another order' });
     }
-    if (!item || p.test) {
+    const issued = item ? storeIssued(db, p.platform, p.productId, p.orderId, p.token) : 'no';
+    // A purchase still waiting for its payment is not refused for good.
+    if (issued === 'pending') return answer(Code.purchaseRejected, { msg: 'the purchase is not paid yet' });
+    if (!item || issued === 'no') {
       recordRejected(db, p, now);
-      return answer(item ? Code.testPurchase : Code.purchaseRejected, { msg: item ? 'test purchases are not credited' : 'unknown product' });
+      return answer(Code.purchaseRejected, { msg: 'the store did not issue this purchase' });
     }
-    if (db.get(`SELECT 1 FROM rest_purchases WHERE platform = ? AND order_id = ? AND receipt_hash IS NOT NULL`, [p.platform, p.orderId])) {
+    if (p.test) {
       recordRejected(db, p, now);
-      return answer(Code.purchaseRejected, { msg: 'order already used with another receipt' });
+      return answer(Code.testPurchase, { msg: 'test purchases are not credited' });
     }
     db.run(
       `INSERT INTO rest_purchases (uid, platform, product_id, order_id, receipt_hash, product_name, purchase_type, localized_price, credit, at)
@@ -151,6 +121,11 @@ addRoutes((app, ctx) => {
   restPost(app, '/purchase', ctx, (req) => {
     const uid = userOf(req);
     if (!uid) return unknownUser();
+    const down = failing.get(req.ctx.db) ?? 0;
+    if (down > 0) {
+      failing.set(req.ctx.db, down - 1);
+      return answer(0);
+    }
     const p = req.params;
     const platform = text(p, 'platform', 16);
     const productId = text(p, 'productId', 128);
