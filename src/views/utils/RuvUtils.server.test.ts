@@ -115,7 +115,14 @@ describe('balance through the engine and REST, one account', () => {
 
   it('verifies a purchase once and refuses an unknown referral code', async () => {
     await RuvUtils.ruvGetCredit(provider);
-    const purchase = { productId: 'global.zelvo.credits21000.android', transactionId: `GPA.${device}`, purchaseToken: `tok-${device}` };
+    // A purchase the simulated store issued.
+    const bought = await fetch(`${server.url}/sim/store/buy`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ store: 'googleplay', user: `gp.${device}`, productId: 'global.zelvo.credits21000.android' }),
+    });
+    const issued = ((await bought.json()) as { data: { orderId: string; purchaseToken: string } }).data;
+    const purchase = { productId: 'global.zelvo.credits21000.android', transactionId: issued.orderId, purchaseToken: issued.purchaseToken };
     const first = await service_method.verifyPurchase({ currency: 'USD', price: '1.99', localizedPrice: '$1.99' }, purchase);
     expect(first).toEqual({ result: 1, data: { credit: 2.7 } });
     expect(await service_method.verifyPurchase(null, purchase)).toEqual({ result: 2100 });
