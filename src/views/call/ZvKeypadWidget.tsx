@@ -4,14 +4,11 @@
 // alive while another tab shows, so the typed number survives a tab switch.
 import type { ReactNode, TouchEvent as ReactTouchEvent, UIEvent as ReactUIEvent, WheelEvent as ReactWheelEvent } from 'react';
 import { ZvBannerTierAd } from '../../ads/ZvFullScreenTierAds';
-import { CreditsSpan } from '../../component/CreditsSpan';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
 import { ZvButtons } from '../../component/ZvButtons';
 import { ZvDialPlateWidget } from '../../component/ZvDialPlateWidget';
 import { ZvKeepAliveState } from '../../component/ZvState';
 import { TextEditingValue, TextSelection, ZvScrollController } from '../../component/ZvTextEditingController';
-import { ZvWidgets } from '../../component/ZvWidgets';
-import { main } from '../../mainFlags';
 import { AppStateProvider } from '../../model/AppStateProvider';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { contactsBook } from '../../platform/contacts';
@@ -22,19 +19,18 @@ import type { ZvContact } from '../../realm/ZvContact';
 import type { ZvResults, ZvSubscription } from '../../realm/ZvRealmResults';
 import { ZvRealmUtils } from '../../realm/ZvRealmUtils';
 import { ZvColorStyle } from '../../style/ZvColorStyle';
-import { ZvScreenStyle } from '../../style/ZvScreenStyle';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
 import { Timer } from '../../toolkit/Time';
 import { CommonUtils } from '../../utils/CommonUtils';
 import {
-  AccountChangedEvent, AppBannerAdLoaded, ClearKeypadEvent, EditPhoneNumberEvent, eventBus, TabSelectEvent, type BusSubscription,
+  AccountChangedEvent, AppBannerAdLoaded, ClearKeypadEvent, EditPhoneNumberEvent, eventBus, type BusSubscription,
 } from '../../utils/event_bus_util';
 import { LogUtils } from '../../utils/LogUtils';
 import { NumberUtils } from '../../utils/NumberUtils';
-import { remote_default_data } from '../../utils/remote_default_data';
 import { Resource } from '../../utils/Resource';
 import { app } from '../app/app';
+import { ZvMainTabAppBar } from '../app/ZvMainTabAppBar';
 import { defaultFieldCode, ZvPhoneNumberTextFieldWidget, type ZvPhoneNumberFieldKey } from '../country/ZvPhoneNumberTextFieldWidget';
 import { ZvRecentDetailsPage } from '../recents/ZvRecentDetailsPage';
 import { CallUtils } from '../utils/CallUtils';
@@ -45,7 +41,6 @@ import {
 } from './ZvKeypadSuggestions';
 
 const FROM = 'Keypad';
-const STORE_TAB = 3;
 /** Below this body height (design units) the dial-plate keys are 48 high. */
 const SMALL_BODY = 504;
 const LONG_PRESS_MS = 500;
@@ -357,42 +352,7 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
   }
 
   private _appBar(): ReactNode {
-    const u = (v: number) => ScreenUtil.w(v);
-    const appProvider = this.appProvider!;
-    const badge = appProvider.showRateUsBadge || appProvider.showAdFreeBadge;
-    const onCredits = (): void => eventBus.fire(new TabSelectEvent(remote_default_data.showTasksTab ? app.sTabTasks : STORE_TAB));
-    return (
-      <div
-        style={{
-          flex: 'none',
-          height: ZvScreenStyle.statusBarHeight + ZvScreenStyle.toolbarHeight,
-          paddingTop: ZvScreenStyle.statusBarHeight,
-          boxSizing: 'border-box',
-          background: '#ffffff',
-          display: 'flex',
-          alignItems: 'center',
-          position: 'relative',
-        }}
-      >
-        <div style={{ width: u(56), display: 'flex', justifyContent: 'center', flex: 'none' }}>
-          {ZvWidgets.badge(badge, {
-            child: ZvWidgets.drawerNavigation(this.context),
-            position: { position: 'absolute', top: u(12), insetInlineEnd: u(main.sIsTablet ? 5 : 12) },
-          })}
-        </div>
-        {/* The title stands in the middle of the bar, whatever the widths beside it. */}
-        <div style={{ flex: 1 }} />
-        <div
-          data-testid="keypad-title"
-          style={{ position: 'absolute', left: 0, right: 0, top: ZvScreenStyle.statusBarHeight, bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
-        >
-          {main.sHasLogo && <ZvAssetImage path={Resource.assetsImagesIclogo24} width={u(60)} height={u(24)} />}
-        </div>
-        <div style={{ flex: 'none', display: 'flex', alignItems: 'center', paddingInlineEnd: u(16) }}>
-          <CreditsSpan provider={this._user()} light onTap={onCredits} />
-        </div>
-      </div>
-    );
+    return <ZvMainTabAppBar context={this.context} appProvider={this.appProvider!} userProvider={this._user()} titleTestId="keypad-title" />;
   }
 
   private readonly _measureBody = (el: HTMLDivElement | null): void => {
