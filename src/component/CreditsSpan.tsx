@@ -30,8 +30,8 @@ export function CreditsSpan({ provider, light = false, onTap }: CreditsSpanProps
         display: 'inline-flex',
         alignItems: 'center',
         gap: u(4),
-        height: u(28),
-        padding: `0 ${u(10)}px 0 ${u(6)}px`,
+        minHeight: u(28),
+        paddingInline: u(8),
         border: 'none',
         borderRadius: 9999,
         background: toCss(background),
@@ -39,8 +39,8 @@ export function CreditsSpan({ provider, light = false, onTap }: CreditsSpanProps
         flex: 'none',
       }}
     >
-      <ZvAssetImage path={Resource.assetsImagesIcCredits24} width={u(20)} height={u(20)} />
-      <bdi style={{ ...ZvTextStyle.getSubtitle1({ color: text }), lineHeight: 1 }}>{String(provider.credit)}</bdi>
+      <ZvAssetImage path={Resource.assetsImagesIcCredits24} width={u(24)} height={u(24)} />
+      <bdi style={ZvTextStyle.getBody3({ color: text })}>{String(provider.credit)}</bdi>
     </button>
   );
 }
