@@ -54,7 +54,8 @@ function failing(method: string): boolean {
     .includes(method);
 }
 
-const methods: Record<string, (a: Args) => unknown> = {
+// A Map, so method names such as "__proto__" or "constructor" find nothing.
+const methods = new Map<string, (a: Args) => unknown>(Object.entries({
   backDesktop: () => {
     for (const l of [...backDesktopListeners]) l();
     if (typeof window !== 'undefined') window.dispatchEvent(new CustomEvent('zv-back-desktop'));
@@ -86,10 +87,10 @@ const methods: Record<string, (a: Args) => unknown> = {
     await analyticsService.logEvent(name, params as Record<string, unknown>);
     return true;
   },
-};
+} satisfies Record<string, (a: Args) => unknown>));
 
 async function handle(call: MethodCall): Promise<unknown> {
-  const fn = methods[call.method];
+  const fn = methods.get(call.method);
   if (!fn) throw new PlatformException('notImplemented', `host method ${call.method} is not implemented`);
   if (failing(call.method)) throw new PlatformException('hostError', `${call.method} failed`);
   const args = call.arguments && typeof call.arguments === 'object' ? (call.arguments as Args) : {};

@@ -84,12 +84,13 @@ export class _ZvLoginPageState extends ZvWillPopState {
     const name = account.displayName ?? '';
     const email = account.email ?? '';
     LogMask.addSecret(email);
+    LogMask.addSecret(id);
     void client
       .disconnect()
       .catch(() => undefined)
       .then(() => client.signOut())
       .catch(() => undefined);
-    // The e-mail address stays out of the log.
+    // The e-mail address and the Google id stay out of the log.
     LogUtils.logInfo(this.tag, `googleLogin ok:account=${id}, name=${name}`);
     try {
       await this.handleThirdAccount(id, name, email, this._failure);

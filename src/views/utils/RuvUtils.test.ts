@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserStateProvider } from '../../model/UserStateProvider';
+import { PlatformException } from '../../platform/channels';
 import { MemoryKeyValueBackend, resetPreferencesForTests } from '../../platform/preferences';
 import { MemoryDatabaseFileStore, useDatabaseFileStore } from '../../platform/sqlite';
 import { CreditsProduct } from '../../product/CreditsProduct';
@@ -155,9 +156,9 @@ describe('credit grants and the deduction', () => {
     expect(provider.credit).toBe(777);
   });
 
-  it('passes an error of the channel on', async () => {
+  it('answers false for an error of the channel, as its callers expect', async () => {
     vi.mocked(ZvManager.ruvPaymentCommon).mockRejectedValueOnce(new Error('channel down'));
-    await expect(RuvUtils.deductCredit(provider, 1)).rejects.toThrow('channel down');
+    await expect(RuvUtils.deductCredit(provider, 1)).resolves.toBe(false);
   });
 });
 
@@ -340,6 +341,45 @@ describe('linked accounts', () => {
     await RuvUtils.ruvGetRelations(provider);
     expect([provider.accountApple, provider.accountGoogle, provider.accountFacebook]).toEqual(ids);
   });
+});
+
+describe('a failing engine', () => {
+  // What the engine's channel may do instead of a readable answer.
+  const failures: [string, () => Promise<unknown>][] = [
+    ['raises a platform error', () => Promise.reject(new PlatformException('ENGINE', 'engine crashed'))],
+    ['has no handler', () => Promise.reject(new Error('no handler for the method'))],
+    ['answers null', async () => null],
+    ['answers a text', async () => 'ok'],
+    ['answers a list', async () => [true]],
+  ];
+  // Each operation and the failure value its callers expect.
+  const operations: [string, () => Promise<unknown>, unknown][] = [
+    ['getRateList', () => RuvUtils.getRateList('GB'), null],
+    ['getCountryList', () => RuvUtils.getCountryList(), null],
+    ['addCredits', () => RuvUtils.addCredits(provider, 500), false],
+    ['addCreditsNew', () => RuvUtils.addCreditsNew(provider, 500, CreditsProduct.luckyBox), false],
+    ['deductCredit', () => RuvUtils.deductCredit(provider, 500), false],
+    ['getGPTPrice', () => RuvUtils.getGPTPrice(), null],
+    ['addCallerId', () => RuvUtils.addCallerId('+447700900123', provider), -1],
+    ['isCallerIdBindOk', () => RuvUtils.isCallerIdBindOk('+447700900123', provider), -1],
+    ['deleteCallerId', () => RuvUtils.deleteCallerId(provider), false],
+    ['ruvGetCredit', () => RuvUtils.ruvGetCredit(provider), undefined],
+    ['ruvGetRelations', () => RuvUtils.ruvGetRelations(provider), undefined],
+  ];
+
+  it.each(failures.flatMap(([how, fail]) => operations.map(([op, run, value]) => [op, how, fail, run, value] as const)))(
+    '%s answers its failure value when the engine %s, and writes nothing',
+    async (_op, _how, fail, run, value) => {
+      vi.mocked(ZvManager.ruvPaymentCommon).mockRestore();
+      vi.spyOn(ZvManager._channel, 'invokeMethod').mockImplementation((method: string) => (method.startsWith('log') ? Promise.resolve(null) : fail()));
+      const errors = vi.spyOn(LogUtils, 'logError');
+      provider.accountCallerId = '+447700900999';
+      provider.accountGoogle = 'G';
+      await expect(run()).resolves.toBe(value);
+      expect([provider.credit, provider.accountCallerId, provider.accountGoogle]).toEqual([777, '+447700900999', 'G']);
+      expect(errors.mock.calls.some(([tag, line]) => tag === 'RuvUtils' && line.includes(' fail:'))).toBe(true);
+    },
+  );
 });
 
 describe('device record readers', () => {

@@ -151,6 +151,20 @@ function randomUuidV4(): string {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
 
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The engine's answer, or null (logged) when the channel failed or answered no map. */
+async function engineAnswer(label: string, call: () => Promise<ZvResultMap>): Promise<ZvResultMap | null> {
+  try {
+    return await call();
+  } catch (e) {
+    LogUtils.logError(TAG, `${label} fail:${errorText(e)}`);
+    return null;
+  }
+}
+
 /** What a payment action answered: its reason (-1 when unreadable) and information map. */
 interface PaymentAnswer {
   reason: number;
@@ -185,7 +199,8 @@ export class RuvUtils {
 
   /** Asks the engine for the balance record and writes it into the account model. */
   static async ruvGetCredit(provider: UserStateProvider | null): Promise<void> {
-    const answer = await ZvManager.ruvGetCredit(RuvUtils.getAppName());
+    const answer = await engineAnswer('ruvGetCredit', () => ZvManager.ruvGetCredit(RuvUtils.getAppName()));
+    if (!answer) return;
     LogUtils.logInfo(TAG, 'ruvGetCredit result:' + mapText(answer));
     if (answer['result'] !== true || !provider) return;
     const record = decodeObject(answer['data']);
@@ -244,8 +259,8 @@ export class RuvUtils {
 
   /** Asks the engine for the linked identities; an identity no longer linked becomes empty. */
   static async ruvGetRelations(provider: UserStateProvider | null): Promise<void> {
-    const answer = await ZvManager.getAllRelations();
-    if (answer['result'] !== true) return;
+    const answer = await engineAnswer('getAllRelations', () => ZvManager.getAllRelations());
+    if (answer?.['result'] !== true) return;
     const list = decodeList(answer['data']);
     if (!list) return;
     let apple = '';
@@ -283,7 +298,9 @@ export class RuvUtils {
   ): Promise<PaymentAnswer> {
     // The country list and the chat price log their label alone.
     LogUtils.logInfo(TAG, input === null || opts.logInput === false ? label : label + ':' + mapText(input));
-    const answer: ZvResultMap = await ZvManager.ruvPaymentCommon(action, input === null ? '{}' : JSON.stringify(input));
+    // A failing engine channel answers the action's failure value, as a refusal would.
+    const answer = await engineAnswer(label, () => ZvManager.ruvPaymentCommon(action, input === null ? '{}' : JSON.stringify(input)));
+    if (!answer) return { reason: -1, info: null };
     LogUtils.logInfo(TAG, label + ' result:' + mapText(answer));
     if (answer['result'] !== true) return { reason: -1, info: null };
     const data = decodeObject(answer['data']);
@@ -431,7 +448,7 @@ export class RuvUtils {
       try {
         answer = await ZvManager.ruvPaymentRecord(JSON.stringify(record));
       } catch (e) {
-        LogUtils.logError(TAG, 'requestPaymentRecord fail:' + (e instanceof Error ? e.message : String(e)));
+        LogUtils.logError(TAG, 'requestPaymentRecord fail:' + errorText(e));
         return false;
       }
       const ok = answer['result'] === true;

@@ -57,8 +57,9 @@ export class SharedPreferencesUtils {
 
   static async initSP(): Promise<void> {
     SharedPreferencesUtils._sp = await openPreferences();
-    // The device id is the guest password: keep it out of every log line.
+    // The device id is the guest password: keep it out of every log line, like the Google id.
     LogMask.addSecret(SharedPreferencesUtils.getString('deviceId'));
+    LogMask.addSecret(SharedPreferencesUtils.getString('accountGoogle'));
     const version = SharedPreferencesUtils.getInt('version');
     if (version < STORE_VERSION) {
       // Format upgrades from version + 1 up to the current one would run here; there are none.
@@ -230,6 +231,7 @@ export class SharedPreferencesUtils {
   }
 
   static setAccountGoogle(value: string): Promise<boolean> {
+    LogMask.addSecret(value);
     return SharedPreferencesUtils.setString('accountGoogle', value);
   }
 

@@ -103,6 +103,20 @@ describe('ZelvoChannel against the host side', () => {
   });
 });
 
+describe('the host side', () => {
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', 'nope'])(
+    'answers "%s" like any method it does not have',
+    async (method) => {
+      const e = await hostChannel.invokeMethod(method, {}).then(
+        () => null,
+        (err: unknown) => err,
+      );
+      expect(e).toBeInstanceOf(PlatformException);
+      expect((e as PlatformException).code).toBe('notImplemented');
+    },
+  );
+});
+
 describe('ZelvoChannel answers', () => {
   it.each([
     ['en_US', 'en', 'US'],
