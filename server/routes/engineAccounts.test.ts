@@ -26,6 +26,13 @@ async function guest(cc = '44'): Promise<{ device: string; uid: string; session:
   return { device, ...r.json.data };
 }
 
+/** A Google sign-in through its stand-in: the account's id and a fresh proof of it. */
+async function google(email = `u${++n}.${Math.random().toString(36).slice(2)}@gmail.com`): Promise<{ id: string; proof: string }> {
+  const r = await post('/sim/google/signIn', { email });
+  expect(r.json.result).toBe(1);
+  return { id: r.json.data.id, proof: r.json.data.idToken };
+}
+
 describe('engine back office: guest accounts and sessions', () => {
   it('creates a guest account on its first login, finds it again, refuses a wrong password', async () => {
     const g = await guest();
@@ -72,12 +79,12 @@ describe('engine back office: guest accounts and sessions', () => {
 describe('engine back office: linked identities', () => {
   it('binds a Google id, answers its password, and logs in with it into the same account', async () => {
     const g = await guest();
-    const gid = `google-${Math.random()}`;
+    const { id: gid, proof } = await google();
     expect((await post('/engine/account/query', { account: gid, accountType: 'google' })).json.data.exists).toBe(false);
-    expect((await post('/engine/account/password', { account: gid, accountType: 'google' })).json).toMatchObject({ result: 0, reason: 2 });
-    expect((await post('/engine/account/bind', { session: g.session, account: gid, accountType: 'google' })).json.result).toBe(1);
+    expect((await post('/engine/account/password', { account: gid, accountType: 'google', proof })).json).toMatchObject({ result: 0, reason: 2 });
+    expect((await post('/engine/account/bind', { session: g.session, account: gid, accountType: 'google', proof })).json.result).toBe(1);
     expect((await post('/engine/account/query', { account: gid, accountType: 'google' })).json.data.exists).toBe(true);
-    const pw = (await post('/engine/account/password', { account: gid, accountType: 'google' })).json.data.password;
+    const pw = (await post('/engine/account/password', { account: gid, accountType: 'google', proof })).json.data.password;
     expect(typeof pw).toBe('string');
     const login = await post('/engine/account/login', { account: gid, accountType: 'google', password: pw });
     expect(login.json).toMatchObject({ result: 1, data: { uid: g.uid } });
@@ -99,18 +106,19 @@ describe('engine back office: linked identities', () => {
   it('refuses to bind an identity of another account, keeps one identity per type, never hands out guest passwords', async () => {
     const a = await guest();
     const b = await guest();
-    const gid = `g-${Math.random()}`;
-    await post('/engine/account/bind', { session: a.session, account: gid, accountType: 'google' });
-    expect((await post('/engine/account/bind', { session: b.session, account: gid, accountType: 'google' })).json).toMatchObject({ result: 0, reason: 10 });
-    expect((await post('/engine/account/bind', { session: a.session, account: gid, accountType: 'google' })).json.result).toBe(1);
-    await post('/engine/account/bind', { session: a.session, account: gid + '2', accountType: 'google' });
+    const { id: gid, proof } = await google();
+    const second = await google();
+    await post('/engine/account/bind', { session: a.session, account: gid, accountType: 'google', proof });
+    expect((await post('/engine/account/bind', { session: b.session, account: gid, accountType: 'google', proof })).json).toMatchObject({ result: 0, reason: 10 });
+    expect((await post('/engine/account/bind', { session: a.session, account: gid, accountType: 'google', proof })).json.result).toBe(1);
+    await post('/engine/account/bind', { session: a.session, account: second.id, accountType: 'google', proof: second.proof });
     // A phone number binds only once the phone-number authentication verified it.
     const sms = (await post('/sim/phoneAuth/send', { phone: '+12015550100' })).json.data;
     await post('/sim/phoneAuth/signIn', { verificationId: sms.verificationId, code: sms.sms });
     await post('/engine/account/bind', { session: a.session, account: '+12015550100', accountType: 'phone' });
     const rel = (await post('/engine/account/relations', { session: a.session })).json.data.relations;
     expect(rel).toEqual([
-      { RuvUeIdTypeKey: 'google', RuvUeIdKey: gid + '2' },
+      { RuvUeIdTypeKey: 'google', RuvUeIdKey: second.id },
       { RuvUeIdTypeKey: 'phone', RuvUeIdKey: '+12015550100' },
     ]);
     expect((await post('/engine/account/password', { account: a.device, accountType: 'deviceId' })).json).toMatchObject({ result: 0, reason: 9 });
@@ -119,8 +127,8 @@ describe('engine back office: linked identities', () => {
 
   it('deleting an account removes it with its identities and sessions; the device then starts afresh', async () => {
     const g = await guest();
-    const gid = `g-${Math.random()}`;
-    await post('/engine/account/bind', { session: g.session, account: gid, accountType: 'google' });
+    const { id: gid, proof } = await google();
+    await post('/engine/account/bind', { session: g.session, account: gid, accountType: 'google', proof });
     expect((await post('/engine/account/delete', { session: g.session })).json.result).toBe(1);
     expect((await post('/engine/account/uid', { session: g.session })).json.reason).toBe(7);
     expect((await post('/engine/account/query', { account: gid, accountType: 'google' })).json.data.exists).toBe(false);
@@ -220,8 +228,9 @@ describe('engine back office storage', () => {
     const call = async (path: string, body: unknown) => (await app.request(path, { method: 'POST', body: JSON.stringify(body) })).json() as Promise<any>;
     const device = 'secret-device-id-123';
     const { data } = await call('/engine/account/guestLogin', { userId: device, password: device });
-    await call('/engine/account/bind', { session: data.session, account: 'g-1', accountType: 'google' });
-    const pw = (await call('/engine/account/password', { account: 'g-1', accountType: 'google' })).data.password;
+    const signIn = (await call('/sim/google/signIn', { email: 'kim@example.com' })).data;
+    await call('/engine/account/bind', { session: data.session, account: signIn.id, accountType: 'google', proof: signIn.idToken });
+    const pw = (await call('/engine/account/password', { account: signIn.id, accountType: 'google', proof: signIn.idToken })).data.password;
     const dump = JSON.stringify([
       db.all('SELECT * FROM engine_identities'),
       db.all('SELECT * FROM engine_sessions'),

@@ -1,11 +1,16 @@
 // Back-office endpoints of the calling engine for accounts: guest and account login, the kept
 // session, uid, properties, linked identities and their passwords, log-out and deletion.
-// Every answer is {result: 1, data} or {result: 0, reason, msg}.
+// Every answer is {result: 1, data} or {result: 0, reason, msg}. An identity's password, and the
+// binding of an identity other than a phone number (which has its own rule, phoneAuth.ts), need
+// the engine to pass a fresh proof of that identity from its sign-in service ("proof").
 import { addRoutes, postJson } from '../app';
 import {
   EngineReason, GUEST_TYPE, checkPassword, closeSession, createAccount, deleteAccount, derivedPassword,
   fail, getIdentity, insertIdentity, isFailure, openSession, preparePassword, sessionOf, storedIdValue, str,
 } from './engineStore';
+import { proofHolds } from './identityProof';
+
+const PHONE_TYPE = 'phone';
 
 const PROPERTY_MAX = 2048;
 
@@ -114,6 +119,9 @@ addRoutes((app, ctx) => {
     const account = str(body, 'account');
     const accountType = str(body, 'accountType', { max: 32 });
     if (!account || !accountType || accountType === GUEST_TYPE) return fail(EngineReason.badArguments, 'bad identity');
+    if (accountType !== PHONE_TYPE && !proofHolds(db, body['proof'], accountType, account, now())) {
+      return fail(EngineReason.notVerified, 'the identity is not verified');
+    }
     const existing = getIdentity(db, accountType, account);
     if (existing) {
       if (String(existing.uid) !== s.uid) return fail(EngineReason.boundElsewhere, 'identity belongs to another account');
@@ -132,10 +140,11 @@ addRoutes((app, ctx) => {
   });
 
   // The password of a linked identity, with which the engine then logs in.
-  postJson(app, '/engine/account/password', ctx, ({ body }, { db }) => {
+  postJson(app, '/engine/account/password', ctx, ({ body }, { db, now }) => {
     const account = str(body, 'account');
     const accountType = str(body, 'accountType', { max: 32 });
     if (accountType === GUEST_TYPE) return fail(EngineReason.badArguments, 'guest passwords are not handed out');
+    if (!proofHolds(db, body['proof'], accountType, account, now())) return fail(EngineReason.notVerified, 'the identity is not verified');
     if (!getIdentity(db, accountType, account)) return fail(EngineReason.unknownAccount, 'unknown account');
     return { result: 1, data: { password: derivedPassword(db, accountType, account) } };
   });

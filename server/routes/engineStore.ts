@@ -18,6 +18,8 @@ export const EngineReason = {
   notLoggedIn: 7,
   badArguments: 9,
   boundElsewhere: 10,
+  /** No valid, fresh proof of the identity from its sign-in service. */
+  notVerified: 12,
   unknownAction: 1001,
 } as const;
 
@@ -125,15 +127,19 @@ function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** The key that derives the passwords of linked identities; from ZV_ENGINE_IDENTITY_KEY, else made once and kept. */
-function identityKey(db: ServerDb): string {
-  const env = process.env.ZV_ENGINE_IDENTITY_KEY;
-  if (env) return env;
-  const row = db.get('SELECT value FROM settings WHERE key = ?', ['engine.identityKey']);
+/** A secret key: the given setting's value when there is one, else made once and kept in the database. */
+export function keptSecret(db: ServerDb, settingKey: string, configured: string | undefined): string {
+  if (configured) return configured;
+  const row = db.get('SELECT value FROM settings WHERE key = ?', [settingKey]);
   if (row) return String(row.value);
   const key = randomBytes(32).toString('base64');
-  db.run('INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)', ['engine.identityKey', key]);
-  return String(db.get('SELECT value FROM settings WHERE key = ?', ['engine.identityKey'])?.value ?? key);
+  db.run('INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)', [settingKey, key]);
+  return String(db.get('SELECT value FROM settings WHERE key = ?', [settingKey])?.value ?? key);
+}
+
+/** The key that derives the passwords of linked identities (ZV_ENGINE_IDENTITY_KEY). */
+function identityKey(db: ServerDb): string {
+  return keptSecret(db, 'engine.identityKey', process.env.ZV_ENGINE_IDENTITY_KEY);
 }
 
 /** The password of a linked (non-guest) identity, which the engine fetches before it logs in with it. */

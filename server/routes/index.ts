@@ -6,6 +6,7 @@ import './remoteconfig';
 import './payments';
 import './simPhone';
 import './simStore';
+import './simGoogle';
 import './testPremium';
 import './testEndpoints';
 import './testCredits';

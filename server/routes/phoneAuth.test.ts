@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { proofHolds } from './identityProof';
 import { lastCode } from './paymentsCommon';
 import { makeKit, type Kit } from './paymentsTestKit';
 
@@ -44,7 +45,9 @@ describe('the phone-number authentication stand-in', () => {
     expect(lastCode(phone)).toMatchObject({ code: sms, kind: 'phoneAuth' });
     const wrong = sms === '000000' ? '111111' : '000000';
     expect((await post('/sim/phoneAuth/signIn', { verificationId, code: wrong })).result).toBe(1028);
-    expect(await post('/sim/phoneAuth/signIn', { verificationId, code: sms })).toEqual({ result: 1, data: { phone } });
+    const signedIn = await post('/sim/phoneAuth/signIn', { verificationId, code: sms });
+    expect(signedIn).toEqual({ result: 1, data: { phone, idToken: expect.any(String) } });
+    expect(proofHolds(kit.db, signedIn.data.idToken, 'phone', phone, kit.clock.now)).toBe(true);
     expect((await post('/sim/phoneAuth/signIn', { verificationId, code: sms })).result).toBe(1028);
 
     const late = await sendCode(phone);
@@ -112,7 +115,8 @@ describe('binding a phone number to an account', () => {
 
   it('leaves other identities, malformed bodies and sessions to the bind endpoint', async () => {
     const g = await guest();
-    expect((await post('/engine/account/bind', { session: g.session, account: `g-${Math.random()}`, accountType: 'google' })).result).toBe(1);
+    const signIn = (await post('/sim/google/signIn', { email: `g${Math.random()}@gmail.com` })).data;
+    expect((await post('/engine/account/bind', { session: g.session, account: signIn.id, accountType: 'google', proof: signIn.idToken })).result).toBe(1);
     expect((await post('/engine/account/bind', '{not json')).result).toBe(0);
     expect(await bind('no-such-session', freshNumber())).toMatchObject({ result: 0, reason: 7 });
     expect(await bind(g.session, '2015550100')).toMatchObject({ result: 0, reason: 9 });

@@ -4,7 +4,8 @@
 // REST server's /phoneValidator/verifyCode for the same account), never on the app's word alone.
 // A bound phone number becomes the account's caller ID.
 //   POST /sim/phoneAuth/send {"phone"}                   -> {"verificationId", "sms"}  (the simulated SMS text)
-//   POST /sim/phoneAuth/signIn {"verificationId", "code"} -> {"phone"}; result 1028 for a wrong or stale code
+//   POST /sim/phoneAuth/signIn {"verificationId", "code"} -> {"phone", "idToken"} (a signed proof of
+//        the number, identityProof.ts); result 1028 for a wrong or stale code
 import { randomUUID } from 'node:crypto';
 import type { Context, Next } from 'hono';
 import { addRoutes, postJson } from '../app';
@@ -13,6 +14,7 @@ import { Code, codeHash, e164Digits, rememberCode, sixDigitCode } from './paymen
 import { callerIdRefusal } from './paymentsCallerId';
 import { CODE_TRIES, CODE_TTL_MS, CODES_PER_HOUR } from './restPhone';
 import { EngineReason, fail, isFailure, sessionOf } from './engineStore';
+import { issueProof } from './identityProof';
 
 /** How long a successful verification allows the binding of its number. */
 export const VERIFIED_BIND_MS = 10 * 60_000;
@@ -127,7 +129,7 @@ addRoutes((app, ctx) => {
         return answer(Code.wrongCode, { msg: 'the code is not valid' });
       }
       db.run('UPDATE phone_auth_codes SET verified_at = ? WHERE verification_id = ?', [t, verificationId]);
-      return answer(Code.ok, { phone });
+      return answer(Code.ok, { phone, idToken: issueProof(db, PHONE_TYPE, phone, t) });
     });
   });
 });

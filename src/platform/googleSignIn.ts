@@ -5,9 +5,13 @@
 //   "google.account" the e-mail address of the chosen account (default "zelvo.tester@gmail.com")
 //   "google.name"    its display name; "" gives none; default the e-mail's local part
 //   "google.delayMs" how long the chooser takes (default 300)
-// An account's id is fixed by its e-mail address, so two browsers signing in with the same
-// address see the same Google account. Browser tests read the calls through `window.__zvGoogle`.
+// The chosen address signs in at Google's stand-in (the stand-in server's /sim/google/signIn),
+// which answers the account's id (the same for every browser that signs in with the address) and
+// a signed proof of it that the calling engine hands its back office (identityProofs.ts).
+// Browser tests read the calls and the signed-in accounts through `window.__zvGoogle`.
 import { delay } from '../toolkit/Time';
+import { postToVendor } from './backend';
+import { identityProofs } from './identityProofs';
 import { simulation } from './simulation';
 
 export interface GoogleSignInAccount {
@@ -37,30 +41,23 @@ export interface GoogleSignInClient {
 
 export const DEFAULT_GOOGLE_ACCOUNT = 'zelvo.tester@gmail.com';
 
-/** Google's id of an e-mail address in this simulation: 21 digits from two FNV-1a hashes. */
-export function googleIdOf(email: string): string {
-  const text = email.trim().toLowerCase();
-  const fnv = (seed: number) => {
-    let h = seed >>> 0;
-    for (let i = 0; i < text.length; i++) {
-      h ^= text.charCodeAt(i);
-      h = Math.imul(h, 0x01000193) >>> 0;
-    }
-    return h;
-  };
-  const a = String(fnv(0x811c9dc5)).padStart(10, '0');
-  const b = String(fnv(0x050c5d1f)).padStart(10, '0');
-  return '1' + a + b;
-}
-
 /** The calls made, for browser tests: "signIn", "disconnect", "signOut". */
 export const googleSignInCalls: string[] = [];
+/** Every account signed in on this device, newest last, for browser tests. */
+export const googleSignedIn: GoogleSignInAccount[] = [];
 
-function chosenAccount(): GoogleSignInAccount {
+/** The account the chooser picks, signed in at Google's stand-in. */
+async function chosenAccount(): Promise<GoogleSignInAccount> {
   const email = String(simulation.get('google.account', DEFAULT_GOOGLE_ACCOUNT) ?? DEFAULT_GOOGLE_ACCOUNT) || DEFAULT_GOOGLE_ACCOUNT;
   const raw = simulation.get<string | null>('google.name', null);
   const name = raw === null || raw === undefined ? email.split('@')[0] : String(raw);
-  return { id: googleIdOf(email), displayName: name === '' ? null : name, email };
+  const answer = await postToVendor('/sim/google/signIn', { email });
+  const { id, idToken } = (answer?.data ?? {}) as { id?: unknown; idToken?: unknown };
+  if (answer?.result !== 1 || typeof id !== 'string' || typeof idToken !== 'string') {
+    throw new GoogleSignInException('network_error', 'sign-in failed: Google could not be reached');
+  }
+  identityProofs.remember('google', id, idToken);
+  return { id, displayName: name === '' ? null : name, email };
 }
 
 class SimulatedGoogleSignIn implements GoogleSignInClient {
@@ -73,7 +70,8 @@ class SimulatedGoogleSignIn implements GoogleSignInClient {
     const result = String(simulation.get('google.result', 'success'));
     if (result === 'cancel') return null;
     if (result === 'error') throw new GoogleSignInException('network_error', 'sign-in failed: the account chooser could not reach Google');
-    this.signedIn = chosenAccount();
+    this.signedIn = await chosenAccount();
+    googleSignedIn.push({ ...this.signedIn });
     return { ...this.signedIn };
   }
 
@@ -94,5 +92,5 @@ export function createGoogleSignIn(): GoogleSignInClient {
 }
 
 if (typeof window !== 'undefined') {
-  (window as unknown as { __zvGoogle?: unknown }).__zvGoogle = { calls: googleSignInCalls, idOf: googleIdOf };
+  (window as unknown as { __zvGoogle?: unknown }).__zvGoogle = { calls: googleSignInCalls, accounts: googleSignedIn };
 }

@@ -6,7 +6,9 @@
 // The simulated SMS arrives as a toast on this device and in `window.__zvPhoneAuth.inbox`.
 // Knob "phoneAuth.result": "codeSent" (default), "auto" (the device reads the SMS itself and
 // the verification completes with a credential) or "failed" (the service refuses the number).
-import { serverBaseUrl } from './backend';
+// A sign-in with a credential leaves a proof of the number for the calling engine (identityProofs.ts).
+import { postToVendor as post } from './backend';
+import { identityProofs } from './identityProofs';
 import { simulation } from './simulation';
 import { toastService } from './toast';
 import { Timer } from '../toolkit/Time';
@@ -50,16 +52,6 @@ export interface ReceivedSms {
 /** The simulated SMS messages this device received, newest last. */
 export const phoneAuthInbox: ReceivedSms[] = [];
 
-async function post(path: string, body: Record<string, unknown>): Promise<Record<string, unknown> | null> {
-  try {
-    const res = await fetch(serverBaseUrl() + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-    const v: unknown = await res.json();
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
-
 export const phoneAuth = {
   async verifyPhoneNumber(request: VerifyPhoneNumberRequest): Promise<void> {
     const mode = String(simulation.get('phoneAuth.result', 'codeSent'));
@@ -93,8 +85,9 @@ export const phoneAuth = {
   async signInWithCredential(credential: PhoneAuthCredential): Promise<{ phoneNumber: string }> {
     const answer = await post('/sim/phoneAuth/signIn', { verificationId: credential.verificationId, code: credential.smsCode });
     if (answer === null) throw new PhoneAuthException('network-request-failed', 'the service could not be reached');
-    const phone = (answer.data as { phone?: unknown } | undefined)?.phone;
+    const { phone, idToken } = (answer.data ?? {}) as { phone?: unknown; idToken?: unknown };
     if (answer.result !== 1 || typeof phone !== 'string') throw new PhoneAuthException('invalid-verification-code', 'the code is not valid');
+    if (typeof idToken === 'string') identityProofs.remember('phone', phone, idToken);
     return { phoneNumber: phone };
   },
 } satisfies PhoneAuthService;

@@ -92,7 +92,8 @@ test('a guest links a Google account; a second browser signing in with it switch
   await second.context().close();
 
   // Deletion on the first browser: the engine logs out, the intro shows, the back office forgets the account.
-  const googleId = await page.evaluate((email) => (window as unknown as { __zvGoogle: { idOf(e: string): string } }).__zvGoogle.idOf(email), EMAIL);
+  const googleId = await page.evaluate(() => (window as unknown as { __zvGoogle: { accounts: { id: string }[] } }).__zvGoogle.accounts.at(-1)!.id);
+  expect(googleId).toMatch(/^1\d{20}$/);
   await openAccount(page);
   await page.getByTestId('account-delete').click();
   await expect(page.getByTestId('delete-user-page')).toBeVisible();

@@ -4,6 +4,8 @@ import { startServer, type RunningServer } from '../../../server/main';
 import { ZvManager } from '../../zvmanager/ZvManager';
 import { ZvEventChannelManager, type ZvEngineEvent } from '../../manager/ZvEventChannelManager';
 import { fileStore, MemoryFileBackend } from '../files';
+import { createGoogleSignIn } from '../googleSignIn';
+import { identityProofs } from '../identityProofs';
 import { simulation } from '../simulation';
 import { backOffice } from './BackOffice';
 import { engineLog } from './EngineLog';
@@ -27,7 +29,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   ZvEventChannelManager.removeListener('test');
-  for (const k of ['server', 'engineOffline', 'engineTimeoutMs']) simulation.set(k, undefined);
+  for (const k of ['server', 'engineOffline', 'engineTimeoutMs', 'google.account', 'google.delayMs']) simulation.set(k, undefined);
 });
 
 const newDevice = () => `dev-${Math.random().toString(36).slice(2)}${Date.now()}`;
@@ -86,7 +88,9 @@ describe('simulated engine accounts', () => {
 
   it('links a Google id, then logs in with it from another device into the same account', async () => {
     const device = newDevice();
-    const gid = `g-${Math.random()}`;
+    simulation.set('google.account', `${newDevice()}@gmail.com`);
+    simulation.set('google.delayMs', 0);
+    const gid = (await createGoogleSignIn().signIn())!.id;
     await ZvManager.guestLogin(device, device);
     const uid = await ZvManager.getUid();
     expect(await ZvManager.ruvQueryAccount(gid)).toEqual({ result: true, reason: 1 });
@@ -99,6 +103,11 @@ describe('simulated engine accounts', () => {
     expect(await ZvManager.ruvQueryAccount(gid)).toEqual({ result: true, reason: 0 });
     expect(await ZvManager.bindAccount('google', gid)).toEqual({ result: false, reason: 10 });
     await ZvManager.logout();
+    // The password needs the proof the Google sign-in left on this device.
+    const proof = identityProofs.of('google', gid);
+    identityProofs.clear();
+    expect(await ZvManager.fetchPassword(gid)).toEqual({ result: false, reason: 12 });
+    identityProofs.remember('google', gid, proof);
     const pw = await ZvManager.fetchPassword(gid);
     expect(pw).toMatchObject({ result: true });
     expect(await ZvManager.accountLogin(gid, String(pw.data), 'google')).toMatchObject({ result: true });

@@ -1,8 +1,10 @@
 // The simulated engine's set-up and account methods. Accounts live in the back office; the
 // engine keeps the session of its last successful login, which an automatic login (empty
 // password, autoLogin true) uses. Account names and passwords never go to the log: a guest's
-// account name and password are the device id.
+// account name and password are the device id. An identity's password and its binding need the
+// proof its sign-in service left on this device (identityProofs.ts).
 import { deviceFacts } from '../device';
+import { identityProofs } from '../identityProofs';
 import { backOffice } from './BackOffice';
 import { emitEngineEvent, registerEngineMethod, type EngineArgs } from './EngineHost';
 import { engineLog } from './EngineLog';
@@ -106,7 +108,7 @@ registerEngineMethod('fetchPassword', async (a) => {
   const account = text(a, 'account');
   const accountType = text(a, 'accountType');
   if (!account || !accountType) return badArguments;
-  const answer = await backOffice.post('/engine/account/password', { account, accountType });
+  const answer = await backOffice.post('/engine/account/password', { account, accountType, proof: identityProofs.of(accountType, account) });
   if (!answer.ok) return failed(answer.reason);
   const password = answer.data.password;
   return typeof password === 'string' ? { result: true, data: password } : failed(EngineReason.serverError);
@@ -129,7 +131,7 @@ registerEngineMethod('bindAccount', async (a) => {
   const account = text(a, 'account');
   const accountType = text(a, 'accountType');
   if (!account || !accountType) return badArguments;
-  const answer = await sessionCall('/engine/account/bind', { account, accountType });
+  const answer = await sessionCall('/engine/account/bind', { account, accountType, proof: identityProofs.of(accountType, account) });
   engineLog.add(answer.ok ? 'i' : 'e', TAG, `bindAccount(${accountType}) ${answer.ok ? 'ok' : `failed, reason ${answer.reason}`}`);
   return answer.ok ? { result: true } : failed(answer.reason);
 });

@@ -18,6 +18,8 @@ export const EngineReason = {
   badArguments: 9,
   boundElsewhere: 10,
   callRefused: 11,
+  /** The identity's sign-in left no fresh proof of it. */
+  notVerified: 12,
 } as const;
 
 export interface EngineLogin {

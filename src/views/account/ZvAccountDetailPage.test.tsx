@@ -10,7 +10,7 @@ import { DatabaseHelper } from '../../utils/DatabaseHelper';
 import { ZvManager } from '../../zvmanager/ZvManager';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import {
-  dialogButton, installLayoutStubs, lastToast, openAccountRoutes, openServer, pageText, recordEngineCalls, settle, storedGuest, topRouteName, until,
+  dialogButton, installLayoutStubs, lastToast, openAccountRoutes, openServer, pageText, recordEngineCalls, settle, signInGoogle, storedGuest, topRouteName, until,
   type Guest, type RunningServer,
 } from './accountTestKit';
 
@@ -132,7 +132,7 @@ describe('deleting the account', () => {
   });
 
   it('deletes the account at the back office and leaves the road out to the engine’s "LOGOUT"', async () => {
-    const gid = `g-${Math.random()}`;
+    const gid = await signInGoogle(`g${Math.random().toString(36).slice(2)}@gmail.com`);
     expect((await ZvManager.bindAccount('google', gid)).result).toBe(true);
     const events: unknown[] = [];
     const { ZvEventChannelManager } = await import('../../manager/ZvEventChannelManager');

@@ -3,7 +3,6 @@
 // switching to the account a Google id already has, and every way an attempt can fail.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { googleIdOf } from '../../platform/googleSignIn';
 import { simulation } from '../../platform/simulation';
 import { ZvNavigator } from '../../toolkit/Navigator';
 import { DatabaseHelper } from '../../utils/DatabaseHelper';
@@ -12,7 +11,7 @@ import { ZvManager } from '../../zvmanager/ZvManager';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { UserInfoModel } from '../../model/UserInfoModel';
 import {
-  chooseGoogle, installLayoutStubs, lastToast, logText, openAccountRoutes, openServer, recordEngineCalls, settle, storedGuest, topRouteName, until,
+  chooseGoogle, installLayoutStubs, lastToast, logText, openAccountRoutes, openServer, recordEngineCalls, settle, signInGoogle, storedGuest, topRouteName, until,
   type Guest, type RunningServer,
 } from './accountTestKit';
 
@@ -60,7 +59,7 @@ async function tapGoogle(): Promise<void> {
 /** A Google account that an earlier device linked to its own account, which holds a balance. */
 async function existingGoogleAccount(email: string, nick: string | null): Promise<{ uid: string; id: string }> {
   const other = await storedGuest();
-  const id = googleIdOf(email);
+  const id = await signInGoogle(email);
   expect((await ZvManager.bindAccount('google', id)).result).toBe(true);
   if (nick !== null) await ZvManager.setAccountProperty('NickName', nick);
   return { uid: other.uid, id };
@@ -92,8 +91,9 @@ describe('linking the guest account', () => {
     expect(engine.calls()).toEqual(calls);
     const props = engine.args('setAccountProperty');
     expect(props).toEqual(name ? [{ key: 'NickName', value: name }, { key: 'Email', value: email }] : [{ key: 'Email', value: email }]);
-    const id = googleIdOf(email);
-    expect(guest.provider.accountGoogle).toBe(id);
+    const id = guest.provider.accountGoogle;
+    expect(id).toMatch(/^1\d{20}$/);
+    expect(id).toBe(await signInGoogle(email));
     expect(guest.provider.accountName).toBe(shownName);
     expect(SharedPreferencesUtils.getAccountGoogle()).toBe(id);
     // The guest stays the account; the Google id now leads to it.
@@ -133,9 +133,10 @@ describe('switching to the account the Google id already has', () => {
     expect(SharedPreferencesUtils.getAccountName()).toBe(expectedName);
     expect(SharedPreferencesUtils.getAccountGoogle()).toBe(existing.id);
     expect(await ZvManager.getUid()).toBe(existing.uid);
-    // Neither the e-mail address nor the fetched password reaches the log.
+    // Neither the e-mail address, the Google id nor the fetched password reaches the log.
     const password = (await ZvManager.fetchPassword(existing.id)).data as string;
     expect(logText()).not.toContain(email);
+    expect(logText()).not.toContain(existing.id);
     expect(logText()).not.toContain(password);
   });
 });

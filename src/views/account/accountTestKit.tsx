@@ -5,6 +5,7 @@
 import { vi, type MockInstance } from 'vitest';
 import type { UserStateProvider } from '../../model/UserStateProvider';
 import { crashReporter } from '../../platform/crashlog';
+import { createGoogleSignIn } from '../../platform/googleSignIn';
 import { simulation } from '../../platform/simulation';
 import { toastService } from '../../platform/toast';
 import type { RouteBuilder } from '../../toolkit/Navigator';
@@ -74,6 +75,14 @@ export function chooseGoogle(email: string, name: string | null, result: 'succes
   simulation.set('google.name', name === null ? '' : name);
   simulation.set('google.result', result);
   simulation.set('google.delayMs', 0);
+}
+
+/** Signs `email` in at Google's stand-in, as the account chooser would: its id, with the proof kept for the engine. */
+export async function signInGoogle(email: string): Promise<string> {
+  chooseGoogle(email, null);
+  const account = await createGoogleSignIn().signIn();
+  if (!account) throw new Error('the Google sign-in gave no account');
+  return account.id;
 }
 
 export function logText(): string {
