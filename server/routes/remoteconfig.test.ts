@@ -1,16 +1,23 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../main';
 
+const ADMIN_KEY = 'test-admin-key-0123456789';
 let server: RunningServer;
+const savedKey = process.env.ZV_ADMIN_KEY;
 beforeAll(async () => {
+  process.env.ZV_ADMIN_KEY = ADMIN_KEY;
   server = await startServer({ port: 0, db: null });
 });
 afterAll(async () => {
+  if (savedKey === undefined) delete process.env.ZV_ADMIN_KEY;
+  else process.env.ZV_ADMIN_KEY = savedKey;
   await server.stop();
 });
 
-const post = async (path: string, body: string) => {
-  const res = await fetch(server.url + path, { method: 'POST', body, headers: { 'Content-Type': 'application/json' } });
+const post = async (path: string, body: string, key: string | null = ADMIN_KEY) => {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (key !== null) headers.Authorization = `Bearer ${key}`;
+  const res = await fetch(server.url + path, { method: 'POST', body, headers });
   return { status: res.status, json: await res.json() };
 };
 const publish = (body: unknown) => post('/remoteconfig/publish', JSON.stringify(body));
@@ -49,6 +56,23 @@ describe('remote configuration endpoints', () => {
     const res = await post('/remoteconfig/publish', body);
     expect(res.status).toBe(400);
     expect(res.json.result).toBe(0);
+    expect(await current()).toEqual(before);
+  });
+
+  it('publishes only with the back-office credential of the settings', async () => {
+    await publish({ parameters: { kept: '1' } });
+    const before = await current();
+    const body = JSON.stringify({ parameters: { routerUrl: 'Router:evil;' } });
+    expect((await post('/remoteconfig/publish', body, null)).status).toBe(401);
+    expect((await post('/remoteconfig/publish', body, 'guess')).status).toBe(401);
+    expect((await post('/remoteconfig/publish', body, ADMIN_KEY + 'x')).status).toBe(401);
+    delete process.env.ZV_ADMIN_KEY;
+    try {
+      expect((await post('/remoteconfig/publish', body, '')).status).toBe(403);
+      expect((await post('/remoteconfig/publish', body)).status).toBe(403);
+    } finally {
+      process.env.ZV_ADMIN_KEY = ADMIN_KEY;
+    }
     expect(await current()).toEqual(before);
   });
 

@@ -2,9 +2,12 @@
 // publish raises.
 //   GET|POST /remoteconfig/fetch          -> {result:1, templateVersion, parameters}
 //   POST     /remoteconfig/publish        {parameters: {key: value | null}, replace?: bool}
-//            (null removes a key; replace drops every key not given)
+//            (null removes a key; replace drops every key not given); only with the back-office
+//            credential of the setting ZV_ADMIN_KEY as "Authorization: Bearer <key>": 401 without
+//            it, 403 while the server has no credential set
 //   GET      /remoteconfig/updates?since=N&wait=MS
 //            answers {result:1, templateVersion} once the version differs from N, or after MS
+import { createHash, timingSafeEqual } from 'node:crypto';
 import type { Context } from 'hono';
 import { addRoutes, BadRequest, postJson, type ServerContext } from '../app';
 import { addMigration, type ServerDb } from '../db';
@@ -79,6 +82,16 @@ function publish(ctx: ServerContext, body: Record<string, unknown>) {
   return template(db);
 }
 
+/** A refusal of a publish that lacks the back-office credential, or undefined. */
+function publishRefusal(c: Context): Response | undefined {
+  const key = process.env.ZV_ADMIN_KEY ?? '';
+  if (!key) return c.json({ result: 0, msg: 'publishing is off: the server has no ZV_ADMIN_KEY' }, 403);
+  const given = /^Bearer (.+)$/.exec(c.req.header('Authorization') ?? '')?.[1] ?? '';
+  const digest = (v: string) => createHash('sha256').update(v).digest();
+  if (!timingSafeEqual(digest(given), digest(key))) return c.json({ result: 0, msg: 'the back-office credential is missing or wrong' }, 401);
+  return undefined;
+}
+
 function intParam(raw: string | undefined, fallback: number): number {
   if (raw === undefined || !/^\d{1,15}$/.test(raw)) return fallback;
   return Number(raw);
@@ -108,6 +121,6 @@ async function updates(c: Context, ctx: ServerContext): Promise<Response> {
 addRoutes((app, ctx) => {
   app.get('/remoteconfig/fetch', (c) => c.json(template(ctx.db)));
   postJson(app, '/remoteconfig/fetch', ctx, () => template(ctx.db));
-  postJson(app, '/remoteconfig/publish', ctx, ({ body }) => publish(ctx, body));
+  postJson(app, '/remoteconfig/publish', ctx, ({ body }) => publish(ctx, body), { before: publishRefusal });
   app.get('/remoteconfig/updates', (c) => updates(c, ctx));
 });

@@ -3,11 +3,16 @@ import { startServer, type RunningServer } from '../../server/main';
 
 let server: RunningServer;
 let running: { dispose(): void } | null = null;
+const ADMIN_KEY = 'config-test-admin-key';
+const savedKey = process.env.ZV_ADMIN_KEY;
 
 beforeAll(async () => {
+  process.env.ZV_ADMIN_KEY = ADMIN_KEY;
   server = await startServer({ port: 0, db: null });
 });
 afterAll(async () => {
+  if (savedKey === undefined) delete process.env.ZV_ADMIN_KEY;
+  else process.env.ZV_ADMIN_KEY = savedKey;
   await server.stop();
 });
 afterEach(() => {
@@ -17,7 +22,11 @@ afterEach(() => {
 });
 
 async function publish(parameters: Record<string, string | number | null>): Promise<void> {
-  const res = await fetch(`${server.url}/remoteconfig/publish`, { method: 'POST', body: JSON.stringify({ parameters, replace: true }) });
+  const res = await fetch(`${server.url}/remoteconfig/publish`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${ADMIN_KEY}` },
+    body: JSON.stringify({ parameters, replace: true }),
+  });
   expect(res.status).toBe(200);
 }
 

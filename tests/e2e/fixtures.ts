@@ -10,12 +10,14 @@ export interface AppServer {
 
 // Where the built app is served from (the test run builds it into dist).
 const STATIC_DIR = process.env.ZV_E2E_DIST ?? 'dist';
+/** The back-office credential of the test servers: publishing remote configuration needs it as a bearer token. */
+export const E2E_ADMIN_KEY = 'e2e-admin-key-not-secret';
 
 async function startServer(): Promise<{ url: string; child: ChildProcess }> {
   const child = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--db', ':memory:', '--static', STATIC_DIR], {
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, ZV_TEST_ENDPOINTS: '1' },
+    env: { ...process.env, ZV_TEST_ENDPOINTS: '1', ZV_ADMIN_KEY: E2E_ADMIN_KEY },
   });
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
