@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, existsSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer } from './main';
 import { Hono } from 'hono';
 import { addRoutes, postJson } from './app';
-import { ServerDb } from './db';
+import { ServerDb, WRITE_BACK_MS } from './db';
 
 addRoutes((app, ctx) => {
-  postJson(app, '/test/echo', ctx, ({ body }) => ({ result: 1, data: body }));
+  postJson(app, '/test/echo', ctx, ({ body }) => ({ result: 1, data: Object.keys(body).length }));
   postJson(app, '/test/count', ctx, (_r, { db }) => {
     db.run('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = value + 1', ['n', '1']);
     return { result: 1, data: db.get('SELECT value FROM settings WHERE key = ?', ['n'])?.value };
@@ -25,7 +25,7 @@ describe('stand-in server', () => {
   it('answers JSON posts and a clear error for a malformed body', async () => {
     running = await startServer({ port: 0, db: null });
     const ok = await fetch(`${running.url}/test/echo`, { method: 'POST', body: '{"a":1}', headers: { 'Content-Type': 'application/json' } });
-    expect(await ok.json()).toEqual({ result: 1, data: { a: 1 } });
+    expect(await ok.json()).toEqual({ result: 1, data: 1 });
     for (const body of ['{"a":', '[1,2]', 'null']) {
       const bad = await fetch(`${running.url}/test/echo`, { method: 'POST', body });
       expect(bad.status).toBe(400);
@@ -52,6 +52,64 @@ describe('stand-in server', () => {
     expect(() => postJson(new Hono(), '/credit/sneak', ctx, () => ({ result: 1 }))).toThrow(/restPost/);
     expect(() => postJson(new Hono(), '/engine/fine', ctx, () => ({ result: 1 }))).not.toThrow();
     db.close();
+  });
+
+  it('answers 413 to a body past 1 MiB, also one sent without its length', async () => {
+    running = await startServer({ port: 0, db: null });
+    const body = (n: number) => JSON.stringify({ a: 'x'.repeat(n - 8) }); // n bytes
+    expect((await fetch(`${running.url}/test/echo`, { method: 'POST', body: body(1024 * 1024) })).status).toBe(200);
+    const big = await fetch(`${running.url}/test/echo`, { method: 'POST', body: body(1024 * 1024 + 1) });
+    expect(big.status).toBe(413);
+    expect((await big.json()).result).toBe(0);
+    const bytes = new TextEncoder().encode(body(3 * 1024 * 1024));
+    const chunked = new ReadableStream<Uint8Array>({
+      start(c) {
+        for (let i = 0; i < bytes.length; i += 65536) c.enqueue(bytes.subarray(i, i + 65536));
+        c.close();
+      },
+    });
+    const streamed = await fetch(`${running.url}/test/echo`, { method: 'POST', body: chunked, duplex: 'half' } as RequestInit);
+    expect(streamed.status).toBe(413);
+  });
+
+  it('serves files of the app folder only, and answers 400 to a malformed path', async () => {
+    const top = mkdtempSync(join(tmpdir(), 'zvstatic-'));
+    mkdirSync(join(top, 'dist'));
+    mkdirSync(join(top, 'dist-private'));
+    writeFileSync(join(top, 'dist', 'index.html'), '<p>app</p>');
+    writeFileSync(join(top, 'dist', 'a.txt'), 'inside');
+    writeFileSync(join(top, 'dist-private', 'secret.txt'), 'secret');
+    writeFileSync(join(top, 'secret.txt'), 'secret');
+    running = await startServer({ port: 0, db: null, staticDir: join(top, 'dist') });
+    const get = async (path: string) => {
+      const res = await fetch(running!.url + path);
+      return [res.status, await res.text()];
+    };
+    expect(await get('/a.txt')).toEqual([200, 'inside']);
+    expect(await get('/no/such/page')).toEqual([200, '<p>app</p>']);
+    for (const path of ['/..%2fdist-private%2fsecret.txt', '/%2e%2e/dist-private/secret.txt', '/..%2fsecret.txt', '/..%5csecret.txt']) {
+      const [status, text] = await get(path);
+      expect(text, path).not.toContain('secret');
+      expect([200, 404], path).toContain(status);
+    }
+    for (const path of ['/%E0%A4%A', '/%', '/a%00.txt']) expect((await get(path))[0], path).toBe(400);
+  });
+
+  it('writes a burst of writes back to its file once, and what is pending when it closes', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'zvsrv-')), 'server.db');
+    const db = await ServerDb.open(file);
+    const opened = db.writeBacks;
+    for (let i = 0; i < 200; i++) db.run('INSERT INTO settings (key, value) VALUES (?, ?)', [`k${i}`, 'v']);
+    db.transaction(() => db.run('INSERT INTO settings (key, value) VALUES (?, ?)', ['t', 'v']));
+    expect(db.writeBacks).toBe(opened);
+    await new Promise((r) => setTimeout(r, WRITE_BACK_MS + 100));
+    expect(db.writeBacks).toBe(opened + 1);
+    db.run('INSERT INTO settings (key, value) VALUES (?, ?)', ['late', 'v']);
+    db.close();
+    const again = await ServerDb.open(file);
+    expect(again.all('SELECT key FROM settings').length).toBe(202);
+    again.close();
+    expect(readFileSync(file).length).toBeGreaterThan(0);
   });
 
   it('rolls a failed transaction back', async () => {

@@ -1,9 +1,10 @@
-// The stand-in server's HTTP side: JSON POST endpoints, a clear answer for a malformed body,
-// and, optionally, the built app as static files.
+// The stand-in server's HTTP side: JSON POST endpoints, a clear answer for a malformed body, a
+// size limit on every request body, and, optionally, the built app as static files.
 import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { ServerDb } from './db';
 
 export interface ServerContext {
@@ -36,6 +37,15 @@ export interface PostJsonOptions {
 export type RouteModule = (app: Hono, ctx: ServerContext) => void;
 
 const routeModules: RouteModule[] = [];
+
+/** The largest request body of an endpoint, unless it sets its own limit. */
+export const JSON_BODY_MAX_BYTES = 1024 * 1024;
+const bodyLimits = new Map<string, (c: Context, ctx: ServerContext) => number>();
+
+/** Gives the endpoint at `path` a body limit of its own, decided per request (before the body is read). */
+export function setBodyLimit(path: string, limit: (c: Context, ctx: ServerContext) => number): void {
+  bodyLimits.set(path, limit);
+}
 
 export function addRoutes(m: RouteModule): void {
   routeModules.push(m);
@@ -92,9 +102,16 @@ const TYPES: Record<string, string> = {
 function serveStatic(app: Hono, dir: string): void {
   const root = resolve(dir);
   app.get('*', (c) => {
-    const url = decodeURIComponent(new URL(c.req.url).pathname);
+    let url: string;
+    try {
+      url = decodeURIComponent(new URL(c.req.url).pathname);
+    } catch {
+      return c.text('bad path', 400);
+    }
+    if (url.includes('\0')) return c.text('bad path', 400);
     let file = normalize(join(root, url));
-    if (!file.startsWith(root)) return c.text('not found', 404);
+    // Inside the app's folder only: a sibling folder whose name begins like it is outside.
+    if (file !== root && !file.startsWith(root + sep)) return c.text('not found', 404);
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     if (!existsSync(file)) return c.text('not found', 404);
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
@@ -106,6 +123,11 @@ function serveStatic(app: Hono, dir: string): void {
 export function createApp(ctx: ServerContext, opts: { staticDir?: string } = {}): Hono {
   const app = new Hono();
   app.use('*', cors({ origin: (o) => o, allowHeaders: ['Content-Type', 'version', 'Authorization'], allowMethods: ['GET', 'POST', 'OPTIONS'] }));
+  app.use('*', (c, next) => {
+    if (c.req.method !== 'POST') return next();
+    const maxSize = bodyLimits.get(c.req.path)?.(c, ctx) ?? JSON_BODY_MAX_BYTES;
+    return bodyLimit({ maxSize, onError: (c) => c.json({ result: 0, msg: `request body larger than ${maxSize} bytes` }, 413) })(c, next);
+  });
   app.get('/health', (c) => c.json({ ok: true, version: ctx.db.version }));
   for (const m of routeModules) m(app, ctx);
   if (opts.staticDir) serveStatic(app, opts.staticDir);

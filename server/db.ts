@@ -1,11 +1,15 @@
 // The stand-in server's SQLite file, through sql.js. Created and migrated on first start and
-// written back to its file after each write transaction.
+// written back to its file after writes: the writes of one short spell (WRITE_BACK_MS) share one
+// write-back, since each rewrites the whole file; closing the database writes what is pending.
 import initSqlJs, { type Database, type SqlValue, type BindParams } from 'sql.js';
 import { createRequire } from 'node:module';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 export type Row = Record<string, SqlValue>;
+
+/** How long a write waits for more writes before the file is written back. */
+export const WRITE_BACK_MS = 200;
 
 /** One schema step; steps run in order, each once, tracked in "PRAGMA user_version". */
 export interface Migration {
@@ -42,6 +46,8 @@ export class ServerDb {
     const data = file && existsSync(file) ? readFileSync(file) : undefined;
     const db = new ServerDb(new SQL.Database(data), file);
     db.migrate();
+    // A new or migrated file is on disk once the database is open.
+    if (file && (!data || db.writeBackTimer)) db.flush();
     return db;
   }
 
@@ -69,7 +75,7 @@ export class ServerDb {
   run(sql: string, params: BindParams = []): number {
     this.db.run(sql, params);
     const changes = this.db.getRowsModified();
-    if (this.depth === 0) this.persist();
+    if (this.depth === 0) this.scheduleWriteBack();
     return changes;
   }
 
@@ -111,7 +117,7 @@ export class ServerDb {
       const out = fn();
       this.db.exec('COMMIT');
       this.depth = 0;
-      this.persist();
+      this.scheduleWriteBack();
       return out;
     } catch (e) {
       this.depth = 0;
@@ -120,15 +126,37 @@ export class ServerDb {
     }
   }
 
+  private writeBackTimer: ReturnType<typeof setTimeout> | null = null;
+  private _writeBacks = 0;
+
+  /** How many times the file was written; for tests. */
+  get writeBacks(): number {
+    return this._writeBacks;
+  }
+
+  private scheduleWriteBack(): void {
+    if (!this.file || this.writeBackTimer) return;
+    this.writeBackTimer = setTimeout(() => this.flush(), WRITE_BACK_MS);
+  }
+
+  /** Writes pending changes back to the file now. */
+  flush(): void {
+    if (this.writeBackTimer) clearTimeout(this.writeBackTimer);
+    this.writeBackTimer = null;
+    this.persist();
+  }
+
   private persist(): void {
     if (!this.file) return;
     mkdirSync(dirname(this.file), { recursive: true });
     const tmp = this.file + '.tmp';
     writeFileSync(tmp, this.db.export());
     renameSync(tmp, this.file);
+    this._writeBacks++;
   }
 
   close(): void {
+    if (this.writeBackTimer) this.flush();
     this.db.close();
   }
 }

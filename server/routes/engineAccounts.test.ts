@@ -13,8 +13,10 @@ afterAll(async () => {
   await server.stop();
 });
 
-async function post(path: string, body: unknown): Promise<{ status: number; json: Record<string, any> }> {
-  const res = await fetch(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+async function post(path: string, body: unknown, bearer?: string): Promise<{ status: number; json: Record<string, any> }> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (bearer) headers.Authorization = `Bearer ${bearer}`;
+  const res = await fetch(server.url + path, { method: 'POST', headers, body: JSON.stringify(body) });
   return { status: res.status, json: await res.json() };
 }
 
@@ -202,13 +204,27 @@ describe('engine back office: balance and payment frame', () => {
 });
 
 describe('engine back office: log upload and call records', () => {
-  it('stores a log upload with its files, with or without a login', async () => {
+  it('stores a log upload with its files with a login, a short log without files without one', async () => {
     const g = await guest();
     const files = [{ name: 'Screenshots/1.jpg', type: 'image/jpeg', data: Buffer.from('jpg').toString('base64') }];
     expect((await post('/engine/log/upload', { reason: 'login_fail', manual: false, log: 'line' })).json.result).toBe(1);
-    expect((await post('/engine/log/upload', { session: g.session, reason: 'report', manual: true, log: 'l', files })).json.result).toBe(1);
-    expect((await post('/engine/log/upload', { reason: 'x', files: [{ name: 1 }] })).json.reason).toBe(9);
+    expect((await post('/engine/log/upload', { reason: 'report', manual: true, log: 'l', files }, g.session)).json.result).toBe(1);
+    expect((await post('/engine/log/upload', { reason: 'report', manual: true, log: 'l', files })).json.reason).toBe(9);
+    expect((await post('/engine/log/upload', { reason: 'x', files: [{ name: 1 }] }, g.session)).json.reason).toBe(9);
     expect((await post('/engine/log/upload', { manual: true })).status).toBe(400);
+  });
+
+  it.each([
+    ['without a login, past 64 KiB', false, 64 * 1024, 413],
+    ['without a login, within 64 KiB', false, 60 * 1024, 200],
+    ['with a login, within 16 MiB', true, 15 * 1024 * 1024, 200],
+    ['with a login, past 16 MiB', true, 16 * 1024 * 1024, 413],
+    ['with a session that is no longer valid, past 64 KiB', 'stale', 100 * 1024, 413],
+  ] as const)('answers a log upload %s with %s', async (_t, loggedIn, logBytes, status) => {
+    const g = await guest();
+    const bearer = loggedIn === 'stale' ? 'A'.repeat(43) : loggedIn ? g.session : undefined;
+    const res = await post('/engine/log/upload', { reason: 'report', manual: true, log: 'x'.repeat(logBytes) }, bearer);
+    expect(res.status).toBe(status);
   });
 
   it('keeps the first report of a call leg and refuses impossible times', async () => {

@@ -1,13 +1,21 @@
 // Back-office endpoint of the calling engine for its log upload: the log text, the reason, and
-// the files of the engine's log folder (feedback screenshots). A login is not needed: a failed
-// login uploads its log too.
-import { bodyLimit } from 'hono/body-limit';
+// the files of the engine's log folder (feedback screenshots). The engine names its session as
+// "Authorization: Bearer <token>"; with a valid one an upload may hold up to 16 MiB. A failed
+// login uploads its log too: without a session only a short log and no files are taken.
+import type { Context } from 'hono';
 import { addMigration } from '../db';
-import { addRoutes, postJson } from '../app';
-import { EngineReason, fail, findSession, str } from './engineStore';
+import { addRoutes, postJson, setBodyLimit, type ServerContext } from '../app';
+import { EngineReason, fail, sessionOfBearer, str, type Session } from './engineStore';
 
-export const LOG_UPLOAD_MAX_BYTES = 12 * 1024 * 1024;
+export const LOG_UPLOAD_MAX_BYTES = 16 * 1024 * 1024;
+export const SESSIONLESS_LOG_MAX_BYTES = 64 * 1024;
 const MAX_FILES = 20;
+
+function uploaderSession(c: Context, ctx: ServerContext): Session | undefined {
+  return sessionOfBearer(ctx.db, c.req.header('Authorization'));
+}
+
+setBodyLimit('/engine/log/upload', (c, ctx) => (uploaderSession(c, ctx) ? LOG_UPLOAD_MAX_BYTES : SESSIONLESS_LOG_MAX_BYTES));
 
 addMigration({
   version: 101,
@@ -30,13 +38,13 @@ addMigration({
 });
 
 addRoutes((app, ctx) => {
-  app.use('/engine/log/upload', bodyLimit({ maxSize: LOG_UPLOAD_MAX_BYTES, onError: (c) => c.json({ result: 0, reason: EngineReason.badArguments, msg: 'log too large' }, 413) }));
-  postJson(app, '/engine/log/upload', ctx, ({ body }, { db, now }) => {
+  postJson(app, '/engine/log/upload', ctx, ({ body, c }, { db, now }) => {
+    const session = uploaderSession(c, ctx);
     const reason = str(body, 'reason', { max: 8192 });
     const log = str(body, 'log', { optional: true, max: LOG_UPLOAD_MAX_BYTES });
     const manual = body.manual === true;
     const files = Array.isArray(body.files) ? body.files : [];
-    if (files.length > MAX_FILES) return fail(EngineReason.badArguments, 'too many files');
+    if (files.length > MAX_FILES || (files.length > 0 && !session)) return fail(EngineReason.badArguments, 'too many files');
     const decoded: { name: string; type: string; data: Uint8Array }[] = [];
     for (const f of files) {
       if (!f || typeof f !== 'object') return fail(EngineReason.badArguments, 'bad file');
@@ -44,7 +52,6 @@ addRoutes((app, ctx) => {
       if (typeof name !== 'string' || typeof data !== 'string' || name.length > 255) return fail(EngineReason.badArguments, 'bad file');
       decoded.push({ name, type: typeof type === 'string' ? type.slice(0, 100) : 'application/octet-stream', data: Buffer.from(data, 'base64') });
     }
-    const session = findSession(db, str(body, 'session', { optional: true }));
     const id = db.transaction(() => {
       db.run('INSERT INTO engine_log_uploads (uid, reason, manual, log_text, created_at) VALUES (?, ?, ?, ?, ?)', [
         session?.uid ?? null, reason, manual ? 1 : 0, log, now(),

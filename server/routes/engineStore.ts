@@ -236,6 +236,14 @@ export function findSession(db: ServerDb, token: string): Session | undefined {
   return row ? { uid: String(row.uid), idType: String(row.id_type), idValue: String(row.id_value) } : undefined;
 }
 
+const BEARER_RE = /^Bearer ([A-Za-z0-9_-]{16,128})$/;
+
+/** The session named by an "Authorization: Bearer <token>" header, or undefined. */
+export function sessionOfBearer(db: ServerDb, header: string | undefined): Session | undefined {
+  const m = BEARER_RE.exec(header ?? '');
+  return m ? findSession(db, m[1]) : undefined;
+}
+
 export function closeSession(db: ServerDb, token: string): void {
   db.run('DELETE FROM engine_sessions WHERE token_hash = ?', [tokenHash(token)]);
 }

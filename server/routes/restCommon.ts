@@ -8,7 +8,7 @@
 // endpoint gets both checks by registering with `restPost`; `postJson` refuses REST paths.
 import type { Context, Hono } from 'hono';
 import { postJson, type JsonBody, type ServerContext } from '../app';
-import { findSession, getAccount, type Session } from './engineStore';
+import { getAccount, sessionOfBearer, type Session } from './engineStore';
 import { Code } from './paymentsCommon';
 
 export type RestParams = Record<string, unknown>;
@@ -23,14 +23,6 @@ export interface RestRequest {
 }
 
 export type RestHandler = (req: RestRequest) => unknown | Promise<unknown>;
-
-const BEARER_RE = /^Bearer ([A-Za-z0-9_-]{16,128})$/;
-
-/** The engine session named by the request's bearer token, or undefined. */
-export function bearerSession(ctx: ServerContext, c: Context): Session | undefined {
-  const m = BEARER_RE.exec(c.req.header('Authorization') ?? '');
-  return m ? findSession(ctx.db, m[1]) : undefined;
-}
 
 /** Whether "userId" or "uid" names an account other than `uid` (an empty or absent one names none). */
 function namesAnother(params: RestParams, uid: string): boolean {
@@ -57,7 +49,7 @@ export function restPost(app: Hono, path: string, ctx: ServerContext, handler: R
     {
       restFrame: true,
       before: (c) => {
-        const session = bearerSession(ctx, c);
+        const session = sessionOfBearer(ctx.db, c.req.header('Authorization'));
         if (!session) return c.json(answer(0, { msg: 'session required' }), 401);
         sessions.set(c, session);
         return undefined;

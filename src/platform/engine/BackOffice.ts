@@ -14,15 +14,15 @@ function isObject(v: unknown): v is Record<string, unknown> {
 }
 
 export const backOffice = {
-  /** Posts a JSON body to a back-office path; never throws. */
-  async post(path: string, body: Record<string, unknown>): Promise<BackOfficeAnswer> {
+  /** Posts a JSON body to a back-office path, naming `opts.session` as its bearer; never throws. */
+  async post(path: string, body: Record<string, unknown>, opts: { session?: string } = {}): Promise<BackOfficeAnswer> {
     if (simulation.get('engineOffline', false)) return { ok: false, reason: EngineReason.unreachable };
     const timeoutMs = Math.max(1, simulation.get('engineTimeoutMs', 15000));
     let res: Response;
     try {
       res = await fetch(serverBaseUrl() + path, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', ...(opts.session ? { Authorization: `Bearer ${opts.session}` } : {}) },
         body: JSON.stringify(body),
         signal: AbortSignal.timeout(timeoutMs),
       });

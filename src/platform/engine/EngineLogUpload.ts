@@ -9,6 +9,8 @@ import { engineState } from './EngineState';
 const TAG = 'RuvEngine';
 /** Files past this many bytes in all stay out of an upload. */
 export const LOG_FILES_MAX_BYTES = 8 * 1024 * 1024;
+/** Without a login the back office takes only a short log and no files: the log's last characters. */
+export const LOGGED_OUT_LOG_CHARS = 16 * 1024;
 
 function base64(bytes: Uint8Array): string {
   let s = '';
@@ -33,19 +35,21 @@ registerEngineMethod('RuvCliCfgGetLogDir', () => fileStore.engineLogDirectory())
 
 registerEngineMethod('uploadLog', async (a) => {
   if (typeof a.reason !== 'string') return false;
+  const session = engineState.current?.session ?? '';
   let files: { name: string; type: string; data: string }[] = [];
-  try {
-    files = await logFiles();
-  } catch (e) {
-    engineLog.add('e', TAG, `log files not read: ${String(e)}`);
+  if (session) {
+    try {
+      files = await logFiles();
+    } catch (e) {
+      engineLog.add('e', TAG, `log files not read: ${String(e)}`);
+    }
   }
-  const answer = await backOffice.post('/engine/log/upload', {
-    session: engineState.current?.session ?? '',
-    reason: a.reason,
-    manual: a.manual === true,
-    log: engineLog.text(),
-    files,
-  });
+  const log = engineLog.text();
+  const answer = await backOffice.post(
+    '/engine/log/upload',
+    { reason: a.reason, manual: a.manual === true, log: session ? log : log.slice(-LOGGED_OUT_LOG_CHARS), files },
+    { session },
+  );
   engineLog.add(answer.ok ? 'i' : 'e', TAG, answer.ok ? 'log uploaded' : `log upload failed, reason ${answer.reason}`);
   return answer.ok;
 });
