@@ -15,7 +15,7 @@ const STATIC_DIR = process.env.ZV_E2E_DIST ?? 'dist';
 
 interface FileServer {
   url: string;
-  /** Rows of a query on the server's database file as last written. */
+  /** Rows of a query on the server's database file as last written (writes reach it within a moment). */
   query(sql: string): Promise<Record<string, unknown>[]>;
 }
 
@@ -54,11 +54,17 @@ const test = base.extend<{ server: FileServer }>({
         }
       },
     });
+    // The server writes what is pending as it stops: wait for it before the folder goes.
+    const exited = new Promise<void>((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) resolve();
+      else child.once('exit', () => resolve());
+    });
     try {
       process.kill(-child.pid!, 'SIGTERM');
     } catch {
       /* already gone */
     }
+    await exited;
     rmSync(dir, { recursive: true, force: true });
   },
 });
@@ -222,8 +228,9 @@ test('recents after three calls: rows, search, copy, details with costs, feedbac
   await card.getByRole('button', { name: 'Send feedback' }).click();
   await expect(toast(page)).toHaveText('Feedback Successful');
   await expect(card).toHaveCount(0);
-  const uploads = await server.query("SELECT reason, manual, log_text FROM engine_log_uploads WHERE manual = 1");
-  expect(uploads.map((u) => u.reason)).toEqual(['The sound is intermittent; ']);
+  const manualUploads = () => server.query('SELECT reason, manual, log_text FROM engine_log_uploads WHERE manual = 1');
+  await expect.poll(async () => (await manualUploads()).map((u) => u.reason)).toEqual(['The sound is intermittent; ']);
+  const uploads = await manualUploads();
   expect(String(uploads[0].log_text)).toContain(`toPhoneNo: +447911123456; callTime: ${uk[1].callTime}; callCost: ${uk[1].callCost}; timestamp: ${uk[1].timestamp};`);
   await page.keyboard.press('Escape');
   await expect(feedback).toHaveCount(0);
