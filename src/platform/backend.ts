@@ -10,7 +10,7 @@ export function serverBaseUrl(): string {
 }
 
 /**
- * Posts a JSON body to one of the stand-in server's vendor services (the sign-in services);
+ * Posts a JSON body to one of the stand-in server's vendor services (sign-in, the simulated phone);
  * answers the JSON object it returns, or null when it cannot be reached or answers no object.
  */
 export async function postToVendor(path: string, body: Record<string, unknown>): Promise<Record<string, unknown> | null> {

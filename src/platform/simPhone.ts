@@ -3,7 +3,7 @@
 // number and takes the keys the user presses on that phone (the code, then "#"). Browser tests
 // press keys through `window.__zvPhone.keys(phone, keys)`. Knob "simPhone" (default true):
 // false hides the card and stops looking for calls.
-import { serverBaseUrl } from './backend';
+import { postToVendor as post } from './backend';
 import { Timer } from '../toolkit/Time';
 import { simulation } from './simulation';
 
@@ -23,16 +23,6 @@ export interface SimulatedPhone {
 
 const POLL_MS = 2000;
 const PROMPT_MS = 4000;
-
-async function post(path: string, body: Record<string, unknown>): Promise<Record<string, unknown> | null> {
-  try {
-    const res = await fetch(serverBaseUrl() + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-    const v: unknown = await res.json();
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
 
 export const simPhone = {
   async ringing(): Promise<string[]> {
