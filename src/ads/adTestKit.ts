@@ -1,6 +1,8 @@
 // Tests of the ad code: a fresh process of one edition, with remote values published (or none),
 // the simulation knobs given, and the ad modules and the simulated networks of that process.
 import { vi } from 'vitest';
+import { ZvAdFullScreenContentResult } from './ZvAdFullScreenContentResult';
+import { ZvInterstitialTierAd } from './ZvInterstitialTierAd';
 
 export interface AdBootOptions {
   /** The package name (it picks the edition); Zelvo's by default. */
@@ -9,6 +11,12 @@ export interface AdBootOptions {
   remote?: Record<string, string>;
   /** Simulation knobs of this process. */
   knobs?: Record<string, string | number | boolean>;
+}
+
+/** Loads a loader's adapters the way the loader does, so later uses answer within fake time. */
+async function primeAdapters<M>(loader: { _instance: object }, load: () => Promise<M>): Promise<M> {
+  await (loader._instance as unknown as { _adapters(): Promise<unknown> })._adapters();
+  return load();
 }
 
 /** A fresh process: every module loaded anew, the device record stored, nothing run yet. */
@@ -35,7 +43,24 @@ export async function bootAds(opts: AdBootOptions = {}) {
   // The clients load on first use; loaded here, later uses answer within fake time.
   const { adNetworkSdks } = await import('../platform/adnetworks/index');
   await Promise.all(Object.values(adNetworkSdks).map((load) => load()));
+  const { ZvInterstitialTierAd } = await import('./ZvInterstitialTierAd');
+  const interstitial = await primeAdapters(ZvInterstitialTierAd, () => import('./ZvInterstitialAdapters'));
+  // Only what the test itself causes is recorded.
+  crashReporter.clear();
+  analyticsService.clear();
+  calls.adNetworkCalls.length = 0;
   return {
+    ZvInterstitialTierAd,
+    /** The interstitial adapters, loaded as the loader loads them. */
+    interstitial,
+    cards: await import('../platform/adnetworks/card'),
+    flags: (await import('./ZvAdFullScreenContentResult')).ads,
+    sdks: {
+      admob: await adNetworkSdks.admob(),
+      max: await adNetworkSdks.max(),
+      tradPlus: await adNetworkSdks.tradPlus(),
+      topOn: await adNetworkSdks.topOn(),
+    },
     simulation,
     ConfigManager,
     crashReporter,
@@ -64,3 +89,31 @@ export async function bootAds(opts: AdBootOptions = {}) {
 }
 
 export type AdProcess = Awaited<ReturnType<typeof bootAds>>;
+
+/**
+ * Tests that share one process (component tests): no interstitial held, loading or waiting, no
+ * race running, no network holding an ad, no card on screen.
+ */
+export async function resetFullScreenAdsForTests(): Promise<void> {
+  const { ZvInterstitialTierAd } = await import('./ZvInterstitialTierAd');
+  (ZvInterstitialTierAd._instance as unknown as { _slot: unknown })._slot = null;
+  const a = await import('./ZvInterstitialAdapters');
+  for (const adapter of [a._ZvAdmobInterstitialAd._instance, a._ZvMAXInterstitialAd._instance, a._ZvTPInterstitialAd._instance, a._ZvATInterstitialAd._instance]) {
+    for (const v of Object.values(adapter)) if (v instanceof Map) v.clear();
+  }
+  (await import('../platform/adnetworks/inventory')).clearAdInventoriesForTests();
+  (await import('../platform/adnetworks/card')).removeAdCardsForTests();
+}
+
+/**
+ * Component tests of screens that only call the ads: no network fills, so every load answers
+ * false at once, nothing is ready and a show reports failedToShow on a later turn. A test that
+ * spies on these again gets the same spies.
+ */
+export function stubFullScreenAdsNoFill(): void {
+  vi.spyOn(ZvInterstitialTierAd, 'load').mockResolvedValue(false);
+  vi.spyOn(ZvInterstitialTierAd, 'getAvailableAdUnitID').mockResolvedValue(null);
+  vi.spyOn(ZvInterstitialTierAd, 'show').mockImplementation((_from, opts = {}) => {
+    void Promise.resolve().then(() => opts.adShowCallback?.(ZvAdFullScreenContentResult.failedToShow));
+  });
+}

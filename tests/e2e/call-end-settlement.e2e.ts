@@ -13,8 +13,11 @@ const credits = (page: Page) => page.getByTestId('credits-span');
 // An 8 x 8 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGNImHAAK2IYWhIAGz5sAREAKl4AAAAASUVORK5CYII=', 'base64');
 
-/** A new user of the U.S.: the intro, the guest login and the newcomer bonus of 500 credits. */
-async function newUser(page: Page, app: App, knobs: Knobs = {}): Promise<void> {
+/**
+ * A new user of the U.S.: the intro, the guest login and the newcomer bonus of 500 credits. Ads
+ * that show are closed as they come, unless `closeAds` is false (then only the newcomer's).
+ */
+async function newUser(page: Page, app: App, knobs: Knobs = {}, closeAds = true): Promise<void> {
   await app.open(page, { 'sim.simCountry': 'US', 'sim.perm.microphone': 'granted', 'sim.callSpeed': 10, ...knobs });
   // The shell's guides (the daily check-in, rate us) come up at moments of their own after a start
   // or a call; each is put away once it stands on top. One under a dialog of the test waits.
@@ -27,6 +30,12 @@ async function newUser(page: Page, app: App, knobs: Knobs = {}): Promise<void> {
       { noWaitAfter: true },
     );
   }
+  // An interstitial that shows (where a test fills them) is closed once it stands on top.
+  const ads = page.getByTestId('ad-card');
+  const closeAd = async (ad: ReturnType<Page['getByTestId']>) => {
+    await ad.getByTestId('ad-card-close').click({ timeout: 1000 }).catch(() => undefined);
+  };
+  await page.addLocatorHandler(ads, closeAd, { noWaitAfter: true });
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByTestId('tab-keypad')).toBeVisible();
   const bonus = page.getByTestId('card-new-user-bonus');
@@ -34,6 +43,11 @@ async function newUser(page: Page, app: App, knobs: Knobs = {}): Promise<void> {
   await bonus.getByRole('button', { name: 'Get' }).click();
   await expect(bonus).toHaveCount(0);
   await expect(credits(page)).toHaveText('500');
+  if (!closeAds) {
+    await page.removeLocatorHandler(ads);
+    if (await ads.count()) await closeAd(ads);
+    await expect(ads).toHaveCount(0);
+  }
 }
 
 /** Dials the digits and places the call from the call-out sheet. */
@@ -49,6 +63,16 @@ async function call(page: Page, digits: string): Promise<void> {
   await page.getByTestId('call-now').click();
   await expect(topRoute(page)).toHaveAttribute('data-route-name', 'CallStart');
 }
+
+/** How many interstitials took the screen for `scene`. */
+const interstitialsShown = (page: Page, scene: string) =>
+  page.evaluate(
+    (from) =>
+      (window as unknown as { __zvAnalytics: { events: { name: string; parameters?: Record<string, string> }[] } }).__zvAnalytics.events.filter(
+        (e) => e.name === 'adShow' && e.parameters?.adType === 'interstitial' && e.parameters?.from === from && e.parameters?.result === 'ok',
+      ).length,
+    scene,
+  );
 
 async function backToKeypad(page: Page): Promise<void> {
   await page.getByTestId('call-end-page').getByTestId('app-bar-back').click();
@@ -120,7 +144,7 @@ test('a recorded call of a user without Premium is paid from the balance; a thum
 
 for (const [name, knobs, premium] of [
   ['with Premium', {}, true],
-  ['without Premium and a filled interstitial', { 'sim.ads.interstitial.fill': true }, false],
+  ['without Premium and filled interstitials', { 'sim.ads.admob.interstitial.fill': true }, false],
 ] as const) {
   test(`a call that drops while connecting is compensated once, ${name}`, async ({ page, app }) => {
     const errors: string[] = [];
@@ -147,9 +171,8 @@ for (const [name, knobs, premium] of [
     await card.getByRole('button', { name: 'OK' }).click();
     await expect(card).toHaveCount(0);
     if (!premium) {
-      const shown = await page.evaluate(() => (window as unknown as { __zvInterstitial: { shown: string[] } }).__zvInterstitial.shown);
       // The call-end page's own opening show, then the one before the credits.
-      expect(shown.filter((scene) => scene === 'call')).toEqual(['call', 'call']);
+      await expect.poll(() => interstitialsShown(page, 'call')).toBe(2);
     }
     await backToKeypad(page);
     await expect(credits(page)).toHaveText(String(before + 50));
@@ -160,3 +183,35 @@ for (const [name, knobs, premium] of [
     expect(errors).toEqual([]);
   });
 }
+
+test('without Premium the call-end page shows an interstitial on entry; Close returns to the page', async ({ page, app }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await newUser(page, app, { 'sim.ads.admob.interstitial.fill': true }, false);
+  await call(page, '442075550100');
+  await expect(page.getByTestId('btn-hang-up')).toHaveAttribute('data-enabled', 'true');
+  await page.getByTestId('btn-hang-up').getByRole('button').click();
+  await expect(page.getByTestId('call-end-page')).toBeVisible({ timeout: 15_000 });
+  const ad = page.getByTestId('ad-card');
+  await expect(ad).toBeVisible();
+  await expect(ad).toHaveAttribute('data-network', 'admob');
+  await expect(ad.getByTestId('ad-card-network')).toHaveText('AdMob');
+  expect(await interstitialsShown(page, 'call')).toBe(1);
+  const unit = await ad.getAttribute('data-unit');
+  await ad.getByTestId('ad-card-close').click();
+  // That ad is gone (the check-in guide that may follow the call shows one of its own on closing).
+  await expect(page.locator(`[data-testid="ad-card"][data-unit="${unit}"]`)).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', 'CallEndPage');
+  await expect(page.getByTestId('call-end-page')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('with every network on no fill nothing shows and a user without Premium is offered no compensation', async ({ page, app }) => {
+  await newUser(page, app);
+  await call(page, '442075550104');
+  await expect(page.getByTestId('call-end-page')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(2000);
+  await expect(page.getByTestId('card-comp-credits')).toHaveCount(0);
+  await expect(page.getByTestId('ad-card')).toHaveCount(0);
+  expect(await interstitialsShown(page, 'call')).toBe(0);
+});

@@ -18,6 +18,7 @@ export type SimLoadOutcome = { ok: true; ad: SimAd } | { ok: false; code: number
 export const NO_FILL = { code: 3, message: 'No fill' } as const;
 
 let serials = 0;
+const inventories = new Set<AdInventory>();
 
 export class AdInventory {
   readonly network: AdNetworkName;
@@ -25,6 +26,7 @@ export class AdInventory {
 
   constructor(network: AdNetworkName) {
     this.network = network;
+    inventories.add(this);
   }
 
   private key(format: AdFormatName, unitId: string): string {
@@ -58,8 +60,18 @@ export class AdInventory {
     return ad;
   }
 
+  /** Holds no ad any more. */
+  clear(): void {
+    this.ready.clear();
+  }
+
   /** Whether a show of the unit fails on screen ("showFail"). */
   showFails(format: AdFormatName, unitId: string): boolean {
     return unitKnob(this.network, format, unitId, 'showFail');
   }
+}
+
+/** Tests that share one process: every network holds no ad again. */
+export function clearAdInventoriesForTests(): void {
+  for (const inv of inventories) inv.clear();
 }

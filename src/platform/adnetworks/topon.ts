@@ -1,17 +1,49 @@
 // The simulated TopOn client. Set-up: `initSDK` answers after "ads.topon.initDelayMs" or fails
-// with "ads.topon.initFail"; until it has succeeded the client delivers no ad.
+// with "ads.topon.initFail"; loads wait for it and fail when it failed. Interstitials (knobs
+// "ads.topon.interstitial.*", see knobs.ts): the client holds the loaded ad and reports on a
+// stream of events {status, placementID, requestMessage}: loaded, loadFailed, shown (our card on
+// screen), showFailed, clicked, closed, and startPlaying / endPlaying around it.
+import type { EventStream, StreamSubscription } from '../channels';
 import { recordCall } from './calls';
-import { setUpPromise } from './setup';
+import { playFullScreenAd } from './fullscreen';
+import { AdInventory } from './inventory';
+import type { AdFormatName } from './knobs';
+import { later, setUpPromise } from './setup';
+
+export type ATAdStatus = 'loaded' | 'loadFailed' | 'shown' | 'showFailed' | 'clicked' | 'closed' | 'startPlaying' | 'endPlaying' | 'reward';
+
+export interface ATAdEvent {
+  status: ATAdStatus;
+  placementID: string;
+  requestMessage: string;
+}
+
+type FullScreenFormat = Extract<AdFormatName, 'interstitial' | 'rewarded'>;
+
+class EventFeed implements EventStream<ATAdEvent> {
+  private readonly listeners = new Set<(e: ATAdEvent) => void>();
+
+  listen(onData: (e: ATAdEvent) => void): StreamSubscription {
+    this.listeners.add(onData);
+    return { cancel: () => this.listeners.delete(onData) };
+  }
+
+  emit(e: ATAdEvent): void {
+    for (const l of [...this.listeners]) l({ ...e });
+  }
+}
 
 class SimulatedTopOn {
   private initialized = false;
   private initializing: Promise<void> | null = null;
+  private readonly inventory = new AdInventory('topon');
+  private readonly feeds: Record<FullScreenFormat, EventFeed> = { interstitial: new EventFeed(), rewarded: new EventFeed() };
 
   get isInitialized(): boolean {
     return this.initialized;
   }
 
-  /** Resolves once the SDK can deliver ads; rejects when its set-up failed. */
+  /** Resolves once the SDK can deliver ads; rejects when its set-up failed or never started. */
   get ready(): Promise<void> {
     return this.initializing ?? Promise.reject(new Error('TopOn SDK not initialised'));
   }
@@ -23,6 +55,66 @@ class SimulatedTopOn {
       this.initialized = true;
     });
     return this.initializing;
+  }
+
+  get interstitialEvents(): EventStream<ATAdEvent> {
+    return this.feeds.interstitial;
+  }
+
+  async hasInterstitialAdReady(placementID: string): Promise<boolean> {
+    return this.isReady('interstitial', placementID);
+  }
+
+  loadInterstitialAd(placementID: string, extraMap: Record<string, unknown>): void {
+    this.load('interstitial', placementID, extraMap);
+  }
+
+  showInterstitialAd(placementID: string): void {
+    this.show('interstitial', placementID);
+  }
+
+  protected isReady(format: FullScreenFormat, placementID: string): boolean {
+    recordCall('topon', format === 'interstitial' ? 'hasInterstitialAdReady' : 'rewardedVideoReady', placementID);
+    return this.initialized && this.inventory.isReady(format, placementID);
+  }
+
+  protected load(format: FullScreenFormat, placementID: string, extraMap: Record<string, unknown>): void {
+    recordCall('topon', format === 'interstitial' ? 'loadInterstitialAd' : 'loadRewardedVideo', placementID, extraMap);
+    const emit = (status: ATAdStatus, requestMessage: string) => this.feeds[format].emit({ status, placementID, requestMessage });
+    this.ready.then(
+      () =>
+        this.inventory.load(format, placementID, (o) => {
+          if (o.ok) emit('loaded', '');
+          else emit('loadFailed', `error ${o.code}: ${o.message}`);
+        }),
+      () => later(() => emit('loadFailed', 'SDK not initialised')),
+    );
+  }
+
+  protected show(format: FullScreenFormat, placementID: string): void {
+    recordCall('topon', format === 'interstitial' ? 'showInterstitialAd' : 'showRewardedVideo', placementID);
+    const emit = (status: ATAdStatus, requestMessage = '') => this.feeds[format].emit({ status, placementID, requestMessage });
+    const ad = this.inventory.take(format, placementID);
+    if (!ad) {
+      later(() => emit('showFailed', 'No ad is ready to show'));
+      return;
+    }
+    playFullScreenAd(this.inventory, ad, {
+      shown: () => {
+        if (format === 'interstitial') emit('shown');
+        emit('startPlaying');
+      },
+      showFailed: (_a, code, message) => emit('showFailed', `error ${code}: ${message}`),
+      clicked: () => emit('clicked'),
+      rewarded: format === 'rewarded' ? () => {
+        emit('endPlaying');
+        emit('reward');
+      } : undefined,
+      closed: () => {
+        if (format === 'interstitial') emit('endPlaying');
+        emit('closed');
+      },
+    });
   }
 }
 

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { ZvInterstitialTierAd } from '../../ads/ZvFullScreenTierAds';
+import { stubFullScreenAdsNoFill } from '../../ads/adTestKit';
+import { ZvInterstitialTierAd } from '../../ads/ZvInterstitialTierAd';
 import { ZvNativeAdBean } from '../../ads/ZvNativeAdBean';
 import { ZvNativeAdLoadException, ZvNativeBannerTierAd } from '../../ads/ZvNativeBannerTierAd';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
@@ -43,6 +44,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   vi.setSystemTime(new Date(2026, 2, 3, 9, 0));
   resetModels();
+  stubFullScreenAdsNoFill();
   await setUpShell();
   answers = {};
   paths = [];

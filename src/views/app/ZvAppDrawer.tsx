@@ -4,7 +4,7 @@
 // state of its own: the shell rebuilds it from the account and app models.
 import type { ReactNode } from 'react';
 import { ZvAdExtensions } from '../../ads/ZvAdExtensions';
-import { ZvInterstitialTierAd } from '../../ads/ZvFullScreenTierAds';
+import { ZvInterstitialTierAd } from '../../ads/ZvInterstitialTierAd';
 import type { ZvNativeAdBean } from '../../ads/ZvNativeAdBean';
 import { ZvNativeBannerTierAd } from '../../ads/ZvNativeBannerTierAd';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { screen, within } from '@testing-library/react';
-import { ZvInterstitialTierAd } from '../../ads/ZvFullScreenTierAds';
+import { ZvInterstitialTierAd } from '../../ads/ZvInterstitialTierAd';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { AppStateProvider } from '../../model/AppStateProvider';
 import { urlOpener } from '../../platform/urlOpener';

@@ -1,7 +1,7 @@
 // The shell's nudges: the check-in, Premium watch-ad and rate-us guides (at most one per ask),
 // the newcomer bonus once per device, and the weekly or monthly award notice.
 import { ZvAdExtensions } from '../../ads/ZvAdExtensions';
-import { ZvInterstitialTierAd } from '../../ads/ZvFullScreenTierAds';
+import { ZvInterstitialTierAd } from '../../ads/ZvInterstitialTierAd';
 import { AppStateProvider } from '../../model/AppStateProvider';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import * as service_method from '../../service/service_method';

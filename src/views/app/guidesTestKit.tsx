@@ -3,6 +3,7 @@
 // the REST layer answered by path, and a stand-in for the shell's fields.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { stubFullScreenAdsNoFill } from '../../ads/adTestKit';
 import { AppStateProvider } from '../../model/AppStateProvider';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { analyticsService } from '../../platform/analytics';
@@ -53,6 +54,7 @@ export async function setUpGuides(prefs: Record<string, unknown> = {}, { tasksTa
   );
   await SharedPreferencesUtils.initSP();
   resetModels();
+  stubFullScreenAdsNoFill();
   setAppLocale('en');
   ScreenUtil.init(360, 640, false, 360, 640);
   crashReporter.clear();

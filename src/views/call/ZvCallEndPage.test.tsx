@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ZvInterstitialTierAd } from '../../ads/ZvFullScreenTierAds';
+import { ZvInterstitialTierAd } from '../../ads/ZvInterstitialTierAd';
 import { ZvNativeBannerTierAd } from '../../ads/ZvNativeBannerTierAd';
 import { ZvCountry } from '../../data/ZvCountry';
 import { UserStateProvider } from '../../model/UserStateProvider';

@@ -2,7 +2,7 @@
 // buys and a button that calls the number again, the call's recordings, a rating card and a
 // credit-purchase card. On its first build it takes the ended call over from the call manager.
 import type { ReactNode } from 'react';
-import { ZvInterstitialTierAd } from '../../ads/ZvFullScreenTierAds';
+import { ZvInterstitialTierAd } from '../../ads/ZvInterstitialTierAd';
 import { ZvNativeBannerTierAd } from '../../ads/ZvNativeBannerTierAd';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { CAvatar, cAvatar } from '../../component/CAvatar';

@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { openKitPrefs, renderNavigator, settle, tap } from '../../component/KitTestHarness';
 import { UserStateProvider } from '../../model/UserStateProvider';
-import { interstitialAds } from '../../platform/ads';
+import { adCards } from '../../platform/adnetworks/card';
+import { resetFullScreenAdsForTests } from '../../ads/adTestKit';
 import { simulation } from '../../platform/simulation';
-import { ZvInterstitialTierAd } from '../../ads/ZvFullScreenTierAds';
+import { ZvInterstitialTierAd } from '../../ads/ZvInterstitialTierAd';
 import { CreditsProduct } from '../../product/CreditsProduct';
 import { ZvRealmUtils } from '../../realm/ZvRealmUtils';
 import { ZvRecordingLog } from '../../realm/ZvRecordingLog';
@@ -68,6 +69,23 @@ function page(opts: { credit?: number; premium?: boolean; logs?: ZvRecordingLog[
 let events: Array<[string, unknown]>;
 const eventNames = () => events.map(([n]) => n);
 
+/** Every AdMob interstitial unit fills at once. */
+function fillAdmobInterstitials(): void {
+  simulation.set('ads.admob.initDelayMs', 0);
+  simulation.set('ads.admob.interstitial.fill', true);
+  simulation.set('ads.admob.interstitial.loadDelayMs', 0);
+}
+
+/** The user closes every ad on screen. */
+function closeAdCards(): void {
+  act(() => {
+    for (const c of [...adCards()]) c.close();
+  });
+}
+
+/** The scenes of the interstitials shown so far. */
+const shownScenes = () => events.filter(([n, p]) => n === 'adShow' && (p as { adType?: string }).adType === 'interstitial').map(([, p]) => (p as { from: string }).from);
+
 beforeEach(async () => {
   await openKitPrefs('com.zelvo.app', { premiumVisible: 'true' });
   renderNavigator('en');
@@ -81,6 +99,7 @@ beforeEach(async () => {
   didGet.mockReset();
 });
 afterEach(async () => {
+  await resetFullScreenAdsForTests();
   vi.restoreAllMocks();
   simulation.reset();
   await act(async () => ZvNavigator.reset('Home'));
@@ -232,18 +251,23 @@ describe('compensation', () => {
     expect(p.compensationOffered).toBe(true);
   });
 
-  it('without Premium and a filled interstitial: the credits follow the ad, once', async () => {
-    simulation.set('ads.interstitial.fill', true);
+  it('without Premium and filled interstitials: the credits follow the ad, once', async () => {
+    fillAdmobInterstitials();
     canGet.mockResolvedValue(CHECK_OK);
     didGet.mockResolvedValue({ result: 1, data: { curCredit: 1050 } });
     const p = page({ connecting: true });
-    // The page's own opening show leaves the simulated interstitial ready.
-    const shownBefore = interstitialAds.shown.length;
+    // The call page's load fills the AdMob tiers; the page's own opening show takes the first.
+    expect(await ZvInterstitialTierAd.load('call')).toBe(true);
     ZvInterstitialTierAd.show('call');
+    await settle(10);
+    closeAdCards();
     ZvCallEndSettlement.postFrameStep(p);
     await okTheCard();
+    await settle(10);
+    expect(didGet).not.toHaveBeenCalled();
+    closeAdCards();
     await settle();
-    expect(interstitialAds.shown.length - shownBefore).toBe(2);
+    expect(shownScenes()).toEqual(['call', 'call']);
     expect(didGet).toHaveBeenCalledTimes(1);
     expect(p.provider.credit).toBe(1050);
     // The card went first, then the ad; the grant came after the ad's dismissal.
@@ -341,9 +365,13 @@ describe('compensation', () => {
     canGet.mockResolvedValue(CHECK_OK);
     didGet.mockResolvedValue({ result: 1, data: { curCredit: 1050 } });
     const p = page({ premium: false, connecting: true, logs: [log(5000)] });
-    simulation.set('ads.interstitial.fill', true);
+    fillAdmobInterstitials();
+    expect(await ZvInterstitialTierAd.load('call')).toBe(true);
     ZvCallEndSettlement.postFrameStep(p);
     await okTheCard();
+    await settle(10);
+    closeAdCards();
+    await settle();
     expect(screen.getByTestId('card-alert')).toBeTruthy();
     expect(p.provider.credit).toBe(1050);
   });

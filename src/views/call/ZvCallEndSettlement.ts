@@ -2,7 +2,7 @@
 // user without Premium, and the compensation credits after a call that ended while connecting or
 // poorly. Both work on the page's state through `ZvCallEndSettlementHost`.
 import { createElement, type ReactNode } from 'react';
-import { ZvInterstitialTierAd } from '../../ads/ZvFullScreenTierAds';
+import { ZvInterstitialTierAd } from '../../ads/ZvInterstitialTierAd';
 import { ZvAdFullScreenContentResult } from '../../ads/ZvAdFullScreenContentResult';
 import { rootNavigatorOf } from '../../component/ZvDialogFrame';
 import type { UserStateProvider } from '../../model/UserStateProvider';
@@ -201,7 +201,7 @@ export class ZvCallEndSettlement {
   static async compCredits(page: ZvCallEndSettlementHost, product: CreditsProduct): Promise<void> {
     page.compensationOffered = true;
     const provider = page.provider;
-    if (!provider.isAccountPremium() && ZvInterstitialTierAd.getAvailableAdUnitID() === null) return;
+    if (!provider.isAccountPremium() && (await ZvInterstitialTierAd.getAvailableAdUnitID()) === null) return;
     const leg = page.legs[0];
     if (!leg) return;
     const toPhone = leg.hasCallConversation ? leg.callConversation.toPhoneNo2 : leg.toPhoneNo;

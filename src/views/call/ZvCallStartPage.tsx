@@ -4,7 +4,7 @@
 // does nothing; minimise leaves the page for the floating window.
 import { ZvAppBarFrame } from '../../component/ZvAppBarFrame';
 import { useRef, type ReactNode } from 'react';
-import { ZvInterstitialTierAd } from '../../ads/ZvFullScreenTierAds';
+import { ZvInterstitialTierAd } from '../../ads/ZvInterstitialTierAd';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
 import { ZvButtons, type VoidCallback } from '../../component/ZvButtons';
 import { ZvDialPlateWidget } from '../../component/ZvDialPlateWidget';

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import { ZvAdFullScreenContentResult as Ad } from '../../ads/ZvAdFullScreenContentResult';
-import { ZvInterstitialTierAd } from '../../ads/ZvFullScreenTierAds';
+import { ZvInterstitialTierAd } from '../../ads/ZvInterstitialTierAd';
 import { AppStateProvider } from '../../model/AppStateProvider';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { CreditsProduct } from '../../product/CreditsProduct';

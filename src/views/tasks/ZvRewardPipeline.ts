@@ -2,7 +2,7 @@
 // the grant when the ad shows (or at once when none can be shown), the Premium bonus when it
 // closes, then the task's completion. Every grant of the task centre goes through `addCredits`.
 import { ZvAdFullScreenContentResult } from '../../ads/ZvAdFullScreenContentResult';
-import { ZvInterstitialTierAd } from '../../ads/ZvFullScreenTierAds';
+import { ZvInterstitialTierAd } from '../../ads/ZvInterstitialTierAd';
 import { rootNavigatorOf } from '../../component/ZvDialogFrame';
 import { AppStateProvider } from '../../model/AppStateProvider';
 import { UserStateProvider } from '../../model/UserStateProvider';
