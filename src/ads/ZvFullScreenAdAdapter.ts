@@ -26,10 +26,42 @@ export interface ZvFullScreenFormat {
   flag: number;
 }
 
-function takeWaiting(waiting: Map<string, ZvAdLoadCallback[]>, adUnitID: string): ZvAdLoadCallback[] {
-  const list = waiting.get(adUnitID) ?? [];
-  waiting.delete(adUnitID);
-  return list;
+/** Per unit: whether a network load runs, and the loads waiting for its outcome. */
+abstract class _ZvUnitLoads {
+  readonly _loading = new Map<string, boolean>();
+  readonly _waiting = new Map<string, ZvAdLoadCallback[]>();
+  protected readonly tag: string;
+  protected readonly format: ZvFullScreenFormat;
+
+  protected constructor(tag: string, format: ZvFullScreenFormat) {
+    this.tag = tag;
+    this.format = format;
+  }
+
+  /** The network's set-up (`ZvAdmob.initialize`, `ZvMAXAd.initialize`, ...). */
+  protected abstract initialize(callback: ZvAdInitCallback): void;
+
+  /**
+   * Joins `callback` to the unit's waiting loads (`unique`: not if it waits already); when no
+   * load of the unit runs, marks it loading and, once the set-up succeeded, runs `start`. A failed
+   * set-up answers every waiting load false.
+   */
+  protected _join(callback: ZvAdLoadCallback, adUnitID: string, unique: boolean, start: () => void): void {
+    const waiting = this._waiting.get(adUnitID) ?? [];
+    if (!unique || !waiting.includes(callback)) waiting.push(callback);
+    this._waiting.set(adUnitID, waiting);
+    if (this._loading.get(adUnitID) === true) return;
+    this._loading.set(adUnitID, true);
+    this.initialize((ready) => (ready ? start() : this._answerWaiting(adUnitID, false)));
+  }
+
+  /** The unit's load has ended: every waiting load hears it; later loads start a new list. */
+  protected _answerWaiting(adUnitID: string, loaded: boolean): void {
+    this._loading.set(adUnitID, false);
+    const waiting = this._waiting.get(adUnitID) ?? [];
+    this._waiting.delete(adUnitID);
+    for (const cb of waiting) cb(loaded);
+  }
 }
 
 /** The log words of a network's events that differ between the networks and formats. */
@@ -43,24 +75,17 @@ export interface ZvEventLabels {
 }
 
 /** The adapters of MAX, TradPlus and TopOn, whose network client holds the loaded ad. */
-export abstract class _ZvClientHeldFullScreenAd implements ZvFullScreenAdapter {
-  readonly _loading = new Map<string, boolean>();
-  readonly _waiting = new Map<string, ZvAdLoadCallback[]>();
+export abstract class _ZvClientHeldFullScreenAd extends _ZvUnitLoads implements ZvFullScreenAdapter {
   readonly _loadStart = new Map<string, number>();
   readonly _showCallbacks = new Map<string, ZvAdShowCallback>();
   readonly _scenes = new Map<string, string>();
-  protected readonly tag: string;
-  protected readonly format: ZvFullScreenFormat;
   protected readonly labels: ZvEventLabels;
 
   protected constructor(tag: string, format: ZvFullScreenFormat, labels: ZvEventLabels) {
-    this.tag = tag;
-    this.format = format;
+    super(tag, format);
     this.labels = labels;
   }
 
-  /** The network's set-up (`ZvMAXAd.initialize`, ...). */
-  protected abstract initialize(callback: ZvAdInitCallback): void;
   /** Whether the network's set-up has succeeded. */
   protected abstract get networkReady(): boolean;
   /** The client's readiness of the unit; null when it does not answer. */
@@ -73,21 +98,10 @@ export abstract class _ZvClientHeldFullScreenAd implements ZvFullScreenAdapter {
       callback(false);
       return;
     }
-    const waiting = this._waiting.get(adUnitID) ?? [];
-    waiting.push(callback);
-    this._waiting.set(adUnitID, waiting);
-    if (this._loading.get(adUnitID) === true) return;
-    this._loading.set(adUnitID, true);
-    this.initialize((ready) => {
-      if (!ready) {
-        this._loading.set(adUnitID, false);
-        for (const cb of takeWaiting(this._waiting, adUnitID)) cb(false);
-        return;
-      }
+    this._join(callback, adUnitID, false, () => {
       void this.isAdReady(adUnitID).then((adReady) => {
         if (adReady) {
-          this._loading.set(adUnitID, false);
-          for (const cb of takeWaiting(this._waiting, adUnitID)) cb(true);
+          this._answerWaiting(adUnitID, true);
           return;
         }
         LogUtils.logInfo(this.tag, 'load:' + adUnitID + ', ' + from);
@@ -145,8 +159,7 @@ export abstract class _ZvClientHeldFullScreenAd implements ZvFullScreenAdapter {
     const start = this._loadStart.get(adUnitID);
     this._loadStart.delete(adUnitID);
     ZvAdAnalytics.adLoadOk(this.format.adType, adUnitID, start === undefined ? 0 : nowMs() - start, scene);
-    this._loading.set(adUnitID, false);
-    for (const cb of takeWaiting(this._waiting, adUnitID)) cb(true);
+    this._answerWaiting(adUnitID, true);
   }
 
   protected _onLoadFailed(adUnitID: string, error: string): void {
@@ -154,8 +167,7 @@ export abstract class _ZvClientHeldFullScreenAd implements ZvFullScreenAdapter {
     const scene = this.scene(adUnitID);
     if (scene === undefined) return;
     ZvAdAnalytics.adLoadFail(this.format.adType, adUnitID, scene);
-    this._loading.set(adUnitID, false);
-    for (const cb of takeWaiting(this._waiting, adUnitID)) cb(false);
+    this._answerWaiting(adUnitID, false);
   }
 
   /** The ad took the screen. */
@@ -228,21 +240,15 @@ export interface ZvAdmobFormatTexts {
 }
 
 /** The AdMob adapters: the adapter holds each loaded ad object until `show` takes it. */
-export abstract class _ZvAdmobFullScreenAd<A extends ZvAdmobAdObject> implements ZvFullScreenAdapter {
+export abstract class _ZvAdmobFullScreenAd<A extends ZvAdmobAdObject> extends _ZvUnitLoads implements ZvFullScreenAdapter {
   readonly _loadedAds = new Map<string, A>();
-  readonly _loading = new Map<string, boolean>();
-  readonly _waiting = new Map<string, ZvAdLoadCallback[]>();
-  protected readonly tag: string;
-  protected readonly format: ZvFullScreenFormat;
   protected readonly texts: ZvAdmobFormatTexts;
 
   protected constructor(tag: string, format: ZvFullScreenFormat, texts: ZvAdmobFormatTexts) {
-    this.tag = tag;
-    this.format = format;
+    super(tag, format);
     this.texts = texts;
   }
 
-  protected abstract initialize(callback: ZvAdInitCallback): void;
   /** Asks AdMob to load the unit with a default request. */
   protected abstract clientLoad(adUnitID: string, onLoaded: (ad: A) => void, onFailed: (error: unknown) => void): Promise<void>;
   /** Shows the ad; `onReward` hears the earned reward (rewarded ads). */
@@ -259,34 +265,22 @@ export abstract class _ZvAdmobFullScreenAd<A extends ZvAdmobAdObject> implements
       callback(true);
       return;
     }
-    const waiting = this._waiting.get(adUnitID) ?? [];
-    if (!waiting.includes(callback)) waiting.push(callback);
-    this._waiting.set(adUnitID, waiting);
-    if (this._loading.get(adUnitID) === true) return;
-    this._loading.set(adUnitID, true);
-    this.initialize((ready) => {
-      if (!ready) {
-        this._loading.set(adUnitID, false);
-        for (const cb of takeWaiting(this._waiting, adUnitID)) cb(false);
-        return;
-      }
+    this._join(callback, adUnitID, true, () => {
       LogUtils.logInfo(this.tag, 'load:' + adUnitID + ', ' + from);
       ZvAdAnalytics.adLoad(this.format.adType, adUnitID, from);
       const start = nowMs();
       const failed = (error: unknown): void => {
         LogUtils.logInfo(this.tag, 'onAdFailedToLoad:' + adUnitID + ', ' + String(error) + this.texts.loadFailEnd);
         ZvAdAnalytics.adLoadFail(this.format.adType, adUnitID, from);
-        this._loading.set(adUnitID, false);
-        for (const cb of takeWaiting(this._waiting, adUnitID)) cb(false);
+        this._answerWaiting(adUnitID, false);
       };
       this.clientLoad(
         adUnitID,
         (ad) => {
           LogUtils.logInfo(this.tag, 'onAdLoaded:' + adUnitID);
           ZvAdAnalytics.adLoadOk(this.format.adType, adUnitID, nowMs() - start, from);
-          this._loading.set(adUnitID, false);
           this._loadedAds.set(adUnitID, ad);
-          for (const cb of takeWaiting(this._waiting, adUnitID)) cb(true);
+          this._answerWaiting(adUnitID, true);
         },
         failed,
       ).catch(failed);
