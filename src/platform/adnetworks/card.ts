@@ -15,7 +15,7 @@ export interface AdCardEvents {
   closed(): void;
 }
 
-export interface AdCardSpec {
+export interface AdCardInfo {
   network: AdNetworkName;
   format: AdFormatName;
   unitId: string;
@@ -23,7 +23,7 @@ export interface AdCardSpec {
   playMs?: number;
 }
 
-export interface OpenAdCard extends AdCardSpec {
+export interface OpenAdCard extends AdCardInfo {
   readonly rewardedYet: boolean;
   click(): void;
   close(): void;
@@ -47,16 +47,16 @@ export function removeAdCardsForTests(): void {
 }
 
 /** Puts a card on screen; its events follow through `events`, each once. */
-export function showAdCard(spec: AdCardSpec, events: AdCardEvents): OpenAdCard {
+export function showAdCard(info: AdCardInfo, events: AdCardEvents): OpenAdCard {
   let closed = false;
   let rewardedYet = false;
   let remove: () => void = () => undefined;
   let playTimer: Timer | null = null;
   let tick: Timer | null = null;
   let countdown: HTMLElement | null = null;
-  const rewarded = spec.format === 'rewarded' && events.rewarded !== undefined;
+  const rewarded = info.format === 'rewarded' && events.rewarded !== undefined;
   const card: OpenAdCard = {
-    ...spec,
+    ...info,
     get rewardedYet() {
       return rewardedYet;
     },
@@ -79,13 +79,13 @@ export function showAdCard(spec: AdCardSpec, events: AdCardEvents): OpenAdCard {
   };
   open.push(card);
   if (hasDocument()) {
-    const view = cardView(spec, card, rewarded);
+    const view = cardView(info, card, rewarded);
     countdown = view.querySelector('[data-testid="ad-card-countdown"]');
     remove = drawAboveApp(view);
   }
   events.shown();
   if (rewarded) {
-    const playMs = spec.playMs ?? 0;
+    const playMs = info.playMs ?? 0;
     const ends = Date.now() + playMs;
     const paint = () => {
       if (countdown) countdown.textContent = rewardedYet ? 'Reward earned' : `Reward in ${Math.max(1, Math.ceil((ends - Date.now()) / 1000))} s`;
@@ -103,8 +103,8 @@ export function showAdCard(spec: AdCardSpec, events: AdCardEvents): OpenAdCard {
   return card;
 }
 
-function cardView(spec: AdCardSpec, card: OpenAdCard, rewarded: boolean): HTMLElement {
-  const colour = NETWORK_COLOURS[spec.network];
+function cardView(info: AdCardInfo, card: OpenAdCard, rewarded: boolean): HTMLElement {
+  const colour = NETWORK_COLOURS[info.network];
   const close = h('button', { type: 'button', 'aria-label': 'Close', 'data-testid': 'ad-card-close' }, {
     position: 'absolute', top: '12px', right: '12px', width: '34px', height: '34px', borderRadius: '17px', border: 'none',
     background: 'rgba(255,255,255,0.9)', color: '#202124', fontSize: '18px', cursor: 'pointer', lineHeight: '34px', padding: '0',
@@ -115,20 +115,20 @@ function cardView(spec: AdCardSpec, card: OpenAdCard, rewarded: boolean): HTMLEl
     fontSize: '16px', fontWeight: '600', cursor: 'pointer',
   }, ['Visit']);
   visit.addEventListener('click', () => card.click());
-  const format = spec.format === 'rewarded' ? 'Rewarded video' : spec.format === 'interstitial' ? 'Interstitial' : spec.format;
+  const format = info.format === 'rewarded' ? 'Rewarded video' : info.format === 'interstitial' ? 'Interstitial' : info.format;
   const panel = h('div', {}, {
     background: '#fff', color: '#202124', borderRadius: '16px', width: '78%', maxWidth: '440px', padding: '22px 18px',
     textAlign: 'center', boxShadow: '0 10px 40px rgba(0,0,0,0.4)', fontFamily: 'system-ui, sans-serif',
   }, [
     h('div', {}, { display: 'inline-block', fontSize: '11px', fontWeight: '700', letterSpacing: '0.08em', color: '#fff', background: '#fbbc04', borderRadius: '4px', padding: '2px 6px' }, ['AD']),
     h('div', {}, { margin: '16px auto', width: '96px', height: '96px', borderRadius: '24px', background: `linear-gradient(135deg, ${colour}, #202124)` }),
-    h('div', { 'data-testid': 'ad-card-network' }, { fontSize: '20px', fontWeight: '700' }, [NETWORK_NAMES[spec.network]]),
+    h('div', { 'data-testid': 'ad-card-network' }, { fontSize: '20px', fontWeight: '700' }, [NETWORK_NAMES[info.network]]),
     h('div', {}, { fontSize: '14px', color: '#5f6368', marginTop: '4px' }, [`${format} · a sample ad of the simulated network`]),
-    h('div', { 'data-testid': 'ad-card-unit' }, { fontFamily: 'ui-monospace, monospace', fontSize: '11px', color: '#80868b', marginTop: '10px', wordBreak: 'break-all' }, [spec.unitId]),
+    h('div', { 'data-testid': 'ad-card-unit' }, { fontFamily: 'ui-monospace, monospace', fontSize: '11px', color: '#80868b', marginTop: '10px', wordBreak: 'break-all' }, [info.unitId]),
     ...(rewarded ? [h('div', { 'data-testid': 'ad-card-countdown' }, { marginTop: '12px', fontSize: '14px', fontWeight: '600', color: colour })] : []),
     visit,
   ]);
   return h('div', {
-    'data-testid': 'ad-card', 'data-network': spec.network, 'data-format': spec.format, 'data-unit': spec.unitId, role: 'dialog', 'aria-label': 'Advertisement',
+    'data-testid': 'ad-card', 'data-network': info.network, 'data-format': info.format, 'data-unit': info.unitId, role: 'dialog', 'aria-label': 'Advertisement',
   }, { display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#202124' }, [close, panel]);
 }
