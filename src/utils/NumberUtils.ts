@@ -58,6 +58,7 @@ async function bundledDirectory(): Promise<CountrySource> {
 }
 
 let _lib: Promise<PhoneNumberLib> | null = null;
+let _longest: Promise<number> | null = null;
 let _defCountry: ZvCountry | null = null;
 
 function isAsciiDigit(ch: string): boolean {
@@ -72,6 +73,27 @@ export class NumberUtils {
       throw e;
     });
     return _lib;
+  }
+
+  /** Digits of the longest number the library knows: a calling code and its longest national number. */
+  static longestPhoneNumber(): Promise<number> {
+    _longest ??= NumberUtils._phoneNumberUtil.then(
+      (lib) => {
+        const metadata = new lib.Metadata();
+        let longest = 0;
+        for (const country of lib.getCountries()) {
+          metadata.selectNumberingPlan(country);
+          const national = Math.max(0, ...(metadata.numberingPlan?.possibleLengths() ?? []));
+          longest = Math.max(longest, lib.getCountryCallingCode(country).length + national);
+        }
+        return longest;
+      },
+      (e: unknown) => {
+        _longest = null;
+        throw e;
+      },
+    );
+    return _longest;
   }
 
   /** The default country; set once by `configureCountryCode`. */

@@ -119,13 +119,13 @@ describe('typing', () => {
     expect(state().country?.iso).toBe('CA');
   });
 
-  it('takes later edits as typed once no calling code matches', async () => {
+  it('takes later edits ungrouped once no calling code matches', async () => {
     await field();
     await replaceText('999 12');
     expect([input().value, flag(), state().country]).toEqual(['99912', flagOf(null), null]);
     expect(state().controller).not.toBeInstanceOf(ZvPhoneNumberEditingController);
-    await type(' 3-');
-    expect(input().value).toBe('99912 3-');
+    await type(' 3-4');
+    expect(input().value).toBe('9991234');
   });
 
   it('refuses an edit that the library cannot format', async () => {
@@ -137,6 +137,50 @@ describe('typing', () => {
     expect(flag()).toBe(flagOf('US'));
     await type('6');
     expect(input().value).toBe('1');
+  });
+});
+
+describe('typed and pasted text', () => {
+  // Each edit as the input hands it over: the text after it, the caret at its end.
+  it.each([
+    ['"+44 20 7946 0018" pasted after the starting code', '1+44 20 7946 0018'],
+    ['"0044 20 7946 0018" pasted after the starting code', '10044 20 7946 0018'],
+    ['"+44 20 7946 0018" pasted over the whole text', '+44 20 7946 0018'],
+    ['" +44 (20) 7946-0018" pasted over the whole text', ' +44 (20) 7946-0018'],
+    ['"(20) 7946-0018" pasted after 44', '44(20) 7946-0018', '44'],
+  ])('%s shows the number without a second "+" and takes its country', async (_case, edited, phone?: string) => {
+    for (const keypadMode of [true, false]) {
+      await field({ keypadMode, ...(phone ? { phone } : {}) });
+      await replaceText(edited);
+      expect([input().value, flag()]).toEqual(['44 20 7946 0018', flagOf('GB')]);
+      await NumberUtils.isValidPhoneNumber('+' + input().value).then((valid) => expect(valid).toBe(true));
+      cleanup();
+    }
+  });
+
+  it.each([true, false])('with keypadMode %s takes digits only from the keyboard', async (keypadMode) => {
+    await field({ keypadMode });
+    await type('abc-()xyz *#+.,N');
+    expect(input().value).toBe('1');
+    await type('6a5b0');
+    expect(input().value).toBe('1 650');
+  });
+
+  it('reads "00" typed at the start as the "+" it shows already', async () => {
+    await field({ phone: '' });
+    await type('0044');
+    expect([input().value, flag()]).toEqual(['44', flagOf('GB')]);
+  });
+
+  it('refuses a number longer than the longest the library knows', async () => {
+    const longest = await NumberUtils.longestPhoneNumber();
+    expect(longest).toBe(19); // Indonesia: code 62 and national numbers of up to 17 digits
+    await field({ phone: '62' + '1'.repeat(longest - 2) });
+    const full = input().value;
+    await type('2');
+    expect(input().value).toBe(full);
+    await replaceText('1+62' + '3'.repeat(longest));
+    expect(input().value).toBe(full);
   });
 });
 

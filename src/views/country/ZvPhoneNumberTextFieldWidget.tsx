@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
 import { ZvKeepAliveState } from '../../component/ZvState';
 import { TextEditingController, TextEditingValue, TextSelection, type ZvScrollController } from '../../component/ZvTextEditingController';
-import { ZvTextInput } from '../../component/ZvTextInput';
+import { ZvTextInput, type TextInputFormatter } from '../../component/ZvTextInput';
 import { ZvCountry } from '../../data/ZvCountry';
 import { toCss } from '../../style/Color';
 import { ZvColorStyle } from '../../style/ZvColorStyle';
@@ -51,10 +51,58 @@ export function defaultFieldCode(): string {
   return code === '86' ? '1' : code;
 }
 
+const digitCount = (text: string): number => text.replace(/[^0-9]/g, '').length;
+
+/**
+ * A user's edit of the number (typed or pasted), before the controller formats it. The field
+ * draws "+" and the grouping itself, and the dial plate types digits only, so the inserted
+ * characters keep their ASCII digits only. An insertion of digits after a leading "+" or "00" is
+ * a whole number with its calling code: it replaces the text. A "00" typed at the start is the field's
+ * own "+". An edit that adds nothing, or that makes the number longer than `maxDigits` digits,
+ * is refused (null). Deletions pass as they are.
+ */
+export function phoneInputEdit(previous: TextEditingValue, next: TextEditingValue, maxDigits: number | null): TextEditingValue | null {
+  const a = previous.text;
+  const b = next.text;
+  let prefix = 0;
+  while (prefix < a.length && prefix < b.length && a[prefix] === b[prefix]) prefix++;
+  let suffix = 0;
+  while (suffix < a.length - prefix && suffix < b.length - prefix && a[a.length - 1 - suffix] === b[b.length - 1 - suffix]) suffix++;
+  const inserted = b.slice(prefix, b.length - suffix);
+  if (inserted === '') return next;
+
+  let head = b.slice(0, prefix);
+  let tail = b.slice(b.length - suffix);
+  let added = inserted.trimStart();
+  const whole = added.startsWith('+') ? added.slice(1) : added.startsWith('00') ? added.slice(2) : null;
+  if (whole !== null && digitCount(whole) > 0) {
+    added = whole;
+    head = '';
+    tail = '';
+  }
+  added = added.replace(/[^0-9]/g, '');
+  let text = head + added + tail;
+  let caret = head.length + added.length;
+  if (head.length < 2 && text.startsWith('00')) {
+    text = text.slice(2);
+    caret = Math.max(0, caret - 2);
+  }
+  if (text === a) return null;
+  if (maxDigits !== null && digitCount(text) > maxDigits && digitCount(text) > digitCount(a)) return null;
+  return new TextEditingValue(text, TextSelection.collapsed(caret));
+}
+
 export class ZvPhoneNumberTextFieldWidgetState extends ZvKeepAliveState<ZvPhoneNumberTextFieldWidgetProps> {
   controller: TextEditingController = new TextEditingController();
   country: ZvCountry | null = null;
   private _firstFrame: Timer | null = null;
+  /** Digits of the longest number the library knows, once it has answered. */
+  private _maxDigits: number | null = null;
+
+  /** The user's edits, as `phoneInputEdit` shapes them; a refused edit keeps the old value. */
+  private readonly _inputFormatters: readonly TextInputFormatter[] = [
+    { formatEditUpdate: (previous, next) => phoneInputEdit(previous, next, this._maxDigits) ?? previous },
+  ];
 
   private readonly _onChanged = (): void => {
     this._handleChange().catch((e: unknown) => {
@@ -66,6 +114,10 @@ export class ZvPhoneNumberTextFieldWidgetState extends ZvKeepAliveState<ZvPhoneN
     super.initState();
     this.controller.addListener(this._onChanged);
     if (this.widget.fieldKey) this.widget.fieldKey.currentState = this;
+    NumberUtils.longestPhoneNumber().then(
+      (n) => (this._maxDigits = n),
+      () => undefined,
+    );
     const text = this.widget.phone ?? defaultFieldCode();
     this._firstFrame = Timer.run(0, () => {
       this._firstFrame = null;
@@ -183,6 +235,7 @@ export class ZvPhoneNumberTextFieldWidgetState extends ZvKeepAliveState<ZvPhoneN
             autoFocus={!keypadMode}
             enabled={enabled}
             onSubmitted={keypadMode ? undefined : w.onSubmitted}
+            inputFormatters={this._inputFormatters}
           />
         </span>
       </div>
