@@ -148,7 +148,8 @@ export function contactToWidget(s: ContactSuggestion, typed: string, actions: Ro
         child={ZvWidgets.listTile({
           padding: ZvEdgeInsets.only({ start: u(16), end: u(16), top: u(10), bottom: u(10) }),
           leading: <CAvatar bytes={cAvatar.getContactAvatar(s.contact)} />,
-          title: <span data-testid="suggestion-title" style={{ ...ZvTextStyle.getBody3(), ...oneLine }}>{s.contact.displayName}</span>,
+          // A name that is a number reads left to right in a right-to-left page too.
+          title: <bdi data-testid="suggestion-title" style={{ ...ZvTextStyle.getBody3(), ...oneLine }}>{s.contact.displayName}</bdi>,
           subTitle: (
             <span dir="ltr" style={{ ...oneLine, ...ZvTextStyle.getBody4({ color: GREY }) }}>
               {highlightTextInTextSpan(typed, highlight, s.displayPhone, ZvTextStyle.getBody4({ color: GREY }))}

@@ -296,3 +296,39 @@ describe('the dial-plate panel', () => {
     expect(toneGenerator.requests.at(-1)).toEqual({ kind: 'release' });
   });
 });
+
+/** The direction a text reads in: that of its nearest isolating element, or of its first strong character there. */
+function readingDirection(el: Element): 'ltr' | 'rtl' {
+  for (let e: Element | null = el; e; e = e.parentElement) {
+    const dir = e.getAttribute('dir');
+    if (dir === 'ltr' || dir === 'rtl') return dir;
+    if (e.tagName === 'BDI' || dir === 'auto') {
+      const strong = /[A-Za-z\u00C0-\u024F]|[\u0590-\u08FF]/.exec(e.textContent ?? '');
+      return strong && /[\u0590-\u08FF]/.test(strong[0]) ? 'rtl' : 'ltr';
+    }
+  }
+  return 'ltr';
+}
+
+describe('in Arabic', () => {
+  it('reads every number of the suggestions left to right, also a contact named by its number', async () => {
+    deviceBook([deviceContact('c9', '+1 (246) 555-6766', [['+1 246 555 6766']]), deviceContact('c8', 'أحمد', [['+1 201 555 0177']])]);
+    await ZvRealmUtils.syncContacts();
+    await ZvRealmUtils.addToCallConversation(10, 20, null, US, '+12125550123');
+    renderRoutes({ Keypad: () => <ZvKeypadWidget /> }, 'ar');
+    ZvNavigator.reset('Keypad');
+    await settle(10);
+    const rows = [...screen.getAllByTestId('suggestion-contact'), ...screen.getAllByTestId('suggestion-recent')];
+    const titles = rows.map((r) => r.querySelector('[data-testid="suggestion-title"]')!);
+    expect(titles.map((t) => [t.textContent, readingDirection(t)])).toEqual([
+      ['+1 (246) 555-6766', 'ltr'],
+      ['أحمد', 'rtl'],
+      ['+12125550123', 'ltr'],
+    ]);
+    const numbers = screen.getAllByTestId('suggestion-contact').map((r) => r.querySelector('[data-highlight]')!.parentElement!);
+    expect(numbers.map((n) => [n.textContent, readingDirection(n)])).toEqual([
+      ['+12465556766', 'ltr'],
+      ['+12015550177', 'ltr'],
+    ]);
+  });
+});

@@ -265,7 +265,7 @@ export class _ZvContactsDetailsPageState extends ZvWillPopState<ZvContactsDetail
       <div style={{ display: 'flex', alignItems: 'center', gap: u(16), paddingTop: u(24), paddingBottom: u(16) }}>
         <CAvatar size={60} bytes={cAvatar.getContactAvatar(c)} />
         <span data-testid="contact-name" style={{ ...ZvTextStyle.getHeadline4(), ...maxLines(2), minWidth: 0 }}>
-          {c.displayName}
+          <bdi>{c.displayName}</bdi>
         </span>
       </div>
     );

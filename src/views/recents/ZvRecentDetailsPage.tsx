@@ -167,7 +167,7 @@ export class _ZvRecentDetailsPageState extends ZvWillPopState<ZvRecentDetailsPag
       <div style={{ display: 'flex', alignItems: 'center', gap: u(16), padding: `${u(8)}px 0 ${u(16)}px` }}>
         <CAvatar size={60} bytes={cAvatar.getContactAvatar(c.contact)} />
         <span data-testid="recent-name" style={{ ...ZvTextStyle.getHeadline4(), ...maxLines(2), minWidth: 0 }}>
-          {name ? name : <bdi dir="ltr">{c.toPhoneNo2}</bdi>}
+          {name ? <bdi>{name}</bdi> : <bdi dir="ltr">{c.toPhoneNo2}</bdi>}
         </span>
       </div>
     );

@@ -158,7 +158,7 @@ export class _ZvRecentFeedbackPageState extends ZvWillPopState<ZvRecentFeedbackP
         <div style={{ display: 'flex', alignItems: 'center', gap: u(16), paddingBottom: u(16) }}>
           <CAvatar size={60} bytes={cAvatar.getContactAvatar(c.contact)} />
           <span data-testid="feedback-name" style={{ ...ZvTextStyle.getHeadline4(), ...maxLines(2), minWidth: 0 }}>
-            {name ? name : <bdi dir="ltr">{c.toPhoneNo2}</bdi>}
+            {name ? <bdi>{name}</bdi> : <bdi dir="ltr">{c.toPhoneNo2}</bdi>}
           </span>
         </div>
         <ZvLongPressPopupMenuButton<string>

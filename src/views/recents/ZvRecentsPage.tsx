@@ -102,7 +102,7 @@ class _CallRecordItem extends ZvStatelessWidget<_CallRecordItemProps> {
             leading: <span data-testid="recent-state" style={{ display: 'flex', paddingBottom: u(15) }}>{callStateImage(log?.callTime)}</span>,
             title: (
               <span data-testid="recent-title" style={{ ...ZvTextStyle.getBody3(), ...oneLine }}>
-                {name ? name : <bdi dir="ltr">{c.toPhoneNo2}</bdi>}
+                {name ? <bdi>{name}</bdi> : <bdi dir="ltr">{c.toPhoneNo2}</bdi>}
               </span>
             ),
             subTitle: (

@@ -106,7 +106,7 @@ export class _ZvCallOutInfoWidgetState extends ZvState<ZvCallOutInfoSheetProps> 
       >
         <div style={{ position: 'absolute', top: u(4), insetInlineEnd: u(4) }}>{ZvButtons.icon(CLOSE, 24, this._close, { paddingSize: 8, tooltip: 'close' })}</div>
         <div data-testid="call-out-name" style={{ ...ZvTextStyle.getHeadline4(), textAlign: 'center', minHeight: u(24), paddingInline: u(32), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {w.contact?.displayName ?? ''}
+          <bdi>{w.contact?.displayName ?? ''}</bdi>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(8) }}>
           <span style={{ fontSize: ScreenUtil.sp(24), lineHeight: 1 }}>{EmojiHelper.getCountryEmojiWithISO(w.toCountry.iso)}</span>
