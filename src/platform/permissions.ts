@@ -8,6 +8,7 @@
 //   "perm.<kind>.rationale" whether the platform advises an explanation first (default false)
 // A request stores its answer as the new status, as the system remembers a choice.
 import { simulation } from './simulation';
+import { closeSettingsSheet, showSettingsSheet } from './permissionSettingsSheet';
 
 export type PermissionKind = 'contacts' | 'microphone' | 'notification';
 
@@ -56,6 +57,8 @@ async function browserMicrophoneState(): Promise<PermissionState | null> {
 class BrowserPermissions implements PermissionsService {
   readonly requests: PermissionKind[][] = [];
   settingsOpened = 0;
+  /** The permissions the last request found refused for good: the ones the settings sheet names. */
+  private refusedForGood: PermissionKind[] = [];
 
   private simulated(kind: PermissionKind): boolean {
     return kind !== 'microphone' || simulation.has(knob(kind)) || mediaDevices() === null;
@@ -80,6 +83,7 @@ class BrowserPermissions implements PermissionsService {
       if (out.has(kind)) continue;
       out.set(kind, await this.requestOne(kind));
     }
+    this.refusedForGood = [...out].filter(([, s]) => s === 'permanentlyDenied').map(([k]) => k);
     return out;
   }
 
@@ -102,14 +106,17 @@ class BrowserPermissions implements PermissionsService {
   }
 
   async openAppSettings(): Promise<boolean> {
-    // A browser has no settings page of the app; the visit is recorded.
+    // A browser has no settings page of the app: a sheet tells where the browser keeps the permission.
     this.settingsOpened++;
+    showSettingsSheet(this.refusedForGood, this);
     return true;
   }
 
   clear(): void {
     this.requests.length = 0;
     this.settingsOpened = 0;
+    this.refusedForGood = [];
+    closeSettingsSheet();
   }
 }
 

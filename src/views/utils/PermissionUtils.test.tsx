@@ -75,6 +75,36 @@ describe('applyPermission', () => {
     expect(permissionsService.settingsOpened).toBe(opened);
   });
 
+  it('Go to Settings shows where the browser keeps the refused microphone; shown again after allowing it, the page has it granted', async () => {
+    knobs({ 'perm.microphone': 'permanentlyDenied' });
+    const { r } = await start(['microphone']);
+    await tap(button('Go to Settings'));
+    await expect(r).resolves.toBe(false);
+    await settle();
+    const sheet = screen.getByTestId('permission-settings-sheet');
+    expect(sheet.querySelector('[data-testid="permission-settings-title"]')!.textContent).toBe('Microphone blocked for this site');
+    expect(sheet.textContent).toContain('set Microphone to Allow');
+
+    // Still refused: the sheet stays when the page shows again.
+    await act(async () => void document.dispatchEvent(new Event('visibilitychange')));
+    expect(screen.queryByTestId('permission-settings-sheet')).not.toBeNull();
+    knobs({ 'perm.microphone': 'granted' });
+    await act(async () => void document.dispatchEvent(new Event('visibilitychange')));
+    await settle();
+    expect(screen.queryByTestId('permission-settings-sheet')).toBeNull();
+    await expect((await start(['microphone'])).r).resolves.toBe(true);
+    expect(alertText()).toBeNull();
+  });
+
+  it('the settings sheet closes with its button', async () => {
+    knobs({ 'perm.microphone': 'permanentlyDenied' });
+    const { r } = await start(['microphone']);
+    await tap(button('Go to Settings'));
+    await r;
+    await tap(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('permission-settings-sheet')).toBeNull();
+  });
+
   it('grants from the request and remembers the answer', async () => {
     await expect((await start(['contacts'])).r).resolves.toBe(true);
     await expect(PermissionUtils.isGranted(['contacts'])).resolves.toBe(true);
