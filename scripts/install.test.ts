@@ -1,0 +1,45 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, expect, it } from 'vitest';
+// @ts-expect-error plain ES module without types
+import { installState } from './install.mjs';
+
+const dirs: string[] = [];
+afterEach(() => {
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+const pkg = { name: 'app', dependencies: { react: '19.3', dexie: '4.4' }, devDependencies: { vite: '8.4' } };
+const packages = {
+  'node_modules/react': { version: '19.3.1', integrity: 'sha512-r' },
+  'node_modules/dexie': { version: '4.4.0', integrity: 'sha512-d' },
+  'node_modules/vite': { version: '8.4.2', integrity: 'sha512-v', dev: true },
+  'node_modules/@rolldown/binding-darwin-arm64': { version: '1.0.0', optional: true, os: ['darwin'] },
+};
+const lock = { name: 'app', lockfileVersion: 3, packages: { '': { name: 'app', dependencies: { dexie: '4.4', react: '19.3' }, devDependencies: { vite: '8.4' } }, ...packages } };
+const { ['node_modules/@rolldown/binding-darwin-arm64']: _other, ...installedHere } = packages;
+
+/** A clone with package.json, package-lock.json and, unless null, npm's record of node_modules. */
+function clone(installed: Record<string, unknown> | null, edit: (p: typeof pkg) => unknown = (p) => p): string {
+  const dir = mkdtempSync(join(tmpdir(), 'zv-install-'));
+  dirs.push(dir);
+  writeFileSync(join(dir, 'package.json'), JSON.stringify(edit(structuredClone(pkg))));
+  writeFileSync(join(dir, 'package-lock.json'), JSON.stringify(lock));
+  if (installed) {
+    mkdirSync(join(dir, 'node_modules'));
+    writeFileSync(join(dir, 'node_modules', '.package-lock.json'), JSON.stringify({ name: 'app', lockfileVersion: 3, packages: installed }));
+  }
+  return dir;
+}
+
+it.each([
+  ['a fresh clone', () => clone(null), 'missing'],
+  ['an installed tree that matches the lock (another platform’s optional package absent)', () => clone(installedHere), 'current'],
+  ['another version installed', () => clone({ ...installedHere, 'node_modules/react': { version: '19.2.0', integrity: 'sha512-x' } }), 'stale'],
+  ['a locked package not installed', () => clone({ 'node_modules/react': packages['node_modules/react'] }), 'stale'],
+  ['a package installed that the lock no longer has', () => clone({ ...installedHere, 'node_modules/left-pad': { version: '1.0.0' } }), 'stale'],
+  ['package.json asking for what the lock does not hold', () => clone(installedHere, (p) => ({ ...p, dependencies: { ...p.dependencies, hono: '4.13' } })), 'stale'],
+])('%s is %s', (_case, make, state) => {
+  expect(installState(make())).toBe(state);
+});
