@@ -141,3 +141,30 @@ test('an unknown number is refused on the keypad with "Invalid phone number" and
   await expect(page.getByTestId('platform-toast')).toHaveText('Invalid phone number');
   await expect(page.getByTestId('call-out-sheet')).toHaveCount(0);
 });
+
+test('a U.K. number pasted into the keypad takes its country and reaches the price sheet of the United Kingdom', async ({ page, app, context }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+  await newUser(page, app, 'US');
+  const field = page.getByTestId('dial-plate-panel').getByTestId('phone-number-input');
+  await expect(field).toHaveValue('1');
+
+  // Copied from somewhere else, pasted after the starting code.
+  await page.evaluate(() => navigator.clipboard.writeText('+44 20 7946 0018'));
+  await field.click();
+  await page.keyboard.press('End');
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(field).toHaveValue('44 20 7946 0018');
+  await expect(page.getByTestId('dial-plate-panel').getByTestId('phone-country-flag')).toHaveText('🇬🇧');
+  // Letters typed on a keyboard do not enter the keypad's field.
+  await page.keyboard.type('x-(');
+  await expect(field).toHaveValue('44 20 7946 0018');
+
+  await page.getByTestId('keypad-call').getByRole('button').click();
+  const sheet = page.getByTestId('call-out-sheet');
+  await expect(sheet.getByTestId('call-out-number')).toHaveText('+44 20 7946 0018');
+  await expect(sheet.getByTestId('call-out-region')).toHaveText('United Kingdom');
+  await checkPriceAndMinutes(page);
+  expect(errors).toEqual([]);
+});
