@@ -26,6 +26,18 @@ function dialableOf(text: string): string {
   return out;
 }
 
+/**
+ * What an edit kept of the text: the lengths of the start and the end that `before` and `after`
+ * share (not overlapping); the characters of `after` between them are the ones the edit added.
+ */
+export function editedRange(before: string, after: string): { prefix: number; suffix: number } {
+  let prefix = 0;
+  while (prefix < before.length && prefix < after.length && before[prefix] === after[prefix]) prefix++;
+  let suffix = 0;
+  while (suffix < before.length - prefix && suffix < after.length - prefix && before[before.length - 1 - suffix] === after[after.length - 1 - suffix]) suffix++;
+  return { prefix, suffix };
+}
+
 /** A failure of the number library itself, as opposed to one of this controller. */
 class PhoneLibraryFailure extends Error {
   constructor(cause: unknown) {
@@ -159,12 +171,8 @@ export class ZvPhoneNumberEditingController extends TextEditingController {
    */
   _onStopFormatting(previous: TextEditingValue, next: TextEditingValue): void {
     this.formattingStopped = true;
-    const a = previous.text;
     const b = next.text;
-    let prefix = 0;
-    while (prefix < a.length && prefix < b.length && a[prefix] === b[prefix]) prefix++;
-    let suffix = 0;
-    while (suffix < a.length - prefix && suffix < b.length - prefix && a[a.length - 1 - suffix] === b[b.length - 1 - suffix]) suffix++;
+    const { prefix, suffix } = editedRange(previous.text, b);
     const addedEnd = b.length - suffix;
 
     let text = '';

@@ -16,6 +16,7 @@ import { CountryHelper } from '../../utils/CountryHelper';
 import { EmojiHelper } from '../../utils/EmojiHelper';
 import { LogUtils } from '../../utils/LogUtils';
 import { NumberUtils } from '../../utils/NumberUtils';
+import { editedRange } from './ZvPhoneNumberEditingController';
 import { ZvEdgeInsets } from '../utils/ZvEdgeInsets';
 
 const ARROW_DOWN = 'assets/images/common/ic_arrow_down_20.png';
@@ -56,18 +57,15 @@ const digitCount = (text: string): number => text.replace(/[^0-9]/g, '').length;
 /**
  * A user's edit of the number (typed or pasted), before the controller formats it. The field
  * draws "+" and the grouping itself, and the dial plate types digits only, so the inserted
- * characters keep their ASCII digits only. An insertion of digits after a leading "+" or "00" is
- * a whole number with its calling code: it replaces the text. A "00" typed at the start is the field's
- * own "+". An edit that adds nothing, or that makes the number longer than `maxDigits` digits,
+ * characters keep their ASCII digits only. An insertion of digits after a leading "+" or "00"
+ * is a whole number with its calling code: it replaces the text. A "00" typed at the start is
+ * the field's own "+". An edit that adds nothing, or that makes the number longer than `maxDigits` digits,
  * is refused (null). Deletions pass as they are.
  */
 export function phoneInputEdit(previous: TextEditingValue, next: TextEditingValue, maxDigits: number | null): TextEditingValue | null {
   const a = previous.text;
   const b = next.text;
-  let prefix = 0;
-  while (prefix < a.length && prefix < b.length && a[prefix] === b[prefix]) prefix++;
-  let suffix = 0;
-  while (suffix < a.length - prefix && suffix < b.length - prefix && a[a.length - 1 - suffix] === b[b.length - 1 - suffix]) suffix++;
+  const { prefix, suffix } = editedRange(a, b);
   const inserted = b.slice(prefix, b.length - suffix);
   if (inserted === '') return next;
 
