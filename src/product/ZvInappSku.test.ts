@@ -17,6 +17,9 @@ describe('ZvInappSku', () => {
     ['a fractional credit', { sku: 's', credit: 1.5, price: 1 }],
     ['a text isHot', { sku: 's', credit: 1, price: 1, isHot: 'true' }],
     ['a text priceDiscount', { sku: 's', credit: 1, price: 1, priceDiscount: '0.5' }],
+    ['a null credit', { sku: 's', credit: null, price: 1 }],
+    ['a null isHot', { sku: 's', credit: 1, price: 1, isHot: null }],
+    ['a null creditDash', { sku: 's', credit: 1, price: 1, creditDash: null }],
   ])('refuses a pack with %s', (_label, map) => {
     expect(() => ZvInappSku.fromJson(map)).toThrow(TypeError);
   });

@@ -6,7 +6,7 @@ function fail(member: string, expected: string): never {
 
 function num(map: Record<string, unknown>, key: string, required: boolean, int: boolean): number {
   const v = map[key];
-  if (v === undefined || v === null) {
+  if (v === undefined) {
     if (required) fail(key, 'a value');
     return 0;
   }
@@ -24,12 +24,15 @@ export class ZvInappSku {
     readonly priceDiscount: number = 0.0,
   ) {}
 
-  /** "sku", "credit" and "price" are required; the others default to false, 0 and 0.0. */
+  /**
+   * "sku", "credit" and "price" are required; the others default to false, 0 and 0.0 when absent.
+   * A value of another type, null included, is an error; a whole "price" is a real number.
+   */
   static fromJson(map: Record<string, unknown>): ZvInappSku {
     const sku = map['sku'];
     if (typeof sku !== 'string') fail('sku', 'a String');
     const isHot = map['isHot'];
-    if (isHot !== undefined && isHot !== null && typeof isHot !== 'boolean') fail('isHot', 'a bool');
+    if (isHot !== undefined && typeof isHot !== 'boolean') fail('isHot', 'a bool');
     return new ZvInappSku(
       sku,
       num(map, 'credit', true, true),
