@@ -1,6 +1,7 @@
-// The app bar of the main shell's keypad and chat tabs: the drawer button with its dot badge,
-// the edition's logo in the middle, and the balance chip, whose tap shows the task centre (or
-// the store without one).
+// The app bar of the main shell's keypad, chat and store tabs: the drawer button with its dot
+// badge, the edition's logo in the middle, the tab's own actions and the balance chip, whose tap
+// shows the task centre (or the store without one) unless the tab gives its own.
+import type { ReactNode } from 'react';
 import { CreditsSpan } from '../../component/CreditsSpan';
 import { ZvAppBarFrame } from '../../component/ZvAppBarFrame';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
@@ -24,12 +25,16 @@ export interface ZvMainTabAppBarProps {
   userProvider: UserStateProvider;
   /** The test id of the logo's place. */
   titleTestId?: string;
+  /** Actions before the balance chip. */
+  actions?: ReactNode;
+  /** The chip's tap; by default it shows the task centre, or the store without one. */
+  onCredits?: () => void;
 }
 
-export function ZvMainTabAppBar({ context, appProvider, userProvider, titleTestId }: ZvMainTabAppBarProps) {
+export function ZvMainTabAppBar({ context, appProvider, userProvider, titleTestId, actions, onCredits: onTap }: ZvMainTabAppBarProps) {
   const u = (v: number) => ScreenUtil.w(v);
   const badge = appProvider.showRateUsBadge || appProvider.showAdFreeBadge;
-  const onCredits = (): void => eventBus.fire(new TabSelectEvent(remote_default_data.showTasksTab ? app.sTabTasks : STORE_TAB));
+  const onCredits = onTap ?? ((): void => eventBus.fire(new TabSelectEvent(remote_default_data.showTasksTab ? app.sTabTasks : STORE_TAB)));
   return (
     <ZvAppBarFrame style={{ position: 'relative' }}>
       <div style={{ width: u(56), display: 'flex', justifyContent: 'center', flex: 'none' }}>
@@ -46,7 +51,8 @@ export function ZvMainTabAppBar({ context, appProvider, userProvider, titleTestI
       >
         {main.sHasLogo && <ZvAssetImage path={Resource.assetsImagesIclogo24} width={u(60)} height={u(24)} />}
       </div>
-      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', paddingInlineEnd: u(16) }}>
+      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: u(4), paddingInlineEnd: u(16) }}>
+        {actions}
         <CreditsSpan provider={userProvider} light onTap={onCredits} />
       </div>
     </ZvAppBarFrame>

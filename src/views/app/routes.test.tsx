@@ -11,7 +11,7 @@ import { routeTable } from './routes';
 
 afterEach(() => cleanup());
 
-it('a page of its own chunk is drawn once its code is there, started once, and a route of its own offers a way back', async () => {
+it('a page of its own chunk is drawn once its code is there and started once; a route without a page offers a way back', async () => {
   resetPreferencesForTests(new MemoryKeyValueBackend({}));
   await SharedPreferencesUtils.initSP();
   setAppLocale('en');
@@ -22,8 +22,11 @@ it('a page of its own chunk is drawn once its code is there, started once, and a
   render(<NavigatorView />);
   act(() => void ZvNavigator.pushNamed('RechargePage'));
   await waitFor(() => expect(screen.getByTestId('tab-recharge')).toBeTruthy());
-  expect(screen.getByTestId('tab-recharge').textContent).toContain('Not available yet');
+  expect(screen.getByTestId('tab-recharge').textContent).toContain('Credit Packs');
   expect(crashReporter.lines().filter((l) => l.tag === 'ZvRechargePage' && l.message === 'initState')).toHaveLength(1);
-  await act(async () => screen.getByTestId('pending-back').click());
+  act(() => ZvNavigator.pop());
+  act(() => void ZvNavigator.pushNamed('LuckySpin'));
+  await waitFor(() => expect(screen.getByText('LuckySpin: not available yet')).toBeTruthy());
+  await act(async () => screen.getByRole('button', { name: 'Back' }).click());
   await waitFor(() => expect(ZvNavigator.routes.map((r) => r.name)).toEqual(['LaunchPage']));
 });

@@ -1,0 +1,109 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+type App = { url: string; open(page: Page, knobs?: Record<string, string | number | boolean>): Promise<void> };
+
+/** A new user of an app whose task tab is on, on the store tab. */
+async function openStore(page: Page, app: App): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('zv.prefs.showTasksTab', 'true');
+    // Notes every progress dialog that shows, however briefly.
+    const w = window as unknown as { __waits: number };
+    w.__waits = 0;
+    let showing = false;
+    new MutationObserver(() => {
+      const now = !!document.querySelector('[data-testid="progress-dialog"]');
+      if (now && !showing) w.__waits++;
+      showing = now;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await app.open(page);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByTestId('tab-keypad')).toBeVisible();
+  const bonus = page.getByTestId('card-new-user-bonus');
+  await expect(bonus).toBeVisible();
+  await bonus.getByRole('button', { name: 'close' }).click();
+  await page.getByRole('tab', { name: 'Purchase' }).click();
+  const guide = page.getByTestId('card-check-in-guide');
+  await expect(guide).toBeVisible();
+  await guide.getByRole('button', { name: 'close' }).click();
+  await expect(page.getByTestId('tab-recharge')).toBeVisible();
+}
+
+/**
+ * Shows a tab of the shell. A tap on the bar may bring one of the shell's guides (the rate-us
+ * card here), which is put off; the bar ignores a tap that follows the previous one too closely.
+ */
+async function showTab(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(700);
+  await page.getByRole('tab', { name }).click();
+  await expect(page.locator('[role="tab"][aria-selected="true"]')).toHaveText(name);
+  const later = page.getByRole('dialog').getByRole('button', { name: 'Later' });
+  await page.waitForTimeout(500);
+  if (await later.isVisible()) await later.click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+const waits = (page: Page) => page.evaluate(() => (window as unknown as { __waits: number }).__waits);
+
+test('a new user buys a pack and Premium in the store; a cancel changes nothing', async ({ page, app }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await openStore(page, app);
+  const store = page.getByTestId('tab-recharge');
+  const cards = store.getByTestId('pack-card');
+  await expect(cards).toHaveCount(6);
+  await expect(cards.first()).toHaveAttribute('data-hot', 'true');
+  await expect(cards.first().getByTestId('pack-price-before')).toHaveText('$12.99');
+  await expect(store.getByTestId('premium-card')).toContainText('AD-Free, Max +1000 Daily Rewards, X2 Free Credits Bonus');
+
+  // A pack: the store's sheet, the wait, then the gain; every chip shows the new balance.
+  const before = await waits(page);
+  await store.locator('[data-sku="global.zelvo.credits21000.android"]').getByTestId('pack-buy').click();
+  const sheet = page.getByTestId('sim-purchase-sheet');
+  await expect(sheet.getByTestId('sim-purchase-price')).toHaveText('$1.99');
+  await sheet.getByTestId('sim-purchase-buy').click();
+  const gained = page.getByTestId('card-invite-credits');
+  await expect(gained).toContainText('Congratulations!');
+  await expect(gained).toContainText('Get 27000 credits!');
+  expect(await waits(page)).toBeGreaterThan(before);
+  await gained.getByRole('button', { name: 'OK' }).click();
+  await expect(store.getByTestId('credits-span')).toHaveText('27000');
+  await showTab(page, 'Keypad');
+  await expect(page.getByTestId('tab-keypad').getByTestId('credits-span')).toHaveText('27000');
+  await showTab(page, 'Purchase');
+
+  // Cancelling in the store's sheet changes nothing.
+  await store.locator('[data-sku="global.zelvo.credits21000.android"]').getByTestId('pack-buy').click();
+  await sheet.getByTestId('sim-purchase-cancel').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('card-invite-credits')).toHaveCount(0);
+  await expect(store.getByTestId('credits-span')).toHaveText('27000');
+
+  // Premium: the expiry dialog, then the card's expiry line.
+  await store.getByRole('button', { name: '$4.99 / month' }).click();
+  await sheet.getByTestId('sim-purchase-buy').click();
+  const expiry = page.getByTestId('card-confirm');
+  await expect(expiry).toContainText('Your Premium will expire on ');
+  const date = /expire on (\d{4}\/\d{1,2}\/\d{1,2})\./.exec((await expiry.textContent()) ?? '')![1];
+  await expiry.getByRole('button', { name: 'OK' }).click();
+  await expect(store.getByTestId('premium-card-line')).toHaveText(`Expired on ${date}`);
+  await expect(store.getByRole('button', { name: '$4.99 / month' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('with the verification failing twice: "The last step", then "Server busy", then the feedback page', async ({ page, app }) => {
+  await openStore(page, app);
+  const failing = await page.request.post(`${app.url}/test/purchase/failVerifications`, { data: { count: 2 } });
+  expect(await failing.json()).toEqual({ result: 1 });
+  await page.getByTestId('tab-recharge').locator('[data-sku="global.zelvo.credits21000.android"]').getByTestId('pack-buy').click();
+  await page.getByTestId('sim-purchase-buy').click();
+  const dialog = page.getByTestId('card-confirm');
+  await expect(dialog).toContainText('The last step');
+  await dialog.getByRole('button', { name: 'Continue' }).click();
+  await expect(dialog).toContainText('Server busy');
+  await dialog.getByRole('button', { name: 'Feedback' }).click();
+  await expect(page.locator('[data-route-name]').last()).toHaveAttribute('data-route-name', 'FeedbackPage');
+  await expect(page.getByText('Failed to add credits').first()).toBeVisible();
+  await expect(page.getByTestId('tab-recharge').getByTestId('credits-span')).toHaveText('0');
+});
