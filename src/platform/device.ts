@@ -54,3 +54,11 @@ export function deviceFacts(): DeviceFacts {
     simCountry: simulation.get('simCountry', ''),
   };
 }
+
+/** Physical pixels per logical pixel of the screen the app is drawn on. */
+export const screenDensity = {
+  ratio(): number {
+    const r = typeof window !== 'undefined' ? window.devicePixelRatio : undefined;
+    return typeof r === 'number' && r > 0 ? r : 1;
+  },
+};

@@ -87,3 +87,10 @@ export function consentKnobs(): {
     formLoadFail: simulation.get('ads.consent.formLoadFail', false),
   };
 }
+
+// Banners:
+//   ads.admob.banner.anchoredSize       true   AdMob gives an anchored adaptive banner size (false:
+//                                              it has none for the width asked)
+export function admobBannerKnobs(): { anchoredSize: boolean } {
+  return { anchoredSize: simulation.get('ads.admob.banner.anchoredSize', true) };
+}

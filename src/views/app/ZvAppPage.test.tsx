@@ -6,7 +6,7 @@ import { emitEngineEvent } from '../../platform/engine/EngineHost';
 import { analyticsService } from '../../platform/analytics';
 import { ZvEventChannelManager } from '../../manager/ZvEventChannelManager';
 import { UserStateProvider } from '../../model/UserStateProvider';
-import { ZvBannerTierAd, type ZvBannerAd } from '../../ads/ZvFullScreenTierAds';
+import { ZvBannerTierAd, _ZvTPAd, type ZvBannerAd } from '../../ads/ZvBannerTierAd';
 import { ZvNavigator } from '../../toolkit/Navigator';
 import { AppBannerAdLoaded, RefreshAccountEvent, TabSelectEvent, eventBus } from '../../utils/event_bus_util';
 import { PurchaseUtils } from '../../utils/PurchaseUtils';
@@ -310,7 +310,7 @@ describe('tabs', () => {
 });
 
 describe('app banner', () => {
-  const ad: ZvBannerAd = { network: 'admob', width: 320, height: 50 };
+  const ad: ZvBannerAd = new _ZvTPAd('tp-banner-unit');
 
   it('a banner that arrives is stored, announced and shown until the account is Premium', async () => {
     vi.spyOn(ZvBannerTierAd, 'load').mockResolvedValue(ad);

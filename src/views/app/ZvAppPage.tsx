@@ -3,7 +3,7 @@
 // with its re-login back-off and the shell's log-out.
 import type { FunctionComponent, ReactNode } from 'react';
 import { ZvAdManager } from '../../ads/ZvAdManager';
-import { ZvBannerTierAd } from '../../ads/ZvFullScreenTierAds';
+import { ZvBannerTierAd } from '../../ads/ZvBannerTierAd';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { ZvState } from '../../component/ZvState';
 import { ZvEventChannelManager, type ZvEngineEvent } from '../../manager/ZvEventChannelManager';

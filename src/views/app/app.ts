@@ -1,5 +1,5 @@
 // Static values of the main shell that other parts of the app read.
-import type { ZvBannerAd } from '../../ads/ZvFullScreenTierAds';
+import type { ZvBannerAd } from '../../ads/ZvBannerTierAd';
 import { remote_default_data } from '../../utils/remote_default_data';
 
 let _sTabTasks: number | undefined;

@@ -3,7 +3,7 @@
 // that hands the number to the call-out flow, the balance chip and the call-rate link. It stays
 // alive while another tab shows, so the typed number survives a tab switch.
 import type { ReactNode, TouchEvent as ReactTouchEvent, UIEvent as ReactUIEvent, WheelEvent as ReactWheelEvent } from 'react';
-import { ZvBannerTierAd } from '../../ads/ZvFullScreenTierAds';
+import { ZvBannerTierAd } from '../../ads/ZvBannerTierAd';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
 import { ZvButtons } from '../../component/ZvButtons';
 import { ZvDialPlateWidget } from '../../component/ZvDialPlateWidget';

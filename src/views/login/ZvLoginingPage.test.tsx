@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ZvAdManager } from '../../ads/ZvAdManager';
-import { ZvBannerTierAd, ZvNativeLaunchTierAd } from '../../ads/ZvFullScreenTierAds';
+import { ZvBannerTierAd } from '../../ads/ZvBannerTierAd';
+import { ZvNativeLaunchTierAd } from '../../ads/ZvFullScreenTierAds';
 import { ZvNativeAdBean } from '../../ads/ZvNativeAdBean';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { ads } from '../../ads/ZvAdFullScreenContentResult';

@@ -5,7 +5,8 @@
 import type { ReactNode } from 'react';
 import { FullScreenAdFlag, setFullScreenAdFlag } from '../../ads/ZvAdFullScreenContentResult';
 import { ZvAdManager } from '../../ads/ZvAdManager';
-import { ZvBannerTierAd, ZvNativeLaunchTierAd } from '../../ads/ZvFullScreenTierAds';
+import { ZvBannerTierAd } from '../../ads/ZvBannerTierAd';
+import { ZvNativeLaunchTierAd } from '../../ads/ZvFullScreenTierAds';
 import type { ZvNativeAdBean } from '../../ads/ZvNativeAdBean';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { AnimationController } from '../../animation/AnimationController';

@@ -5,7 +5,7 @@
 import { LatestRequest } from '../../toolkit/LatestRequest';
 import type { ReactElement, ReactNode } from 'react';
 import { VList } from 'virtua';
-import { ZvBannerTierAd } from '../../ads/ZvFullScreenTierAds';
+import { ZvBannerTierAd } from '../../ads/ZvBannerTierAd';
 import { CAvatar, cAvatar } from '../../component/CAvatar';
 import { CreditsSpan } from '../../component/CreditsSpan';
 import { ZvAssetImage } from '../../component/ZvAssetImage';

@@ -4,7 +4,7 @@
 // their own module (ZvTask*.ts/tsx); the state's members of the same names hand over to them.
 import type { ReactNode } from 'react';
 import { ZvGlobalKey } from '../../ads/ZvAdLoadWidget';
-import { ZvBannerTierAd } from '../../ads/ZvFullScreenTierAds';
+import { ZvBannerTierAd } from '../../ads/ZvBannerTierAd';
 import { CreditsSpan } from '../../component/CreditsSpan';
 import { ZvAppBarFrame } from '../../component/ZvAppBarFrame';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
