@@ -29,7 +29,83 @@ export interface ZvBannerAdapter {
   loadAsync(callback: ZvBannerLoadCallback, unitID: string, from: string): void;
 }
 
-const elapsedSince = (start: number | undefined): number => (start === undefined ? 0 : nowMs() - start);
+/** An empty unit is answered null at once; otherwise `load` runs once the network is set up, else null. */
+function whenNetworkReady(initialize: (cb: (ready: boolean) => void) => void, callback: ZvBannerLoadCallback, unitID: string, load: () => void): void {
+  if (unitID === '') {
+    callback(null);
+    return;
+  }
+  initialize((ready) => (ready ? load() : callback(null)));
+}
+
+/** The start of a network load: its log line and "adLoad". */
+function loadStarted(tag: string, unitID: string, from: string): number {
+  LogUtils.logInfo(tag, 'load:' + unitID);
+  ZvAdAnalytics.adLoad('banner', unitID, from);
+  return nowMs();
+}
+
+/** A network's impression or click of a banner: its log line and event. */
+function reported(tag: string, what: 'impression' | 'click', unitID: string, from: string): void {
+  if (what === 'impression') {
+    LogUtils.logInfo(tag, 'onAdImpression:' + unitID);
+    ZvAdAnalytics.adImpression('banner', unitID, from);
+  } else {
+    LogUtils.logInfo(tag, 'onAdClicked:' + unitID);
+    ZvAdAnalytics.adClicked('banner', unitID, from);
+  }
+}
+
+/**
+ * The loads of an adapter whose network answers every load through one listener: by unit ID the
+ * waiting callback, the load's start in epoch ms and its placement.
+ */
+export class _ZvBannerLoads {
+  readonly adLoadMap = new Map<string, ZvBannerLoadCallback>();
+  readonly adLoadStartTimeMap = new Map<string, number>();
+  readonly fromMap = new Map<string, string>();
+  private readonly tag: string;
+
+  constructor(tag: string) {
+    this.tag = tag;
+  }
+
+  begin(callback: ZvBannerLoadCallback, unitID: string, from: string): void {
+    this.adLoadStartTimeMap.set(unitID, loadStarted(this.tag, unitID, from));
+    this.adLoadMap.set(unitID, callback);
+    this.fromMap.set(unitID, from);
+  }
+
+  from(unitID: string): string {
+    return this.fromMap.get(unitID) ?? '';
+  }
+
+  /** "adLoadResult" ok with the time since the start (0 without one); the callback is answered `ad`. */
+  loaded(unitID: string, ad: ZvBannerAd): void {
+    LogUtils.logInfo(this.tag, 'onAdLoaded:' + unitID);
+    const start = this.adLoadStartTimeMap.get(unitID);
+    this.adLoadStartTimeMap.delete(unitID);
+    ZvAdAnalytics.adLoadOk('banner', unitID, start === undefined ? 0 : nowMs() - start, this.from(unitID));
+    this.answer(unitID, ad);
+  }
+
+  failed(unitID: string, message: string): void {
+    LogUtils.logError(this.tag, 'onAdLoadFailed:' + unitID + ', ' + message);
+    this.adLoadStartTimeMap.delete(unitID);
+    ZvAdAnalytics.adLoadFail('banner', unitID, this.from(unitID));
+    this.answer(unitID, null);
+  }
+
+  reported(what: 'impression' | 'click', unitID: string): void {
+    reported(this.tag, what, unitID, this.from(unitID));
+  }
+
+  private answer(unitID: string, ad: ZvBannerAd | null): void {
+    const callback = this.adLoadMap.get(unitID);
+    this.adLoadMap.delete(unitID);
+    callback?.(ad);
+  }
+}
 
 // ---- AdMob ----
 
@@ -39,17 +115,11 @@ export class _ZvAdmobBannerAd {
   static readonly bannerAdMap = new Map<string, BannerAd>();
 
   static loadAsync(callback: ZvBannerLoadCallback, unitID: string, from: string): void {
-    if (unitID === '') {
-      callback(null);
-      return;
-    }
-    ZvAdmob.initialize((ready) => {
-      if (!ready) callback(null);
-      else
-        _ZvAdmobBannerAd._load(callback, unitID, from).catch((e: unknown) => {
-          LogUtils.logError(_ZvAdmobBannerAd.TAG, 'load failed:' + unitID + ', ' + String(e));
-          callback(null);
-        });
+    whenNetworkReady(ZvAdmob.initialize, callback, unitID, () => {
+      _ZvAdmobBannerAd._load(callback, unitID, from).catch((e: unknown) => {
+        LogUtils.logError(_ZvAdmobBannerAd.TAG, 'load failed:' + unitID + ', ' + String(e));
+        callback(null);
+      });
     });
   }
 
@@ -61,9 +131,7 @@ export class _ZvAdmobBannerAd {
       callback(null);
       return;
     }
-    LogUtils.logInfo(TAG, 'load:' + unitID);
-    ZvAdAnalytics.adLoad('banner', unitID, from);
-    const start = nowMs();
+    const start = loadStarted(TAG, unitID, from);
     const banner = new BannerAd({
       adUnitId: unitID,
       size,
@@ -81,14 +149,8 @@ export class _ZvAdmobBannerAd {
           void ad.dispose();
           callback(null);
         },
-        onAdImpression: () => {
-          LogUtils.logInfo(TAG, 'onAdImpression:' + unitID);
-          ZvAdAnalytics.adImpression('banner', unitID, from);
-        },
-        onAdClicked: () => {
-          LogUtils.logInfo(TAG, 'onAdClicked:' + unitID);
-          ZvAdAnalytics.adClicked('banner', unitID, from);
-        },
+        onAdImpression: () => reported(TAG, 'impression', unitID, from),
+        onAdClicked: () => reported(TAG, 'click', unitID, from),
       },
     });
     await banner.load();
@@ -115,59 +177,31 @@ export function _isTablet(physicalWidth: number, physicalHeight: number, deviceP
 export class _ZvMAXBannerAd {
   static readonly TAG = 'ZvAd.MAXBannerAd';
   static readonly bannerAdMap = new Map<string, MaxAd>();
-  static readonly adLoadMap = new Map<string, ZvBannerLoadCallback>();
-  static readonly adLoadStartTimeMap = new Map<string, number>();
-  static readonly fromMap = new Map<string, string>();
+  private static readonly _loads = new _ZvBannerLoads(_ZvMAXBannerAd.TAG);
+  static readonly adLoadMap = _ZvMAXBannerAd._loads.adLoadMap;
+  static readonly adLoadStartTimeMap = _ZvMAXBannerAd._loads.adLoadStartTimeMap;
+  static readonly fromMap = _ZvMAXBannerAd._loads.fromMap;
   private static _listening = false;
 
   private static _listen(): void {
     if (_ZvMAXBannerAd._listening) return;
     _ZvMAXBannerAd._listening = true;
-    const m = _ZvMAXBannerAd;
+    const loads = _ZvMAXBannerAd._loads;
+    // Other outcomes are ignored: MAX banners send no impression.
     maxBanners.setBannerListener({
       onAdLoadedCallback: (ad) => {
-        const unitID = ad.adUnitId;
-        LogUtils.logInfo(m.TAG, 'onAdLoaded:' + unitID);
-        const start = m.adLoadStartTimeMap.get(unitID);
-        m.adLoadStartTimeMap.delete(unitID);
-        ZvAdAnalytics.adLoadOk('banner', unitID, elapsedSince(start), m.fromMap.get(unitID) ?? '');
-        m.bannerAdMap.set(unitID, ad);
-        const callback = m.adLoadMap.get(unitID);
-        m.adLoadMap.delete(unitID);
-        callback?.(ad);
+        _ZvMAXBannerAd.bannerAdMap.set(ad.adUnitId, ad);
+        loads.loaded(ad.adUnitId, ad);
       },
-      onAdLoadFailedCallback: (unitID, error) => {
-        LogUtils.logError(m.TAG, 'onAdLoadFailed:' + unitID + ', ' + error.message);
-        m.adLoadStartTimeMap.delete(unitID);
-        ZvAdAnalytics.adLoadFail('banner', unitID, m.fromMap.get(unitID) ?? '');
-        const callback = m.adLoadMap.get(unitID);
-        m.adLoadMap.delete(unitID);
-        callback?.(null);
-      },
-      onAdClickedCallback: (ad) => {
-        LogUtils.logInfo(m.TAG, 'onAdClicked:' + ad.adUnitId);
-        ZvAdAnalytics.adClicked('banner', ad.adUnitId, m.fromMap.get(ad.adUnitId) ?? '');
-      },
+      onAdLoadFailedCallback: (unitID, error) => loads.failed(unitID, error.message),
+      onAdClickedCallback: (ad) => loads.reported('click', ad.adUnitId),
     });
   }
 
   static loadAsync(callback: ZvBannerLoadCallback, unitID: string, from: string): void {
-    if (unitID === '') {
-      callback(null);
-      return;
-    }
-    ZvMAXAd.initialize((ready) => {
-      if (!ready) {
-        callback(null);
-        return;
-      }
-      const m = _ZvMAXBannerAd;
-      m._listen();
-      LogUtils.logInfo(m.TAG, 'load:' + unitID);
-      ZvAdAnalytics.adLoad('banner', unitID, from);
-      m.adLoadStartTimeMap.set(unitID, nowMs());
-      m.adLoadMap.set(unitID, callback);
-      m.fromMap.set(unitID, from);
+    whenNetworkReady(ZvMAXAd.initialize, callback, unitID, () => {
+      _ZvMAXBannerAd._listen();
+      _ZvMAXBannerAd._loads.begin(callback, unitID, from);
       maxBanners.createBanner(unitID, 'top_center');
     });
   }
@@ -186,19 +220,9 @@ export class _ZvTPBannerAd {
   static readonly TAG = 'ZvAd.TPBannerAd';
 
   static loadAsync(callback: ZvBannerLoadCallback, unitID: string, from: string): void {
-    if (unitID === '') {
-      callback(null);
-      return;
-    }
-    ZvTPAd.initialize((ready) => {
-      if (!ready) {
-        callback(null);
-        return;
-      }
+    whenNetworkReady(ZvTPAd.initialize, callback, unitID, () => {
       const TAG = _ZvTPBannerAd.TAG;
-      LogUtils.logInfo(TAG, 'load:' + unitID);
-      ZvAdAnalytics.adLoad('banner', unitID, from);
-      const start = nowMs();
+      const start = loadStarted(TAG, unitID, from);
       // This load's placement and start travel inside the unit's listener.
       tpBanners.setBannerListener(unitID, {
         onAdLoaded: () => {
@@ -211,14 +235,8 @@ export class _ZvTPBannerAd {
           ZvAdAnalytics.adLoadFail('banner', unitID, from);
           callback(null);
         },
-        onAdImpression: () => {
-          LogUtils.logInfo(TAG, 'onAdImpression:' + unitID);
-          ZvAdAnalytics.adImpression('banner', unitID, from);
-        },
-        onAdClicked: () => {
-          LogUtils.logInfo(TAG, 'onAdClicked:' + unitID);
-          ZvAdAnalytics.adClicked('banner', unitID, from);
-        },
+        onAdImpression: () => reported(TAG, 'impression', unitID, from),
+        onAdClicked: () => reported(TAG, 'click', unitID, from),
         onAdShowFailed: (_u, _info, error) => LogUtils.logInfo(TAG, 'onAdShowFailed:' + unitID + ', ' + JSON.stringify(error)),
         onAdClosed: () => LogUtils.logInfo(TAG, 'onAdClosed:' + unitID),
       });
@@ -243,42 +261,27 @@ export class _ZvTPBannerAd {
 
 export class _ZvATBannerAd {
   static readonly TAG = 'ZvAd.ATBannerAd';
-  static readonly adLoadMap = new Map<string, ZvBannerLoadCallback>();
-  static readonly adLoadStartTimeMap = new Map<string, number>();
-  static readonly fromMap = new Map<string, string>();
+  private static readonly _loads = new _ZvBannerLoads(_ZvATBannerAd.TAG);
+  static readonly adLoadMap = _ZvATBannerAd._loads.adLoadMap;
+  static readonly adLoadStartTimeMap = _ZvATBannerAd._loads.adLoadStartTimeMap;
+  static readonly fromMap = _ZvATBannerAd._loads.fromMap;
   private static _subscribed = false;
 
   private static _onEvent(e: ATBannerResponse): void {
-    const m = _ZvATBannerAd;
+    const loads = _ZvATBannerAd._loads;
     const unitID = e.placementID;
-    const from = m.fromMap.get(unitID) ?? '';
-    const answer = (ad: ZvBannerAd | null): void => {
-      const callback = m.adLoadMap.get(unitID);
-      m.adLoadMap.delete(unitID);
-      callback?.(ad);
-    };
     switch (e.bannerStatus) {
-      case 'bannerAdDidFinishLoading': {
-        LogUtils.logInfo(m.TAG, 'onAdLoaded:' + unitID);
-        const start = m.adLoadStartTimeMap.get(unitID);
-        m.adLoadStartTimeMap.delete(unitID);
-        ZvAdAnalytics.adLoadOk('banner', unitID, elapsedSince(start), from);
-        answer(new _ZvATAd(unitID));
+      case 'bannerAdDidFinishLoading':
+        loads.loaded(unitID, new _ZvATAd(unitID));
         break;
-      }
       case 'bannerAdFailToLoadAD':
-        LogUtils.logError(m.TAG, 'onAdLoadFailed:' + unitID + ', ' + e.requestMessage);
-        m.adLoadStartTimeMap.delete(unitID);
-        ZvAdAnalytics.adLoadFail('banner', unitID, from);
-        answer(null);
+        loads.failed(unitID, e.requestMessage);
         break;
       case 'bannerAdDidClick':
-        LogUtils.logInfo(m.TAG, 'onAdClicked:' + unitID);
-        ZvAdAnalytics.adClicked('banner', unitID, from);
+        loads.reported('click', unitID);
         break;
       case 'bannerAdDidShowSucceed':
-        LogUtils.logInfo(m.TAG, 'onAdImpression:' + unitID);
-        ZvAdAnalytics.adImpression('banner', unitID, from);
+        loads.reported('impression', unitID);
         break;
       default:
         break;
@@ -286,30 +289,17 @@ export class _ZvATBannerAd {
   }
 
   static loadAsync(callback: ZvBannerLoadCallback, unitID: string, from: string): void {
-    if (unitID === '') {
-      callback(null);
-      return;
-    }
-    ZvATAd.initialize((ready) => {
-      if (!ready) {
-        callback(null);
-        return;
+    whenNetworkReady(ZvATAd.initialize, callback, unitID, () => {
+      if (!_ZvATBannerAd._subscribed) {
+        _ZvATBannerAd._subscribed = true;
+        atBanners.bannerEventHandler.listen((e) => _ZvATBannerAd._onEvent(e));
       }
-      const m = _ZvATBannerAd;
-      if (!m._subscribed) {
-        m._subscribed = true;
-        atBanners.bannerEventHandler.listen((e) => m._onEvent(e));
-      }
-      LogUtils.logInfo(m.TAG, 'load:' + unitID);
-      ZvAdAnalytics.adLoad('banner', unitID, from);
-      m.adLoadStartTimeMap.set(unitID, nowMs());
-      m.adLoadMap.set(unitID, callback);
-      m.fromMap.set(unitID, from);
+      _ZvATBannerAd._loads.begin(callback, unitID, from);
       // Through the client's loader, so the load reaches the client after its set-up call.
       adNetworkSdks
         .topOn()
         .then(() => atBanners.loadBannerAd(unitID, { size: { x: 0, y: 0, width: 320, height: 50 } }))
-        .catch((e: unknown) => m._onEvent({ bannerStatus: 'bannerAdFailToLoadAD', placementID: unitID, requestMessage: String(e), extraMap: {} }));
+        .catch((e: unknown) => _ZvATBannerAd._loads.failed(unitID, String(e)));
     });
   }
 
