@@ -19,7 +19,7 @@ import { ZvAdmob } from './ZvAdmob';
 import { ZvATAd } from './ZvATAd';
 import { ZvMAXAd } from './ZvMAXAd';
 import { ZvTPAd } from './ZvTPAd';
-import { ZvBannerTierAd, _ZvATAd, _ZvTPAd, _useBannerAdapters, type _ZvBannerAdapters, type ZvBannerAd, type ZvSize } from './ZvBannerTierAd';
+import { ZvBannerTierAd, _ZvATAd, _ZvTPAd, _clientHeldBannerSize, _useBannerAdapters, type _ZvBannerAdapters, type ZvBannerAd, type ZvSize } from './ZvBannerTierAd';
 import { TIER_KEYS, _ZvBannerTierAdSort, buildTierList } from './ZvTierAdSort';
 
 export type ZvBannerLoadCallback = (ad: ZvBannerAd | null) => void;
@@ -253,7 +253,7 @@ export class _ZvTPBannerAd {
 
   /** 320 x 50 units. */
   static getAdSize(): ZvSize {
-    return { width: ScreenUtil.w(320), height: ScreenUtil.w(50) };
+    return _clientHeldBannerSize();
   }
 }
 
@@ -305,7 +305,7 @@ export class _ZvATBannerAd {
 
   /** 320 x 50 units. */
   static getAdSize(): ZvSize {
-    return { width: ScreenUtil.w(320), height: ScreenUtil.w(50) };
+    return _clientHeldBannerSize();
   }
 }
 

@@ -9,6 +9,7 @@ import { Timer } from '../toolkit/Time';
 import { LogUtils } from '../utils/LogUtils';
 import type * as BannerAdapters from './ZvBannerAdapters';
 import type { _ZvBannerTierAdSort } from './ZvTierAdSort';
+import { _ZvAnswerSlot } from './ZvTierRace';
 
 /** A TradPlus banner held by its client, known by its unit ID. */
 export class _ZvTPAd {
@@ -34,6 +35,11 @@ export type ZvBannerAd = BannerAd | MaxAd | _ZvTPAd | _ZvATAd;
 export interface ZvSize {
   width: number;
   height: number;
+}
+
+/** The slot of a TradPlus or TopOn banner: 320 x 50 units. */
+export function _clientHeldBannerSize(): ZvSize {
+  return { width: ScreenUtil.w(320), height: ScreenUtil.w(50) };
 }
 
 export const BANNER_TAG = 'ZvAd.BannerTierAd';
@@ -73,20 +79,6 @@ function adapters(): Promise<Adapters> {
   return _adaptersLoading;
 }
 
-/** The answer one caller of `load` waits for. */
-class _Waiter {
-  readonly future: Promise<ZvBannerAd | null>;
-  private resolve!: (ad: ZvBannerAd | null) => void;
-
-  constructor() {
-    this.future = new Promise((r) => (this.resolve = r));
-  }
-
-  complete(ad: ZvBannerAd | null): void {
-    this.resolve(ad);
-  }
-}
-
 export class ZvBannerTierAd {
   private static __instance: ZvBannerTierAd | null = null;
 
@@ -95,7 +87,7 @@ export class ZvBannerTierAd {
   }
 
   /** The caller that waits for the running ready check or waterfall; null while none runs. */
-  _waiter: _Waiter | null = null;
+  _waiter: _ZvAnswerSlot<ZvBannerAd | null> | null = null;
   private _tiers: _ZvBannerTierAdSort[] | null = null;
   // Tier loads that have not answered yet, by unit: a later walk waits for the same load
   // instead of loading the unit a second time.
@@ -118,7 +110,7 @@ export class ZvBannerTierAd {
 
   /** The slot a banner's view takes: its size with 18 units added to the height; zero for none. */
   static getAdViewSize(ad: ZvBannerAd | null | undefined): ZvSize {
-    const size = ad && _adapters ? _adapters.bannerAdSize(ad) : null;
+    const size = ad instanceof _ZvTPAd || ad instanceof _ZvATAd ? _clientHeldBannerSize() : ad && _adapters ? _adapters.bannerAdSize(ad) : null;
     return size ? { width: size.width, height: size.height + ScreenUtil.w(18) } : { width: 0, height: 0 };
   }
 
@@ -132,7 +124,7 @@ export class ZvBannerTierAd {
 
   load(from: string): Promise<ZvBannerAd | null> {
     const held = this._waiter;
-    const waiter = new _Waiter();
+    const waiter = new _ZvAnswerSlot<ZvBannerAd | null>();
     // The slot is taken before anything is awaited: a load during the ready check displaces this one.
     this._waiter = waiter;
     if (held) {

@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { _ZvTPAd } from '../../ads/ZvBannerTierAd';
 import { AppStateProvider } from '../../model/AppStateProvider';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { crashReporter } from '../../platform/crashlog';
@@ -282,7 +283,7 @@ describe('the bus', () => {
     await mount({}, { premium });
     const body = screen.getByTestId('tasks-body');
     expect(body.style.paddingTop).toBe('0px');
-    app.sAppBannerAd = { network: 'sim', width: 320, height: 50 };
+    app.sAppBannerAd = new _ZvTPAd('tp-banner-unit');
     try {
       eventBus.fire(new AppBannerAdLoaded());
       await flush(0);
