@@ -97,22 +97,17 @@ test('an account made Premium sees no banner and no gap after its next start', a
 });
 
 test('with every banner network on no fill there is no banner and no gap', async ({ page, app }) => {
-  // Units for MAX, TradPlus and TopOn, so that each of the four networks is asked.
-  const units = { configVersion: '2', maxBannerTier4: 'max-banner-e2e', tpBannerTier5: 'E2E0E2E0E2E0E2E0E2E0E2E0E2E0E2E0', atBannerTier6: 'at-banner-e2e' };
-  const publish = (parameters: Record<string, string | null>) => page.request.post(`${app.url}/remoteconfig/publish`, { data: { parameters } });
-  expect((await publish(units)).ok()).toBe(true);
-  try {
-    await newUser(page, () => app.open(page));
-    await expect.poll(() => calls(page, 'topon', 'loadBannerAd'), { timeout: 15_000 }).toBeGreaterThan(0);
-    expect(await calls(page, 'admob', 'BannerAd.load')).toBeGreaterThanOrEqual(3);
-    expect(await calls(page, 'max', 'createBanner')).toBeGreaterThan(0);
-    expect(await calls(page, 'tradplus', 'loadBannerAd')).toBeGreaterThan(0);
-    await expect.poll(() => bannerEvents(page)).toContain('adLoadResult:Logining:fail');
-    await page.waitForTimeout(1500);
-    await expect(page.getByTestId('app-banner')).toHaveCount(0);
-    expect(await keypadInset(page)).toBe(0);
-    expect((await bannerEvents(page)).filter((e) => e.endsWith(':ok'))).toEqual([]);
-  } finally {
-    await publish({ maxBannerTier4: null, tpBannerTier5: null, atBannerTier6: null });
-  }
+  // Units for MAX, TradPlus and TopOn in the remote configuration, so that each of the four networks is asked.
+  const parameters = { configVersion: '2', maxBannerTier4: 'max-banner-e2e', tpBannerTier5: 'E2E0E2E0E2E0E2E0E2E0E2E0E2E0E2E0', atBannerTier6: 'at-banner-e2e' };
+  await page.route('**/remoteconfig/fetch*', (route) => route.fulfill({ json: { result: 1, templateVersion: 7, parameters } }));
+  await newUser(page, () => app.open(page));
+  await expect.poll(() => calls(page, 'topon', 'loadBannerAd'), { timeout: 15_000 }).toBeGreaterThan(0);
+  expect(await calls(page, 'admob', 'BannerAd.load')).toBeGreaterThanOrEqual(3);
+  expect(await calls(page, 'max', 'createBanner')).toBeGreaterThan(0);
+  expect(await calls(page, 'tradplus', 'loadBannerAd')).toBeGreaterThan(0);
+  await expect.poll(() => bannerEvents(page)).toContain('adLoadResult:Logining:fail');
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('app-banner')).toHaveCount(0);
+  expect(await keypadInset(page)).toBe(0);
+  expect((await bannerEvents(page)).filter((e) => e.endsWith(':ok'))).toEqual([]);
 });
