@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
+import { _ZvTPAd } from '../../ads/ZvBannerTierAd';
 import { tap } from '../../component/KitTestHarness';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { AppBannerAdLoaded, eventBus } from '../../utils/event_bus_util';
@@ -121,7 +122,7 @@ describe('the app bar and the inset', () => {
     await openStore();
     const body = () => screen.getByTestId('recharge-body');
     expect(body().style.paddingTop).toBe('0px');
-    app.sAppBannerAd = { network: 'sim', width: 320, height: 50 };
+    app.sAppBannerAd = new _ZvTPAd('tp-banner-unit');
     await act(async () => eventBus.fire(new AppBannerAdLoaded()));
     expect(body().style.paddingTop).toBe('68px');
     act(() => UserStateProvider.instance.setUserState({ accountPremiumActive: true, accountPremiumExpireTime: Date.now() + DAY }));

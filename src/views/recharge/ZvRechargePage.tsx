@@ -3,7 +3,7 @@
 // the purchase service; their results reach the page through the account model. It stays alive,
 // with its scroll position, while another tab shows.
 import type { CSSProperties, ReactNode } from 'react';
-import { ZvBannerTierAd } from '../../ads/ZvFullScreenTierAds';
+import { ZvBannerTierAd } from '../../ads/ZvBannerTierAd';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
 import { ZvButtons } from '../../component/ZvButtons';
 import { rootNavigatorOf } from '../../component/ZvDialogFrame';
