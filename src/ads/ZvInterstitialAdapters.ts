@@ -9,7 +9,7 @@ import { ZvATAd } from './ZvATAd';
 import { _ZvAdmobFullScreenAd, _ZvClientHeldFullScreenAd, type ZvFullScreenAdapter, type ZvFullScreenFormat } from './ZvFullScreenAdAdapter';
 import type { ZvAdInitCallback } from './ZvAdNetworkSetUp';
 import { ZvMAXAd } from './ZvMAXAd';
-import { ZvTPAd } from './ZvTPAd';
+import { TP_LOAD_SETTINGS, ZvTPAd } from './ZvTPAd';
 
 const INTERSTITIAL: ZvFullScreenFormat = { adType: 'interstitial', flag: FullScreenAdFlag.interstitial };
 
@@ -78,9 +78,6 @@ export class _ZvMAXInterstitialAd extends _ZvClientHeldFullScreenAd {
     (await adNetworkSdks.max()).showInterstitial(adUnitID, null, null);
   }
 }
-
-/** TradPlus loads with its automatic reload callback on and no wait. */
-export const TP_LOAD_SETTINGS = { openAutoLoadCallback: true, maxWaitTime: 0.0 } as const;
 
 export class _ZvTPInterstitialAd extends _ZvClientHeldFullScreenAd {
   private static __instance: _ZvTPInterstitialAd | undefined;

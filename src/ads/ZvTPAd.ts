@@ -8,6 +8,9 @@ import { _ZvAdNetworkInit, _ZvAdNetworkSetUp, type ZvAdInitCallback } from './Zv
 
 const TAG = 'ZvAd.TPAd';
 
+/** The settings of every full-screen TradPlus load: its automatic reload callback on, no wait. */
+export const TP_LOAD_SETTINGS = { openAutoLoadCallback: true, maxWaitTime: 0.0 } as const;
+
 export class ZvTPAd extends _ZvAdNetworkInit {
   protected static override readonly _setUp = new _ZvAdNetworkSetUp(TAG, 'TradPlus');
 

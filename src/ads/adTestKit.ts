@@ -3,6 +3,7 @@
 import { vi } from 'vitest';
 import { ZvAdFullScreenContentResult } from './ZvAdFullScreenContentResult';
 import { ZvInterstitialTierAd } from './ZvInterstitialTierAd';
+import { ZvRewardedTierAd } from './ZvRewardedTierAd';
 
 export interface AdBootOptions {
   /** The package name (it picks the edition); Zelvo's by default. */
@@ -45,14 +46,21 @@ export async function bootAds(opts: AdBootOptions = {}) {
   await Promise.all(Object.values(adNetworkSdks).map((load) => load()));
   const { ZvInterstitialTierAd } = await import('./ZvInterstitialTierAd');
   const interstitial = await primeAdapters(ZvInterstitialTierAd, () => import('./ZvInterstitialAdapters'));
-  // Only what the test itself causes is recorded.
+  const { ZvRewardedTierAd } = await import('./ZvRewardedTierAd');
+  const rewarded = await primeAdapters(ZvRewardedTierAd, () => import('./ZvRewardedAdapters'));
+  // Only what the test itself causes is recorded; the loaders' lines of their tiers are kept apart.
+  const bootLines = crashReporter.lines().map((l) => `${l.tag} ${l.level} ${l.message}`);
   crashReporter.clear();
   analyticsService.clear();
   calls.adNetworkCalls.length = 0;
   return {
+    bootLines,
     ZvInterstitialTierAd,
-    /** The interstitial adapters, loaded as the loader loads them. */
+    ZvRewardedTierAd,
+    ZvAdExtensions: (await import('./ZvAdExtensions')).ZvAdExtensions,
+    /** The adapters of each format, loaded as their loaders load them. */
     interstitial,
+    rewarded,
     cards: await import('../platform/adnetworks/card'),
     flags: (await import('./ZvAdFullScreenContentResult')).ads,
     sdks: {
@@ -95,10 +103,14 @@ export type AdProcess = Awaited<ReturnType<typeof bootAds>>;
  * race running, no network holding an ad, no card on screen.
  */
 export async function resetFullScreenAdsForTests(): Promise<void> {
-  const { ZvInterstitialTierAd } = await import('./ZvInterstitialTierAd');
   (ZvInterstitialTierAd._instance as unknown as { _slot: unknown })._slot = null;
+  ZvRewardedTierAd._waiterSlot = null;
   const a = await import('./ZvInterstitialAdapters');
-  for (const adapter of [a._ZvAdmobInterstitialAd._instance, a._ZvMAXInterstitialAd._instance, a._ZvTPInterstitialAd._instance, a._ZvATInterstitialAd._instance]) {
+  const r = await import('./ZvRewardedAdapters');
+  for (const adapter of [
+    a._ZvAdmobInterstitialAd._instance, a._ZvMAXInterstitialAd._instance, a._ZvTPInterstitialAd._instance, a._ZvATInterstitialAd._instance,
+    r._ZvAdmobRewardedAd._instance, r._ZvMAXRewardedAd._instance, r._ZvTPRewardedAd._instance, r._ZvATRewardedAd._instance,
+  ]) {
     for (const v of Object.values(adapter)) if (v instanceof Map) v.clear();
   }
   (await import('../platform/adnetworks/inventory')).clearAdInventoriesForTests();
@@ -111,9 +123,11 @@ export async function resetFullScreenAdsForTests(): Promise<void> {
  * spies on these again gets the same spies.
  */
 export function stubFullScreenAdsNoFill(): void {
+  const failed = (cb?: (e: ZvAdFullScreenContentResult) => void) => void Promise.resolve().then(() => cb?.(ZvAdFullScreenContentResult.failedToShow));
   vi.spyOn(ZvInterstitialTierAd, 'load').mockResolvedValue(false);
   vi.spyOn(ZvInterstitialTierAd, 'getAvailableAdUnitID').mockResolvedValue(null);
-  vi.spyOn(ZvInterstitialTierAd, 'show').mockImplementation((_from, opts = {}) => {
-    void Promise.resolve().then(() => opts.adShowCallback?.(ZvAdFullScreenContentResult.failedToShow));
-  });
+  vi.spyOn(ZvInterstitialTierAd, 'show').mockImplementation((_from, opts = {}) => failed(opts.adShowCallback));
+  vi.spyOn(ZvRewardedTierAd, 'load').mockResolvedValue(false);
+  vi.spyOn(ZvRewardedTierAd, 'getAvailableAdUnitID').mockResolvedValue(null);
+  vi.spyOn(ZvRewardedTierAd, 'show').mockImplementation((cb) => failed(cb));
 }

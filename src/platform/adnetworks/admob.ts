@@ -1,9 +1,10 @@
 // The simulated AdMob client. Set-up: `initialize` answers after "ads.admob.initDelayMs" with the
-// status of each mediation adapter, or fails with "ads.admob.initFail". Interstitials: a load
-// answers an ad object (knobs "ads.admob.interstitial.*", see knobs.ts) whose full-screen
-// handlers hear what happens once it is shown: showed and impression when our card takes the
-// screen, clicked on Visit, will-dismiss and dismissed on Close, or failed-to-show. An ad shows
-// once. The consent platform is in consent.ts.
+// status of each mediation adapter, or fails with "ads.admob.initFail". Interstitials and
+// rewarded ads: a load answers an ad object (knobs "ads.admob.interstitial.*" and
+// "ads.admob.rewarded.*", see knobs.ts) whose full-screen handlers hear what happens once it is
+// shown: showed and impression when our card takes the screen, clicked on Visit, will-dismiss and
+// dismissed on Close, or failed-to-show; a rewarded ad's earned-reward handler runs when its card
+// has played for "playMs". An ad shows once. The consent platform is in consent.ts.
 import { recordCall } from './calls';
 import { playFullScreenAd } from './fullscreen';
 import { AdInventory, type SimAd } from './inventory';
@@ -102,6 +103,13 @@ export class AdmobInterstitialAd extends AdmobFullScreenAd {
   }
 }
 
+export class AdmobRewardedAd extends AdmobFullScreenAd {
+  /** Shows the ad; `onUserEarnedReward` runs once it has played to its end. */
+  show(onUserEarnedReward: (reward: { type: string; amount: number }) => void): void {
+    this.play(() => onUserEarnedReward({ type: 'coins', amount: 1 }));
+  }
+}
+
 class SimulatedAdmob {
   private initialized = false;
 
@@ -124,11 +132,21 @@ class SimulatedAdmob {
   /** Loads an interstitial with a default request; answers through one of the callbacks. */
   loadInterstitial(adUnitId: string, request: Record<string, unknown>, callback: AdLoadCallback<AdmobInterstitialAd>): void {
     recordCall('admob', 'loadInterstitial', adUnitId, request);
-    inventory.load('interstitial', adUnitId, (o) => {
+    this.load('interstitial', adUnitId, callback, (ad) => new AdmobInterstitialAd(ad));
+  }
+
+  /** Loads a rewarded ad with a default request; answers through one of the callbacks. */
+  loadRewarded(adUnitId: string, request: Record<string, unknown>, callback: AdLoadCallback<AdmobRewardedAd>): void {
+    recordCall('admob', 'loadRewarded', adUnitId, request);
+    this.load('rewarded', adUnitId, callback, (ad) => new AdmobRewardedAd(ad));
+  }
+
+  private load<A>(format: 'interstitial' | 'rewarded', adUnitId: string, callback: AdLoadCallback<A>, make: (ad: SimAd) => A): void {
+    inventory.load(format, adUnitId, (o) => {
       if (!o.ok) return callback.onAdFailedToLoad(new AdmobError(o.code, o.message));
       // The ad object now belongs to the app.
-      inventory.take('interstitial', adUnitId);
-      callback.onAdLoaded(new AdmobInterstitialAd(o.ad));
+      inventory.take(format, adUnitId);
+      callback.onAdLoaded(make(o.ad));
     });
   }
 }

@@ -1,8 +1,9 @@
 // The simulated AppLovin MAX client. Set-up: the consent and age flags are kept, `initialize`
-// answers after "ads.max.initDelayMs" or fails with "ads.max.initFail". Interstitials (knobs
-// "ads.max.interstitial.*", see knobs.ts): the client holds the loaded ad; its readiness answers
-// nothing (null) before the set-up has finished; one listener hears loaded, load failed,
-// displayed (our card on screen), display failed, clicked (Visit) and hidden (Close).
+// answers after "ads.max.initDelayMs" or fails with "ads.max.initFail". Interstitials and
+// rewarded ads (knobs "ads.max.interstitial.*", "ads.max.rewarded.*", see knobs.ts): the client
+// holds the loaded ad; its readiness answers nothing (null) before the set-up has finished; one
+// listener per format hears loaded, load failed, displayed (our card on screen), display failed,
+// clicked (Visit), hidden (Close) and, for rewarded ads, received reward after "playMs".
 import { recordCall } from './calls';
 import { playFullScreenAd } from './fullscreen';
 import { AdInventory, type SimAd } from './inventory';
@@ -71,6 +72,23 @@ class SimulatedMax {
     await setUpPromise('max');
     this.initialized = true;
     return { countryCode: 'US' };
+  }
+
+  setRewardedAdListener(listener: MaxAdListener): void {
+    recordCall('max', 'setRewardedAdListener');
+    this.listeners.rewarded = listener;
+  }
+
+  async isRewardedAdReady(adUnitId: string): Promise<boolean | null> {
+    return this.isReady('rewarded', adUnitId);
+  }
+
+  loadRewardedAd(adUnitId: string): void {
+    this.load('rewarded', adUnitId);
+  }
+
+  showRewardedAd(adUnitId: string, placement: string | null = null, customData: string | null = null): void {
+    this.show('rewarded', adUnitId, placement, customData);
   }
 
   setInterstitialListener(listener: MaxAdListener): void {

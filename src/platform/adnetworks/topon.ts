@@ -1,8 +1,10 @@
 // The simulated TopOn client. Set-up: `initSDK` answers after "ads.topon.initDelayMs" or fails
-// with "ads.topon.initFail"; loads wait for it and fail when it failed. Interstitials (knobs
-// "ads.topon.interstitial.*", see knobs.ts): the client holds the loaded ad and reports on a
-// stream of events {status, placementID, requestMessage}: loaded, loadFailed, shown (our card on
-// screen), showFailed, clicked, closed, and startPlaying / endPlaying around it.
+// with "ads.topon.initFail"; loads wait for it and fail when it failed. Interstitials and rewarded
+// videos (knobs "ads.topon.interstitial.*", "ads.topon.rewarded.*", see knobs.ts): the client
+// holds the loaded ad and reports on one stream of events {status, placementID, requestMessage}
+// per format: loaded, loadFailed, showFailed, clicked, closed; interstitials shown (our card on
+// screen) with startPlaying and endPlaying around it; rewarded videos startPlaying (on screen),
+// then endPlaying and reward once the card has played for "playMs".
 import type { EventStream, StreamSubscription } from '../channels';
 import { recordCall } from './calls';
 import { playFullScreenAd } from './fullscreen';
@@ -59,6 +61,22 @@ class SimulatedTopOn {
 
   get interstitialEvents(): EventStream<ATAdEvent> {
     return this.feeds.interstitial;
+  }
+
+  get rewardedEvents(): EventStream<ATAdEvent> {
+    return this.feeds.rewarded;
+  }
+
+  async rewardedVideoReady(placementID: string): Promise<boolean> {
+    return this.isReady('rewarded', placementID);
+  }
+
+  loadRewardedVideo(placementID: string, extraMap: Record<string, unknown>): void {
+    this.load('rewarded', placementID, extraMap);
+  }
+
+  showRewardedVideo(placementID: string): void {
+    this.show('rewarded', placementID);
   }
 
   async hasInterstitialAdReady(placementID: string): Promise<boolean> {

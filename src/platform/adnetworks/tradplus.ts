@@ -1,10 +1,11 @@
 // The simulated TradPlus client. Set-up: one set-up listener; `checkCurrentArea` answers the
 // area of "ads.tradplus.area" (eu, cn, ca, other, or fail for a failed lookup); `init` finishes
 // after "ads.tradplus.initDelayMs", unsuccessfully with "ads.tradplus.initFail". The settings,
-// the COPPA and the CCPA flags are kept as given. Interstitials (knobs
-// "ads.tradplus.interstitial.*", see knobs.ts): the client holds the loaded ad; one listener hears
-// start of load and all-loaded (reports the app may ignore), loaded, one layer failed (before a
-// no-fill failure), load failed, impression (our card on screen), show failed, clicked and closed.
+// the COPPA and the CCPA flags are kept as given. Interstitials and reward videos (knobs
+// "ads.tradplus.interstitial.*", "ads.tradplus.rewarded.*", see knobs.ts): the client holds the
+// loaded ad; one listener per format hears start of load and all-loaded (reports the app may
+// ignore), loaded, one layer failed (before a no-fill failure), load failed, impression (our card
+// on screen), show failed, clicked, closed and, for reward videos, reward after "playMs".
 import { Timer } from '../../toolkit/Time';
 import { recordCall } from './calls';
 import { playFullScreenAd } from './fullscreen';
@@ -94,6 +95,23 @@ class SimulatedTradPlus {
   setSettingDataParam(settings: Record<string, unknown>): void {
     recordCall('tradplus', 'setSettingDataParam', settings);
     this.settings = { ...this.settings, ...settings };
+  }
+
+  setRewardVideoListener(listener: TradPlusFullScreenListener): void {
+    recordCall('tradplus', 'setRewardVideoListener');
+    this.listeners.rewarded = listener;
+  }
+
+  async isRewardVideoReady(adUnitId: string): Promise<boolean> {
+    return this.isReady('rewarded', adUnitId);
+  }
+
+  loadRewardVideoAd(adUnitId: string, settings: Record<string, unknown>): void {
+    this.load('rewarded', adUnitId, settings);
+  }
+
+  showRewardVideoAd(adUnitId: string): void {
+    this.show('rewarded', adUnitId);
   }
 
   setInterstitialListener(listener: TradPlusFullScreenListener): void {
