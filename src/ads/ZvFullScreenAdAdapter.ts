@@ -197,9 +197,10 @@ export abstract class _ZvClientHeldFullScreenAd extends _ZvUnitLoads implements 
     this.give(adUnitID, ZvAdFullScreenContentResult.clicked);
   }
 
-  /** The user earned the reward (rewarded ads; no analytics). */
+  /** The user earned the reward (rewarded ads; no analytics). Formats without one ignore it. */
   protected _onReward(adUnitID: string): void {
-    LogUtils.logInfo(this.tag, (this.labels.reward ?? 'onAdReward:') + adUnitID);
+    if (this.labels.reward === undefined) return;
+    LogUtils.logInfo(this.tag, this.labels.reward + adUnitID);
     if (this.scene(adUnitID) === undefined) return;
     this.give(adUnitID, ZvAdFullScreenContentResult.rewarded);
   }

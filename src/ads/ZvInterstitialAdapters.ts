@@ -5,11 +5,10 @@ import type { AdmobInterstitialAd } from '../platform/adnetworks/admob';
 import { ZvAdUnitIDs } from '../product/ZvAdUnitIDs';
 import { FullScreenAdFlag } from './ZvAdFullScreenContentResult';
 import { ZvAdmob } from './ZvAdmob';
-import { ZvATAd } from './ZvATAd';
-import { _ZvAdmobFullScreenAd, _ZvClientHeldFullScreenAd, type ZvFullScreenAdapter, type ZvFullScreenFormat } from './ZvFullScreenAdAdapter';
+import { _ZvAdmobFullScreenAd, type ZvFullScreenAdapter, type ZvFullScreenFormat } from './ZvFullScreenAdAdapter';
 import type { ZvAdInitCallback } from './ZvAdNetworkSetUp';
-import { ZvMAXAd } from './ZvMAXAd';
-import { TP_LOAD_SETTINGS, ZvTPAd } from './ZvTPAd';
+import { _ZvATFullScreenAd, _ZvMAXFullScreenAd, _ZvTPFullScreenAd } from './ZvNetworkFullScreenAds';
+import { TP_LOAD_SETTINGS } from './ZvTPAd';
 
 const INTERSTITIAL: ZvFullScreenFormat = { adType: 'interstitial', flag: FullScreenAdFlag.interstitial };
 
@@ -37,7 +36,7 @@ export class _ZvAdmobInterstitialAd extends _ZvAdmobFullScreenAd<AdmobInterstiti
   }
 }
 
-export class _ZvMAXInterstitialAd extends _ZvClientHeldFullScreenAd {
+export class _ZvMAXInterstitialAd extends _ZvMAXFullScreenAd {
   private static __instance: _ZvMAXInterstitialAd | undefined;
 
   static get _instance(): _ZvMAXInterstitialAd {
@@ -45,41 +44,16 @@ export class _ZvMAXInterstitialAd extends _ZvClientHeldFullScreenAd {
   }
 
   private constructor() {
-    super('ZvAd.MAXInterstitialAd', INTERSTITIAL, { shown: 'onAdDisplayed:', showFailed: 'onAdDisplayFailed:', closed: 'onAdHidden:' });
-    void adNetworkSdks.max().then((max) =>
-      max.setInterstitialListener({
-        onAdLoadedCallback: (ad) => this._onLoaded(ad.adUnitId),
-        onAdLoadFailedCallback: (unit, error) => this._onLoadFailed(unit, error.message),
-        onAdDisplayedCallback: (ad) => this._onShown(ad.adUnitId),
-        onAdDisplayFailedCallback: (ad, error) => this._onShowFailed(ad.adUnitId, error.message),
-        onAdClickedCallback: (ad) => this._onClicked(ad.adUnitId),
-        onAdHiddenCallback: (ad) => this._onClosed(ad.adUnitId),
-      }),
-    );
-  }
-
-  protected initialize(callback: ZvAdInitCallback): void {
-    ZvMAXAd.initialize(callback);
-  }
-
-  protected get networkReady(): boolean {
-    return ZvMAXAd._initialized === true;
-  }
-
-  protected async clientIsReady(adUnitID: string): Promise<boolean | null> {
-    return (await adNetworkSdks.max()).isInterstitialReady(adUnitID);
-  }
-
-  protected async clientLoad(adUnitID: string): Promise<void> {
-    (await adNetworkSdks.max()).loadInterstitial(adUnitID);
-  }
-
-  protected async clientShow(adUnitID: string): Promise<void> {
-    (await adNetworkSdks.max()).showInterstitial(adUnitID, null, null);
+    super('ZvAd.MAXInterstitialAd', INTERSTITIAL, { shown: 'onAdDisplayed:', showFailed: 'onAdDisplayFailed:', closed: 'onAdHidden:' }, {
+      listen: (max, l) => max.setInterstitialListener(l),
+      isReady: (max, unit) => max.isInterstitialReady(unit),
+      load: (max, unit) => max.loadInterstitial(unit),
+      show: (max, unit) => max.showInterstitial(unit, null, null),
+    });
   }
 }
 
-export class _ZvTPInterstitialAd extends _ZvClientHeldFullScreenAd {
+export class _ZvTPInterstitialAd extends _ZvTPFullScreenAd {
   private static __instance: _ZvTPInterstitialAd | undefined;
 
   static get _instance(): _ZvTPInterstitialAd {
@@ -87,42 +61,16 @@ export class _ZvTPInterstitialAd extends _ZvClientHeldFullScreenAd {
   }
 
   private constructor() {
-    super('ZvAd.TPInterstitialAd', INTERSTITIAL, { shown: 'onAdImpression:', showFailed: 'onAdShowFailed:', closed: 'onAdClosed:' });
-    void adNetworkSdks.tradPlus().then((tp) =>
-      tp.setInterstitialListener({
-        onAdLoaded: (unit) => this._onLoaded(unit),
-        onAdLoadFailed: (unit, info) => this._onLoadFailed(unit, JSON.stringify(info)),
-        onAdImpression: (unit) => this._onShown(unit),
-        onAdShowFailed: (unit, info) => this._onShowFailed(unit, JSON.stringify(info)),
-        onAdClicked: (unit) => this._onClicked(unit),
-        onAdClosed: (unit) => this._onClosed(unit),
-        onAdOneLayerLoadFailed: (unit, info) => this._onOneLayerLoadFailed(unit, info),
-      }),
-    );
-  }
-
-  protected initialize(callback: ZvAdInitCallback): void {
-    ZvTPAd.initialize(callback);
-  }
-
-  protected get networkReady(): boolean {
-    return ZvTPAd._initialized === true;
-  }
-
-  protected async clientIsReady(adUnitID: string): Promise<boolean | null> {
-    return (await adNetworkSdks.tradPlus()).isInterstitialReady(adUnitID);
-  }
-
-  protected async clientLoad(adUnitID: string): Promise<void> {
-    (await adNetworkSdks.tradPlus()).loadInterstitialAd(adUnitID, { ...TP_LOAD_SETTINGS });
-  }
-
-  protected async clientShow(adUnitID: string): Promise<void> {
-    (await adNetworkSdks.tradPlus()).showInterstitialAd(adUnitID);
+    super('ZvAd.TPInterstitialAd', INTERSTITIAL, { shown: 'onAdImpression:', showFailed: 'onAdShowFailed:', closed: 'onAdClosed:' }, {
+      listen: (tp, l) => tp.setInterstitialListener(l),
+      isReady: (tp, unit) => tp.isInterstitialReady(unit),
+      load: (tp, unit) => tp.loadInterstitialAd(unit, { ...TP_LOAD_SETTINGS }),
+      show: (tp, unit) => tp.showInterstitialAd(unit),
+    });
   }
 }
 
-export class _ZvATInterstitialAd extends _ZvClientHeldFullScreenAd {
+export class _ZvATInterstitialAd extends _ZvATFullScreenAd {
   private static __instance: _ZvATInterstitialAd | undefined;
 
   static get _instance(): _ZvATInterstitialAd {
@@ -130,40 +78,12 @@ export class _ZvATInterstitialAd extends _ZvClientHeldFullScreenAd {
   }
 
   private constructor() {
-    super('ZvAd.ATInterstitialAd', INTERSTITIAL, { shown: 'onAdImpression:', showFailed: 'onAdShowFailed:', closed: 'onAdClosed:' });
-    void adNetworkSdks.topOn().then((at) =>
-      at.interstitialEvents.listen((e) => {
-        switch (e.status) {
-          case 'loaded': return this._onLoaded(e.placementID);
-          case 'loadFailed': return this._onLoadFailed(e.placementID, e.requestMessage);
-          case 'shown': return this._onShown(e.placementID);
-          case 'showFailed': return this._onShowFailed(e.placementID, e.requestMessage);
-          case 'clicked': return this._onClicked(e.placementID);
-          case 'closed': return this._onClosed(e.placementID);
-          default: return undefined;
-        }
-      }),
-    );
-  }
-
-  protected initialize(callback: ZvAdInitCallback): void {
-    ZvATAd.initialize(callback);
-  }
-
-  protected get networkReady(): boolean {
-    return ZvATAd._initialized === true;
-  }
-
-  protected async clientIsReady(adUnitID: string): Promise<boolean | null> {
-    return (await adNetworkSdks.topOn()).hasInterstitialAdReady(adUnitID);
-  }
-
-  protected async clientLoad(adUnitID: string): Promise<void> {
-    (await adNetworkSdks.topOn()).loadInterstitialAd(adUnitID, {});
-  }
-
-  protected async clientShow(adUnitID: string): Promise<void> {
-    (await adNetworkSdks.topOn()).showInterstitialAd(adUnitID);
+    super('ZvAd.ATInterstitialAd', INTERSTITIAL, { shown: 'onAdImpression:', showFailed: 'onAdShowFailed:', closed: 'onAdClosed:' }, { shown: 'shown' }, {
+      events: (at) => at.interstitialEvents,
+      isReady: (at, unit) => at.hasInterstitialAdReady(unit),
+      load: (at, unit) => at.loadInterstitialAd(unit, {}),
+      show: (at, unit) => at.showInterstitialAd(unit),
+    });
   }
 }
 

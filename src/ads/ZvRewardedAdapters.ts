@@ -7,11 +7,10 @@ import { ZvAdUnitIDs } from '../product/ZvAdUnitIDs';
 import { LogUtils } from '../utils/LogUtils';
 import { FullScreenAdFlag, ZvAdFullScreenContentResult } from './ZvAdFullScreenContentResult';
 import { ZvAdmob } from './ZvAdmob';
-import { ZvATAd } from './ZvATAd';
-import { _ZvAdmobFullScreenAd, _ZvClientHeldFullScreenAd, type ZvFullScreenAdapter, type ZvFullScreenFormat } from './ZvFullScreenAdAdapter';
+import { _ZvAdmobFullScreenAd, type ZvFullScreenAdapter, type ZvFullScreenFormat } from './ZvFullScreenAdAdapter';
 import type { ZvAdInitCallback } from './ZvAdNetworkSetUp';
-import { ZvMAXAd } from './ZvMAXAd';
-import { TP_LOAD_SETTINGS, ZvTPAd } from './ZvTPAd';
+import { _ZvATFullScreenAd, _ZvMAXFullScreenAd, _ZvTPFullScreenAd } from './ZvNetworkFullScreenAds';
+import { TP_LOAD_SETTINGS } from './ZvTPAd';
 
 const REWARDED: ZvFullScreenFormat = { adType: 'reward', flag: FullScreenAdFlag.rewarded };
 
@@ -45,7 +44,7 @@ export class _ZvAdmobRewardedAd extends _ZvAdmobFullScreenAd<AdmobRewardedAd> {
   }
 }
 
-export class _ZvMAXRewardedAd extends _ZvClientHeldFullScreenAd {
+export class _ZvMAXRewardedAd extends _ZvMAXFullScreenAd {
   private static __instance: _ZvMAXRewardedAd | undefined;
 
   static get _instance(): _ZvMAXRewardedAd {
@@ -53,42 +52,16 @@ export class _ZvMAXRewardedAd extends _ZvClientHeldFullScreenAd {
   }
 
   private constructor() {
-    super('ZvAd.MAXRewardedAd', REWARDED, { shown: 'onAdDisplayed:', showFailed: 'onAdDisplayFailed:', closed: 'onAdHidden:', reward: 'onAdReceivedReward:' });
-    void adNetworkSdks.max().then((max) =>
-      max.setRewardedAdListener({
-        onAdLoadedCallback: (ad) => this._onLoaded(ad.adUnitId),
-        onAdLoadFailedCallback: (unit, error) => this._onLoadFailed(unit, error.message),
-        onAdDisplayedCallback: (ad) => this._onShown(ad.adUnitId),
-        onAdDisplayFailedCallback: (ad, error) => this._onShowFailed(ad.adUnitId, error.message),
-        onAdClickedCallback: (ad) => this._onClicked(ad.adUnitId),
-        onAdHiddenCallback: (ad) => this._onClosed(ad.adUnitId),
-        onAdReceivedRewardCallback: (ad) => this._onReward(ad.adUnitId),
-      }),
-    );
-  }
-
-  protected initialize(callback: ZvAdInitCallback): void {
-    ZvMAXAd.initialize(callback);
-  }
-
-  protected get networkReady(): boolean {
-    return ZvMAXAd._initialized === true;
-  }
-
-  protected async clientIsReady(adUnitID: string): Promise<boolean | null> {
-    return (await adNetworkSdks.max()).isRewardedAdReady(adUnitID);
-  }
-
-  protected async clientLoad(adUnitID: string): Promise<void> {
-    (await adNetworkSdks.max()).loadRewardedAd(adUnitID);
-  }
-
-  protected async clientShow(adUnitID: string): Promise<void> {
-    (await adNetworkSdks.max()).showRewardedAd(adUnitID, null, null);
+    super('ZvAd.MAXRewardedAd', REWARDED, { shown: 'onAdDisplayed:', showFailed: 'onAdDisplayFailed:', closed: 'onAdHidden:', reward: 'onAdReceivedReward:' }, {
+      listen: (max, l) => max.setRewardedAdListener(l),
+      isReady: (max, unit) => max.isRewardedAdReady(unit),
+      load: (max, unit) => max.loadRewardedAd(unit),
+      show: (max, unit) => max.showRewardedAd(unit, null, null),
+    });
   }
 }
 
-export class _ZvTPRewardedAd extends _ZvClientHeldFullScreenAd {
+export class _ZvTPRewardedAd extends _ZvTPFullScreenAd {
   private static __instance: _ZvTPRewardedAd | undefined;
 
   static get _instance(): _ZvTPRewardedAd {
@@ -96,43 +69,16 @@ export class _ZvTPRewardedAd extends _ZvClientHeldFullScreenAd {
   }
 
   private constructor() {
-    super('ZvAd.TPRewardedAd', REWARDED, { shown: 'onAdImpression:', showFailed: 'onAdShowFailed:', closed: 'onAdClosed:', reward: 'onAdReward:' });
-    void adNetworkSdks.tradPlus().then((tp) =>
-      tp.setRewardVideoListener({
-        onAdLoaded: (unit) => this._onLoaded(unit),
-        onAdLoadFailed: (unit, info) => this._onLoadFailed(unit, JSON.stringify(info)),
-        onAdImpression: (unit) => this._onShown(unit),
-        onAdShowFailed: (unit, info) => this._onShowFailed(unit, JSON.stringify(info)),
-        onAdClicked: (unit) => this._onClicked(unit),
-        onAdClosed: (unit) => this._onClosed(unit),
-        onAdReward: (unit) => this._onReward(unit),
-        onAdOneLayerLoadFailed: (unit, info) => this._onOneLayerLoadFailed(unit, info),
-      }),
-    );
-  }
-
-  protected initialize(callback: ZvAdInitCallback): void {
-    ZvTPAd.initialize(callback);
-  }
-
-  protected get networkReady(): boolean {
-    return ZvTPAd._initialized === true;
-  }
-
-  protected async clientIsReady(adUnitID: string): Promise<boolean | null> {
-    return (await adNetworkSdks.tradPlus()).isRewardVideoReady(adUnitID);
-  }
-
-  protected async clientLoad(adUnitID: string): Promise<void> {
-    (await adNetworkSdks.tradPlus()).loadRewardVideoAd(adUnitID, { ...TP_LOAD_SETTINGS });
-  }
-
-  protected async clientShow(adUnitID: string): Promise<void> {
-    (await adNetworkSdks.tradPlus()).showRewardVideoAd(adUnitID);
+    super('ZvAd.TPRewardedAd', REWARDED, { shown: 'onAdImpression:', showFailed: 'onAdShowFailed:', closed: 'onAdClosed:', reward: 'onAdReward:' }, {
+      listen: (tp, l) => tp.setRewardVideoListener(l),
+      isReady: (tp, unit) => tp.isRewardVideoReady(unit),
+      load: (tp, unit) => tp.loadRewardVideoAd(unit, { ...TP_LOAD_SETTINGS }),
+      show: (tp, unit) => tp.showRewardVideoAd(unit),
+    });
   }
 }
 
-export class _ZvATRewardedAd extends _ZvClientHeldFullScreenAd {
+export class _ZvATRewardedAd extends _ZvATFullScreenAd {
   private static __instance: _ZvATRewardedAd | undefined;
 
   static get _instance(): _ZvATRewardedAd {
@@ -140,41 +86,13 @@ export class _ZvATRewardedAd extends _ZvClientHeldFullScreenAd {
   }
 
   private constructor() {
-    super('ZvAd.ATRewardedAd', REWARDED, { shown: 'onAdStartPlaying:', showFailed: 'onAdShowFailed:', closed: 'onAdClosed:', reward: 'onAdReward:' });
-    void adNetworkSdks.topOn().then((at) =>
-      at.rewardedEvents.listen((e) => {
-        switch (e.status) {
-          case 'loaded': return this._onLoaded(e.placementID);
-          case 'loadFailed': return this._onLoadFailed(e.placementID, e.requestMessage);
-          case 'startPlaying': return this._onShown(e.placementID);
-          case 'showFailed': return this._onShowFailed(e.placementID, e.requestMessage);
-          case 'reward': return this._onReward(e.placementID);
-          case 'clicked': return this._onClicked(e.placementID);
-          case 'closed': return this._onClosed(e.placementID);
-          default: return undefined;
-        }
-      }),
-    );
-  }
-
-  protected initialize(callback: ZvAdInitCallback): void {
-    ZvATAd.initialize(callback);
-  }
-
-  protected get networkReady(): boolean {
-    return ZvATAd._initialized === true;
-  }
-
-  protected async clientIsReady(adUnitID: string): Promise<boolean | null> {
-    return (await adNetworkSdks.topOn()).rewardedVideoReady(adUnitID);
-  }
-
-  protected async clientLoad(adUnitID: string): Promise<void> {
-    (await adNetworkSdks.topOn()).loadRewardedVideo(adUnitID, {});
-  }
-
-  protected async clientShow(adUnitID: string): Promise<void> {
-    (await adNetworkSdks.topOn()).showRewardedVideo(adUnitID);
+    // TopOn's start of playing is the rewarded ad's shown event.
+    super('ZvAd.ATRewardedAd', REWARDED, { shown: 'onAdStartPlaying:', showFailed: 'onAdShowFailed:', closed: 'onAdClosed:', reward: 'onAdReward:' }, { shown: 'startPlaying', reward: 'reward' }, {
+      events: (at) => at.rewardedEvents,
+      isReady: (at, unit) => at.rewardedVideoReady(unit),
+      load: (at, unit) => at.loadRewardedVideo(unit, {}),
+      show: (at, unit) => at.showRewardedVideo(unit),
+    });
   }
 }
 
