@@ -10,7 +10,7 @@ export function zvAppBarTitleStyle(): CSSProperties {
   return { ...ZvTextStyle.getHeadline4(), fontWeight: 600 };
 }
 
-export function ZvAppBarBackButton({ rtl, onBack }: { rtl: boolean; onBack: () => void }) {
+export function ZvAppBarBackButton({ rtl, onBack, color = '#121212' }: { rtl: boolean; onBack: () => void; color?: string }) {
   const u = (v: number) => ScreenUtil.w(v);
   return (
     <button
@@ -21,7 +21,7 @@ export function ZvAppBarBackButton({ rtl, onBack }: { rtl: boolean; onBack: () =
       style={{ flex: 'none', width: u(56), height: '100%', border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
       <svg viewBox="0 0 24 24" width={u(24)} height={u(24)} aria-hidden style={{ display: 'block', transform: rtl ? 'scaleX(-1)' : undefined }}>
-        <path fill="#121212" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+        <path fill={color} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
       </svg>
     </button>
   );

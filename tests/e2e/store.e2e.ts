@@ -1,50 +1,5 @@
 import { test, expect } from './fixtures';
-import type { Page } from '@playwright/test';
-
-type App = { url: string; open(page: Page, knobs?: Record<string, string | number | boolean>): Promise<void> };
-
-/** A new user of an app whose task tab is on, on the store tab. */
-async function openStore(page: Page, app: App): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('zv.prefs.showTasksTab', 'true');
-    // Notes every progress dialog that shows, however briefly.
-    const w = window as unknown as { __waits: number };
-    w.__waits = 0;
-    let showing = false;
-    new MutationObserver(() => {
-      const now = !!document.querySelector('[data-testid="progress-dialog"]');
-      if (now && !showing) w.__waits++;
-      showing = now;
-    }).observe(document, { childList: true, subtree: true });
-  });
-  await app.open(page);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByTestId('tab-keypad')).toBeVisible();
-  const bonus = page.getByTestId('card-new-user-bonus');
-  await expect(bonus).toBeVisible();
-  await bonus.getByRole('button', { name: 'close' }).click();
-  await page.getByRole('tab', { name: 'Purchase' }).click();
-  const guide = page.getByTestId('card-check-in-guide');
-  await expect(guide).toBeVisible();
-  await guide.getByRole('button', { name: 'close' }).click();
-  await expect(page.getByTestId('tab-recharge')).toBeVisible();
-}
-
-/**
- * Shows a tab of the shell. A tap on the bar may bring one of the shell's guides (the rate-us
- * card here), which is put off; the bar ignores a tap that follows the previous one too closely.
- */
-async function showTab(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
-  await page.getByRole('tab', { name }).click();
-  await expect(page.locator('[role="tab"][aria-selected="true"]')).toHaveText(name);
-  const later = page.getByRole('dialog').getByRole('button', { name: 'Later' });
-  await page.waitForTimeout(500);
-  if (await later.isVisible()) await later.click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
-
-const waits = (page: Page) => page.evaluate(() => (window as unknown as { __waits: number }).__waits);
+import { openStore, showTab, waits } from './storeSteps';
 
 test('a new user buys a pack and Premium in the store; a cancel changes nothing', async ({ page, app }) => {
   const errors: string[] = [];

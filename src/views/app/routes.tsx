@@ -60,6 +60,8 @@ const pages: Partial<Record<RouteName, RouteBuilder>> = {
   LoginingPage: lazyPage(() => import('../login/ZvLoginingPage').then((m) => m.ZvLoginingPage)),
   AppPage: lazyPage(() => import('./ZvAppPage').then((m) => m.ZvAppPage)),
   RechargePage: lazyPage(() => import('../recharge/ZvRechargePage').then((m) => m.ZvRechargePage)),
+  Premium: lazyPage(() => import('../recharge/ZvPremiumPage').then((m) => m.ZvPremiumPage)),
+  PurchaseHistory: lazyPage(() => import('../recharge/ZvPurchaseHistoryPage').then((m) => m.ZvPurchaseHistoryPage)),
   UserTasksPage: lazyPage(() => import('../tasks/ZvUserTasksPage').then((m) => m.ZvUserTasksPage)),
   CountrySelectPage: lazyPage(() => import('../country/ZvCountrySelectPage').then((m) => m.ZvCountrySelectPage)),
   ContactsPage: lazyPage(() => import('../contacts/ZvContactsPage').then((m) => m.ZvContactsPage)),

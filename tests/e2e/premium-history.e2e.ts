@@ -1,0 +1,81 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { giveUpFeedback, openStore, storeUser, waits } from './storeSteps';
+
+const PACK = 'global.zelvo.credits21000.android';
+
+async function buyPack(page: Page): Promise<void> {
+  await page.getByTestId('tab-recharge').locator(`[data-sku="${PACK}"]`).getByTestId('pack-buy').click();
+  await page.getByTestId('sim-purchase-buy').click();
+}
+
+/** A verification that fails twice: the retry offer, "Server busy", the feedback page left again. */
+async function failTwice(page: Page): Promise<void> {
+  const dialog = page.getByTestId('card-confirm');
+  await expect(dialog).toContainText('The last step');
+  await dialog.getByRole('button', { name: 'Continue' }).click();
+  await expect(dialog).toContainText('Server busy');
+  await dialog.getByRole('button', { name: 'Feedback' }).click();
+  await giveUpFeedback(page);
+}
+
+test('the Premium card opens the Premium page: subscribing there dates the title; Restore credits an open pack and says nothing', async ({ page, app }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await openStore(page, app);
+  await page.getByTestId('premium-card').click();
+  const premium = page.getByTestId('premium-page');
+  await expect(premium).toBeVisible();
+  await expect(premium.getByTestId('premium-title')).toHaveText('');
+  await premium.getByRole('button', { name: '$4.99 / month' }).click();
+  await page.getByTestId('sim-purchase-buy').click();
+  const expiry = page.getByTestId('card-confirm');
+  await expect(expiry).toContainText('Your Premium will expire on ');
+  const date = /expire on (\d{4}\/\d{1,2}\/\d{1,2})\./.exec((await expiry.textContent()) ?? '')![1];
+  await expiry.getByRole('button', { name: 'OK' }).click();
+  await expect(premium.getByTestId('premium-title')).toHaveText(`Expired on ${date}`);
+
+  // A pack paid in the store that the app has not seen yet.
+  const bought = await page.request.post(`${app.url}/sim/store/buy`, { data: { store: 'googleplay', user: await storeUser(page), productId: PACK } });
+  expect((await bought.json()).result).toBe(1);
+  const before = await waits(page);
+  await premium.getByTestId('premium-restore').click();
+  await expect.poll(() => waits(page)).toBeGreaterThan(before);
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('tab-recharge').getByTestId('credits-span')).toHaveText('27000');
+  expect(errors).toEqual([]);
+});
+
+test('the history lists successful, invalid and failed orders; the retry icon of a failed one makes it successful', async ({ page, app }) => {
+  await openStore(page, app);
+  await buyPack(page);
+  await page.getByTestId('card-invite-credits').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: '$4.99 / month' }).click();
+  await page.getByTestId('sim-purchase-buy').click();
+  await page.getByTestId('card-confirm').getByRole('button', { name: 'OK' }).click();
+
+  // A purchase the store never issued: the server refuses it.
+  await page.evaluate(() => (window as unknown as { __zvSim: { set(k: string, v: unknown): void } }).__zvSim.set('billing.forged', true));
+  await buyPack(page);
+  await failTwice(page);
+  await page.evaluate(() => (window as unknown as { __zvSim: { set(k: string, v: unknown): void } }).__zvSim.set('billing.forged', undefined));
+
+  // A genuine purchase whose verification fails twice stays open in the store.
+  await page.request.post(`${app.url}/test/purchase/failVerifications`, { data: { count: 2 } });
+  await buyPack(page);
+  await failTwice(page);
+
+  await page.getByTestId('purchase-history-button').getByRole('button').click();
+  const list = page.getByTestId('history-list');
+  const statuses = list.getByTestId('history-status');
+  await expect(statuses).toHaveText(['Failed to add, try again', 'Invalid Order', 'Successful Order', 'Successful Order']);
+  await expect(list.getByTestId('history-name')).toHaveText(['+21000 Credits', '+21000 Credits', 'Premium', '+21000 Credits']);
+
+  await list.getByTestId('history-retry').getByRole('button').click();
+  const gained = page.getByTestId('card-invite-credits');
+  await expect(gained).toContainText('Get 27000 credits!');
+  await gained.getByRole('button', { name: 'OK' }).click();
+  await expect(statuses).toHaveText(['Successful Order', 'Invalid Order', 'Successful Order', 'Successful Order']);
+});
