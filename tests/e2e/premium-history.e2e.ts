@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { giveUpFeedback, openStore, storeUser, waits } from './storeSteps';
+import { giveUpFeedback, openStore, storeUser, subscribe, waits } from './storeSteps';
 
 const PACK = 'global.zelvo.credits21000.android';
 
@@ -27,12 +27,7 @@ test('the Premium card opens the Premium page: subscribing there dates the title
   const premium = page.getByTestId('premium-page');
   await expect(premium).toBeVisible();
   await expect(premium.getByTestId('premium-title')).toHaveText('');
-  await premium.getByRole('button', { name: '$4.99 / month' }).click();
-  await page.getByTestId('sim-purchase-buy').click();
-  const expiry = page.getByTestId('card-confirm');
-  await expect(expiry).toContainText('Your Premium will expire on ');
-  const date = /expire on (\d{4}\/\d{1,2}\/\d{1,2})\./.exec((await expiry.textContent()) ?? '')![1];
-  await expiry.getByRole('button', { name: 'OK' }).click();
+  const date = await subscribe(page, premium);
   await expect(premium.getByTestId('premium-title')).toHaveText(`Expired on ${date}`);
 
   // A pack paid in the store that the app has not seen yet.
@@ -52,9 +47,7 @@ test('the history lists successful, invalid and failed orders; the retry icon of
   await openStore(page, app);
   await buyPack(page);
   await page.getByTestId('card-invite-credits').getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('button', { name: '$4.99 / month' }).click();
-  await page.getByTestId('sim-purchase-buy').click();
-  await page.getByTestId('card-confirm').getByRole('button', { name: 'OK' }).click();
+  await subscribe(page, page.getByTestId('tab-recharge'));
 
   // A purchase the store never issued: the server refuses it.
   await page.evaluate(() => (window as unknown as { __zvSim: { set(k: string, v: unknown): void } }).__zvSim.set('billing.forged', true));

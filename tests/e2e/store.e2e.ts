@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { openStore, showTab, waits } from './storeSteps';
+import { openStore, showTab, subscribe, waits } from './storeSteps';
 
 test('a new user buys a pack and Premium in the store; a cancel changes nothing', async ({ page, app }) => {
   const errors: string[] = [];
@@ -36,12 +36,7 @@ test('a new user buys a pack and Premium in the store; a cancel changes nothing'
   await expect(store.getByTestId('credits-span')).toHaveText('27000');
 
   // Premium: the expiry dialog, then the card's expiry line.
-  await store.getByRole('button', { name: '$4.99 / month' }).click();
-  await sheet.getByTestId('sim-purchase-buy').click();
-  const expiry = page.getByTestId('card-confirm');
-  await expect(expiry).toContainText('Your Premium will expire on ');
-  const date = /expire on (\d{4}\/\d{1,2}\/\d{1,2})\./.exec((await expiry.textContent()) ?? '')![1];
-  await expiry.getByRole('button', { name: 'OK' }).click();
+  const date = await subscribe(page, store);
   await expect(store.getByTestId('premium-card-line')).toHaveText(`Expired on ${date}`);
   await expect(store.getByRole('button', { name: '$4.99 / month' })).toBeVisible();
   expect(errors).toEqual([]);

@@ -1,6 +1,6 @@
 // Steps of the store's browser walks: a new user on the store tab, the shell's tabs, the waits.
 import { expect } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export type App = { url: string; open(page: Page, knobs?: Record<string, string | number | boolean>): Promise<void> };
 
@@ -56,4 +56,15 @@ export async function giveUpFeedback(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Give up' }).click();
   await expect(page.locator('[data-route-name="FeedbackPage"]')).toHaveCount(0);
+}
+
+/** Subscribes through the store's sheet from `where`; answers the expiry date the dialog names. */
+export async function subscribe(page: Page, where: Locator): Promise<string> {
+  await where.getByRole('button', { name: '$4.99 / month' }).click();
+  await page.getByTestId('sim-purchase-sheet').getByTestId('sim-purchase-buy').click();
+  const expiry = page.getByTestId('card-confirm');
+  await expect(expiry).toContainText('Your Premium will expire on ');
+  const date = /expire on (\d{4}\/\d{1,2}\/\d{1,2})\./.exec((await expiry.textContent()) ?? '')![1];
+  await expiry.getByRole('button', { name: 'OK' }).click();
+  return date;
 }
