@@ -95,6 +95,24 @@ describe('stand-in server', () => {
     for (const path of ['/%E0%A4%A', '/%', '/a%00.txt']) expect((await get(path))[0], path).toBe(400);
   });
 
+  it('marks the app page of a server with its test endpoints on', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zvstatic-'));
+    writeFileSync(join(dir, 'index.html'), '<html><head><title>app</title></head></html>');
+    const saved = process.env.ZV_TEST_ENDPOINTS;
+    try {
+      running = await startServer({ port: 0, db: null, staticDir: dir });
+      delete process.env.ZV_TEST_ENDPOINTS;
+      expect(await (await fetch(running.url + '/')).text()).toBe('<html><head><title>app</title></head></html>');
+      process.env.ZV_TEST_ENDPOINTS = '1';
+      for (const path of ['/', '/index.html', '/some/route']) {
+        expect(await (await fetch(running.url + path)).text()).toBe('<html><head><meta name="zv-test-endpoints" content="on"><title>app</title></head></html>');
+      }
+    } finally {
+      if (saved === undefined) delete process.env.ZV_TEST_ENDPOINTS;
+      else process.env.ZV_TEST_ENDPOINTS = saved;
+    }
+  });
+
   it('writes a burst of writes back to its file once, and what is pending when it closes', async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'zvsrv-')), 'server.db');
     const db = await ServerDb.open(file);

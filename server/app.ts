@@ -33,6 +33,11 @@ export interface PostJsonOptions {
   restFrame?: boolean;
 }
 
+/** Whether the server runs with its test endpoints on (ZV_TEST_ENDPOINTS=1). */
+export function testEndpointsEnabled(): boolean {
+  return process.env.ZV_TEST_ENDPOINTS === '1';
+}
+
 /** A module of endpoints, registered on the app at start. */
 export type RouteModule = (app: Hono, ctx: ServerContext) => void;
 
@@ -116,7 +121,12 @@ function serveStatic(app: Hono, dir: string): void {
     if (!existsSync(file)) return c.text('not found', 404);
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const cache = file.includes('/app/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-    return new Response(readFileSync(file), { headers: { 'Content-Type': type, 'Cache-Control': cache } });
+    const bytes = readFileSync(file);
+    // The page tells the app that this server takes the test knobs (the device id, the server address).
+    const content = file === join(root, 'index.html') && testEndpointsEnabled()
+      ? bytes.toString('utf8').replace('<head>', '<head><meta name="zv-test-endpoints" content="on">')
+      : bytes;
+    return new Response(content, { headers: { 'Content-Type': type, 'Cache-Control': cache } });
   });
 }
 

@@ -2,6 +2,7 @@
 // (every change of a balance, with the balance after it), the Premium test, days and weeks,
 // phone numbers, device keys and the display ids shown in ranks.
 import { createHmac, randomBytes, randomInt } from 'node:crypto';
+import { testEndpointsEnabled } from '../app';
 import { addMigration, type ServerDb } from '../db';
 import { getAccount } from './engineStore';
 
@@ -179,9 +180,7 @@ export const settings = {
 };
 
 /** Test-only endpoints (reading one-time codes) are served only with ZV_TEST_ENDPOINTS=1. */
-export function testEndpointsEnabled(): boolean {
-  return process.env.ZV_TEST_ENDPOINTS === '1';
-}
+export { testEndpointsEnabled };
 
 // The last one-time codes, kept in memory only while the test endpoints are on.
 const lastCodes = new Map<string, { code: string; kind: string; at: number }>();

@@ -1,6 +1,10 @@
 // The simulated device: package name (which picks the edition), version, device id, model,
-// tablet, languages and installer. The page address can set each (`?package=...&lang=ar`).
+// tablet, languages and installer. The page address can set each (`?package=...&lang=ar`); the
+// device id only for a test server (simulation.ts). The device's own id is made once and kept.
 import { simulation } from './simulation';
+
+const DEVICE_ID_KEY = 'zv.device.id';
+let deviceIdInMemory = '';
 
 export interface DeviceFacts {
   packageName: string;
@@ -30,13 +34,36 @@ function browserLanguages(): string[] {
   return list.filter(Boolean);
 }
 
-/** The device as the platform reports it. The device id is made once and kept. */
-export function deviceFacts(): DeviceFacts {
-  let deviceId = simulation.get('deviceId', '');
-  if (!deviceId) {
-    deviceId = newDeviceId();
-    simulation.set('deviceId', deviceId);
+/** The device's own id: made at its first use and kept in local settings. */
+function ownDeviceId(): string {
+  let stored: Storage | null = null;
+  try {
+    stored = typeof localStorage !== 'undefined' ? localStorage : null;
+  } catch {
+    stored = null;
   }
+  let id = '';
+  try {
+    id = stored?.getItem(DEVICE_ID_KEY) ?? '';
+  } catch {
+    id = '';
+  }
+  id ||= deviceIdInMemory;
+  if (!id) {
+    id = newDeviceId();
+    try {
+      stored?.setItem(DEVICE_ID_KEY, id);
+    } catch {
+      // Blocked storage: the id holds for this run.
+    }
+  }
+  deviceIdInMemory = id;
+  return id;
+}
+
+/** The device as the platform reports it. */
+export function deviceFacts(): DeviceFacts {
+  const deviceId = simulation.get('deviceId', '') || ownDeviceId();
   const lang = simulation.get('lang', '');
   return {
     packageName: simulation.get('package', 'com.zelvo.app'),

@@ -1,6 +1,11 @@
 // Knobs of the simulated device and vendors. Read from the page address ("?package=...&lang=ar",
 // or "sim.<knob>=<value>"), kept in local settings so a reload keeps them, and set by browser
 // tests through `window.__zvSim`. Only src/platform/ reads them; the app never does.
+//
+// The knobs that change who the device is or which servers it talks to ("deviceId", "server")
+// hold only while the stand-in server that served the app runs with its test endpoints on: it
+// marks the page with <meta name="zv-test-endpoints" content="on">, which no page address can
+// add. They are never kept in local settings, so a link cannot leave them behind.
 
 export type SimValue = string | number | boolean | null;
 export type SimKnobs = Record<string, SimValue>;
@@ -8,9 +13,22 @@ export type SimKnobs = Record<string, SimValue>;
 const STORAGE_KEY = 'zv.sim';
 // Page-address names that set a knob directly.
 const SHORT_NAMES = ['package', 'lang', 'country', 'model', 'tablet', 'installer', 'deviceId', 'server', 'fast'];
+/** Knobs of the device's identity and of its servers. */
+export const IDENTITY_KNOBS: readonly string[] = ['deviceId', 'server'];
 
 function hasWindow(): boolean {
   return typeof window !== 'undefined' && typeof window.location !== 'undefined';
+}
+
+/** Whether the server that served the app runs with its test endpoints on (always so in unit tests). */
+export function serverTestEndpointsOn(): boolean {
+  if (import.meta.env?.MODE === 'test') return true;
+  if (typeof document === 'undefined') return false;
+  return document.querySelector('meta[name="zv-test-endpoints"]')?.getAttribute('content') === 'on';
+}
+
+function honoured(key: string): boolean {
+  return !IDENTITY_KNOBS.includes(key) || serverTestEndpointsOn();
 }
 
 function safeStorage(): Storage | null {
@@ -34,7 +52,9 @@ function loadStored(): SimKnobs {
   if (!s) return {};
   try {
     const v = JSON.parse(s.getItem(STORAGE_KEY) ?? '{}');
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as SimKnobs) : {};
+    if (!v || typeof v !== 'object' || Array.isArray(v)) return {};
+    // Identity knobs an older run kept are dropped.
+    return Object.fromEntries(Object.entries(v as SimKnobs).filter(([k]) => !IDENTITY_KNOBS.includes(k)));
   } catch {
     return {};
   }
@@ -69,7 +89,7 @@ class SimulationStore {
   get<T extends SimValue>(key: string, fallback: T): T;
   get<T extends SimValue>(key: string, fallback: T): T {
     const v = this.knobs[key];
-    if (v === undefined) return fallback;
+    if (v === undefined || !honoured(key)) return fallback;
     if (typeof fallback === 'number' && typeof v === 'string') {
       const n = Number(v);
       return (Number.isFinite(n) ? n : fallback) as T;
@@ -80,7 +100,7 @@ class SimulationStore {
   }
 
   has(key: string): boolean {
-    return this.knobs[key] !== undefined;
+    return this.knobs[key] !== undefined && honoured(key);
   }
 
   set(key: string, value: SimValue | undefined): void {
@@ -91,7 +111,7 @@ class SimulationStore {
   }
 
   all(): SimKnobs {
-    return { ...this.knobs };
+    return Object.fromEntries(Object.entries(this.knobs).filter(([k]) => honoured(k)));
   }
 
   /** Tests: start again from the given knobs. */
@@ -109,7 +129,8 @@ class SimulationStore {
     const s = safeStorage();
     if (!s) return;
     try {
-      s.setItem(STORAGE_KEY, JSON.stringify(this.knobs));
+      const kept = Object.fromEntries(Object.entries(this.knobs).filter(([k]) => !IDENTITY_KNOBS.includes(k)));
+      s.setItem(STORAGE_KEY, JSON.stringify(kept));
     } catch {
       // Full or blocked storage: the knobs still hold for this run.
     }

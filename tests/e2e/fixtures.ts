@@ -13,11 +13,15 @@ const STATIC_DIR = process.env.ZV_E2E_DIST ?? 'dist';
 /** The back-office credential of the test servers: publishing remote configuration needs it as a bearer token. */
 export const E2E_ADMIN_KEY = 'e2e-admin-key-not-secret';
 
-async function startServer(): Promise<{ url: string; child: ChildProcess }> {
+/** A stand-in server of its own (fresh in-memory database) serving the built app; with its test endpoints unless told. */
+export async function startServer(opts: { testEndpoints?: boolean } = {}): Promise<{ url: string; child: ChildProcess }> {
+  const env: NodeJS.ProcessEnv = { ...process.env, ZV_ADMIN_KEY: E2E_ADMIN_KEY };
+  if (opts.testEndpoints === false) delete env.ZV_TEST_ENDPOINTS;
+  else env.ZV_TEST_ENDPOINTS = '1';
   const child = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--db', ':memory:', '--static', STATIC_DIR], {
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, ZV_TEST_ENDPOINTS: '1', ZV_ADMIN_KEY: E2E_ADMIN_KEY },
+    env,
   });
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
@@ -36,16 +40,21 @@ async function startServer(): Promise<{ url: string; child: ChildProcess }> {
   return { url, child };
 }
 
+/** Stops a server of startServer. */
+export function stopServer(child: ChildProcess): void {
+  try {
+    process.kill(-child.pid!, 'SIGTERM');
+  } catch {
+    /* already gone */
+  }
+}
+
 export const test = base.extend<{ app: AppServer }, { server: { url: string } }>({
   server: [
     async ({}, use) => {
       const { url, child } = await startServer();
       await use({ url });
-      try {
-        process.kill(-child.pid!, 'SIGTERM');
-      } catch {
-        /* already gone */
-      }
+      stopServer(child);
     },
     { scope: 'worker' },
   ],
