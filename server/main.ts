@@ -4,6 +4,10 @@ import { serve, type ServerType } from '@hono/node-server';
 import { createApp, type ServerContext } from './app';
 import { ServerDb } from './db';
 import './routes/index';
+import { settleLostLegs } from './routes/engineCalls';
+
+/** How often the server settles the calls that went silent, beside settling them when their account asks. */
+const LOST_CALL_SWEEP_MS = 5_000;
 
 export interface RunningServer {
   port: number;
@@ -16,6 +20,14 @@ export async function startServer(opts: { port?: number; db?: string | null; sta
   const db = await ServerDb.open(opts.db === undefined ? '.data/server.db' : opts.db);
   const ctx: ServerContext = { db, now: () => Date.now() };
   const app = createApp(ctx, { staticDir: opts.staticDir });
+  const sweep = setInterval(() => {
+    try {
+      settleLostLegs(db, ctx.now());
+    } catch (e) {
+      console.error('[server] settling lost calls:', e);
+    }
+  }, LOST_CALL_SWEEP_MS);
+  sweep.unref();
   let server: ServerType;
   const port = await new Promise<number>((resolve, reject) => {
     server = serve({ fetch: app.fetch, port: opts.port ?? 8787, hostname: host }, (info) => resolve(info.port));
@@ -26,6 +38,7 @@ export async function startServer(opts: { port?: number; db?: string | null; sta
     url: `http://${host}:${port}`,
     stop: () =>
       new Promise<void>((resolve) => {
+        clearInterval(sweep);
         server.close(() => {
           db.close();
           resolve();

@@ -4,6 +4,7 @@
 // handler slot (setEnginePaymentRecordHandler); without one the record is refused.
 import type { ServerDb } from '../db';
 import { addRoutes, postJson, type JsonBody, type ServerContext } from '../app';
+import { settleLostLegs } from './engineCalls';
 import { EngineReason, creditUnitsToText, fail, getAccount, isFailure, sessionOf, type Session } from './engineStore';
 
 export interface EnginePaymentContext {
@@ -60,9 +61,11 @@ function parseObjectText(text: string): JsonBody | undefined {
 }
 
 addRoutes((app, ctx) => {
-  postJson(app, '/engine/balance', ctx, ({ body }, { db }) => {
+  // Both answer after the account's calls that went silent were settled.
+  postJson(app, '/engine/balance', ctx, ({ body }, { db, now }) => {
     const s = sessionOf(db, body);
     if (isFailure(s)) return s;
+    settleLostLegs(db, now(), s.uid);
     const record = balanceRecord(db, s.uid);
     if (!record) return fail(EngineReason.notLoggedIn, 'no account');
     return { result: 1, data: { record } };
@@ -71,6 +74,7 @@ addRoutes((app, ctx) => {
   postJson(app, '/engine/payment', ctx, async ({ body }, c) => {
     const s = sessionOf(c.db, body);
     if (isFailure(s)) return s;
+    settleLostLegs(c.db, c.now(), s.uid);
     const pcAction = typeof body.pcAction === 'string' ? body.pcAction : '';
     const info = typeof body.pcInfo === 'string' ? parseObjectText(body.pcInfo) : undefined;
     if (!pcAction || !info) return { result: 1, data: { RuvPaymentInformationKey: { reason: String(EngineReason.badArguments) } } };

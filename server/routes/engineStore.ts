@@ -20,6 +20,8 @@ export const EngineReason = {
   boundElsewhere: 10,
   /** No valid, fresh proof of the identity from its sign-in service. */
   notVerified: 12,
+  /** The call leg is over: it ended, or it went too long without a report. */
+  callOver: 13,
   unknownAction: 1001,
 } as const;
 

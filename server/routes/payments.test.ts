@@ -5,6 +5,7 @@ import { CALLER_ID_CALL_MS, CALLER_ID_COST } from './paymentsCallerId';
 import { AWARD_MAX, DAILY_AWARD_LIMIT, GPT_PRICE } from './paymentsActions';
 import { COUNTRY_CSV, POPULAR, pricesOf, readCountryTable } from './paymentsRates';
 import { promotionCode, REFERRAL_REWARD, REFERRAL_XOR } from './paymentsReferral';
+import { LOST_AFTER_MS, settleLostLegs } from './engineCalls';
 import { makeKit, type Kit } from './paymentsTestKit';
 
 let kit: Kit;
@@ -166,6 +167,89 @@ describe('calls: price lookup and settlement', () => {
     expect((await kit.action(b.session, 'zelvoCallResult', { serverCallId: 'leg-a' })).reason).toBe('1030');
     expect((await kit.action(a.session, 'zelvoCallResult', { serverCallId: 'nope' })).reason).toBe('1030');
     expect((await kit.action(a.session, 'zelvoCallResult', {})).reason).toBe('9');
+  });
+});
+
+describe('settlement by the back office', () => {
+  const TO = '+12125550100';
+  /** A live report of a leg that began talking at `talkingAt`, sent at `at` (engine times). */
+  const live = (session: string, id: string, talkingAt: number, at: number) =>
+    kit.post('/engine/call/report', { session, phase: 'live', serverCallId: id, appCallUuid: 'u', toPhone: TO, startedAt: talkingAt - 5000, talkingAt, at });
+  const result = (session: string, id: string) => kit.action(session, 'zelvoCallResult', { serverCallId: id });
+  const charges = (uid: string) => kit.db.all(`SELECT amount FROM credit_ledger WHERE uid = ? AND product = 'call'`, [uid]);
+
+  async function funded(): Promise<{ uid: string; session: string; price: number }> {
+    const g = await kit.guest();
+    kit.db.run('UPDATE engine_accounts SET balance = 100000 WHERE uid = ?', [g.uid]);
+    return { ...g, price: pricesOf('1212', false).noCallerIdPrice };
+  }
+
+  it('settles a leg at its end report, without the app asking, and only once', async () => {
+    const g = await funded();
+    await kit.reportCall(g.session, { id: 'leg-e', to: TO, talkMs: 61_500 });
+    expect(kit.balance(g.uid)).toBe(100000 - 2 * g.price);
+    await kit.reportCall(g.session, { id: 'leg-e', to: TO, talkMs: 200_000 });
+    expect((await result(g.session, 'leg-e')).callDuration).toBe('61500');
+    expect(await result(g.session, 'leg-e')).toEqual(await result(g.session, 'leg-e'));
+    expect(kit.balance(g.uid)).toBe(100000 - 2 * g.price);
+  });
+
+  it('settles a leg that went silent at its last report, once the limit passed, and refuses its later reports', async () => {
+    const g = await funded();
+    const t0 = kit.clock.now;
+    expect((await live(g.session, 'leg-l', t0, t0)).json.result).toBe(1);
+    kit.clock.now += 5000;
+    expect((await live(g.session, 'leg-l', t0, t0 + 65_000)).json.result).toBe(1);
+    // Within the limit the leg still talks: nothing charged, the app's request is told so.
+    kit.clock.now += LOST_AFTER_MS - 1;
+    expect((await result(g.session, 'leg-l')).reason).toBe('1032');
+    expect(kit.balance(g.uid)).toBe(100000);
+    kit.clock.now += 2;
+    expect(await result(g.session, 'leg-l')).toMatchObject({ reason: '1', callDuration: '65000', cost: (2 * g.price / 10000).toFixed(4) });
+    expect(kit.balance(g.uid)).toBe(100000 - 2 * g.price);
+    // The leg is over: a late live report is refused, a late end report changes nothing.
+    expect((await live(g.session, 'leg-l', t0, t0 + 300_000)).json).toMatchObject({ result: 0, reason: 13 });
+    await kit.reportCall(g.session, { id: 'leg-l', to: TO, talkMs: 300_000 });
+    expect(kit.balance(g.uid)).toBe(100000 - 2 * g.price);
+    expect(charges(g.uid)).toHaveLength(1);
+  });
+
+  it('settles silent legs of every account in the server\'s sweep, and a balance query settles its own first', async () => {
+    const a = await funded();
+    const b = await funded();
+    await live(a.session, 'leg-a', kit.clock.now - 30_000, kit.clock.now);
+    await live(b.session, 'leg-b', kit.clock.now - 30_000, kit.clock.now);
+    kit.clock.now += LOST_AFTER_MS + 1;
+    const record = await kit.post('/engine/balance', { session: a.session });
+    expect(record.json.data.record.credit).toBe(((100000 - a.price) / 10000).toFixed(4));
+    expect(kit.balance(b.uid)).toBe(100000);
+    expect(settleLostLegs(kit.db, kit.clock.now)).toBe(1);
+    expect(kit.balance(b.uid)).toBe(100000 - b.price);
+    expect(settleLostLegs(kit.db, kit.clock.now)).toBe(0);
+  });
+
+  it('ends a leg at its end report even when its live reports went on', async () => {
+    const g = await funded();
+    const t0 = kit.clock.now;
+    await live(g.session, 'leg-x', t0, t0 + 10_000);
+    await kit.post('/engine/call/report', { session: g.session, serverCallId: 'leg-x', toPhone: TO, startedAt: t0 - 5000, talkingAt: t0, endedAt: t0 + 30_000, endState: 7, reason: 6 });
+    expect(kit.balance(g.uid)).toBe(100000 - g.price);
+    kit.clock.now += LOST_AFTER_MS + 1;
+    expect(settleLostLegs(kit.db, kit.clock.now)).toBe(0);
+    expect(charges(g.uid)).toHaveLength(1);
+  });
+
+  it('refuses reports of another account\'s leg and impossible times', async () => {
+    const a = await funded();
+    const b = await funded();
+    const t0 = kit.clock.now;
+    await live(a.session, 'leg-o', t0, t0);
+    expect((await live(b.session, 'leg-o', t0, t0 + 1000)).json.reason).toBe(9);
+    const end = { serverCallId: 'leg-o', toPhone: TO, startedAt: t0 - 5000, talkingAt: t0, endedAt: t0 + 1000, endState: 7, reason: 6 };
+    expect((await kit.post('/engine/call/report', { ...end, session: b.session })).json.reason).toBe(9);
+    expect((await live(a.session, 'leg-o', t0, t0 - 1)).json.reason).toBe(9);
+    expect((await kit.post('/engine/call/report', { session: a.session, phase: 'later', ...end })).json.reason).toBe(9);
+    expect(kit.balance(b.uid)).toBe(100000);
   });
 });
 

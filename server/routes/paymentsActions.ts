@@ -4,6 +4,7 @@
 import type { JsonBody } from '../app';
 import { addMigration, type ServerDb } from '../db';
 import { registerEnginePaymentAction, type EnginePaymentContext } from './engineBalance';
+import { onLegEnded } from './engineCalls';
 import { creditTextToUnits, creditUnitsToText, EngineReason, getAccount } from './engineStore';
 import { balanceOf, changeBalance, Code, dayStart, digitsOf, e164Digits, grantedSince, isPremium } from './paymentsCommon';
 import { countryList, priceList, rateOfNumber } from './paymentsRates';
@@ -82,13 +83,19 @@ addMigration({
   },
 });
 
-/** The charge of a leg: every minute begun at the per-minute price, at most the balance. */
+/**
+ * The charge of a leg: every minute begun at the per-minute price, at most the balance. Made once,
+ * when the leg has ended (engineCalls.ts); asked again, it answers the same charge.
+ */
 export function settleCall(db: ServerDb, uid: string, serverCallId: string, now: number): Info {
   return db.transaction(() => {
     const done = db.get('SELECT cost, duration_ms FROM call_settlements WHERE server_call_id = ? AND uid = ?', [serverCallId, uid]);
     if (!done) {
       const leg = db.get('SELECT to_phone, from_phone, talking_at, ended_at FROM engine_calls WHERE server_call_id = ? AND uid = ?', [serverCallId, uid]);
-      if (!leg) return reason(Code.notReported);
+      if (!leg) {
+        const live = db.get('SELECT 1 FROM engine_live_calls WHERE server_call_id = ? AND uid = ?', [serverCallId, uid]);
+        return reason(live ? Code.notEnded : Code.notReported);
+      }
       const account = getAccount(db, uid);
       if (!account) return reason(Code.unknownUser);
       const durationMs = leg.talking_at === null ? 0 : Math.max(0, Number(leg.ended_at) - Number(leg.talking_at));
@@ -114,6 +121,8 @@ export function settleCall(db: ServerDb, uid: string, serverCallId: string, now:
     });
   });
 }
+
+onLegEnded((db, uid, serverCallId, now) => void settleCall(db, uid, serverCallId, now));
 
 registerEnginePaymentAction('zelvoGetCountry', (_info, { db }) => reason(Code.ok, { countryList: JSON.stringify(countryList(db)) }));
 
@@ -174,8 +183,9 @@ registerEnginePaymentAction('zelvoCallInfoV2', (info, pc) => {
   });
 });
 
-// Settlement after a leg ended: {appName, userId, serverCallId, acceptedTime, endTime}. The
-// charge comes from the leg the engine reported (its real talk time), not from the app's times.
+// Settlement after a leg ended: {appName, userId, serverCallId, acceptedTime, endTime}. The leg
+// was settled when it ended, from the leg the engine reported (its real talk time), not from the
+// app's times; this answers that settlement.
 registerEnginePaymentAction('zelvoCallResult', (info, pc) => {
   const bad = wrongUser(info, pc);
   if (bad) return bad;

@@ -46,6 +46,8 @@ export const Code = {
   tooManyRequests: 1029,
   notReported: 1030,
   dailyLimit: 1031,
+  /** The call leg still talks: it is settled when it ends. */
+  notEnded: 1032,
   invalidReferral: 1040,
   alreadyInvited: 1041,
   ownReferral: 1042,

@@ -14,8 +14,11 @@ function isObject(v: unknown): v is Record<string, unknown> {
 }
 
 export const backOffice = {
-  /** Posts a JSON body to a back-office path, naming `opts.session` as its bearer; never throws. */
-  async post(path: string, body: Record<string, unknown>, opts: { session?: string } = {}): Promise<BackOfficeAnswer> {
+  /**
+   * Posts a JSON body to a back-office path, naming `opts.session` as its bearer; with
+   * `opts.keepalive` the request outlives the page (a reload or close right after). Never throws.
+   */
+  async post(path: string, body: Record<string, unknown>, opts: { session?: string; keepalive?: boolean } = {}): Promise<BackOfficeAnswer> {
     if (simulation.get('engineOffline', false)) return { ok: false, reason: EngineReason.unreachable };
     const timeoutMs = Math.max(1, simulation.get('engineTimeoutMs', 15000));
     let res: Response;
@@ -25,6 +28,7 @@ export const backOffice = {
         headers: { 'Content-Type': 'application/json', ...(opts.session ? { Authorization: `Bearer ${opts.session}` } : {}) },
         body: JSON.stringify(body),
         signal: AbortSignal.timeout(timeoutMs),
+        keepalive: opts.keepalive === true,
       });
     } catch (e) {
       const name = (e as { name?: string })?.name;

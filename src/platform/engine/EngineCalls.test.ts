@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvManager } from '../../zvmanager/ZvManager';
 import { ZvCallItem } from '../../zvmanager/call/ZvCallItem';
@@ -5,13 +6,15 @@ import { ZvEventChannelManager, type ZvEngineEvent } from '../../manager/ZvEvent
 import { fileStore, MemoryFileBackend } from '../files';
 import { simulation } from '../simulation';
 import { backOffice } from './BackOffice';
-import { CALL_TIMINGS, engineCalls, outcomeOf } from './EngineCalls';
+import { CALL_TIMINGS, LIVE_REPORT_MS, engineCalls, outcomeOf } from './EngineCalls';
 import { engineMediaState, engineRecordingWritten, resetEngineMedia } from './EngineMedia';
-import { engineState } from './EngineState';
+import { EngineReason, engineState } from './EngineState';
 import { wavDurationMs } from './Wav';
 
 const events: ZvEngineEvent[] = [];
 let reports: Record<string, unknown>[] = [];
+let liveReports: Record<string, unknown>[] = [];
+let liveAnswer: Awaited<ReturnType<typeof backOffice.post>> = { ok: true, data: {} };
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -19,8 +22,15 @@ beforeEach(() => {
   engineState.initialized = true;
   engineState.current = { account: 'dev-1', accountType: 'deviceId', uid: '1000000001', session: 's-1' };
   reports = [];
+  liveReports = [];
+  liveAnswer = { ok: true, data: {} };
   vi.spyOn(backOffice, 'post').mockImplementation(async (path, body) => {
-    if (path === '/engine/call/report') reports.push(body);
+    if (path !== '/engine/call/report') return { ok: true, data: {} };
+    if (body.phase === 'live') {
+      liveReports.push(body);
+      return liveAnswer;
+    }
+    reports.push(body);
     return { ok: true, data: {} };
   });
   events.length = 0;
@@ -144,6 +154,47 @@ describe('simulated calls: answered and hung up', () => {
     expect(reports[0]).toMatchObject({ endState: 7, reason: 6, toPhone: '+12015550100', fromPhone: '+15550009999' });
     const talked = Number(reports[0].endedAt) - Number(reports[0].talkingAt);
     expect(talked).toBeGreaterThanOrEqual(60_000);
+  });
+
+  it('reports a talking leg when it starts talking and every 5 s, whatever the call speed, and its end to outlive the page', async () => {
+    simulation.set('callSpeed', 10);
+    const leg = await place('+12015550100');
+    await run((CALL_TIMINGS.outgoing + CALL_TIMINGS.trying + CALL_TIMINGS.alerting + CALL_TIMINGS.ring + CALL_TIMINGS.talking) / 10 + 5);
+    expect(states().at(-1)).toBe(5);
+    expect(liveReports).toHaveLength(1);
+    const talkingAt = liveReports[0].talkingAt as number;
+    expect(liveReports[0]).toMatchObject({ session: 's-1', phase: 'live', serverCallId: leg.serverCallId, toPhone: '+12015550100', at: talkingAt });
+    await run(LIVE_REPORT_MS * 3);
+    expect(liveReports.map((r) => Number(r.at) - talkingAt)).toEqual([0, LIVE_REPORT_MS, 2 * LIVE_REPORT_MS, 3 * LIVE_REPORT_MS]);
+    await ZvManager.term(leg.callId!);
+    await run(LIVE_REPORT_MS * 2);
+    expect(liveReports).toHaveLength(4);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toMatchObject({ phase: 'ended', endState: 7 });
+    expect(vi.mocked(backOffice.post).mock.calls.find(([, b]) => b.phase === 'ended')?.[2]).toEqual({ keepalive: true });
+  });
+
+  it('ends a leg the back office holds for over', async () => {
+    const leg = await place('+12015550100');
+    await run(CALL_TIMINGS.outgoing + CALL_TIMINGS.trying + CALL_TIMINGS.alerting + CALL_TIMINGS.ring + CALL_TIMINGS.talking);
+    liveAnswer = { ok: false, reason: EngineReason.callOver };
+    await run(LIVE_REPORT_MS);
+    expect(callEvents().filter((e) => e.item.callId === leg.callId).at(-1)!.item).toMatchObject({ state: 6, description: 'sipStatusCode:408' });
+    expect(reports).toHaveLength(1);
+    expect(engineCalls.hasLiveCall()).toBe(false);
+  });
+
+  it('ends its live legs as hung up when the page goes away', async () => {
+    const talking = await place('+12015550100');
+    await run(CALL_TIMINGS.outgoing + CALL_TIMINGS.trying + CALL_TIMINGS.alerting + CALL_TIMINGS.ring + CALL_TIMINGS.talking);
+    const ringing = await place('+12015550101');
+    await run(CALL_TIMINGS.outgoing);
+    window.dispatchEvent(new Event('pagehide'));
+    expect(engineCalls.hasLiveCall()).toBe(false);
+    expect(reports.map((r) => [r.serverCallId, r.endState, r.reason, r.talkingAt === null])).toEqual([
+      [talking.serverCallId, 7, 6, false],
+      [ringing.serverCallId, 7, 6, true],
+    ]);
   });
 
   it('a hang-up while ringing ends the leg before it connects', async () => {

@@ -23,6 +23,12 @@
 // ends a leg at once in state 7 with reason 6; the remove event comes 0.3 s after the end.
 // The knob "callSpeed" (default 1) divides every delay, except the 20 s talk of row 07, which
 // must stay within the app's own 10 to 60 s window.
+//
+// The back office settles each leg itself: the engine reports a leg when it starts talking and
+// every 5 s while it talks, and when it ends (a report that outlives the page). When the page
+// goes away (a reload, the tab closed), the engine ends its live legs as hung up, like a phone
+// whose app process ends; a leg whose reports stop is settled at its last one. A leg the back
+// office calls over is ended ("sipStatusCode:408").
 import { simulation } from '../simulation';
 import { backOffice } from './BackOffice';
 import { emitEngineEvent, registerEngineMethod } from './EngineHost';
@@ -64,6 +70,9 @@ export const CALL_TIMINGS = {
   netStatusEvery: 5000,
   remove: 300,
 } as const;
+
+/** How often a talking leg reports to the back office; not changed by "callSpeed". */
+export const LIVE_REPORT_MS = 5000;
 
 interface Leg {
   callId: number;
@@ -189,9 +198,8 @@ function endLeg(leg: Leg, state: number, reason: number, description: string, tm
   if (![...legs.values()].some(isLive)) for (const l of [...lastCallEndedListeners]) l();
 }
 
-async function reportLeg(leg: Leg): Promise<void> {
-  if (!leg.session) return;
-  const answer = await backOffice.post('/engine/call/report', {
+function legRecord(leg: Leg): Record<string, unknown> {
+  return {
     session: leg.session,
     serverCallId: leg.serverCallId,
     appCallUuid: leg.appCallUuid,
@@ -200,12 +208,28 @@ async function reportLeg(leg: Leg): Promise<void> {
     startedAt: leg.startedAt,
     connectedAt: leg.connectedAt,
     talkingAt: leg.talkingAt,
-    endedAt: leg.endedAt,
-    endState: leg.state,
-    reason: leg.reason,
-    description: leg.description ?? '',
-  });
+  };
+}
+
+async function reportLeg(leg: Leg): Promise<void> {
+  if (!leg.session) return;
+  const answer = await backOffice.post(
+    '/engine/call/report',
+    { ...legRecord(leg), phase: 'ended', endedAt: leg.endedAt, endState: leg.state, reason: leg.reason, description: leg.description ?? '' },
+    { keepalive: true },
+  );
   if (!answer.ok) engineLog.add('e', TAG, `call ${leg.callId} report failed, reason ${answer.reason}`);
+}
+
+/** Tells the back office the leg still talks, now and every LIVE_REPORT_MS while it does. */
+function reportLive(leg: Leg): void {
+  if (!leg.session || !isLive(leg)) return;
+  void backOffice.post('/engine/call/report', { ...legRecord(leg), phase: 'live', at: Date.now() }).then((answer) => {
+    if (answer.ok) return;
+    engineLog.add('e', TAG, `call ${leg.callId} live report failed, reason ${answer.reason}`);
+    if (answer.reason === EngineReason.callOver) endLeg(leg, 6, 0, 'sipStatusCode:408');
+  });
+  schedule(leg, LIVE_REPORT_MS, () => reportLive(leg), false);
 }
 
 function ring(leg: Leg): void {
@@ -239,6 +263,7 @@ function connect(leg: Leg): void {
 
 function talk(leg: Leg): void {
   setState(leg, 5);
+  reportLive(leg);
   startNetStatus(leg);
   if (leg.outcome === 'noMedia') schedule(leg, CALL_TIMINGS.noMediaTalk, () => endLeg(leg, 6, 0, 'sipStatusCode:700'));
   if (leg.outcome === 'poorConnection') {
@@ -333,6 +358,13 @@ registerEngineMethod('Call_Dtmf', (a) => {
   if (!leg || !isLive(leg) || typeof a.key !== 'string' || !/^[0-9*#]$/.test(a.key)) return -1;
   return 0;
 });
+
+/** The page goes away (a reload, the tab closed): every live leg ends as hung up. */
+function endLiveLegs(): void {
+  for (const leg of [...legs.values()]) if (isLive(leg)) endLeg(leg, 7, 6, 'localHangup');
+}
+
+if (typeof window !== 'undefined') window.addEventListener('pagehide', endLiveLegs);
 
 export const engineCalls = {
   /** Whether any leg has not ended. */

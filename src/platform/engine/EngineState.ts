@@ -20,6 +20,8 @@ export const EngineReason = {
   callRefused: 11,
   /** The identity's sign-in left no fresh proof of it. */
   notVerified: 12,
+  /** The back office holds the call leg for over. */
+  callOver: 13,
 } as const;
 
 export interface EngineLogin {
