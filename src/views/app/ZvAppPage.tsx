@@ -212,6 +212,10 @@ export class ZvAppPageState extends ZvState<ZvAppPageProps> {
       .then(() => ZvAppPageState.loginTransformer())
       .then((loggedIn) => (loggedIn ? PurchaseUtils.restore() : undefined))
       .catch(reportUncaught);
+    // Calls a reload or a closed app cut off reach the history once the login has succeeded.
+    ZvAppPageState.loginTransformer()
+      .then((loggedIn) => (loggedIn ? ZvCallManager.storeUnfinishedCalls() : undefined))
+      .catch((e: unknown) => LogUtils.logError(this.tag, `storeUnfinishedCalls fail:${String(e)}`));
     if (!userProvider.isAccountPremium()) {
       ZvBannerTierAd.load('app')
         .then((ad) => {

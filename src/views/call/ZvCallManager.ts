@@ -31,6 +31,7 @@ import { ZvCallAnalytics } from './ZvCallAnalytics';
 import { buildCallEndPage, CALL_END_ROUTE } from './ZvCallEndRoute';
 import { openCallFloatingWindow } from './ZvCallFloatingWindow';
 import { handleCallEvent } from './ZvCallEvents';
+import { ZvPendingCalls } from './ZvPendingCalls';
 
 export const TAG = 'ZvCallManager';
 const END_DELAY_MS = 2000;
@@ -129,6 +130,11 @@ export class ZvCallManager {
     ZvEventChannelManager.addListener(TAG, (event) => ZvCallManager._onEngineEvent(event));
   }
 
+  /** Stores the legs of calls an earlier run of the app did not finish (once logged in). */
+  static storeUnfinishedCalls(): Promise<void> {
+    return ZvPendingCalls.storeUnfinished(ZvCallManager._userProvider, () => ZvCallManager.callHistory);
+  }
+
   /** Stops hearing the engine's call events. */
   static unInitialize(): void {
     LogUtils.logInfo(TAG, 'unInitialize');
@@ -205,6 +211,8 @@ export class ZvCallManager {
     }
 
     const leg = new ZvCall(callItem, contact, pricePerMin, toCountry, toPhoneNo);
+    // Until the end road stores it, so that a reload during the call cannot lose it.
+    ZvPendingCalls.note(leg);
     const before = ZvCallManager.calls.length;
     if (before === 0) ZvCallManager._beginCall();
     ZvCallManager.calls.push(leg);
@@ -456,6 +464,7 @@ export class ZvCallManager {
     for (const leg of legs) {
       try {
         leg.callConversation = await ZvRealmUtils.addToCallConversation(leg.cost, leg.duration, leg.contact, leg.toCountry, leg.toPhoneNo);
+        ZvPendingCalls.drop(leg.callItem.serverCallId);
       } catch (e) {
         // The hand-over still happens; the leg keeps its own values.
         LogUtils.logError(TAG, 'addToCallConversation fail:' + errorText(e));

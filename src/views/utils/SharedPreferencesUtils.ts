@@ -226,6 +226,15 @@ export class SharedPreferencesUtils {
     return SharedPreferencesUtils.setString('accountApple', value);
   }
 
+  /** The JSON list of call legs placed but not yet in the call history (ZvPendingCalls). */
+  static getPendingCallLegs(): string {
+    return SharedPreferencesUtils.getString('pendingCallLegs');
+  }
+
+  static setPendingCallLegs(json: string): Promise<boolean> {
+    return SharedPreferencesUtils.setString('pendingCallLegs', json);
+  }
+
   static getAccountGoogle(): string {
     return SharedPreferencesUtils.getString('accountGoogle');
   }
