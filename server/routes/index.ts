@@ -10,5 +10,6 @@ import './simGoogle';
 import './testPremium';
 import './testEndpoints';
 import './testCredits';
+import './testInvitations';
 import './testPurchase';
 export {};

@@ -4,8 +4,9 @@ import { settings as common } from './paymentsCommon';
 import { CALLER_ID_CALL_MS, CALLER_ID_COST } from './paymentsCallerId';
 import { AWARD_MAX, DAILY_AWARD_LIMIT, GPT_PRICE } from './paymentsActions';
 import { COUNTRY_CSV, POPULAR, pricesOf, readCountryTable } from './paymentsRates';
-import { promotionCode, REFERRAL_REWARD, REFERRAL_XOR } from './paymentsReferral';
 import { LOST_AFTER_MS, settleLostLegs } from './engineCalls';
+import { CodeUtils } from '../../src/utils/CodeUtils';
+import { REFERRAL_REWARD } from './paymentsReferral';
 import { makeKit, type Kit } from './paymentsTestKit';
 
 let kit: Kit;
@@ -316,28 +317,12 @@ describe('caller ID', () => {
 });
 
 describe('referral codes and the referral record', () => {
-  it.each([
-    ['', ''], ['1234567890', ''], ['zv_0', String(REFERRAL_XOR)], ['x_12_34', promotionCode('y_12')], ['x_abc', ''], ['x_', ''],
-    ['x_99999999999999999999', ''],
-  ])('the code of "%s" is "%s"', (uid, code) => {
-    expect(promotionCode(uid)).toBe(code);
-  });
-
-  it('keeps codes within 31 bits for any 64-bit number, negative ones included', () => {
-    for (const n of ['1', '-1', '9223372036854775807', '-9223372036854775808', '4242']) {
-      const c = Number(promotionCode('zv_' + n));
-      expect(c).toBeGreaterThanOrEqual(0);
-      expect(c).toBeLessThan(2 ** 31);
-    }
-    expect(promotionCode('zv_1')).not.toBe(promotionCode('zv_2'));
-  });
-
   const record = (code: string, orderId: string, deviceId: string, extra: Record<string, unknown> = {}) =>
     JSON.stringify({ appName: 'a_1', cost: '0.0100', orderTime: '1', orderId, platform: 'award', product: 'invite', purchaseToken: code, redundancy: '', deviceId, ...extra });
 
   it('books an invitation once: inviter, reward, the same answer for the same order', async () => {
     const inviter = kit.account('zv_4242');
-    const code = promotionCode(inviter.uid);
+    const code = CodeUtils.getPromotionCode(inviter.uid);
     const g = await kit.guest();
     const first = await kit.post('/engine/paymentRecord', { session: g.session, pcInfo: record(code, 'o-1', g.device) });
     expect(first.json).toEqual({ result: 1, data: { RuvPaymentCurrentCreditKey: REFERRAL_REWARD / 10000 } });
@@ -358,21 +343,21 @@ describe('referral codes and the referral record', () => {
   ])('refuses %s', async (_t, codeOf, reason) => {
     const inviter = kit.account('zv_77');
     const g = await kit.guest();
-    const pcInfo = record('x', 'o-9', g.device, { purchaseToken: codeOf(promotionCode(inviter.uid)) });
+    const pcInfo = record('x', 'o-9', g.device, { purchaseToken: codeOf(CodeUtils.getPromotionCode(inviter.uid)) });
     expect((await kit.post('/engine/paymentRecord', { session: g.session, pcInfo })).json).toMatchObject({ result: 0, reason });
     expect(kit.balance(g.uid)).toBe(0);
   });
 
   it('refuses one\'s own code and a record of another product', async () => {
     const me = kit.account('zv_500');
-    expect((await kit.post('/engine/paymentRecord', { session: me.session, pcInfo: record(promotionCode(me.uid), 'o', 'd-own') })).json.reason).toBe(1042);
+    expect((await kit.post('/engine/paymentRecord', { session: me.session, pcInfo: record(CodeUtils.getPromotionCode(me.uid), 'o', 'd-own') })).json.reason).toBe(1042);
     expect((await kit.post('/engine/paymentRecord', { session: me.session, pcInfo: record('1', 'o', 'd', { product: 'credits' }) })).json.reason).toBe(9);
   });
 
   it('pays the inviter a tenth of the invitee\'s spin prizes when asked', async () => {
     const inviter = kit.account('zv_31');
     const g = await kit.guest();
-    await kit.post('/engine/paymentRecord', { session: g.session, pcInfo: record(promotionCode(inviter.uid), 'o-1', g.device) });
+    await kit.post('/engine/paymentRecord', { session: g.session, pcInfo: record(CodeUtils.getPromotionCode(inviter.uid), 'o-1', g.device) });
     await kit.action(g.session, 'zelvoWheel', { cost: '0.0105', appName: 'a' });
     await kit.action(g.session, 'zelvoAddCredit', { userId: g.uid, cost: '0.0100', appName: 'a', platform: 'award', product: 'luckyAd', deviceId: 'd' });
     expect(await kit.rest('/invite/redeemAward', {}, { uid: inviter.uid, appName: 'a' })).toEqual({ result: 1, data: { dailyIncome: 10, weeklyAward: -1 } });

@@ -3,6 +3,7 @@
 // phone numbers, device keys and the display ids shown in ranks.
 import { createHmac, randomBytes, randomInt } from 'node:crypto';
 import { testEndpointsEnabled } from '../app';
+import { CodeUtils } from '../../src/utils/CodeUtils';
 import { addMigration, type ServerDb } from '../db';
 import { getAccount } from './engineStore';
 
@@ -168,9 +169,7 @@ export function sixDigitCode(): string {
 /** How an account shows in ranks and invitee lists: its chosen account id or its uid, partly hidden. */
 export function displayId(db: ServerDb, uid: string): string {
   const row = db.get('SELECT account_id FROM rest_users WHERE uid = ?', [uid]);
-  const id = row && String(row.account_id) !== '' ? String(row.account_id) : uid;
-  if (id.length <= 4) return id[0] + '***';
-  return id.slice(0, 2) + '****' + id.slice(-4);
+  return CodeUtils.maskAccountId(row && String(row.account_id) !== '' ? String(row.account_id) : uid);
 }
 
 // Values a test may change. The caller-ID call waits for its code to be keyed in on the

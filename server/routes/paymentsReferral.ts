@@ -9,14 +9,8 @@ import { addMigration } from '../db';
 import type { JsonBody } from '../app';
 import { setEnginePaymentRecordHandler } from './engineBalance';
 import { EngineReason, getAccount } from './engineStore';
+import { CodeUtils } from '../../src/utils/CodeUtils';
 import { changeBalance, Code, deviceKey, WEEK_MS, weekStart } from './paymentsCommon';
-
-/** The derivation's multiplier (29 bits) and XOR value (30 bits); the app's CodeUtils uses the same. */
-export const REFERRAL_MULTIPLIER = 0x1b3f5a7d;
-export const REFERRAL_XOR = 0x2e5c81b3;
-const MASK31 = 0x7fffffffn;
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
 
 /** What the referral reward grants the new user, in credit units (the record's cost 0.0100). */
 export const REFERRAL_REWARD = 100;
@@ -34,24 +28,13 @@ export function inviteRankAward(position: number): number {
   return 0;
 }
 
-/** The referral code of a uid: "" when the uid has no decimal number after its first "_". */
-export function promotionCode(uid: string): string {
-  if (!uid) return '';
-  const parts = uid.split('_');
-  if (parts.length < 2 || !/^-?\d+$/.test(parts[1])) return '';
-  const n = BigInt(parts[1]);
-  if (n < INT64_MIN || n > INT64_MAX) return '';
-  const code = ((n * BigInt(REFERRAL_MULTIPLIER)) & MASK31) ^ BigInt(REFERRAL_XOR);
-  return code.toString();
-}
-
 /** The account whose referral code is `code`; the oldest one should two share it. */
 export function accountOfCode(db: ServerDb, code: string): string | undefined {
   if (!/^\d{1,10}$/.test(code)) return undefined;
   const rows = db.all(`SELECT uid FROM engine_accounts WHERE uid LIKE '%\\_%' ESCAPE '\\' ORDER BY created_at, uid`);
   for (const r of rows) {
     const uid = String(r.uid);
-    if (promotionCode(uid) === code) return uid;
+    if (CodeUtils.getPromotionCode(uid) === code) return uid;
   }
   return undefined;
 }

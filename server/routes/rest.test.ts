@@ -3,7 +3,7 @@ import { createApp } from '../app';
 import { ServerDb } from '../db';
 import { CALLER_ID_COST } from './paymentsCallerId';
 import { GPT_PRICE } from './paymentsActions';
-import { promotionCode } from './paymentsReferral';
+import { CodeUtils } from '../../src/utils/CodeUtils';
 import { CARD_DAILY_AWARD, COMPENSATION, NEW_USER_BONUS, premiumRewardOf } from './restCredits';
 import { settings as chat } from './restChat';
 import { makeKit, useTestEndpoints, type Kit } from './paymentsTestKit';
@@ -197,7 +197,7 @@ describe('invitations and ranks', () => {
     for (const [inviter, n] of [[a, 1], [b, 2]] as const) {
       for (let i = 0; i < n; i++) {
         const g = await kit.guest();
-        await kit.post('/engine/paymentRecord', { session: g.session, pcInfo: record(promotionCode(inviter.uid), 'o', g.device) });
+        await kit.post('/engine/paymentRecord', { session: g.session, pcInfo: record(CodeUtils.getPromotionCode(inviter.uid), 'o', g.device) });
       }
     }
     const board = await kit.rest('/invite/getCurInvitedBoard', undefined, { uid: a.uid });
