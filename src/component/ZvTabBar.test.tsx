@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
 import { ScreenUtil } from '../toolkit/ScreenUtil';
 import { toCss } from '../style/Color';
 import { ZvColorStyle } from '../style/ZvColorStyle';
-import { ZvTabBar, ZvTabBarView } from './ZvTabBar';
+import { ZvTabs } from './ZvTabBar';
 
 ScreenUtil.init(360, 640, false, 360, 640);
 
@@ -18,22 +17,21 @@ function cssColor(css: string): string {
 const PRIMARY = () => cssColor(toCss(ZvColorStyle.shade500));
 afterEach(cleanup);
 
+/** The views are made by the holder's render, which a tap must not repeat. */
 function Tabs({ built }: { built: string[] }) {
-  const [index, setIndex] = useState(0);
   const view = (name: string) => {
     built.push(name);
     return <div data-testid={`view-${name}`}>{name}</div>;
   };
   return (
-    <>
-      <ZvTabBar tabs={['Income', 'Expenditure']} index={index} onTap={setIndex} fontSize={17} />
-      <ZvTabBarView index={index}>{[view('a'), view('b')]}</ZvTabBarView>
-    </>
+    <ZvTabs tabs={['Income', 'Expenditure']} fontSize={17}>
+      {[view('a'), view('b')]}
+    </ZvTabs>
   );
 }
 
 describe('ZvTabBar', () => {
-  it('selects the first tab, moves selection, colour and indicator on a tap, and keeps both views built', () => {
+  it('selects the first tab, moves selection, colour and indicator on a tap, keeps both views mounted and does not redraw their holder', () => {
     const built: string[] = [];
     render(<Tabs built={built} />);
     const tabs = screen.getAllByRole('tab');
@@ -50,6 +48,6 @@ describe('ZvTabBar', () => {
     expect(tabs[0].querySelector('[data-testid="zv-tab-indicator"]')).toBeNull();
     expect(screen.getByTestId('view-a').parentElement!.style.display).toBe('none');
     expect(screen.getByTestId('view-b').parentElement!.style.display).toBe('flex');
-    expect(built).toEqual(['a', 'b', 'a', 'b']);
+    expect(built).toEqual(['a', 'b']);
   });
 });

@@ -1,7 +1,8 @@
 // A row of text tabs with an indicator under the selected one, and the views below it. The
 // selected label and the indicator take the edition's primary colour, the others are grey.
 // Every view stays built and mounted while off screen, so each keeps its scroll position.
-import type { ReactNode } from 'react';
+// `ZvTabs` keeps the selection itself: a tap redraws the tabs, not the page that holds them.
+import { useState, type ReactNode } from 'react';
 import { toCss } from '../style/Color';
 import { ZvColorStyle } from '../style/ZvColorStyle';
 import { ZvTextStyle } from '../style/ZvTextStyle';
@@ -85,5 +86,23 @@ export function ZvTabBarView({ index, children }: { index: number; children: rea
         </div>
       ))}
     </div>
+  );
+}
+
+export interface ZvTabsProps {
+  tabs: readonly string[];
+  children: readonly ReactNode[];
+  fontSize?: number;
+  testId?: string;
+}
+
+/** A tab bar over its views, the first tab selected at start. */
+export function ZvTabs({ tabs, children, fontSize, testId }: ZvTabsProps) {
+  const [index, setIndex] = useState(0);
+  return (
+    <>
+      <ZvTabBar tabs={tabs} index={index} onTap={setIndex} fontSize={fontSize} testId={testId} />
+      <ZvTabBarView index={index}>{children}</ZvTabBarView>
+    </>
   );
 }

@@ -5,7 +5,7 @@ import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useListenable } from '../toolkit/ChangeNotifier';
 import { TextEditingValue, TextRange, TextSelection, type TextEditingController, type ZvScrollController } from './ZvTextEditingController';
 
-export type ZvKeyboardType = 'text' | 'phone' | 'none';
+export type ZvKeyboardType = 'text' | 'phone' | 'number' | 'none';
 
 /**
  * An edit filter: gets the value before an edit and the edited value, answers the value to
@@ -56,7 +56,7 @@ function readSelection(el: FieldElement): TextSelection {
   return el.selectionDirection === 'backward' ? new TextSelection(end, start) : new TextSelection(start, end);
 }
 
-const INPUT_MODE: Record<ZvKeyboardType, 'text' | 'tel' | 'none'> = { text: 'text', phone: 'tel', none: 'none' };
+const INPUT_MODE: Record<ZvKeyboardType, 'text' | 'tel' | 'numeric' | 'none'> = { text: 'text', phone: 'tel', number: 'numeric', none: 'none' };
 
 export function ZvTextInput({
   controller,

@@ -24,3 +24,19 @@ describe('StringExt.isNumber', () => {
     expect(StringExt.isNumber(null)).toBe(false);
   });
 });
+
+describe('StringExt.plainText', () => {
+  it.each<[unknown, string]>([
+    ['zv****5168', 'zv****5168'],
+    [120, '120'],
+    [0.5, '0.5'],
+    [true, 'true'],
+    [null, 'null'],
+    [undefined, 'null'],
+    ['', ''],
+    [{ a: 1 }, '{"a":1}'],
+    ['<b>x</b>', '<b>x</b>'],
+  ])('%j reads %j', (value, text) => {
+    expect(StringExt.plainText(value)).toBe(text);
+  });
+});

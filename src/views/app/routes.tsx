@@ -81,6 +81,9 @@ const pages: Partial<Record<RouteName, RouteBuilder>> = {
   AboutPage: lazyPage(() => import('../account/ZvAboutPage').then((m) => m.ZvAboutPage)),
   CallerId: lazyPage(() => import('../account/ZvCallerIdPage').then((m) => m.ZvCallerIdPage)),
   EnterVerificationCode: lazyPage(() => import('../account/ZvEnterVerificationCodePage').then((m) => m.ZvEnterVerificationCodePage)),
+  EnterReferralCodePage: lazyPage(() => import('../invitation/ZvEnterReferralCodePage').then((m) => m.ZvEnterReferralCodePage)),
+  InvitationRewardsPage: lazyPage(() => import('../invitation/ZvInvitationRewardsPage').then((m) => m.ZvInvitationRewardsPage)),
+  Invitation: lazyPage(() => import('../invitation/ZvInvitationPage').then((m) => m.ZvInvitationPage)),
 };
 void lazyPage;
 

@@ -1,0 +1,33 @@
+// The account's own referral code and what the invitation pages do with it: copy it, share the
+// invitation text. The code is worked out afresh at every use.
+import { clipboard } from '../../platform/clipboard';
+import { shareService } from '../../platform/share';
+import { ProductConfig } from '../../product/ProductConfig';
+import { CodeUtils } from '../../utils/CodeUtils';
+import { CommonUtils } from '../../utils/CommonUtils';
+import { LogUtils } from '../../utils/LogUtils';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
+
+const TAG = 'ZvInvitation';
+
+export function ownPromotionCode(): string {
+  return CodeUtils.getPromotionCode(SharedPreferencesUtils.getAccountUid());
+}
+
+/** The invitation text with `code`. */
+export function invitationText(code: string): string {
+  const s = ProductConfig.strings;
+  return 'Hi! Sign up for ' + s.appName + ' with my referral code ' + code + ' to make international calling for FREE! Check it out: ' + s.downloadUrl;
+}
+
+/** Puts the own code on the clipboard and says so. */
+export function copyOwnCode(): void {
+  clipboard.setText(ownPromotionCode()).catch((e: unknown) => LogUtils.logError(TAG, 'copy failed: ' + String(e)));
+  ToastUtils.showToast(CommonUtils.getLocale().copySuccess);
+}
+
+/** Opens the share sheet with the invitation text of the own code. */
+export function shareInvitation(): void {
+  shareService.share(invitationText(ownPromotionCode())).catch((e: unknown) => LogUtils.logError(TAG, 'share failed: ' + String(e)));
+}
