@@ -2,6 +2,7 @@
 // refused for good and tells where the browser keeps them. When the page is shown again it
 // reads their state anew and closes itself once they are all granted; its Close button closes
 // it at any time.
+import { openBottomSheet } from './bottomSheet';
 import type { PermissionKind, PermissionStatus } from './permissions';
 
 const NAMES: Record<PermissionKind, string> = { microphone: 'Microphone', contacts: 'Contacts', notification: 'Notifications' };
@@ -33,20 +34,13 @@ export function closeSettingsSheet(): void {
 
 /** Shows the sheet for the given permissions (the site's permissions in general when none are given). */
 export function showSettingsSheet(kinds: readonly PermissionKind[], source: SettingsSheetSource): void {
-  if (typeof document === 'undefined' || !document.body) return;
   closeSettingsSheet();
-  const host = document.querySelector<HTMLElement>('[data-testid="app-frame"]') ?? document.body;
-  const el = document.createElement('div');
-  el.setAttribute('data-testid', 'permission-settings-sheet');
-  el.setAttribute('role', 'dialog');
-  el.setAttribute('aria-modal', 'true');
-  el.style.cssText =
-    `position: ${host === document.body ? 'fixed' : 'absolute'}; inset: 0; z-index: 2147483646; display: flex;` +
-    ' align-items: flex-end; background: rgba(0, 0, 0, 0.54); font-family: Roboto, sans-serif;';
-  const sheet = document.createElement('div');
-  sheet.style.cssText =
-    'box-sizing: border-box; width: 100%; background: #ffffff; color: #121212; border-radius: 16px 16px 0 0;' +
-    ' padding: 20px 20px 16px; display: flex; flex-direction: column; gap: 12px; font-size: 15px; line-height: 1.4;';
+  const frame = openBottomSheet('permission-settings-sheet');
+  if (!frame) return;
+  const { root: el, panel: sheet } = frame;
+  sheet.style.padding = '20px 20px 16px';
+  sheet.style.fontSize = '15px';
+  sheet.style.lineHeight = '1.4';
   const title = document.createElement('div');
   title.setAttribute('data-testid', 'permission-settings-title');
   title.style.cssText = 'font-size: 18px; font-weight: 600;';
@@ -66,8 +60,6 @@ export function showSettingsSheet(kinds: readonly PermissionKind[], source: Sett
     'align-self: flex-end; border: none; background: transparent; color: #1a73e8; font-size: 15px; font-weight: 600; padding: 8px; cursor: pointer;';
   close.addEventListener('click', closeSettingsSheet);
   sheet.appendChild(close);
-  el.appendChild(sheet);
-  host.appendChild(el);
 
   // Back on the page: the user may have changed the permission meanwhile.
   const recheck = async (): Promise<void> => {

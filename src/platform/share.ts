@@ -4,6 +4,7 @@
 // the back key close it. Every text offered is kept in a bounded record that browser tests read
 // through `window.__zvShare`. The caller does not learn whether anything was sent.
 import { appStateNotifier } from './appState';
+import { openBottomSheet } from './bottomSheet';
 
 export interface ShareService {
   /** Opens the sheet with `text`; resolves once it has closed. */
@@ -59,20 +60,12 @@ class BrowserShare implements ShareService {
   }
 
   private sheet(text: string): Promise<'sent' | 'cancelled'> {
-    if (typeof document === 'undefined' || !document.body) return Promise.resolve('cancelled');
     this.dismiss();
+    const frame = openBottomSheet('platform-share-sheet', { 'aria-label': 'Share' });
+    if (!frame) return Promise.resolve('cancelled');
+    const { root: el, panel } = frame;
+    panel.style.padding = '16px';
     return new Promise((resolve) => {
-      const host = document.querySelector<HTMLElement>('[data-testid="app-frame"]') ?? document.body;
-      const el = document.createElement('div');
-      el.setAttribute('data-testid', 'platform-share-sheet');
-      el.setAttribute('role', 'dialog');
-      el.setAttribute('aria-label', 'Share');
-      el.style.cssText =
-        `position: ${host === document.body ? 'fixed' : 'absolute'}; inset: 0; z-index: 2147483646; display: flex;` +
-        ' flex-direction: column; justify-content: flex-end; background: rgba(0, 0, 0, 0.4); font-family: Roboto, sans-serif;';
-      const panel = document.createElement('div');
-      panel.style.cssText =
-        'background: #ffffff; border-radius: 16px 16px 0 0; padding: 16px; display: flex; flex-direction: column; gap: 12px;';
       const title = document.createElement('div');
       title.textContent = 'Share';
       title.style.cssText = 'font-size: 16px; font-weight: 600; color: #202124;';
@@ -114,8 +107,6 @@ class BrowserShare implements ShareService {
       });
       row.append(button('Cancel', 'cancelled'), button('Send', 'sent'));
       panel.append(title, body, row);
-      el.append(panel);
-      host.appendChild(el);
       window.addEventListener('keydown', onKey, true);
       this.current = { el, close };
     });
