@@ -2,7 +2,7 @@
 // Node), files opened at a schema version kept in "PRAGMA user_version", statements with
 // bound parameters, transactions and batches. A database file's bytes live in IndexedDB in the
 // browser and in memory in Node; they are written back after every write.
-import initSqlJs, { type Database, type SqlJsStatic, type SqlValue } from 'sql.js';
+import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 
 export type SqlArg = SqlValue;
 export type SqlRow = Record<string, SqlValue>;
@@ -99,6 +99,8 @@ export async function getDatabasesPath(): Promise<string> {
 let engine: Promise<SqlJsStatic> | null = null;
 
 async function loadEngine(): Promise<SqlJsStatic> {
+  // The engine's code is a chunk of its own, loaded with its first use.
+  const { default: initSqlJs } = await import('sql.js');
   if (inNode()) {
     // Kept out of the browser bundle: the specifier is only known at run time.
     const nodeModule = 'node:module';

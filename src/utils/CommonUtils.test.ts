@@ -10,6 +10,7 @@ async function load() {
   vi.resetModules();
   const channel = await import('../views/utils/ZelvoChannel');
   const common = await import('./CommonUtils');
+  await Promise.all(common.supportedLocales.map((l) => common.CommonUtils.loadLocale(l)));
   const logs = await import('./LogUtils');
   // Fresh modules have no engine behind the log; keep its lines here.
   vi.spyOn(logs.LogUtils, 'logInfo').mockImplementation(() => {});
@@ -99,6 +100,18 @@ describe('CommonUtils.getLocale', () => {
     m.setAppLocale('fr');
     expect(m.CommonUtils._localizedValues).toBe(registry);
     expect(m.CommonUtils.getLocale()).toBe(first);
+  });
+
+  it('has only English until a table is loaded; a loaded one is read from then on', async () => {
+    vi.resetModules();
+    const channel = await import('../views/utils/ZelvoChannel');
+    const { CommonUtils } = await import('./CommonUtils');
+    channel.setAppLocale('ar');
+    expect(CommonUtils.getLocale().constructor.name).toBe('LanguageEn');
+    await CommonUtils.loadLocale('ar-EG');
+    await CommonUtils.loadLocale('zh-CN');
+    expect(CommonUtils.getLocale().cancel).toBe('إلغاء');
+    expect([...CommonUtils._localizedValues.keys()]).toEqual(['en', 'ar']);
   });
 
   it('falls back to English while no locale has been chosen', async () => {

@@ -1,13 +1,6 @@
 // The language lookup, the choice of the interface locale and a few view helpers.
 import type { BaseLanguage } from '../language/BaseLanguage';
-import { LanguageAr } from '../language/lang/LanguageAr';
-import { LanguageBn } from '../language/lang/LanguageBn';
 import { LanguageEn } from '../language/lang/LanguageEn';
-import { LanguageEs } from '../language/lang/LanguageEs';
-import { LanguageFr } from '../language/lang/LanguageFr';
-import { LanguageHi } from '../language/lang/LanguageHi';
-import { LanguageId } from '../language/lang/LanguageId';
-import { LanguagePt } from '../language/lang/LanguagePt';
 import { appLocale } from '../views/utils/ZelvoChannel';
 import { LogUtils } from './LogUtils';
 
@@ -37,14 +30,23 @@ export function languageCodeOf(tag: string | null | undefined): string {
   return currentLanguageCode(language);
 }
 
+function preferredLocale(deviceLocales: readonly string[] | string | null | undefined): string | undefined {
+  return typeof deviceLocales === 'string' ? deviceLocales : deviceLocales?.[0];
+}
+
+/** `resolveAppLocale` without its log line. */
+export function chooseAppLocale(deviceLocales: readonly string[] | string | null | undefined): SupportedLocale {
+  const language = languageCodeOf(preferredLocale(deviceLocales));
+  return (language && supportedLocales.find((l) => currentLanguageCode(l) === language)) || supportedLocales[0];
+}
+
 /**
  * The interface locale for the device's languages (most preferred first): the first supported
  * locale with the preferred language's code, else "en". The country part plays no role.
  */
 export function resolveAppLocale(deviceLocales: readonly string[] | string | null | undefined): SupportedLocale {
-  const deviceLocale = typeof deviceLocales === 'string' ? deviceLocales : deviceLocales?.[0];
-  const language = languageCodeOf(deviceLocale);
-  const choice = (language && supportedLocales.find((l) => currentLanguageCode(l) === language)) || supportedLocales[0];
+  const deviceLocale = preferredLocale(deviceLocales);
+  const choice = chooseAppLocale(deviceLocales);
   LogUtils.logInfo(
     '[Main]',
     `localeResolutionCallback deviceLocale:${deviceLocale ?? 'null'}, supportedLocales:[${supportedLocales.join(', ')}], locale:${choice}`,
@@ -63,30 +65,69 @@ export interface ZvViewKey {
   readonly current: Element | null;
 }
 
+type LanguageTableClass = new () => BaseLanguage;
+
+// English is the fall-back and always here; every other table is loaded with its own chunk
+// when its locale is chosen.
+const _tableLoaders: Record<Exclude<SupportedLocale, 'en'>, () => Promise<LanguageTableClass>> = {
+  ar: () => import('../language/lang/LanguageAr').then((m) => m.LanguageAr),
+  bn: () => import('../language/lang/LanguageBn').then((m) => m.LanguageBn),
+  es: () => import('../language/lang/LanguageEs').then((m) => m.LanguageEs),
+  fr: () => import('../language/lang/LanguageFr').then((m) => m.LanguageFr),
+  hi: () => import('../language/lang/LanguageHi').then((m) => m.LanguageHi),
+  id: () => import('../language/lang/LanguageId').then((m) => m.LanguageId),
+  pt: () => import('../language/lang/LanguagePt').then((m) => m.LanguagePt),
+};
+const _tableClasses = new Map<string, LanguageTableClass>([['en', LanguageEn]]);
+const _tableLoads = new Map<string, Promise<void>>();
+
 export class CommonUtils {
   private static _registry: ReadonlyMap<string, BaseLanguage> | undefined;
 
-  /** The eight language tables by code, built all at once on the first read. */
+  /**
+   * The language tables by code, in the order of `supportedLocales`: every loaded table, built
+   * all at once on the first read (a table is built when the edition is known); a table loaded
+   * later joins a new map.
+   */
   static get _localizedValues(): ReadonlyMap<string, BaseLanguage> {
-    if (!CommonUtils._registry) {
-      const registry = new Map<string, BaseLanguage>();
-      registry.set('en', new LanguageEn());
-      registry.set('ar', new LanguageAr());
-      registry.set('bn', new LanguageBn());
-      registry.set('es', new LanguageEs());
-      registry.set('fr', new LanguageFr());
-      registry.set('hi', new LanguageHi());
-      registry.set('id', new LanguageId());
-      registry.set('pt', new LanguagePt());
-      CommonUtils._registry = registry;
+    const registry = CommonUtils._registry;
+    if (registry?.size === _tableClasses.size) return registry;
+    const next = new Map<string, BaseLanguage>();
+    for (const code of supportedLocales) {
+      const Table = _tableClasses.get(code);
+      if (Table) next.set(code, registry?.get(code) ?? new Table());
     }
-    return CommonUtils._registry;
+    CommonUtils._registry = next;
+    return next;
+  }
+
+  /**
+   * Loads the table of a locale (a language code, in any form `languageCodeOf` reads) so that
+   * `getLocale` answers it once the locale is chosen. A code without a table of ours loads
+   * nothing; a failed load is tried again on the next call.
+   */
+  static loadLocale(locale: string): Promise<void> {
+    const code = languageCodeOf(locale) as SupportedLocale;
+    if (_tableClasses.has(code) || !Object.hasOwn(_tableLoaders, code)) return Promise.resolve();
+    let pending = _tableLoads.get(code);
+    if (!pending) {
+      pending = _tableLoaders[code as Exclude<SupportedLocale, 'en'>]().then(
+        (Table) => void _tableClasses.set(code, Table),
+        (e: unknown) => {
+          _tableLoads.delete(code);
+          throw e;
+        },
+      );
+      _tableLoads.set(code, pending);
+    }
+    return pending;
   }
 
   /** The table of the current interface language. */
   static getLocale(): BaseLanguage {
     const registry = CommonUtils._localizedValues;
-    // appLocale is set before any text is read; English stands in should it not be.
+    // appLocale is set, and its table loaded, before any text is read; English stands in
+    // should either not be.
     return registry.get(currentLanguageCode(appLocale ?? 'en')) ?? registry.get('en')!;
   }
 

@@ -14,14 +14,14 @@ import { deviceFacts } from '../../platform/device';
 import { firstFrame } from '../../platform/system';
 import type { AppState } from '../../platform/appState';
 import { appLocale, setAppLocale } from '../utils/ZelvoChannel';
-import { resolveAppLocale } from '../../utils/CommonUtils';
+import { chooseAppLocale, CommonUtils, resolveAppLocale } from '../../utils/CommonUtils';
 import { LogUtils } from '../../utils/LogUtils';
 import { ZvAnalyticsUtils } from '../../utils/ZvAnalyticsUtils';
 import { AppStartEvent, DateChangedEvent, eventBus } from '../../utils/event_bus_util';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { UserInfoModel } from '../../model/UserInfoModel';
 import { PermissionUtils } from '../utils/PermissionUtils';
-import { ZvCallManager } from '../call/ZvCallManager';
+import { callPresence } from '../call/callPresence';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { ZvAdmobAppOpenAd, ZvMAXAppOpenAd } from '../../ads/ZvAppOpenAds';
 import { ZvAdFullScreenContentResult, ads } from '../../ads/ZvAdFullScreenContentResult';
@@ -48,7 +48,11 @@ export class _ZvMyAppState extends ZvState {
   connectivitySubscription: (() => void) | null = null;
   _resumeAdPending = false;
   private _stopBackKey: (() => void) | null = null;
-  private _onLanguageChange = (): void => this.setState(() => this._resolveLocale());
+  // The new language's table loads before the switch shows.
+  private _onLanguageChange = (): void =>
+    void CommonUtils.loadLocale(chooseAppLocale(deviceFacts().languages))
+      .catch((e: unknown) => LogUtils.logError(this.tag, 'language table not loaded:' + String(e)))
+      .then(() => this.setState(() => this._resolveLocale()));
 
   static instance: _ZvMyAppState | null = null;
 
@@ -94,7 +98,7 @@ export class _ZvMyAppState extends ZvState {
   onAppStateChanged(state: AppState): void {
     if (state === 'background') {
       LogUtils.logInfo(this.tag, 'onBackground');
-      if (main.sSkipNextResume || ZvCallManager.isCalling || !SharedPreferencesUtils.isPrivacyAgreed() || this._isPremiumStored()) return;
+      if (main.sSkipNextResume || callPresence.isCalling || !SharedPreferencesUtils.isPrivacyAgreed() || this._isPremiumStored()) return;
       if (ZvNativeTierAd.getAvailableNativeAdBean()) return;
       ZvAdmobAppOpenAd.load();
       ZvMAXAppOpenAd.load();
@@ -110,7 +114,7 @@ export class _ZvMyAppState extends ZvState {
       main.sSkipNextResume = false;
     } else {
       eventBus.fire(new AppStartEvent());
-      if (!ZvCallManager.isCalling && (ads.fullScreenAdFlags & 0x1111) === 0 && !this._resumeAdPending && !this._isPremiumStored()) {
+      if (!callPresence.isCalling && (ads.fullScreenAdFlags & 0x1111) === 0 && !this._resumeAdPending && !this._isPremiumStored()) {
         if (!ZvNativeTierAd.getAvailableNativeAdBean()) {
           ZvAdmobAppOpenAd.show((r) => {
             if (r === ZvAdFullScreenContentResult.failedToShow) ZvMAXAppOpenAd.show();

@@ -3,6 +3,7 @@
 // state, the audio switches and the call's timers. It places legs through the engine, hears the
 // engine's call events (ZvCallEvents) and, when the last leg has left, writes the call history
 // and the recordings and hands the call to the call-end page.
+import { callPresence } from './callPresence';
 import type { ZvCountry } from '../../data/ZvCountry';
 import { ZvEventChannelManager, type ZvEngineEvent } from '../../manager/ZvEventChannelManager';
 import type { UserStateProvider } from '../../model/UserStateProvider';
@@ -508,3 +509,5 @@ export class ZvCallManager {
     }
   }
 }
+
+callPresence.register(ZvCallManager);

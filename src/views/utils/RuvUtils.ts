@@ -6,7 +6,6 @@ import { UserDeviceInfo } from '../../model/UserDeviceInfo';
 import type { UserStateProvider } from '../../model/UserStateProvider';
 import type { CreditsProduct } from '../../product/CreditsProduct';
 import { ZvSubscription } from '../../product/ZvSubscription';
-import { ZvRealmUtils } from '../../realm/ZvRealmUtils';
 import { delay, nowMs } from '../../toolkit/Time';
 import type { BuildContext } from '../../toolkit/State';
 import { ZvNavigator } from '../../toolkit/Navigator';
@@ -245,7 +244,14 @@ export class RuvUtils {
       accountCC: (cc as string | null | undefined) ?? null,
       accountCallerId: callerId,
     });
-    if (!wasPremium && provider.isAccountPremium()) ZvRealmUtils.markRecordingLogGranted();
+    if (!wasPremium && provider.isAccountPremium()) {
+      // The object database's code loads with its first use.
+      try {
+        (await import('../../realm/ZvRealmUtils')).ZvRealmUtils.markRecordingLogGranted();
+      } catch (e) {
+        LogUtils.logError(TAG, 'markRecordingLogGranted failed:' + String(e));
+      }
+    }
 
     if (typeof userId === 'string' && userId !== '') {
       if (SharedPreferencesUtils.getAccountUid() === '') {
