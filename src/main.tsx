@@ -6,14 +6,15 @@ import { crashReporter } from './platform/crashlog';
 import { deviceFacts } from './platform/device';
 import { firebaseApp, firstFrame, systemChrome } from './platform/system';
 import { timeZones } from './platform/timezone';
-import { loadAssetImage } from './platform/images';
+import { loadAssetImage, preloadAssetImage } from './platform/images';
+import { openPreferences } from './platform/preferences';
 import { SharedPreferencesUtils } from './views/utils/SharedPreferencesUtils';
 import { UserDeviceInfo } from './model/UserDeviceInfo';
 import { ProductConfig } from './product/ProductConfig';
 import { ZvManager } from './zvmanager/ZvManager';
 import { ConfigManager } from './utils/ConfigManager';
 import { ZelvoChannel } from './views/utils/ZelvoChannel';
-import { CommonUtils } from './utils/CommonUtils';
+import { chooseAppLocale, CommonUtils } from './utils/CommonUtils';
 import { NumberUtils } from './utils/NumberUtils';
 import { Resource } from './utils/Resource';
 import { LogUtils } from './utils/LogUtils';
@@ -49,6 +50,8 @@ export const main = Object.assign(flags, {
     const facts = deviceFacts();
     await systemChrome.setPreferredOrientations(['portraitUp', 'portraitDown']);
     await UserDeviceInfo.storeFromDevice();
+    // The logo check of step 18 only reads: its image loads from here on.
+    preloadAssetImage(Resource.assetsImagesIclogo24);
     systemChrome.setSystemUIOverlayStyle({ statusBarColor: 'transparent', statusBarIconBrightness: 'dark' });
     await ZvManager.initialize(ProductConfig.strings.zvAppKey).catch((e) => LogUtils.logError(TAG, `initialize fail:${String(e)}`));
     await firebaseApp.initializeApp();
@@ -81,9 +84,19 @@ export const main = Object.assign(flags, {
   },
 
   async run(): Promise<void> {
-    // What later steps need from the network starts loading now, in parallel.
-    void loadSqlJs().catch(() => undefined);
-    void NumberUtils._phoneNumberUtil.catch(() => undefined);
+    // What the first screen needs from the network starts loading now, in parallel: a returning
+    // user's shell and keypad come right after the splash; a new user's start imports the
+    // country table into the database.
+    const returning = ((await openPreferences()).getString('account') ?? '') !== '';
+    if (returning) void loadShell().catch(() => undefined);
+    else {
+      void loadSqlJs().catch(() => undefined);
+      void import('./utils/CountryCsvLoader').then((m) => m.preloadCountryAsset()).catch(() => undefined);
+    }
+    // The texts of the device's language, for the first screen.
+    const texts = CommonUtils.loadLocale(chooseAppLocale(deviceFacts().languages)).catch((e: unknown) =>
+      LogUtils.logError(TAG, `language table not loaded:${String(e)}`),
+    );
     try {
       await main.start();
     } catch (e) {
@@ -92,6 +105,7 @@ export const main = Object.assign(flags, {
       // The phone-number field needs a default country, whatever step failed.
       await NumberUtils.configureCountryCode();
     }
+    await texts;
     runZonedGuarded(
       () => {
         const size = main._designSize!;
@@ -100,7 +114,35 @@ export const main = Object.assign(flags, {
       },
       (error, stack) => crashReporter.recordError(error, stack),
     );
+    void firstFrame.shown.then(() => whenIdle(() => main._afterFirstPage(returning)));
+  },
+
+  /** Once the first page shows: what the next screens need loads in the background. */
+  _afterFirstPage(returning: boolean): void {
+    // The number library, for the first digit typed on a keypad.
+    void NumberUtils._phoneNumberUtil.catch(() => undefined);
+    if (returning) {
+      // The database opens; what start-up kept of the country directory is checked against it.
+      void import('./utils/CountryCsvLoader')
+        .then((m) => m.checkKeptDirectory())
+        .then(() => NumberUtils.checkKeptDefaultCountry())
+        .catch((e: unknown) => LogUtils.logError(TAG, `country directory check fail:${String(e)}`));
+    } else {
+      // Continue leads to the guest login and then the shell.
+      void import('./views/login/ZvLoginingPage').catch(() => undefined);
+      void loadShell().catch(() => undefined);
+    }
   },
 });
+
+function loadShell(): Promise<unknown> {
+  return import('./views/app/ZvAppPage');
+}
+
+/** Runs `fn` when the page is idle, or after a second at the latest. */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 1000 });
+  else setTimeout(fn, 0);
+}
 
 if (import.meta.env.MODE !== 'test') void main.run();

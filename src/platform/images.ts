@@ -1,5 +1,8 @@
-// Loads an image among the app's assets; rejects when it cannot be loaded.
-export function loadAssetImage(path: string): Promise<void> {
+// Loads an image among the app's assets; rejects when it cannot be loaded. A load started early
+// (`preloadAssetImage`) is the answer of the next `loadAssetImage` of the same path.
+const preloads = new Map<string, Promise<void>>();
+
+function load(path: string): Promise<void> {
   if (typeof Image === 'undefined') return Promise.reject(new Error('no image loader'));
   return new Promise((resolve, reject) => {
     const img = new Image();
@@ -7,4 +10,18 @@ export function loadAssetImage(path: string): Promise<void> {
     img.onerror = () => reject(new Error(`cannot load ${path}`));
     img.src = '/' + path.replace(/^\/+/, '');
   });
+}
+
+export function loadAssetImage(path: string): Promise<void> {
+  const early = preloads.get(path);
+  preloads.delete(path);
+  return early ?? load(path);
+}
+
+/** Starts loading an image that a later step waits for. */
+export function preloadAssetImage(path: string): void {
+  if (preloads.has(path)) return;
+  const p = load(path);
+  p.catch(() => undefined);
+  preloads.set(path, p);
 }

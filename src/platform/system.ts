@@ -13,6 +13,8 @@ export const systemChrome = {
 };
 
 let held = false;
+let shown: () => void = () => undefined;
+const firstPageShown = new Promise<void>((resolve) => (shown = resolve));
 
 /** The launch screen stays up while the first frame is held back. */
 export const firstFrame = {
@@ -30,9 +32,14 @@ export const firstFrame = {
   firstFrameDrawn(): void {
     if (!held) hideLaunchScreen();
   },
+  /** Settles once the launch screen has gone. */
+  get shown(): Promise<void> {
+    return firstPageShown;
+  },
 };
 
 function hideLaunchScreen(): void {
+  shown();
   if (typeof document === 'undefined') return;
   document.getElementById('launch-screen')?.remove();
   // The first page is on screen: the start-up benchmark reads this mark.

@@ -2,13 +2,25 @@
 import { ZvCountry } from '../data/ZvCountry';
 import { rootBundle } from '../platform/assetBundle';
 import { SharedPreferencesUtils } from '../views/utils/SharedPreferencesUtils';
+import { CountryDirectoryKept } from './CountryDirectoryKept';
 import { CountryHelper } from './CountryHelper';
 
 export const COUNTRY_ASSET = 'assets/file/Country.csv';
 
-/** The asset's text, from the app's bundle. */
+let preloaded: Promise<string> | null = null;
+
+/** The asset's text, from the app's bundle (or from a read started early). */
 export function readCountryAsset(): Promise<string> {
-  return rootBundle.loadString(COUNTRY_ASSET);
+  const early = preloaded;
+  preloaded = null;
+  return early ?? rootBundle.loadString(COUNTRY_ASSET);
+}
+
+/** Starts reading the asset for the import that follows. */
+export function preloadCountryAsset(): void {
+  if (preloaded) return;
+  preloaded = rootBundle.loadString(COUNTRY_ASSET);
+  preloaded.catch(() => undefined);
 }
 
 type CsvField = string | number;
@@ -94,19 +106,43 @@ export function parseCountryCsv(text: string): ZvCountry[] {
 
 /**
  * Imports the asset unless an earlier import filled the directory ("countryVersion" is "1" and
- * the table holds rows). The rows are saved in one transaction, replacing rows of the same numeric code.
- * True when this call ran the import and the table then holds rows.
+ * the table holds rows: as kept from that import, or read from the table). The rows are saved in
+ * one transaction, replacing rows of the same numeric code. True when this call ran the import
+ * and the table then holds rows.
  */
 export async function loadCountryCSVFormAssets(readAsset: () => Promise<string> = readCountryAsset): Promise<boolean> {
-  if (SharedPreferencesUtils.getCountryVersion() === '1' && (await CountryHelper.queryAllCountry()).length > 0) {
-    return false;
+  if (SharedPreferencesUtils.getCountryVersion() === '1') {
+    // Checked against the table once the database is open (checkKeptDirectory).
+    if (CountryDirectoryKept.rows() > 0) return false;
+    const rows = (await CountryHelper.queryAllCountry()).length;
+    if (rows > 0) {
+      await CountryDirectoryKept.recordRows(rows);
+      return false;
+    }
   }
   const started = performance.now();
   const countries = parseCountryCsv(await readAsset());
   await CountryHelper.saveCountries(countries);
-  if ((await CountryHelper.queryAllCountry()).length === 0) return false;
+  const rows = (await CountryHelper.queryAllCountry()).length;
+  if (rows === 0) return false;
   await SharedPreferencesUtils.setCountryVersion();
+  await CountryDirectoryKept.recordRows(rows);
   // The start-up benchmark reads this entry.
   performance.measure('zv-country-import', { start: started });
   return true;
+}
+
+/**
+ * The kept row count against the table: a table left empty (a lost or damaged database file)
+ * is imported again. True when the table holds rows afterwards.
+ */
+export async function checkKeptDirectory(readAsset: () => Promise<string> = readCountryAsset): Promise<boolean> {
+  const rows = (await CountryHelper.queryAllCountry()).length;
+  if (rows > 0) {
+    if (rows !== CountryDirectoryKept.rows()) await CountryDirectoryKept.recordRows(rows);
+    return true;
+  }
+  await CountryDirectoryKept.forget();
+  await SharedPreferencesUtils.remove('countryVersion');
+  return loadCountryCSVFormAssets(readAsset);
 }

@@ -7,6 +7,7 @@ import { simCardInfo } from '../platform/sim';
 import { deviceLocale } from '../views/utils/ZelvoChannel';
 import { SharedPreferencesUtils } from '../views/utils/SharedPreferencesUtils';
 import { ZvManager } from '../zvmanager/ZvManager';
+import { CountryDirectoryKept } from './CountryDirectoryKept';
 import { CountryHelper } from './CountryHelper';
 import { LogUtils } from './LogUtils';
 import { StringExt } from './StringExt';
@@ -45,6 +46,12 @@ const STORED_DIRECTORY: CountrySource = {
   byNumber: (number) => CountryHelper.getCountryByNumber(number),
   unitedStates: async () => (await CountryHelper.getCountryList(['1']))?.[0] ?? null,
 };
+
+/** One source's lookup of the default country in a directory, and the key it is kept under. */
+interface CountryLookup {
+  key: string;
+  find(directory: CountrySource): Promise<ZvCountry | null>;
+}
 
 /** The rows of the bundled asset, for a start whose import left the stored directory empty. */
 async function bundledDirectory(): Promise<CountrySource> {
@@ -200,18 +207,20 @@ export class NumberUtils {
   /**
    * Chooses the default country once: SIM region, the phone account's number, device locale,
    * then the US. A directory left empty by a failed import gives way to the bundled asset's
-   * rows, and those to a built-in US row, so the default is always set.
+   * rows, and those to a built-in US row, so the default is always set. Each source's lookup
+   * has a key: a returning start whose sources give the keys the kept choice was made with
+   * takes the kept country without opening the database.
    */
   static async configureCountryCode(): Promise<void> {
     if (_defCountry) return;
-    const fromStored = await NumberUtils._chooseCountry(STORED_DIRECTORY).catch((e: unknown) => {
+    const fromStored = await NumberUtils._chooseCountry(STORED_DIRECTORY, CountryDirectoryKept.defaultCountry()).catch((e: unknown) => {
       LogUtils.logError(TAG, `configureCountryCode: directory not read: ${String(e)}`);
       return null;
     });
     const country =
       fromStored ??
       (await bundledDirectory()
-        .then((d) => NumberUtils._chooseCountry(d))
+        .then((d) => NumberUtils._chooseCountry(d, null))
         .catch((e: unknown) => {
           LogUtils.logError(TAG, `configureCountryCode: bundled directory not read: ${String(e)}`);
           return null;
@@ -220,26 +229,87 @@ export class NumberUtils {
     _defCountry ??= country ?? new ZvCountry(UNITED_STATES);
   }
 
-  private static async _chooseCountry(directory: CountrySource): Promise<ZvCountry | null> {
-    return (
-      (await NumberUtils._countryOfSim(directory)) ??
-      (await NumberUtils._countryOfPhoneAccount(directory)) ??
-      (await NumberUtils._countryOfLocale(directory)) ??
-      (await directory.unitedStates())
-    );
+  /**
+   * The first country the sources find in the directory. With a kept choice whose keys the
+   * sources give again, the kept country (found at its last key, absent at the ones before);
+   * a choice read from the stored directory is kept for the next start.
+   */
+  private static async _chooseCountry(directory: CountrySource, kept: { tried: string[]; country: ZvCountry } | null): Promise<ZvCountry | null> {
+    const sources = [
+      () => NumberUtils._simLookup(),
+      () => NumberUtils._phoneAccountLookup(),
+      () => NumberUtils._localeLookup(),
+      async () => NumberUtils._unitedStatesLookup(),
+    ];
+    const tried: string[] = [];
+    let sameAsKept = kept !== null;
+    for (const source of sources) {
+      const lookup = await source();
+      if (!lookup) continue;
+      const i = tried.push(lookup.key) - 1;
+      sameAsKept &&= kept!.tried[i] === lookup.key;
+      if (sameAsKept) {
+        if (i === kept!.tried.length - 1) return kept!.country;
+        continue;
+      }
+      const found = await lookup.find(directory);
+      if (found) {
+        if (directory === STORED_DIRECTORY) void CountryDirectoryKept.recordDefaultCountry(tried, found);
+        return found;
+      }
+    }
+    return null;
   }
 
-  private static async _countryOfSim(directory: CountrySource): Promise<ZvCountry | null> {
+  /**
+   * Checks a kept default country against the open database: the lookups it was chosen with
+   * answer it again there, or the database's answer is kept for the next start.
+   */
+  static async checkKeptDefaultCountry(): Promise<void> {
+    const kept = CountryDirectoryKept.defaultCountry();
+    if (!kept) return;
+    let found: ZvCountry | null = null;
+    const tried: string[] = [];
+    for (const key of kept.tried) {
+      tried.push(key);
+      found = await NumberUtils._lookupOfKey(key).find(STORED_DIRECTORY);
+      if (found) break;
+    }
+    if (found && JSON.stringify(found.toJson()) === JSON.stringify(kept.country.toJson()) && tried.length === kept.tried.length) return;
+    LogUtils.logInfo(TAG, 'checkKeptDefaultCountry: the kept default country differs from the directory');
+    if (found) await CountryDirectoryKept.recordDefaultCountry(tried, found);
+    else await CountryDirectoryKept.recordRows(CountryDirectoryKept.rows());
+  }
+
+  private static _lookupOfKey(key: string): CountryLookup {
+    if (key.startsWith('iso:')) return NumberUtils._isoLookup(key.slice(4));
+    if (key.startsWith('number:')) return NumberUtils._numberLookup(key.slice(7));
+    return NumberUtils._unitedStatesLookup();
+  }
+
+  private static _isoLookup(iso: string): CountryLookup {
+    return { key: `iso:${iso}`, find: (d) => d.byIso(iso) };
+  }
+
+  private static _numberLookup(number: string): CountryLookup {
+    return { key: `number:${number}`, find: (d) => d.byNumber(number) };
+  }
+
+  private static _unitedStatesLookup(): CountryLookup {
+    return { key: 'us', find: (d) => d.unitedStates() };
+  }
+
+  private static async _simLookup(): Promise<CountryLookup | null> {
     let region = '';
     try {
       region = await simCardInfo.getSimCountryIso();
     } catch {
       region = '';
     }
-    return region ? directory.byIso(region.toUpperCase()) : null;
+    return region ? NumberUtils._isoLookup(region.toUpperCase()) : null;
   }
 
-  private static async _countryOfPhoneAccount(directory: CountrySource): Promise<ZvCountry | null> {
+  private static async _phoneAccountLookup(): Promise<CountryLookup | null> {
     if (SharedPreferencesUtils.getAccountType() !== 'phone') return null;
     let id: string | null = null;
     try {
@@ -247,13 +317,13 @@ export class NumberUtils {
     } catch {
       id = null;
     }
-    return id ? directory.byNumber(id) : null;
+    return id ? NumberUtils._numberLookup(id) : null;
   }
 
-  private static async _countryOfLocale(directory: CountrySource): Promise<ZvCountry | null> {
+  private static async _localeLookup(): Promise<CountryLookup | null> {
     const code = deviceLocale?.countryCode;
     if (!code) return null;
-    return directory.byIso(Object.hasOwn(RETIRED_REGIONS, code) ? RETIRED_REGIONS[code] : code);
+    return NumberUtils._isoLookup(Object.hasOwn(RETIRED_REGIONS, code) ? RETIRED_REGIONS[code] : code);
   }
 
   /** A strict phone-number controller for a region, on the shared library handle. */
