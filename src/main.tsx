@@ -20,6 +20,7 @@ import { Resource } from './utils/Resource';
 import { LogUtils } from './utils/LogUtils';
 import { loadSqlJs } from './platform/sqlite';
 import { ScreenUtil } from './toolkit/ScreenUtil';
+import { whenIdle } from './toolkit/Time';
 import { ZvMyApp } from './views/app/ZvMyApp';
 import { main as flags } from './mainFlags';
 
@@ -93,6 +94,8 @@ export const main = Object.assign(flags, {
       void loadSqlJs().catch(() => undefined);
       void import('./utils/CountryCsvLoader').then((m) => m.preloadCountryAsset()).catch(() => undefined);
     }
+    // The time-zone database of step 16 only reads.
+    timeZones.preload();
     // The texts of the device's language, for the first screen.
     const texts = CommonUtils.loadLocale(chooseAppLocale(deviceFacts().languages)).catch((e: unknown) =>
       LogUtils.logError(TAG, `language table not loaded:${String(e)}`),
@@ -137,12 +140,6 @@ export const main = Object.assign(flags, {
 
 function loadShell(): Promise<unknown> {
   return import('./views/app/ZvAppPage');
-}
-
-/** Runs `fn` when the page is idle, or after a second at the latest. */
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 1000 });
-  else setTimeout(fn, 0);
 }
 
 if (import.meta.env.MODE !== 'test') void main.run();

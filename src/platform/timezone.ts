@@ -1,4 +1,6 @@
-// The time-zone database (the browser's Intl zones) and the device's time-zone name.
+// The time-zone database (the browser's Intl zones) and the device's time-zone name. The device's
+// zone service answers from a thread of its own, as a phone's would: the first use of Intl costs
+// this thread a long task, which start-up should not wait for.
 import { simulation } from './simulation';
 
 let localZone: string | null = null;
@@ -10,25 +12,90 @@ export class TimeZoneNotFound extends Error {
   }
 }
 
+/** The zones start-up may set: the fall-backs of the device's zone. */
+const FALLBACK_ZONES = ['Asia/Shanghai', 'America/Los_Angeles'];
+
+interface ZoneAnswer {
+  deviceZone: string;
+  /** Each asked name: whether the database has it. */
+  known: Record<string, boolean>;
+}
+
+// Runs in the zone service's thread.
+const SERVICE = `onmessage = (e) => {
+  const known = {};
+  for (const name of e.data) {
+    try { new Intl.DateTimeFormat('en-US', { timeZone: name }); known[name] = true; } catch { known[name] = false; }
+  }
+  postMessage({ deviceZone: Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC', known });
+};`;
+
+let answer: Promise<ZoneAnswer | null> | null = null;
+let answered: ZoneAnswer | null = null;
+
+/** Asks the zone service once; null where it cannot run (no workers here). */
+function askService(): Promise<ZoneAnswer | null> {
+  answer ??= new Promise<ZoneAnswer | null>((resolve) => {
+    if (typeof Worker !== 'function' || typeof Blob !== 'function' || typeof URL.createObjectURL !== 'function') {
+      resolve(null);
+      return;
+    }
+    try {
+      const url = URL.createObjectURL(new Blob([SERVICE], { type: 'text/javascript' }));
+      const worker = new Worker(url);
+      const done = (v: ZoneAnswer | null) => {
+        worker.terminate();
+        URL.revokeObjectURL(url);
+        resolve(v);
+      };
+      worker.onmessage = (e: MessageEvent<ZoneAnswer>) => done(e.data);
+      worker.onerror = () => done(null);
+      const sim = simulation.get('timeZone', '');
+      worker.postMessage(sim ? [sim, ...FALLBACK_ZONES] : FALLBACK_ZONES);
+    } catch {
+      resolve(null);
+    }
+  }).then((a) => (answered = a));
+  return answer;
+}
+
+function intlHas(name: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export const timeZones = {
+  /** Starts loading the zone database; `initializeTimeZones` then waits for it. */
+  preload(): void {
+    void askService();
+  },
+
   /** Loads the zone database; the browser has it built in. */
-  async initializeTimeZones(): Promise<void> {},
+  async initializeTimeZones(): Promise<void> {
+    await askService();
+  },
 
   /** The device's zone name (the simulation may set another). */
   async getLocalTimezone(): Promise<string> {
     const sim = simulation.get('timeZone', '');
     if (sim) return sim;
+    const a = await askService();
+    if (a) {
+      // The service checked its own zone by resolving it.
+      a.known[a.deviceZone] = true;
+      return a.deviceZone;
+    }
     return Intl.DateTimeFormat().resolvedOptions().timeZone ?? 'UTC';
   },
 
   has(name: string): boolean {
     if (!name) return false;
-    try {
-      new Intl.DateTimeFormat('en-US', { timeZone: name });
-      return true;
-    } catch {
-      return false;
-    }
+    const known = answered?.known;
+    return known && Object.hasOwn(known, name) ? known[name] === true : intlHas(name);
   },
 
   /** Sets the local zone by name; throws when the database has no such zone. */
