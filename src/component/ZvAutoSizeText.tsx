@@ -1,4 +1,5 @@
-// One line of text that shrinks its font, down to a floor, until it fits its width.
+// One line of text that shrinks its font, down to a floor, until it fits its width. The size is
+// found in one measurement: the text's width at its full size, which scales with the font size.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
 export interface ZvAutoSizeTextProps {
@@ -9,18 +10,32 @@ export interface ZvAutoSizeTextProps {
   textAlign?: CSSProperties['textAlign'];
 }
 
+/** The largest size in steps of 0.5 down from `full` at which text `natural` wide at `full` fits `available`. */
+export function fittedFontSize(full: number, natural: number, available: number, minFontSize: number): number {
+  if (natural <= available || full <= minFontSize) return full;
+  const steps = Math.ceil((full - (full * available) / natural) * 2 - 1e-9);
+  return Math.max(minFontSize, full - steps / 2);
+}
+
+function textWidth(el: HTMLElement): number {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  return range.getBoundingClientRect().width;
+}
+
 export function ZvAutoSizeText({ text, style, minFontSize, textAlign = 'center' }: ZvAutoSizeTextProps) {
   const ref = useRef<HTMLDivElement>(null);
   const full = typeof style.fontSize === 'number' ? style.fontSize : 16;
   const [size, setSize] = useState(full);
   useLayoutEffect(() => {
-    setSize(full);
-  }, [text, full]);
-  useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || el.clientWidth === 0) return;
-    if (el.scrollWidth > el.clientWidth && size > minFontSize) setSize(Math.max(minFontSize, size - 0.5));
-  }, [size, minFontSize, text]);
+    if (!el) return;
+    el.style.fontSize = `${full}px`;
+    const available = el.clientWidth;
+    const next = available === 0 ? full : fittedFontSize(full, textWidth(el), available, minFontSize);
+    el.style.fontSize = `${next}px`;
+    setSize(next);
+  }, [text, full, minFontSize]);
   return (
     <div ref={ref} style={{ ...style, fontSize: size, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign, width: '100%' }}>
       {text}

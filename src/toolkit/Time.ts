@@ -95,3 +95,17 @@ export class CancelableDelay<T = void> {
     this.timer = null;
   }
 }
+
+/**
+ * Runs `fn` once the page is idle, at the latest after `timeoutMs` (at once where the browser
+ * has no idle callbacks); answers its cancel.
+ */
+export function whenIdle(fn: () => void, timeoutMs = 1000): Cancel {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => fn(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = Timer.run(0, fn);
+  return () => timer.cancel();
+}
+

@@ -1,6 +1,8 @@
 // The main shell's frame: the body above the bottom bar and a side drawer that slides in from
-// the start side over both, with a dimmed backdrop that closes it.
-import { useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+// the start side over both, with a dimmed backdrop that closes it. The drawer's content is built
+// once the shell has settled after its first frame, or at the first opening if that comes first.
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { whenIdle } from '../../toolkit/Time';
 import { ZvScaffoldContext, type ZvScaffoldHandle } from '../../component/ZvScaffoldScope';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { AppEnvironmentContext } from '../../toolkit/State';
@@ -27,6 +29,7 @@ export interface ZvAppScaffoldProps {
 export function ZvAppScaffold({ scaffoldKey, drawerWidth, drawer, body, bottomBar, onDrawerChanged }: ZvAppScaffoldProps) {
   const env = useContext(AppEnvironmentContext);
   const [open, setOpen] = useState(false);
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
   const openRef = useRef(false);
   const changed = useRef(onDrawerChanged);
   changed.current = onDrawerChanged;
@@ -35,6 +38,7 @@ export function ZvAppScaffold({ scaffoldKey, drawerWidth, drawer, body, bottomBa
       if (openRef.current === v) return;
       openRef.current = v;
       setOpen(v);
+      if (v) setDrawerBuilt(true);
       changed.current?.(v);
     };
     return {
@@ -53,6 +57,7 @@ export function ZvAppScaffold({ scaffoldKey, drawerWidth, drawer, body, bottomBa
     },
     [scaffoldKey, handle],
   );
+  useEffect(() => (drawerBuilt ? undefined : whenIdle(() => setDrawerBuilt(true))), [drawerBuilt]);
   const hidden = env.textDirection === 'rtl' ? 'translateX(100%)' : 'translateX(-100%)';
   return (
     <ZvScaffoldContext.Provider value={handle}>
@@ -91,7 +96,7 @@ export function ZvAppScaffold({ scaffoldKey, drawerWidth, drawer, body, bottomBa
             transition: 'transform 250ms ease, box-shadow 250ms ease',
           }}
         >
-          {drawer}
+          {drawerBuilt && drawer}
         </div>
       </div>
     </ZvScaffoldContext.Provider>

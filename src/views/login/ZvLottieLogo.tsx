@@ -1,8 +1,9 @@
 // The edition's animated logo: a vector animation from the app's assets, played in a square box.
-// The player and the animation load on first use; until then, or when either fails, the box
-// stays empty.
+// The player and the animation load once the page has settled (a splash that leaves at once
+// loads neither); until then, or when either fails, the box stays empty.
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { rootBundle } from '../../platform/assetBundle';
+import { whenIdle } from '../../toolkit/Time';
 
 export interface ZvLottieLogoProps {
   path: string;
@@ -17,8 +18,9 @@ export function ZvLottieLogo({ path, size, loop = true, style }: ZvLottieLogoPro
   useEffect(() => {
     let ended = false;
     let destroy: (() => void) | null = null;
-    void (async () => {
+    const cancelLoad = whenIdle(() => void (async () => {
       try {
+        if (ended) return;
         const [player, json] = await Promise.all([import('lottie-web/build/player/lottie_light'), rootBundle.loadString(path)]);
         if (ended || !box.current) return;
         const animation = player.default.loadAnimation({
@@ -32,9 +34,10 @@ export function ZvLottieLogo({ path, size, loop = true, style }: ZvLottieLogoPro
       } catch {
         // No player or no animation: the box stays empty.
       }
-    })();
+    })());
     return () => {
       ended = true;
+      cancelLoad();
       destroy?.();
     };
   }, [path, loop]);
