@@ -34,8 +34,14 @@ function fakeAudio() {
       log.push('close');
     }
   }
-  vi.stubGlobal('AudioContext', FakeContext);
-  return { played, log };
+  let made = 0;
+  vi.stubGlobal('AudioContext', class extends FakeContext {
+    constructor() {
+      super();
+      made++;
+    }
+  });
+  return { played, log, made: () => made };
 }
 
 beforeEach(() => toneGenerator.clear());
@@ -45,6 +51,17 @@ afterEach(async () => {
 });
 
 describe('toneGenerator', () => {
+  it('prepares its audio output ahead of the first tone, which resumes it', async () => {
+    const a = fakeAudio();
+    toneGenerator.prepare();
+    expect(a.made()).toBe(1);
+    expect(a.log).toEqual([]);
+    await toneGenerator.playTone('1', 80000.0);
+    expect(a.made()).toBe(1);
+    expect(a.log).toEqual(['resume']);
+    expect(a.played.map((p) => p.freq)).toEqual([697, 1209]);
+  });
+
   it('plays each key as its two DTMF frequencies, one key after the other', async () => {
     const a = fakeAudio();
     await toneGenerator.playTone('5#', 80000.0);

@@ -9,6 +9,8 @@ export interface ToneGenerator {
   playCallWaitingTone(): Promise<void>;
   /** Frees the generator; a later tone makes a new one. */
   release(): Promise<void>;
+  /** Makes the audio output ready ahead of the first tone, so that a key press does not wait for it. */
+  prepare(): void;
 }
 
 export type ToneRequest =
@@ -110,6 +112,11 @@ class WebAudioToneGenerator implements ToneGenerator {
   async playCallWaitingTone(): Promise<void> {
     this.record({ kind: 'callWaiting' });
     await this.play([[WAITING_HZ]], WAITING_S, 0);
+  }
+
+  prepare(): void {
+    // Made outside a user gesture it starts suspended; the first tone resumes it.
+    this.context();
   }
 
   async release(): Promise<void> {

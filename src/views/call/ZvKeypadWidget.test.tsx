@@ -16,7 +16,8 @@ import { NumberUtils } from '../../utils/NumberUtils';
 import { CallUtils } from '../utils/CallUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { installLayoutStubs, openDirectory, renderRoutes, settle } from './callOutTestKit';
-import { ZvKeypadWidget } from './ZvKeypadWidget';
+import { ZvKeypadWidget, _ZvKeypadWidgetState } from './ZvKeypadWidget';
+import { _ZvDialPlateWidgetState } from '../../component/ZvDialPlateWidget';
 
 const US = { countryCode: '1', nameEN: 'United States of America', iso: 'US' };
 const GB = { countryCode: '44', nameEN: 'United Kingdom', iso: 'GB' };
@@ -177,6 +178,20 @@ describe('keys and the delete key', () => {
     fireEvent.click(screen.getByTestId('keypad-delete'));
     await settle(8);
     expect(digits()).toBe(after);
+  });
+
+  it('a typed digit redraws the field and the suggestions, not the dial plate or the app bar', async () => {
+    await seed();
+    await keypad();
+    await clearField();
+    await press('4');
+    const plate = vi.spyOn(_ZvDialPlateWidgetState.prototype, 'build');
+    const appBar = vi.spyOn(_ZvKeypadWidgetState.prototype as unknown as { _appBar(): unknown }, '_appBar');
+    await press('4');
+    expect(digits()).toBe('44');
+    expect(names('suggestion-contact')).toEqual(['Ana Silva', 'Ben Hall']);
+    expect(plate).not.toHaveBeenCalled();
+    expect(appBar).not.toHaveBeenCalled();
   });
 
   it('empties the field on a long press, after which the delete key goes', async () => {

@@ -21,7 +21,7 @@ import { ZvRealmUtils } from '../../realm/ZvRealmUtils';
 import { ZvColorStyle } from '../../style/ZvColorStyle';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
-import { Timer } from '../../toolkit/Time';
+import { Timer, whenIdle, type Cancel } from '../../toolkit/Time';
 import { CommonUtils } from '../../utils/CommonUtils';
 import {
   AccountChangedEvent, AppBannerAdLoaded, ClearKeypadEvent, EditPhoneNumberEvent, eventBus, type BusSubscription,
@@ -69,14 +69,20 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
   /** Bumped by every change of the stored contacts or recents and by the events that rebuild. */
   private _generation = 0;
   private _queried: string | null = null;
+  private _querying = false;
+  private _prepareTones: Cancel | null = null;
   /** How many suggestion rows are drawn. */
   _shown = SUGGESTIONS_PAGE;
   private _bodyObserver: ResizeObserver | null = null;
+  /** Parts of the screen kept between builds while their inputs stay the same (see `_part`). */
+  private readonly _parts = new Map<string, { inputs: unknown[]; node: ReactNode }>();
   private _deletePress: Timer | null = null;
   private _deleteLongPressed = false;
 
   override initState(): void {
     super.initState();
+    // The key tones' audio output is made ready before the first key press.
+    this._prepareTones = whenIdle(() => toneGenerator.prepare());
     this._subscribeResults();
     this.appEventBus = eventBus.on().listen((e) => this._onEvent(e));
   }
@@ -229,18 +235,31 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
     this._touchY = y ?? null;
   };
 
-  /** Queries the suggestions again when the typed number or the stored data changed. */
+  private _suggestionsKey(): string {
+    return `${this._inputPhone}|${this._generation}|${this._shown}`;
+  }
+
+  /**
+   * Queries the suggestions again when the typed number or the stored data changed. One query
+   * runs at a time: changes made meanwhile are queried once it has answered, for the latest
+   * state only, and an answer that is no longer the latest is dropped.
+   */
   private _refreshSuggestions(): void {
-    const input = this._inputPhone;
-    const key = `${input}|${this._generation}|${this._shown}`;
-    if (input === '' || key === this._queried) return;
+    const key = this._suggestionsKey();
+    if (this._inputPhone === '' || key === this._queried || this._querying) return;
     this._queried = key;
-    querySuggestions(input, this._shown).then(
-      (s) => {
-        if (this._queried === key) this.setState(() => (this._suggestions = s));
-      },
-      (e: unknown) => LogUtils.logError(this.tag, 'suggestions failed:' + String(e)),
-    );
+    this._querying = true;
+    querySuggestions(this._inputPhone, this._shown)
+      .then(
+        (s) => {
+          if (this.mounted && this._suggestionsKey() === key) this.setState(() => (this._suggestions = s));
+        },
+        (e: unknown) => LogUtils.logError(this.tag, 'suggestions failed:' + String(e)),
+      )
+      .finally(() => {
+        this._querying = false;
+        if (this.mounted) this._refreshSuggestions();
+      });
   }
 
   widgetPhoneAssociate(): ReactNode {
@@ -314,6 +333,20 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
     );
   }
 
+  /**
+   * The part `build` makes, or the same element as the last build while `inputs` (with the screen
+   * metrics and the language) are the same: React then passes it by, so a typed digit redraws
+   * only the field and the suggestions.
+   */
+  private _part(name: string, inputs: unknown[], build: () => ReactNode): ReactNode {
+    const all = [ScreenUtil.metrics, this.context.locale, this.context.textDirection, ...inputs];
+    const kept = this._parts.get(name);
+    if (kept && kept.inputs.length === all.length && kept.inputs.every((v, i) => Object.is(v, all[i]))) return kept.node;
+    const node = build();
+    this._parts.set(name, { inputs: all, node });
+    return node;
+  }
+
   widgetDialPlate(): ReactNode {
     const u = (v: number) => ScreenUtil.w(v);
     const small = this.availableHeight > 0 && this.availableHeight < ScreenUtil.w(SMALL_BODY);
@@ -330,23 +363,29 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
           boxShadow: `${u(20)}px ${u(30)}px ${u(45)}px rgba(0, 0, 0, 0.3)`,
         }}
       >
-        <ZvPhoneNumberTextFieldWidget
-          fieldKey={this._phoneFieldKey}
-          scrollController={this._phoneScrollController}
-          outerInsets={ZvEdgeInsets.only({ start: u(16), end: u(16), top: u(16), bottom: u(16) })}
-          innerInsets={ZvEdgeInsets.only({ start: u(12), end: u(12) })}
-          onChanged={this._onPhoneChanged}
-          enabled
-          keypadMode
-        />
-        <ZvDialPlateWidget isLight onlyNumber onPressed={this.addNumber} buttonSize={small ? 48 : null} />
-        <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', paddingTop: u(8), paddingBottom: u(24) }}>
-          <div style={cell}>{ZvButtons.icon(Resource.assetsImagesIcCallRate24, 30, this.showCallRate, { splashRadius: 28, tooltip: 'call rate' })}</div>
-          <div style={cell} data-testid="keypad-call">
-            {ZvButtons.circle(<ZvAssetImage path={Resource.assetsImagesIcCall24} width={u(32)} height={u(32)} color={0xffffffff} />, this._callButton, 56)}
+        {this._part('field', [], () => (
+          <ZvPhoneNumberTextFieldWidget
+            fieldKey={this._phoneFieldKey}
+            scrollController={this._phoneScrollController}
+            outerInsets={ZvEdgeInsets.only({ start: u(16), end: u(16), top: u(16), bottom: u(16) })}
+            innerInsets={ZvEdgeInsets.only({ start: u(12), end: u(12) })}
+            onChanged={this._onPhoneChanged}
+            enabled
+            keypadMode
+          />
+        ))}
+        {this._part('dialPlate', [small], () => (
+          <ZvDialPlateWidget isLight onlyNumber onPressed={this.addNumber} buttonSize={small ? 48 : null} />
+        ))}
+        {this._part('buttons', [this._inputEmpty], () => (
+          <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', paddingTop: u(8), paddingBottom: u(24) }}>
+            <div style={cell}>{ZvButtons.icon(Resource.assetsImagesIcCallRate24, 30, this.showCallRate, { splashRadius: 28, tooltip: 'call rate' })}</div>
+            <div style={cell} data-testid="keypad-call">
+              {ZvButtons.circle(<ZvAssetImage path={Resource.assetsImagesIcCall24} width={u(32)} height={u(32)} color={0xffffffff} />, this._callButton, 56)}
+            </div>
+            <div style={cell}>{this._inputEmpty ? <span style={{ width: u(56), height: u(56) }} /> : this._deleteKey()}</div>
           </div>
-          <div style={cell}>{this._inputEmpty ? <span style={{ width: u(56), height: u(56) }} /> : this._deleteKey()}</div>
-        </div>
+        ))}
       </div>
     );
   }
@@ -384,7 +423,7 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
     const inset = user.isAccountPremium() ? 0 : ZvBannerTierAd.getAdViewSize(app.sAppBannerAd).height;
     return (
       <div data-testid="tab-keypad" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
-        {this._appBar()}
+        {this._part('appBar', [this.appProvider!.showRateUsBadge, this.appProvider!.showAdFreeBadge, user.credit], () => this._appBar())}
         <div ref={this._measureBody} style={{ flex: 1, minHeight: 0, position: 'relative', background: '#ffffff' }}>
           <div style={{ position: 'absolute', inset: 0, paddingTop: inset, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
             <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{this._inputPhone !== '' && this.widgetPhoneAssociate()}</div>
@@ -404,6 +443,7 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
   }
 
   override dispose(): void {
+    this._prepareTones?.();
     toneGenerator.release().catch(() => undefined);
     this._bodyObserver?.disconnect();
     this._deletePress?.cancel();
