@@ -171,6 +171,7 @@ describe('attempts that do not get through', () => {
     arrange();
     await openLogin();
     await tapGoogle();
+    await until(() => lastToast() !== null, 'the toast');
     expect(lastToast()).toBe('Please check the network and try again.');
     expect(topRouteName()).toBe('Login');
     expect(SharedPreferencesUtils.getAccount()).toBe(guest.device);
