@@ -19,6 +19,7 @@ import { ZvServerCountry } from '../country/ZvServerCountry';
 import { ZvServerRate } from '../country/ZvServerRate';
 import { DialogUtils } from './DialogUtils';
 import { SharedPreferencesUtils } from './SharedPreferencesUtils';
+import { randomUuidV4 } from '../../utils/Uuid';
 
 const TAG = 'RuvUtils';
 const INFO_KEY = 'RuvPaymentInformationKey';
@@ -137,17 +138,6 @@ function decodeList(text: unknown): unknown[] | null {
   } catch {
     return null;
   }
-}
-
-function randomUuidV4(): string {
-  const c = globalThis.crypto;
-  if (typeof c?.randomUUID === 'function') return c.randomUUID();
-  const b = new Uint8Array(16);
-  c.getRandomValues(b);
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  const h = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
 
 function errorText(e: unknown): string {

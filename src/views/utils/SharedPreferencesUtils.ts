@@ -6,6 +6,7 @@ import { now, nowMs } from '../../toolkit/Time';
 import { LogMask } from '../../utils/LogMask';
 import { LogUtils } from '../../utils/LogUtils';
 import { ZvManager } from '../../zvmanager/ZvManager';
+import { randomUuidV4 } from '../../utils/Uuid';
 
 const TAG = 'ZvSharedPreference';
 const STORE_VERSION = 1;
@@ -31,17 +32,6 @@ function parseIntStrict(s: string): number | null {
   if (!INT_RE.test(s)) return null;
   const n = Number(s);
   return Number.isSafeInteger(n) ? n : null;
-}
-
-function randomUuidV4(): string {
-  const c = globalThis.crypto;
-  if (typeof c?.randomUUID === 'function') return c.randomUUID();
-  const b = new Uint8Array(16);
-  c.getRandomValues(b);
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  const h = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
 
 export class SharedPreferencesUtils {
