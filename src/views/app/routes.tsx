@@ -25,7 +25,7 @@ const notAvailable = (name: string): RouteBuilder => () => <ZvNotAvailablePage r
  * its start step twice.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-function lazyPage(load: () => Promise<ComponentType<any>>): RouteBuilder {
+export function lazyPage(load: () => Promise<ComponentType<any>>): RouteBuilder {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   let loaded: ComponentType<any> | null = null;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -84,6 +84,7 @@ const pages: Partial<Record<RouteName, RouteBuilder>> = {
   EnterReferralCodePage: lazyPage(() => import('../invitation/ZvEnterReferralCodePage').then((m) => m.ZvEnterReferralCodePage)),
   InvitationRewardsPage: lazyPage(() => import('../invitation/ZvInvitationRewardsPage').then((m) => m.ZvInvitationRewardsPage)),
   Invitation: lazyPage(() => import('../invitation/ZvInvitationPage').then((m) => m.ZvInvitationPage)),
+  ChatGPTIntroduce: lazyPage(() => import('../chatgpt/ZvChatGPTIntroducePage').then((m) => m.ZvChatGPTIntroducePage)),
 };
 void lazyPage;
 

@@ -61,7 +61,20 @@ const WAVE_CSS =
  * in light grey, on those sides in every language; the bottom corner on the speaker's side is
  * the sharp one.
  */
-export function ZvChatGPTBubble({ isUser, children, testId }: { isUser: boolean; children: ReactNode; testId?: string }) {
+export function ZvChatGPTBubble({
+  isUser,
+  children,
+  testId,
+  near = 16,
+  far = 56,
+}: {
+  isUser: boolean;
+  children: ReactNode;
+  testId?: string;
+  /** Design units from the side of the speaker, and from the other side. */
+  near?: number;
+  far?: number;
+}) {
   const r = u(20);
   const sharp = u(4);
   const bubble: CSSProperties = {
@@ -78,7 +91,7 @@ export function ZvChatGPTBubble({ isUser, children, testId }: { isUser: boolean;
   };
   return (
     // The row is laid out left to right whatever the language; the text keeps its own direction.
-    <div dir="ltr" style={{ display: 'flex', justifyContent: isUser ? 'flex-end' : 'flex-start', paddingLeft: u(isUser ? 56 : 16), paddingRight: u(isUser ? 16 : 56) }}>
+    <div dir="ltr" style={{ display: 'flex', justifyContent: isUser ? 'flex-end' : 'flex-start', paddingLeft: u(isUser ? far : near), paddingRight: u(isUser ? near : far) }}>
       <div data-testid={testId ?? (isUser ? 'chat-bubble-user' : 'chat-bubble-assistant')} dir="auto" style={bubble}>
         {children}
       </div>
