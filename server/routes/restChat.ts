@@ -119,6 +119,9 @@ function oneLine(value: Record<string, unknown>): Response {
   return new Response(dataLine(JSON.stringify(value), '\n'), { headers: EVENT_STREAM_HEADERS });
 }
 
+/** Time for the pieces already written to cross the connection before it breaks. */
+const CUT_GRACE_MS = 100;
+
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The UTF-8 bytes of `text` with a byte that is never UTF-8 after its first character. */
@@ -217,6 +220,7 @@ addRoutes((app, ctx) => {
           if (knobs.cutAfter !== null && i >= knobs.cutAfter) {
             // The pieces already written reach the client before the connection breaks.
             for (let waited = 0; (controller.desiredSize ?? 1) < 1 && !stopped && waited < 5000; waited++) await sleep(1);
+            await sleep(CUT_GRACE_MS);
             controller.error(new Error('connection cut'));
             return;
           }
