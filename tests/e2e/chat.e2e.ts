@@ -11,19 +11,20 @@ const bubbles = (page: Page) => room(page).locator('[data-testid="chat-bubble-us
 const lastToast = (page: Page) => page.evaluate(() => (window as unknown as { __zvToast: { shown: { msg: string }[] } }).__zvToast.shown.at(-1)?.msg ?? null);
 const uidOf = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('zv.prefs.user_uid') ?? '""') as string);
 
-/** A first start: the intro, the guest login, the newcomer bonus taken; then the chat tab. */
-async function newUserOnChat(page: Page): Promise<void> {
-  await expect(page.getByTestId('launch-page')).toBeVisible();
-  await page.getByRole('button', { name: 'Continue' }).click();
+/**
+ * A first start: the intro, the guest login, the newcomer bonus taken (or closed); then the
+ * chat tab, without the day's check-in guide that comes with the first tap on a tab.
+ */
+async function newUserOnChat(page: Page, { continueText = 'Continue', takeBonus = true } = {}): Promise<void> {
+  await page.getByRole('button', { name: continueText }).click();
   await expect(page.getByTestId('app-page')).toBeVisible();
   const bonus = page.getByTestId('card-new-user-bonus');
   await expect(bonus).toBeVisible();
-  await bonus.getByRole('button', { name: 'Get' }).click();
+  await bonus.getByRole('button', { name: takeBonus ? 'Get' : 'close' }).click();
   await expect(bonus).toHaveCount(0);
-  await expect(page.getByTestId('tab-keypad').getByTestId('credits-span')).toHaveText('500');
-  await page.getByRole('tab', { name: 'Orbelle' }).click();
+  await expect(page.getByTestId('tab-keypad').getByTestId('credits-span')).toHaveText(takeBonus ? '500' : '0');
+  await page.getByTestId('bottom-bar-item-0').click();
   await expect(page.getByTestId('tab-chat')).toBeVisible();
-  // The day's check-in guide comes with the first tap on a tab.
   const guide = page.getByTestId('card-check-in-guide');
   await expect(guide).toBeVisible();
   await guide.getByRole('button', { name: 'close' }).click();
@@ -125,7 +126,8 @@ test('a new user: the welcome room, a new chat with its cost notice and introduc
   await expect.poll(() => lastToast(page)).toBe('Up to 1000 tokens');
   await field(page).fill('');
 
-  // A long press on a bubble copies its text.
+  // A long press on a bubble copies its text (once the toast no longer covers the list).
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __zvToast: { visible: string | null } }).__zvToast.visible), { timeout: 5000 }).toBeNull();
   const box = (await bubbles(page).nth(1).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
@@ -183,16 +185,8 @@ test('failures: too few credits offers Get More towards the task centre; a cut a
 
 test('in Arabic the bubbles keep their sides: the user at the right, the assistant at the left', async ({ page, app }) => {
   await app.open(page, { ...PLAY_STORE, lang: 'ar' });
-  await page.getByRole('button', { name: 'متابعة' }).click();
-  await expect(page.getByTestId('app-page')).toBeVisible();
-  const bonus = page.getByTestId('card-new-user-bonus');
-  await expect(bonus).toBeVisible();
-  await bonus.getByRole('button', { name: 'close' }).click();
-  await expect(bonus).toHaveCount(0);
-  await page.getByTestId('bottom-bar-item-0').click();
-  const guide = page.getByTestId('card-check-in-guide');
-  await expect(guide).toBeVisible();
-  await guide.getByRole('button', { name: 'close' }).click();
+  await newUserOnChat(page, { continueText: 'متابعة', takeBonus: false });
+  // Without the bonus the balance is 0: a free message for this account.
   await chatKnobs(page, app.url, { price: 0 });
   await page.getByTestId('chat-start').getByRole('button').click();
   await field(page).click();
