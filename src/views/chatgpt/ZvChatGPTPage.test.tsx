@@ -3,6 +3,7 @@
 // deleting a room, and a new chat left without a question.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen, within } from '@testing-library/react';
+import { _ZvTPAd } from '../../ads/ZvBannerTierAd';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { analyticsService } from '../../platform/analytics';
 import { signIn } from '../../realm/realmTestKit';
@@ -100,7 +101,7 @@ describe('the room list', () => {
     const top = () => parseFloat((screen.getByTestId('chat-room-list-tab') as HTMLElement).style.paddingTop);
     const eight = ScreenUtil.w(8);
     expect(top()).toBe(eight);
-    app.sAppBannerAd = { network: 'admob', width: 320, height: 50 };
+    app.sAppBannerAd = new _ZvTPAd('tp-banner-unit');
     eventBus.fire(new AppBannerAdLoaded());
     await settle(2);
     expect(top()).toBe(eight + 68);

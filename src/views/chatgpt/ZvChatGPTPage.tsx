@@ -3,7 +3,7 @@
 // a room; and the welcome room each account finds on its first visit. It stays alive while
 // another tab shows.
 import type { ReactNode } from 'react';
-import { ZvBannerTierAd } from '../../ads/ZvFullScreenTierAds';
+import { ZvBannerTierAd } from '../../ads/ZvBannerTierAd';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
 import { ZvButtons } from '../../component/ZvButtons';
 import { ZvLongPressPopupMenuButton } from '../../component/ZvLongPressPopupMenuButton';
