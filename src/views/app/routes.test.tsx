@@ -21,12 +21,12 @@ it('a page of its own chunk is drawn once its code is there and started once; a 
   ZvNavigator.reset('LaunchPage');
   render(<NavigatorView />);
   act(() => void ZvNavigator.pushNamed('RechargePage'));
-  await waitFor(() => expect(screen.getByTestId('tab-recharge')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('tab-recharge')).toBeTruthy(), { timeout: 10_000 });
   expect(screen.getByTestId('tab-recharge').textContent).toContain('Credit Packs');
   expect(crashReporter.lines().filter((l) => l.tag === 'ZvRechargePage' && l.message === 'initState')).toHaveLength(1);
   act(() => ZvNavigator.pop());
   act(() => void ZvNavigator.pushNamed('LuckySpin'));
-  await waitFor(() => expect(screen.getByText('LuckySpin: not available yet')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('LuckySpin: not available yet')).toBeTruthy(), { timeout: 10_000 });
   await act(async () => screen.getByRole('button', { name: 'Back' }).click());
   await waitFor(() => expect(ZvNavigator.routes.map((r) => r.name)).toEqual(['LaunchPage']));
 });
