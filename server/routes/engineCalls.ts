@@ -5,7 +5,7 @@
 // first. A live report of a leg that is already over is refused, and the engine ends that leg.
 import { addMigration, type ServerDb } from '../db';
 import { addRoutes, postJson, type JsonBody } from '../app';
-import { EngineReason, fail, isFailure, sessionOf, str, type EngineFailure, type Session } from './engineStore';
+import { EngineReason, fail, isFailure, onAccountDeleted, sessionOf, str, type EngineFailure, type Session } from './engineStore';
 
 /** How long a talking leg may go without a report before it counts as ended at its last one. */
 export const LOST_AFTER_MS = 15_000;
@@ -51,6 +51,11 @@ addMigration({
     db.exec(`CREATE INDEX engine_live_calls_uid ON engine_live_calls(uid)`);
     db.exec(`CREATE INDEX engine_live_calls_report ON engine_live_calls(last_report_at)`);
   },
+});
+
+onAccountDeleted((db, uid) => {
+  db.run('DELETE FROM engine_live_calls WHERE uid = ?', [uid]);
+  db.run('DELETE FROM engine_calls WHERE uid = ?', [uid]);
 });
 
 export type LegEndedHandler = (db: ServerDb, uid: string, serverCallId: string, now: number) => void;

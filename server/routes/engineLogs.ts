@@ -5,7 +5,7 @@
 import type { Context } from 'hono';
 import { addMigration } from '../db';
 import { addRoutes, postJson, setBodyLimit, type ServerContext } from '../app';
-import { EngineReason, fail, sessionOfBearer, str, type Session } from './engineStore';
+import { EngineReason, fail, onAccountDeleted, sessionOfBearer, str, type Session } from './engineStore';
 
 export const LOG_UPLOAD_MAX_BYTES = 16 * 1024 * 1024;
 export const SESSIONLESS_LOG_MAX_BYTES = 64 * 1024;
@@ -35,6 +35,11 @@ addMigration({
       data BLOB NOT NULL
     )`);
   },
+});
+
+onAccountDeleted((db, uid) => {
+  db.run('DELETE FROM engine_log_files WHERE upload_id IN (SELECT id FROM engine_log_uploads WHERE uid = ?)', [uid]);
+  db.run('DELETE FROM engine_log_uploads WHERE uid = ?', [uid]);
 });
 
 addRoutes((app, ctx) => {

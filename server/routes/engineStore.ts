@@ -197,8 +197,22 @@ export function createAccount(db: ServerDb, now: number, cc: string): string {
   return uid;
 }
 
+export type AccountCleanup = (db: ServerDb, uid: string) => void;
+const accountCleanups: AccountCleanup[] = [];
+
+/**
+ * Deleting an account removes every row of it. A module whose tables hold rows of an account
+ * registers here how they go: deleted, or, where a row must outlive the account (a device that
+ * took the newcomer bonus, a credited purchase), kept without the account's uid. The cleanups
+ * run in the deletion's transaction.
+ */
+export function onAccountDeleted(fn: AccountCleanup): void {
+  accountCleanups.push(fn);
+}
+
 export function deleteAccount(db: ServerDb, uid: string): void {
   db.transaction(() => {
+    for (const fn of accountCleanups) fn(db, uid);
     db.run('DELETE FROM engine_sessions WHERE uid = ?', [uid]);
     db.run('DELETE FROM engine_identities WHERE uid = ?', [uid]);
     db.run('DELETE FROM engine_properties WHERE uid = ?', [uid]);

@@ -5,7 +5,7 @@ import type { JsonBody } from '../app';
 import { addMigration, type ServerDb } from '../db';
 import { registerEnginePaymentAction, type EnginePaymentContext } from './engineBalance';
 import { onLegEnded } from './engineCalls';
-import { creditTextToUnits, creditUnitsToText, EngineReason, getAccount } from './engineStore';
+import { creditTextToUnits, creditUnitsToText, EngineReason, getAccount, onAccountDeleted } from './engineStore';
 import { balanceOf, changeBalance, Code, dayStart, digitsOf, e164Digits, grantedSince, isPremium } from './paymentsCommon';
 import { countryList, priceList, rateOfNumber } from './paymentsRates';
 import { accrueInviterShare } from './paymentsReferral';
@@ -82,6 +82,8 @@ addMigration({
     )`);
   },
 });
+
+onAccountDeleted((db, uid) => void db.run('DELETE FROM call_settlements WHERE uid = ?', [uid]));
 
 /**
  * The charge of a leg: every minute begun at the per-minute price, at most the balance. Made once,

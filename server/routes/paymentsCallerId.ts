@@ -9,7 +9,7 @@
 import { addRoutes, postJson } from '../app';
 import { addMigration, type ServerDb } from '../db';
 import { registerEnginePaymentAction } from './engineBalance';
-import { creditUnitsToText, EngineReason, getAccount } from './engineStore';
+import { creditUnitsToText, EngineReason, getAccount, onAccountDeleted } from './engineStore';
 import {
   changeBalance, Code, codeHash, digitsOf, e164Digits, isPremium, rememberCode, scriptedOutcome, settings, sixDigitCode,
   testEndpointsEnabled,
@@ -36,6 +36,8 @@ addMigration({
     db.exec(`CREATE INDEX callerid_verifications_phone ON callerid_verifications(phone, uid)`);
   },
 });
+
+onAccountDeleted((db, uid) => void db.run('DELETE FROM callerid_verifications WHERE uid = ?', [uid]));
 
 /** The account that has `phone` as its caller ID, if any. */
 export function callerIdOwner(db: ServerDb, phone: string): string | undefined {

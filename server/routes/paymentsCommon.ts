@@ -5,7 +5,7 @@ import { createHmac, randomBytes, randomInt } from 'node:crypto';
 import { testEndpointsEnabled } from '../app';
 import { CodeUtils } from '../../src/utils/CodeUtils';
 import { addMigration, type ServerDb } from '../db';
-import { getAccount } from './engineStore';
+import { getAccount, onAccountDeleted } from './engineStore';
 
 addMigration({
   version: 300,
@@ -27,6 +27,11 @@ addMigration({
       updated_at INTEGER NOT NULL
     )`);
   },
+});
+
+onAccountDeleted((db, uid) => {
+  db.run('DELETE FROM credit_ledger WHERE uid = ?', [uid]);
+  db.run('DELETE FROM rest_users WHERE uid = ?', [uid]);
 });
 
 /** Reasons of the payment actions and result codes of the REST endpoints. */

@@ -8,7 +8,7 @@ import type { ServerDb } from '../db';
 import { addMigration } from '../db';
 import type { JsonBody } from '../app';
 import { setEnginePaymentRecordHandler } from './engineBalance';
-import { EngineReason, getAccount } from './engineStore';
+import { EngineReason, getAccount, onAccountDeleted } from './engineStore';
 import { CodeUtils } from '../../src/utils/CodeUtils';
 import { changeBalance, Code, deviceKey, WEEK_MS, weekStart } from './paymentsCommon';
 
@@ -71,6 +71,17 @@ addMigration({
       PRIMARY KEY (inviter_uid, week_start)
     )`);
   },
+});
+
+// An account's invitations and the shares it earned go with it. Where it was the invitee, the
+// invitation stays (its device may not be invited again, the inviter keeps what it earned)
+// without the account's uid.
+onAccountDeleted((db, uid) => {
+  db.run('DELETE FROM rest_invite_week_awards WHERE inviter_uid = ?', [uid]);
+  db.run('DELETE FROM rest_invite_income WHERE inviter_uid = ?', [uid]);
+  db.run('DELETE FROM rest_invites WHERE inviter_uid = ?', [uid]);
+  db.run(`UPDATE rest_invite_income SET invitee_uid = 'deleted' WHERE invitee_uid = ?`, [uid]);
+  db.run(`UPDATE rest_invites SET invitee_uid = 'deleted:' || lower(hex(randomblob(8))) WHERE invitee_uid = ?`, [uid]);
 });
 
 /** Books the inviter's share of a gain of an invitee; nothing when the account was not invited. */

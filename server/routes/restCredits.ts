@@ -9,7 +9,7 @@
 import { createHash } from 'node:crypto';
 import { addRoutes } from '../app';
 import { addMigration, type ServerDb } from '../db';
-import { getAccount } from './engineStore';
+import { getAccount, onAccountDeleted } from './engineStore';
 import { changeBalance, Code, DAY_MS, dateText, dayStart, deviceKey, digitsOf, isPremium } from './paymentsCommon';
 import { accrueInviterShare } from './paymentsReferral';
 import { answer, badArguments, int, restPost, text, unknownUser, userOf, type RestRequest } from './restCommon';
@@ -59,6 +59,12 @@ addMigration({
     )`);
     db.exec(`CREATE INDEX rest_new_user_bonus_uid ON rest_new_user_bonus(uid)`);
   },
+});
+
+// The device that took the newcomer bonus keeps its mark, without the account.
+onAccountDeleted((db, uid) => {
+  db.run('DELETE FROM rest_reward_claims WHERE uid = ?', [uid]);
+  db.run(`UPDATE rest_new_user_bonus SET uid = '' WHERE uid = ?`, [uid]);
 });
 
 /** Today's Premium reward of an account: 100 to 1000 credits in steps of 50, fixed for the day. */

@@ -7,7 +7,7 @@
 //   /learderBoard/checkAndRedeem    pays the previous round's award once ("award" in decimal credits)
 import { addRoutes } from '../app';
 import { addMigration, type ServerDb } from '../db';
-import { creditUnitsToText } from './engineStore';
+import { creditUnitsToText, onAccountDeleted } from './engineStore';
 import { changeBalance, Code, DAY_MS, dayStart, displayId, weekStart } from './paymentsCommon';
 import { inviteRank, payInviteWeekAward, payInviterShares } from './paymentsReferral';
 import { answer, int, restPost, unknownUser, userOf } from './restCommon';
@@ -34,6 +34,8 @@ addMigration({
     )`);
   },
 });
+
+onAccountDeleted((db, uid) => void db.run('DELETE FROM rest_rank_redeems WHERE uid = ?', [uid]));
 
 interface IncomeRow {
   uid: string;

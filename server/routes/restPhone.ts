@@ -8,6 +8,7 @@
 // so that a simulation can key it in.
 import { addRoutes } from '../app';
 import { addMigration } from '../db';
+import { onAccountDeleted } from './engineStore';
 import { Code, codeHash, e164Digits, lastCode, rememberCode, sixDigitCode, testEndpointsEnabled } from './paymentsCommon';
 import { CALLER_ID_COST, callerIdRefusal } from './paymentsCallerId';
 import { answer, badArguments, restPost, text, unknownUser, userOf } from './restCommon';
@@ -33,6 +34,8 @@ addMigration({
     db.exec(`CREATE INDEX rest_phone_codes_phone ON rest_phone_codes(phone, sent_at)`);
   },
 });
+
+onAccountDeleted((db, uid) => void db.run('DELETE FROM rest_phone_codes WHERE uid = ?', [uid]));
 
 addRoutes((app, ctx) => {
   restPost(app, '/getPhoneVerifyProvider', ctx, (req) => {

@@ -10,7 +10,7 @@
 import { createHash } from 'node:crypto';
 import { addRoutes } from '../app';
 import { addMigration, type ServerDb } from '../db';
-import { creditUnitsToText } from './engineStore';
+import { creditUnitsToText, onAccountDeleted } from './engineStore';
 import { changeBalance, Code, DAY_MS } from './paymentsCommon';
 import { accrueInviterShare } from './paymentsReferral';
 import { answer, badArguments, restPost, text, unknownUser, userOf } from './restCommon';
@@ -47,6 +47,13 @@ addMigration({
     db.exec(`CREATE INDEX rest_purchases_order ON rest_purchases(platform, order_id)`);
     db.exec(`CREATE INDEX rest_purchases_uid ON rest_purchases(uid, at)`);
   },
+});
+
+// A credited purchase stays known by its receipt, so that it is not credited again to another
+// account, but without the account; refused ones go.
+onAccountDeleted((db, uid) => {
+  db.run('DELETE FROM rest_purchases WHERE uid = ? AND receipt_hash IS NULL', [uid]);
+  db.run(`UPDATE rest_purchases SET uid = '' WHERE uid = ?`, [uid]);
 });
 
 function receiptHash(platform: string, orderId: string, token: string): string {
