@@ -19,7 +19,7 @@ import { ZvManager } from '../../zvmanager/ZvManager';
 import { ZvAppPageState } from '../app/ZvAppPage';
 import { ZvCallManager } from '../call/ZvCallManager';
 import { dialogButton, installLayoutStubs, openDirectory, renderRoutes, settle } from '../call/callOutTestKit';
-import { CallUtils, _CallInfo } from './CallUtils';
+import { CALL_INFO_LIMIT_MS, CallUtils, _CallInfo } from './CallUtils';
 import { PermissionUtils } from './PermissionUtils';
 import { SharedPreferencesUtils } from './SharedPreferencesUtils';
 import { TimeUtils } from './ZelvoChannel';
@@ -174,6 +174,46 @@ describe('the price lookup', () => {
     await callOut();
     expect(events('callClick')).toEqual([{ from: 'Keypad', result: 'ok', country: '1' }]);
     expect(text('price-text')).toContain('--');
+    expect(text('call-info-error')).toBe('Please check the network and try again.');
+    expect(screen.queryByTestId('call-now')).toBeNull();
+  });
+
+  it('offers a retry after a failed lookup, which prices the call; "callClick" is not sent again', async () => {
+    payment.mockResolvedValueOnce(callInfoAnswer({}, false));
+    await callOut();
+    fireEvent.click(screen.getByTestId('call-info-retry'));
+    await settle(8);
+    expect(payment).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('call-info-failed')).toBeNull();
+    expect(text('price-text')).toContain('100');
+    expect(callNow().disabled).toBe(false);
+    expect(events('callClick')).toHaveLength(1);
+  });
+
+  it('gives up on a lookup that does not answer in time, and a retry then prices the call', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      payment.mockReturnValueOnce(new Promise(() => undefined));
+      await callOut();
+      expect(callNow().getAttribute('aria-busy')).toBe('true');
+      await vi.advanceTimersByTimeAsync(CALL_INFO_LIMIT_MS);
+      await settle(8);
+      expect(lastToast()).toBe('Please check the network and try again.');
+      expect(text('call-info-error')).toBe('Please check the network and try again.');
+      fireEvent.click(screen.getByTestId('call-info-retry'));
+      await settle(8);
+      expect(text('price-text')).toContain('100');
+      expect(callNow().disabled).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows a number the server does not support as such, without a retry', async () => {
+    payment.mockResolvedValue(callInfoAnswer({ reason: '2' }));
+    await callOut();
+    expect(text('call-info-error')).toBe('Unsupported number');
+    expect(screen.queryByTestId('call-info-retry')).toBeNull();
     expect(callNow().disabled).toBe(true);
   });
 });

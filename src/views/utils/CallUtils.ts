@@ -7,7 +7,7 @@ import type { ZvContact } from '../../realm/ZvContact';
 import { ZvRealmUtils } from '../../realm/ZvRealmUtils';
 import { ZvNavigator } from '../../toolkit/Navigator';
 import type { BuildContext } from '../../toolkit/State';
-import { nowMs } from '../../toolkit/Time';
+import { nowMs, Timer } from '../../toolkit/Time';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { CountryHelper } from '../../utils/CountryHelper';
 import { ClearKeypadEvent, eventBus } from '../../utils/event_bus_util';
@@ -78,12 +78,17 @@ export class _CallInfo {
     readonly fromPhone: string = '',
     /** 0 a normal account, 2 banned, any other value frozen. */
     readonly userType: number = 0,
+    /** The lookup failed (-1) or the number is not supported (-2); no prices came. */
+    readonly lookupFailed = false,
   ) {}
 
   static failed(price: -1 | -2): _CallInfo {
-    return new _CallInfo(price, price, '', 0);
+    return new _CallInfo(price, price, '', 0, true);
   }
 }
+
+/** How long the call-out sheet waits for the price lookup (the login included) before it offers a retry. */
+export const CALL_INFO_LIMIT_MS = 20_000;
 
 export class CallUtils {
   /** Set while a call placement runs; further taps are ignored. */
@@ -161,7 +166,8 @@ export class CallUtils {
     } catch (e) {
       LogUtils.logError(TAG, 'formatAsYouType failed:' + errorText(e));
     }
-    const callInfo = CallUtils.getCallInfo(from, userProvider, toPhoneNo).then((info) => {
+    const lookup = () => CallUtils._callInfoWithinLimit(CallUtils.getCallInfo(from, userProvider, toPhoneNo));
+    const callInfo = lookup().then((info) => {
       ZvCallAnalytics.callClick(from, true, { countryCode: toCountry.countryCode });
       return info;
     });
@@ -170,9 +176,34 @@ export class CallUtils {
     const { buildCallOutInfoSheet } = await import('./ZvCallOutInfoSheet');
     const navigator = context?.navigator ?? ZvNavigator;
     navigator.showModal(
-      () => buildCallOutInfoSheet({ from, toPhoneNo, toCountry, contact, displayNumber, callInfo, localTime, userProvider }),
+      () => buildCallOutInfoSheet({ from, toPhoneNo, toCountry, contact, displayNumber, callInfo, retryCallInfo: lookup, localTime, userProvider }),
       { name: 'CallOutInfoPage', alignment: 'bottom', barrierDismissible: true },
     );
+  }
+
+  /** The lookup's answer, or a failed one (with the network toast) when it fails or does not answer in time. */
+  static _callInfoWithinLimit(lookup: Promise<_CallInfo>): Promise<_CallInfo> {
+    return new Promise<_CallInfo>((resolve) => {
+      const failed = () => {
+        ToastUtils.showToast(CommonUtils.getLocale().networkNotOk);
+        resolve(_CallInfo.failed(-1));
+      };
+      const timer = Timer.run(CALL_INFO_LIMIT_MS, () => {
+        LogUtils.logError(TAG, 'getCallInfo fail:no answer in time');
+        failed();
+      });
+      lookup.then(
+        (info) => {
+          timer.cancel();
+          resolve(info);
+        },
+        (e: unknown) => {
+          timer.cancel();
+          LogUtils.logError(TAG, 'getCallInfo fail:' + errorText(e));
+          failed();
+        },
+      );
+    });
   }
 
   /** Waits for the login, then asks the engine's server for the prices and the balance. */

@@ -17,7 +17,7 @@ import { EmojiHelper } from '../../utils/EmojiHelper';
 import { EditPhoneNumberEvent, eventBus, TabSelectEvent } from '../../utils/event_bus_util';
 import { LogUtils } from '../../utils/LogUtils';
 import { Resource } from '../../utils/Resource';
-import type { _CallInfo } from './CallUtils';
+import { _CallInfo } from './CallUtils';
 import { _ZvCallerIdWidget } from './ZvCallerIdWidget';
 
 const GREY = 0xffa6a6a6;
@@ -34,6 +34,8 @@ export interface ZvCallOutInfoSheetProps {
   /** The number formatted for display. */
   displayNumber: string;
   callInfo: Promise<_CallInfo>;
+  /** Runs the lookup again, after a failed one. */
+  retryCallInfo?: () => Promise<_CallInfo>;
   /** "HH:mm" at the destination; "" when it could not be read. */
   localTime: Promise<string>;
   userProvider: UserStateProvider;
@@ -46,12 +48,32 @@ export class _ZvCallOutInfoWidgetState extends ZvState<ZvCallOutInfoSheetProps> 
   /** Absent until the local time is known. */
   localTime: string | null = null;
 
+  private _lookups = 0;
+
+  /** Shows the answer of `lookup` unless a later lookup began meanwhile. */
+  private _watch(lookup: Promise<_CallInfo>): void {
+    const n = ++this._lookups;
+    lookup.then(
+      (info) => {
+        if (n === this._lookups) this.setState(() => (this.callInfo = info));
+      },
+      (e: unknown) => {
+        LogUtils.logError(this.tag, 'price lookup failed:' + String(e));
+        if (n === this._lookups) this.setState(() => (this.callInfo = _CallInfo.failed(-1)));
+      },
+    );
+  }
+
+  private readonly _retry = (): void => {
+    const retry = this.widget.retryCallInfo;
+    if (!retry) return;
+    this.setState(() => (this.callInfo = null));
+    this._watch(retry());
+  };
+
   override initState(): void {
     super.initState();
-    this.widget.callInfo.then(
-      (info) => this.setState(() => (this.callInfo = info)),
-      (e: unknown) => LogUtils.logError(this.tag, 'price lookup failed:' + String(e)),
-    );
+    this._watch(this.widget.callInfo);
     this.widget.localTime.then(
       (time) => this.setState(() => (this.localTime = time)),
       () => this.setState(() => (this.localTime = '')),
@@ -141,6 +163,7 @@ export class _ZvCallOutInfoWidgetState extends ZvState<ZvCallOutInfoSheetProps> 
           toPhoneNo={w.toPhoneNo}
           contact={w.contact}
           userProvider={w.userProvider}
+          onRetry={w.retryCallInfo ? this._retry : undefined}
         />
       </div>
     );

@@ -41,6 +41,8 @@ export interface ZvCallerIdWidgetProps {
   toPhoneNo: string;
   contact: ZvContact | null;
   userProvider: UserStateProvider;
+  /** Runs the price lookup again; offered after a lookup that failed. */
+  onRetry?: () => void;
 }
 
 /** What the panel shows for an account and a lookup answer. */
@@ -253,9 +255,38 @@ export class _ZvCallerIdWidgetState extends ZvState<ZvCallerIdWidgetProps> {
     );
   }
 
+  /** A failed lookup: its error, and a retry unless the number is not supported. */
+  private _lookupFailure(info: _CallInfo): ReactNode {
+    const l = CommonUtils.getLocale();
+    const u = (v: number) => ScreenUtil.w(v);
+    const retry = info.noCallerIdPrice === -1 ? this.widget.onRetry : undefined;
+    return (
+      <div data-testid="call-info-failed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(8) }}>
+        <span data-testid="call-info-error" style={{ ...ZvTextStyle.getBody4({ color: RED }), textAlign: 'center' }}>
+          {info.noCallerIdPrice === -1 ? l.networkNotOk : l.notSupported}
+        </span>
+        {retry && (
+          <button
+            type="button"
+            data-testid="call-info-retry"
+            onClick={() => this._throttle.tap(retry)}
+            style={{
+              width: '100%', maxWidth: u(400), height: u(48), marginInline: 'auto', border: 'none', borderRadius: u(12),
+              background: toCss(ZvColorStyle.shade500), cursor: 'pointer',
+            }}
+          >
+            <span style={ZvTextStyle.getButton2(0xffffffff)}>{l.retry}</span>
+          </button>
+        )}
+      </div>
+    );
+  }
+
   private _callButton(f: CallerIdFigures): ReactNode {
     const l = CommonUtils.getLocale();
     const u = (v: number) => ScreenUtil.w(v);
+    const info = this.widget.callInfo;
+    if (info?.lookupFailed && info.noCallerIdPrice === -1 && this.widget.onRetry) return this._lookupFailure(info);
     const pending = f.price === 0;
     const enabled = !pending && f.minutes > 0;
     const content = f.minutes >= 1 ? 0xffffffff : GREY;
@@ -302,6 +333,7 @@ export class _ZvCallerIdWidgetState extends ZvState<ZvCallerIdWidgetProps> {
       <div data-testid="caller-id-panel" style={{ display: 'flex', flexDirection: 'column', gap: ScreenUtil.w(8) }}>
         {this._priceBox(f)}
         {this.widgetCallerId(f)}
+        {this.widget.callInfo?.lookupFailed && this.widget.callInfo.noCallerIdPrice === -2 && this._lookupFailure(this.widget.callInfo)}
         {this._callButton(f)}
       </div>
     );
