@@ -57,11 +57,15 @@ const isMain = process.argv[1] && /server[\\/]main\.ts$/.test(process.argv[1]);
 if (isMain) {
   const portArg = arg('port') ?? process.env.ZV_SERVER_PORT;
   const dbArg = arg('db') ?? process.env.ZV_SERVER_DB;
-  const running = await startServer({
-    port: portArg !== undefined ? Number(portArg) : undefined,
-    db: dbArg === ':memory:' ? null : dbArg,
-    staticDir: arg('static'),
-  });
+  const port = portArg !== undefined ? Number(portArg) : undefined;
+  let running: RunningServer;
+  try {
+    running = await startServer({ port, db: dbArg === ':memory:' ? null : dbArg, staticDir: arg('static') });
+  } catch (e) {
+    if ((e as { code?: unknown }).code !== 'EADDRINUSE') throw e;
+    console.error(`[server] port ${port ?? 8787} on 127.0.0.1 is already in use: choose another one (--port, ZV_SERVER_PORT, or PORT for npm start).`);
+    process.exit(1);
+  }
   console.log(`ZV_SERVER_LISTENING ${running.url}`);
   const stop = async () => {
     await running.stop();

@@ -1,0 +1,21 @@
+import { spawnSync } from 'node:child_process';
+import { createServer, type Server } from 'node:net';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+
+let holder: Server;
+let port = 0;
+beforeAll(async () => {
+  holder = createServer();
+  await new Promise<void>((r) => holder.listen(0, '127.0.0.1', r));
+  port = (holder.address() as { port: number }).port;
+});
+afterAll(() => new Promise<void>((r) => holder.close(() => r())));
+
+it('says that the port is in use and names the PORT setting, before it builds anything', () => {
+  const run = spawnSync(process.execPath, ['scripts/start.mjs'], { env: { ...process.env, PORT: String(port) }, encoding: 'utf8', timeout: 20_000 });
+  expect(run.status).toBe(1);
+  expect(run.stderr).toContain(`Port ${port} on 127.0.0.1 is already in use`);
+  expect(run.stderr).toContain('PORT=');
+  expect(run.stderr).not.toMatch(/\n\s+at /);
+  expect(run.stdout).toBe('');
+});
