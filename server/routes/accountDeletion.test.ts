@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settings as common } from './paymentsCommon';
-import { promotionCode } from './paymentsReferral';
+import { CodeUtils } from '../../src/utils/CodeUtils';
 import { makeKit, type Kit } from './paymentsTestKit';
 
 const savedFlag = process.env.ZV_TEST_ENDPOINTS;
@@ -47,8 +47,8 @@ describe('deleting an account', () => {
     // caller ID, phone codes, a Premium reward, spin winnings, a refused purchase, a log upload.
     expect((await kit.rest('/newUserAward/getBonus', { deviceId: a.device, userId: a.uid })).result).toBe(1);
     expect((await kit.rest('/user/updateAccountId', { userId: a.uid, accountId: 'dana' })).result).toBe(1);
-    expect((await kit.post('/engine/paymentRecord', { session: a.session, pcInfo: referral(promotionCode(inviter.uid), 'o-1', a.device) })).json.result).toBe(1);
-    expect((await kit.post('/engine/paymentRecord', { session: invitee.session, pcInfo: referral(promotionCode(a.uid), 'o-2', invitee.device) })).json.result).toBe(1);
+    expect((await kit.post('/engine/paymentRecord', { session: a.session, pcInfo: referral(CodeUtils.getPromotionCode(inviter.uid), 'o-1', a.device) })).json.result).toBe(1);
+    expect((await kit.post('/engine/paymentRecord', { session: invitee.session, pcInfo: referral(CodeUtils.getPromotionCode(a.uid), 'o-2', invitee.device) })).json.result).toBe(1);
     await kit.action(a.session, 'zelvoWheel', { cost: '0.0050', appName: 'x' });
     await kit.reportCall(a.session, { id: 'leg-1', to: '+12125550100', talkMs: 30_000 });
     await kit.post('/engine/call/report', { session: a.session, phase: 'live', serverCallId: 'leg-2', toPhone: '+12125550100', startedAt: t0, talkingAt: t0, at: t0 });
@@ -78,6 +78,6 @@ describe('deleting an account', () => {
     const uid = fresh.json.data.uid as string;
     expect(uid).not.toBe(a.uid);
     expect((await kit.restAs(fresh.json.data.session, '/newUserAward/getBonus', { deviceId: a.device, userId: uid })).json.data.bonusCredit).toBe(-1);
-    expect((await kit.post('/engine/paymentRecord', { session: fresh.json.data.session, pcInfo: referral(promotionCode(inviter.uid), 'o-3', a.device) })).json.reason).toBe(1041);
+    expect((await kit.post('/engine/paymentRecord', { session: fresh.json.data.session, pcInfo: referral(CodeUtils.getPromotionCode(inviter.uid), 'o-3', a.device) })).json.reason).toBe(1041);
   });
 });
