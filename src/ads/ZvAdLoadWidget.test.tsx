@@ -4,6 +4,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { ZvGlobalKey, type ZvAdLoadWidgetState } from './ZvAdLoadWidget';
 import { ZvNativeBannerTierAd } from './ZvNativeBannerTierAd';
 import { ZvAdExtensions } from './ZvAdExtensions';
+import { stubNativeAdsNoFill } from './adTestKit';
 import { DialogUtils } from '../views/utils/DialogUtils';
 import { SharedPreferencesUtils } from '../views/utils/SharedPreferencesUtils';
 import { ZvNavigator } from '../toolkit/Navigator';
@@ -30,6 +31,7 @@ function deferred() {
 
 describe('the ad-load card', () => {
   it('shows the close button on request; a tap answers nothing and a later answer closes nothing', async () => {
+    stubNativeAdsNoFill();
     const work = deferred();
     const key = new ZvGlobalKey<ZvAdLoadWidgetState>();
     const r = DialogUtils.showAdLoadDialog(null, work.promise, 'spin', { key });

@@ -9,6 +9,7 @@ import { Timer } from '../toolkit/Time';
 import { LogUtils } from '../utils/LogUtils';
 import type * as BannerAdapters from './ZvBannerAdapters';
 import type { _ZvBannerTierAdSort } from './ZvTierAdSort';
+import { _ZvLazyModule } from './ZvLazyModule';
 import { _ZvAnswerSlot } from './ZvTierRace';
 
 /** A TradPlus banner held by its client, known by its unit ID. */
@@ -59,24 +60,14 @@ export interface _ZvBannerAdapters {
 
 type Adapters = _ZvBannerAdapters;
 
-let _adapters: Adapters | null = null;
-let _adaptersLoading: Promise<Adapters> | null = null;
+const _adapters = new _ZvLazyModule<Adapters>(() => import('./ZvBannerAdapters').then((m) => m.bannerAdapters));
 
 export function _useBannerAdapters(a: Adapters): void {
-  _adapters = a;
+  _adapters.value = a;
 }
 
 function adapters(): Promise<Adapters> {
-  if (_adapters) return Promise.resolve(_adapters);
-  _adaptersLoading ??= import('./ZvBannerAdapters').then(
-    (m) => (_adapters = m.bannerAdapters),
-    (e: unknown) => {
-      // A chunk that failed to arrive is asked for again by the next load.
-      _adaptersLoading = null;
-      throw e;
-    },
-  );
-  return _adaptersLoading;
+  return _adapters.get();
 }
 
 export class ZvBannerTierAd {
@@ -105,17 +96,17 @@ export class ZvBannerTierAd {
 
   /** The framed view of a banner; nothing for a banner of no known kind. */
   static bannerAdView(ad: ZvBannerAd | null | undefined): ReactNode {
-    return ad && _adapters ? _adapters.bannerAdView(ad) : null;
+    return ad && _adapters.value ? _adapters.value.bannerAdView(ad) : null;
   }
 
   /** The slot a banner's view takes: its size with 18 units added to the height; zero for none. */
   static getAdViewSize(ad: ZvBannerAd | null | undefined): ZvSize {
-    const size = ad instanceof _ZvTPAd || ad instanceof _ZvATAd ? _clientHeldBannerSize() : ad && _adapters ? _adapters.bannerAdSize(ad) : null;
+    const size = ad instanceof _ZvTPAd || ad instanceof _ZvATAd ? _clientHeldBannerSize() : ad && _adapters.value ? _adapters.value.bannerAdSize(ad) : null;
     return size ? { width: size.width, height: size.height + ScreenUtil.w(18) } : { width: 0, height: 0 };
   }
 
   static dispose(ad: ZvBannerAd | null | undefined): void {
-    if (ad && _adapters) _adapters.disposeBanner(ad);
+    if (ad && _adapters.value) _adapters.value.disposeBanner(ad);
   }
 
   get tiers(): readonly _ZvBannerTierAdSort[] {

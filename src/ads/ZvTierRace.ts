@@ -40,53 +40,79 @@ export interface ZvRaceOptions<E extends ZvRaceEntry> {
 
 /** Runs one race; answers once. Every entry is started, even when the race answers on the way. */
 export function zvWeightedRace<E extends ZvRaceEntry>(opts: ZvRaceOptions<E>): Promise<boolean> {
+  const stillReady = opts.stillReady;
+  return zvWeightedRaceOf<E, true>({
+    entries: opts.entries,
+    start: (entry, done) => opts.start(entry, (loaded) => done(loaded ? true : null)),
+    stillReady: stillReady ? () => stillReady().then((ready) => (ready ? true : null)) : () => true,
+  }).then((r) => r === true);
+}
+
+export interface ZvRaceOfOptions<E extends ZvRaceEntry, T> {
+  entries: readonly E[];
+  /** Starts the load of one entry; `done` gets what it loaded, or null when it failed. */
+  start(entry: E, done: (result: T | null) => void): void;
+  /**
+   * After a failure that leaves the loaded entries ahead: what is still ready (at once or later),
+   * or null when nothing is.
+   */
+  stillReady(): T | null | Promise<T | null>;
+}
+
+/**
+ * The race with what the entries load: answers the result of the load that decided it, or what
+ * is still ready after a failure; null once nothing is left.
+ */
+export function zvWeightedRaceOf<E extends ZvRaceEntry, T>(opts: ZvRaceOfOptions<E, T>): Promise<T | null> {
   let pending = opts.entries.reduce((sum, e) => sum + e.priority, 0);
   let loaded = 0;
-  const answer = new _ZvAnswerSlot<boolean>();
-  const loadOk = (priority: number): void => {
+  const answer = new _ZvAnswerSlot<T | null>();
+  const nothingReady = (): void => {
+    loaded = 0;
+    if (pending === 0) answer.complete(null);
+  };
+  const loadOk = (priority: number, result: T): void => {
     loaded += priority;
     pending -= priority;
-    if (answer.isOpen && pending < loaded) answer.complete(true);
+    if (answer.isOpen && pending < loaded) answer.complete(result);
   };
   const loadFail = (priority: number): void => {
     pending -= priority;
     if (!answer.isOpen) return;
     if (pending < loaded) {
-      if (!opts.stillReady) {
-        answer.complete(true);
-        return;
+      let ready: T | null | Promise<T | null>;
+      try {
+        ready = opts.stillReady();
+      } catch {
+        ready = null;
       }
-      opts.stillReady().then(
-        (ready) => {
-          if (ready) {
-            answer.complete(true);
-            return;
-          }
-          loaded = 0;
-          if (pending === 0) answer.complete(false);
-        },
-        () => {
-          loaded = 0;
-          if (pending === 0) answer.complete(false);
-        },
-      );
+      if (ready instanceof Promise) {
+        ready.then(
+          (r) => (r !== null ? answer.complete(r) : nothingReady()),
+          () => nothingReady(),
+        );
+      } else if (ready !== null) {
+        answer.complete(ready);
+      } else {
+        nothingReady();
+      }
     } else if (pending === 0) {
-      answer.complete(false);
+      answer.complete(null);
     }
   };
   for (const entry of opts.entries) {
     let reported = false;
-    const adLoadCallback = (ok: boolean): void => {
+    const adLoadCallback = (result: T | null): void => {
       // One outcome per entry: a second report of the same load is not counted again.
       if (reported) return;
       reported = true;
-      if (ok) loadOk(entry.priority);
+      if (result !== null) loadOk(entry.priority, result);
       else loadFail(entry.priority);
     };
     try {
       opts.start(entry, adLoadCallback);
     } catch {
-      adLoadCallback(false);
+      adLoadCallback(null);
     }
   }
   return answer.future;

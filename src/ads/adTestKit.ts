@@ -4,6 +4,7 @@ import { vi } from 'vitest';
 import { ZvAdFullScreenContentResult } from './ZvAdFullScreenContentResult';
 import { ZvInterstitialTierAd } from './ZvInterstitialTierAd';
 import { ZvRewardedTierAd } from './ZvRewardedTierAd';
+import { ZvNativeAdLoadException, ZvNativeBannerTierAd } from './ZvNativeBannerTierAd';
 
 export interface AdBootOptions {
   /** The package name (it picks the edition); Zelvo's by default. */
@@ -50,6 +51,10 @@ export async function bootAds(opts: AdBootOptions = {}) {
   const rewarded = await primeAdapters(ZvRewardedTierAd, () => import('./ZvRewardedAdapters'));
   // Only what the test itself causes is recorded; the loaders' lines of their tiers are kept apart.
   const bootLines = crashReporter.lines().map((l) => `${l.tag} ${l.level} ${l.message}`);
+  const nativeTier = await import('./ZvNativeTierAd');
+  await nativeTier._nativeAdapters();
+  const nativeHost = await import('../platform/adnetworks/nativeHost');
+  // Only what the test itself causes is recorded.
   crashReporter.clear();
   analyticsService.clear();
   calls.adNetworkCalls.length = 0;
@@ -62,6 +67,16 @@ export async function bootAds(opts: AdBootOptions = {}) {
     interstitial,
     rewarded,
     cards: await import('../platform/adnetworks/card'),
+    /** The native loaders, views and adapters, and the stand-ins behind them. */
+    native: {
+      ...nativeTier,
+      ...(await import('./ZvNativeBannerTierAd')),
+      adapters: await import('./ZvNativeAdapters'),
+      host: nativeHost.nativeAdHosts,
+      tp: (await import('../platform/adnetworks/tradplusNative')).tpNatives,
+      at: (await import('../platform/adnetworks/toponNative')).atNatives,
+      ZvNativeAdBean: (await import('./ZvNativeAdBean')).ZvNativeAdBean,
+    },
     flags: (await import('./ZvAdFullScreenContentResult')).ads,
     sdks: {
       admob: await adNetworkSdks.admob(),
@@ -130,4 +145,13 @@ export function stubFullScreenAdsNoFill(): void {
   vi.spyOn(ZvRewardedTierAd, 'load').mockResolvedValue(false);
   vi.spyOn(ZvRewardedTierAd, 'getAvailableAdUnitID').mockResolvedValue(null);
   vi.spyOn(ZvRewardedTierAd, 'show').mockImplementation((cb) => failed(cb));
+}
+
+/**
+ * Component tests of screens that only place native ads: every native load fails with "load
+ * failed" on a later turn, as it does when no network fills. A test that spies on it again gets
+ * the same spy.
+ */
+export function stubNativeAdsNoFill(): void {
+  vi.spyOn(ZvNativeBannerTierAd.instance, 'load').mockImplementation(() => Promise.reject(new ZvNativeAdLoadException('load failed')));
 }

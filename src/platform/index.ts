@@ -2,6 +2,7 @@
 import './engine/EngineHost';
 import './engine/index';
 import './host/HostChannel';
+import './adnetworks/nativeHostInstall';
 import './simPhone';
 import { simulation } from './simulation';
 export { simulation };

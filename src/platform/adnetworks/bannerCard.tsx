@@ -3,7 +3,8 @@
 import { useEffect, useRef } from 'react';
 import type { AdNetworkName } from './knobs';
 
-const NETWORK_LOOK: Record<AdNetworkName, { label: string; accent: string }> = {
+/** How each network's own cards look (banners and native ads). */
+export const NETWORK_LOOK: Record<AdNetworkName, { label: string; accent: string }> = {
   admob: { label: 'AdMob', accent: '#1a73e8' },
   max: { label: 'AppLovin MAX', accent: '#0b8043' },
   tradplus: { label: 'TradPlus', accent: '#e8710a' },

@@ -94,3 +94,16 @@ export function consentKnobs(): {
 export function admobBannerKnobs(): { anchoredSize: boolean } {
   return { anchoredSize: simulation.get('ads.admob.banner.anchoredSize', true) };
 }
+
+// Native ads, per network and unit like the load knobs ("ads.unit.<unit ID>.video" wins):
+//   ads.<network>.native.video          false  the ad carries a video, which starts when the ad is
+//                                              first drawn (AdMob and MAX also say so in the loaded
+//                                              ad; TradPlus and TopOn only report its start and end)
+//   ads.<network>.native.videoMs        8000   how long that video plays
+export function nativeVideoKnobs(network: AdNetworkName, unitId: string): { video: boolean; videoMs: number } {
+  const keys = (name: string) => [...(unitId === '' ? [] : [`ads.unit.${unitId}.${name}`]), `ads.${network}.native.${name}`];
+  return {
+    video: read(keys('video'), false),
+    videoMs: Math.max(0, read(keys('videoMs'), 8000)),
+  };
+}

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { ZvNativeBannerTierAd } from '../../ads/ZvNativeBannerTierAd';
+import { ZvNativeAdBean } from '../../ads/ZvNativeAdBean';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { toastService } from '../../platform/toast';
@@ -44,7 +45,7 @@ async function open(route: string, locale = 'en'): Promise<void> {
 }
 
 function giveAds(): void {
-  vi.spyOn(ZvNativeBannerTierAd.instance, 'load').mockResolvedValue({ uuid: 'ad-1', adUnitID: 'unit', hasVideoContent: false });
+  vi.spyOn(ZvNativeBannerTierAd.instance, 'load').mockResolvedValue(new ZvNativeAdBean('ad-1', 'unit'));
   vi.spyOn(ZvNativeTierAd, 'nativeAdView').mockImplementation(() => createElement('div', { 'data-testid': 'native-ad' }, 'ad'));
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { stubFullScreenAdsNoFill } from '../../ads/adTestKit';
+import { stubFullScreenAdsNoFill, stubNativeAdsNoFill } from '../../ads/adTestKit';
 import { ZvInterstitialTierAd } from '../../ads/ZvInterstitialTierAd';
 import { ZvNativeAdBean } from '../../ads/ZvNativeAdBean';
 import { ZvNativeAdLoadException, ZvNativeBannerTierAd } from '../../ads/ZvNativeBannerTierAd';
@@ -45,6 +45,7 @@ beforeEach(async () => {
   vi.setSystemTime(new Date(2026, 2, 3, 9, 0));
   resetModels();
   stubFullScreenAdsNoFill();
+  stubNativeAdsNoFill();
   await setUpShell();
   answers = {};
   paths = [];

@@ -5,6 +5,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { ZvNativeBannerTierAd } from '../../ads/ZvNativeBannerTierAd';
+import { ZvNativeAdBean } from '../../ads/ZvNativeAdBean';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { clipboard } from '../../platform/clipboard';
@@ -249,7 +250,7 @@ describe('the native ad', () => {
     ['without Premium the ad of "contactDetails" shows once it has loaded', false, true],
     ['with Premium no ad is loaded', true, false],
   ])('%s', async (_, premium, shown) => {
-    const load = vi.spyOn(ZvNativeBannerTierAd.instance, 'load').mockResolvedValue({ uuid: 'a', adUnitID: 'u', hasVideoContent: false });
+    const load = vi.spyOn(ZvNativeBannerTierAd.instance, 'load').mockResolvedValue(new ZvNativeAdBean('a', 'u'));
     vi.spyOn(ZvNativeTierAd, 'nativeAdView').mockReturnValue(<div data-testid="native-ad" />);
     const dispose = vi.spyOn(ZvNativeTierAd, 'dispose');
     vi.spyOn(UserStateProvider.instance, 'isAccountPremium').mockReturnValue(premium);

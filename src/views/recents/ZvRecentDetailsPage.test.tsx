@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { ZvAdExtensions } from '../../ads/ZvAdExtensions';
 import { ZvNativeBannerTierAd } from '../../ads/ZvNativeBannerTierAd';
+import { ZvNativeAdBean } from '../../ads/ZvNativeAdBean';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { clipboard } from '../../platform/clipboard';
@@ -215,7 +216,7 @@ describe('the native ad', () => {
     ['with Premium no ad is loaded and the bar stays transparent', { premium: true, oldStrategy: true }, false],
     ['an edition without native banners on pages loads none', { premium: false, oldStrategy: false }, false],
   ])('%s', async (_, { premium, oldStrategy }, shown) => {
-    const load = vi.spyOn(ZvNativeBannerTierAd.instance, 'load').mockResolvedValue({ uuid: 'a', adUnitID: 'u', hasVideoContent: false });
+    const load = vi.spyOn(ZvNativeBannerTierAd.instance, 'load').mockResolvedValue(new ZvNativeAdBean('a', 'u'));
     const view = vi.spyOn(ZvNativeTierAd, 'nativeAdView').mockReturnValue(<div data-testid="native-ad" />);
     const dispose = vi.spyOn(ZvNativeTierAd, 'dispose');
     vi.spyOn(UserStateProvider.instance, 'isAccountPremium').mockReturnValue(premium);
@@ -231,7 +232,7 @@ describe('the native ad', () => {
   });
 
   it('hides a loaded ad and clears the bar once the account becomes Premium', async () => {
-    vi.spyOn(ZvNativeBannerTierAd.instance, 'load').mockResolvedValue({ uuid: 'a', adUnitID: 'u', hasVideoContent: false });
+    vi.spyOn(ZvNativeBannerTierAd.instance, 'load').mockResolvedValue(new ZvNativeAdBean('a', 'u'));
     vi.spyOn(ZvNativeTierAd, 'nativeAdView').mockReturnValue(<div data-testid="native-ad" />);
     const premium = vi.spyOn(UserStateProvider.instance, 'isAccountPremium').mockReturnValue(false);
     await seedHistory();
