@@ -49,12 +49,11 @@ export async function bootAds(opts: AdBootOptions = {}) {
   const interstitial = await primeAdapters(ZvInterstitialTierAd, () => import('./ZvInterstitialAdapters'));
   const { ZvRewardedTierAd } = await import('./ZvRewardedTierAd');
   const rewarded = await primeAdapters(ZvRewardedTierAd, () => import('./ZvRewardedAdapters'));
-  // Only what the test itself causes is recorded; the loaders' lines of their tiers are kept apart.
-  const bootLines = crashReporter.lines().map((l) => `${l.tag} ${l.level} ${l.message}`);
   const nativeTier = await import('./ZvNativeTierAd');
   await nativeTier._nativeAdapters();
   const nativeHost = await import('../platform/adnetworks/nativeHost');
-  // Only what the test itself causes is recorded.
+  // Only what the test itself causes is recorded; the loaders' lines of their tiers are kept apart.
+  const bootLines = crashReporter.lines().map((l) => `${l.tag} ${l.level} ${l.message}`);
   crashReporter.clear();
   analyticsService.clear();
   calls.adNetworkCalls.length = 0;
