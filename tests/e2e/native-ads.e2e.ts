@@ -147,7 +147,7 @@ test('a new user sees a native banner card in the country picker, medium cards i
   await expect(remove).toHaveText('Remove Ads');
   await remove.click();
   await expect(topRoute(page)).toHaveAttribute('data-route-name', 'Premium');
-  await expect(page.getByText('Premium: not available yet')).toBeVisible();
+  await expect(page.getByTestId('premium-panel')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
