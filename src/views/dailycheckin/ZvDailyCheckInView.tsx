@@ -18,6 +18,7 @@ import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { ZvPositioned } from '../utils/ZvPositioned';
 
 const CLOSE = 'assets/images/common/ic_close.png';
+const GREY = 0xffa6a6a6;
 
 export class _ZvDailyCredits {
   constructor(
@@ -43,7 +44,7 @@ export function dailyCheckInList(): readonly _ZvDailyCredits[] {
 }
 
 export interface ZvDailyCheckInViewProps {
-  /** A rewarded ad is ready: the Get control offers +50 % and carries the "AD" tag. */
+  /** A rewarded ad is ready: the Get control offers +50 %. */
   rewarded: boolean;
   onClose: (credits: number) => void;
   onGet: (credits: number) => void;
@@ -67,62 +68,105 @@ export class _ZvDailyCheckInViewState extends ZvState<ZvDailyCheckInViewProps> {
     return this.count >= 7 ? 0 : dailyCheckInList()[this.count].credits;
   }
 
-  private cell(d: _ZvDailyCredits, wide: boolean): ReactNode {
-    const t = CommonUtils.getLocale();
+  /** How a day's cell looks: the day to check in, a later day, or a day already checked in. */
+  private look(d: _ZvDailyCredits): 'today' | 'later' | 'done' {
     const i = d.day - 1;
+    return i === this.count ? 'today' : i < this.count ? 'done' : 'later';
+  }
+
+  private buildDay123456Item(d: _ZvDailyCredits, wide = false): ReactNode {
+    const t = CommonUtils.getLocale();
+    const colors = ProductConfig.colors;
     const primary = ZvColorStyle.shade500;
-    const today = i === this.count;
-    const done = i < this.count;
-    const bg = today ? ProductConfig.colors.dailyCheckInGetNowBottomBackground : done ? colorAt(0xffa6a6a6, 10) : colorAt(primary, 8);
-    const fg = done ? 0xffa6a6a6 : primary;
+    const look = this.look(d);
+    const [bg, labelBg, dayText, creditsText] =
+      look === 'today'
+        ? [colors.dailyCheckInGetNowBottomBackground, colors.dailyCheckInGetNowTopBackground, colors.dailyCheckInGetNowDayText, colors.dailyCheckInGetNowCreditsText]
+        : look === 'done'
+          ? [colorAt(GREY, 10), colorAt(GREY, 20), GREY, GREY]
+          : [colorAt(primary, 8), colorAt(primary, 8), primary, primary];
     return (
       <div
         key={d.day}
         data-testid={`check-in-day-${d.day}`}
-        data-state={today ? 'today' : done ? 'done' : 'later'}
+        data-state={look}
         style={{
           position: 'relative',
           gridColumn: wide ? '1 / span 3' : undefined,
           background: toCss(bg),
           borderRadius: u(8),
-          padding: u(6),
+          overflow: 'hidden',
           display: 'flex',
-          flexDirection: wide ? 'row' : 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: u(4),
+          flexDirection: 'column',
         }}
       >
-        <span style={ZvTextStyle.getCaption1({ color: fg })}>{`${t.day}${d.day}`}</span>
-        <ZvAssetImage path={d.icon} width={u(32)} height={u(32)} />
-        <bdi style={ZvTextStyle.getCaption1({ color: fg })}>{`+${d.credits}`}</bdi>
-        {done && <ZvAssetImage path={Resource.assetsImagesIcUsergiftGot} width={u(16)} height={u(16)} style={ZvPositioned.style(0, { bottom: 0 })} />}
+        <div data-testid="check-in-day-label" style={{ background: toCss(labelBg), textAlign: 'center', padding: `${u(3)}px 0` }}>
+          <span style={ZvTextStyle.getCaption1({ color: dayText })}>{`${t.day}${d.day}`}</span>
+        </div>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: wide ? 'row' : 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: u(4),
+            padding: `${u(6)}px ${u(6)}px ${u(8)}px`,
+          }}
+        >
+          <ZvAssetImage path={d.icon} width={u(32)} height={u(32)} />
+          <bdi dir="ltr" style={ZvTextStyle.getCaption1({ color: creditsText })}>{`+${d.credits}`}</bdi>
+        </div>
+        {look === 'done' && (
+          <ZvAssetImage path={Resource.assetsImagesIcUsergiftGot} width={u(16)} height={u(16)} style={ZvPositioned.style(0, { bottom: 0 })} />
+        )}
+      </div>
+    );
+  }
+
+  private buildHeader(): ReactNode {
+    return (
+      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: u(56) }}>
+        <span style={ZvTextStyle.getHeadline4({ color: ZvColorStyle.shade500 })}>{CommonUtils.getLocale().dailyCheckIn}</span>
+        <div style={{ position: 'absolute', insetInlineEnd: u(4), top: u(4) }}>
+          {ZvButtons.icon(CLOSE, 24, () => this.widget.onClose(this.todayCredits), { paddingSize: 10, tooltip: 'close' })}
+        </div>
+      </div>
+    );
+  }
+
+  private buildDay123456(): ReactNode {
+    return dailyCheckInList()
+      .slice(0, 6)
+      .map((d) => this.buildDay123456Item(d));
+  }
+
+  private buildDay7(): ReactNode {
+    return this.buildDay123456Item(dailyCheckInList()[6], true);
+  }
+
+  private buildGet(): ReactNode {
+    const t = CommonUtils.getLocale();
+    const { rewarded, onGet } = this.widget;
+    const allDone = this.count >= 7;
+    return (
+      <div style={{ padding: `${u(20)}px ${u(24)}px ${u(24)}px` }}>
+        <div style={{ position: 'relative', display: 'flex' }}>
+          {ZvButtons.positive(rewarded ? `${t.getBtn} + 50%` : t.getBtn, allDone ? null : () => onGet(this.todayCredits))}
+          <ZvAdTag place={ZvPositioned.style(0, { bottom: 0 })} />
+        </div>
       </div>
     );
   }
 
   build(_context: BuildContext): ReactNode {
-    const t = CommonUtils.getLocale();
-    const { rewarded, onClose, onGet } = this.widget;
-    const list = dailyCheckInList();
-    const allDone = this.count >= 7;
     return (
       <ZvDialogCard testId="card-daily-check-in">
-        <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: u(56) }}>
-          <span style={ZvTextStyle.getHeadline4({ color: ZvColorStyle.shade500 })}>{t.dailyCheckIn}</span>
-          <div style={{ position: 'absolute', insetInlineEnd: u(4), top: u(4) }}>
-            {ZvButtons.icon(CLOSE, 24, () => onClose(this.todayCredits), { paddingSize: 10, tooltip: 'close' })}
-          </div>
-        </div>
+        {this.buildHeader()}
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: u(8), padding: `0 ${u(16)}px` }}>
-          {list.map((d) => this.cell(d, d.day === 7))}
+          {this.buildDay123456()}
+          {this.buildDay7()}
         </div>
-        <div style={{ padding: `${u(20)}px ${u(24)}px ${u(24)}px` }}>
-          <div style={{ position: 'relative', display: 'flex' }}>
-            {ZvButtons.positive(rewarded ? `${t.getBtn} + 50%` : t.getBtn, allDone ? null : () => onGet(this.todayCredits))}
-            {rewarded && <ZvAdTag place={ZvPositioned.style(0, { bottom: 0 })} />}
-          </div>
-        </div>
+        {this.buildGet()}
       </ZvDialogCard>
     );
   }

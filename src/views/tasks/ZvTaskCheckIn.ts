@@ -1,9 +1,250 @@
-// The task centre's daily check-in handlers. The check-in flows are not in the app yet: the
-// handlers do nothing.
+// The task centre's daily check-in: each check-in goes through an ad. A rewarded ad pays the day
+// and a half and closes the day; an interstitial pays the plain amount and leaves the day's surprise
+// open, which pays half the day once more after another ad. The record is written only after a
+// successful grant.
+import { ZvAdExtensions } from '../../ads/ZvAdExtensions';
+import { ZvAdFullScreenContentResult, type ZvAdShowCallback } from '../../ads/ZvAdFullScreenContentResult';
+import { ZvGlobalKey, type ZvAdLoadWidgetState } from '../../ads/ZvAdLoadWidget';
+import { ZvInterstitialTierAd } from '../../ads/ZvInterstitialTierAd';
+import { ZvRewardedTierAd } from '../../ads/ZvRewardedTierAd';
+import { rootNavigatorOf } from '../../component/ZvDialogFrame';
+import { UserStateProvider } from '../../model/UserStateProvider';
+import { CreditsProduct } from '../../product/CreditsProduct';
+import type { Route } from '../../toolkit/Navigator';
+import { CancelableDelay } from '../../toolkit/Time';
+import { ConfigManager } from '../../utils/ConfigManager';
+import { LogUtils } from '../../utils/LogUtils';
+import { dailyCheckInList } from '../dailycheckin/ZvDailyCheckInView';
+import { DialogUtils } from '../utils/DialogUtils';
+import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import type { _ZvUserTasksPageState } from './ZvUserTasksPage';
 
-/** The check-in row and the shell's check-in guide: Get, Surprise or Checked. */
-export async function clickDailyCheckIn(_page: _ZvUserTasksPageState): Promise<void> {}
+const SCENE = 'checkIn';
 
-/** Today's check-in: the ad, then the calendar. */
-export async function clickDailyCheckInGet(_page: _ZvUserTasksPageState): Promise<void> {}
+type Page = _ZvUserTasksPageState;
+
+/** What a check-in pays after a rewarded ad: the day's credits and a half, rounded up. */
+export function rewardedCheckInCredits(credits: number): number {
+  return Math.ceil(credits * 1.5);
+}
+
+/** The day's surprise: half the day's credits, rounded up. */
+export function surpriseCheckInCredits(credits: number): number {
+  return Math.ceil(credits * 0.5);
+}
+
+function message(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function seconds(key: string): number {
+  return ConfigManager.getInt(key);
+}
+
+function isPremium(page: Page): boolean {
+  return (page.userProvider ?? UserStateProvider.instance).isAccountPremium();
+}
+
+function hasUnit(unit: string | null): boolean {
+  return unit !== null && unit !== '';
+}
+
+/**
+ * Shows a card through `show` and answers its closer: it removes that card's route once and
+ * answers whether this call did (a second tap of the card's buttons does nothing).
+ */
+function showCard(page: Page, show: (close: () => boolean) => void): void {
+  const nav = rootNavigatorOf(page.context);
+  let card: Route | null = null;
+  let closed = false;
+  show(() => {
+    if (closed) return false;
+    closed = true;
+    if (card) nav.removeRoute(card);
+    return true;
+  });
+  card = nav.current;
+}
+
+/**
+ * The waiting dialog over `work`. After "checkInLaterTimeout" seconds a passing `lateTest` closes
+ * it with true, a failing one offers its close control. Answers true, false, or nothing when the
+ * user closed it.
+ */
+async function waitForAd(page: Page, work: Promise<boolean>, lateTest: () => Promise<boolean>): Promise<boolean | undefined> {
+  const key = new ZvGlobalKey<ZvAdLoadWidgetState>();
+  const nav = rootNavigatorOf(page.context);
+  let dialog: Route | null = null;
+  const late = new CancelableDelay(seconds('checkInLaterTimeout') * 1000, async () => {
+    if (await lateTest()) {
+      if (dialog?.isActive) nav.removeRoute(dialog, true);
+    } else {
+      key.currentState?.showCloseButton();
+    }
+  });
+  late.future.catch(() => undefined);
+  const answer = DialogUtils.showAdLoadDialog(page.context ?? null, work, SCENE, { key });
+  dialog = nav.current;
+  try {
+    return await answer;
+  } finally {
+    late.cancel();
+  }
+}
+
+/** Grants a check-in (or its surprise) and then records it; the page redraws once it is stored. */
+async function grantCheckIn(page: Page, credits: number, keepSurprise: boolean): Promise<boolean> {
+  if (!(await page.addCredits(credits, CreditsProduct.dailyCheckIn))) return false;
+  try {
+    if (await SharedPreferencesUtils.setDailyCheckIn(keepSurprise)) page.setState();
+  } catch (e) {
+    LogUtils.logError(page.tag, `setDailyCheckIn fail:${message(e)}`);
+  }
+  return true;
+}
+
+/** The got-credits card after a paid ad; its button shows an interstitial and pays Premium's bonus. */
+function showGotCredits(page: Page, credits: number): void {
+  const premium = isPremium(page);
+  showCard(page, (close) =>
+    DialogUtils.showGetCreditsDialog(
+      page.context ?? null,
+      credits,
+      () => {
+        if (!close()) return;
+        ZvInterstitialTierAd.show(SCENE);
+        if (premium) void page.addCredits(credits, CreditsProduct.premiumBonus);
+      },
+      premium,
+    ),
+  );
+}
+
+/**
+ * The callback of an ad that pays `credits` on `payOn`. With `thenCard`, its dismissal opens the
+ * got-credits card while the task centre is shown, once the grant succeeded.
+ */
+function paidAdCallback(page: Page, credits: number, payOn: ZvAdFullScreenContentResult, keepSurprise: boolean, thenCard: boolean): ZvAdShowCallback {
+  let granting: Promise<boolean> | null = null;
+  let ended = false;
+  const run = async (event: ZvAdFullScreenContentResult): Promise<void> => {
+    // An ad reports its paying event once; repeats must not pay again.
+    if (event === payOn && granting === null) {
+      granting = grantCheckIn(page, credits, keepSurprise);
+      await granting;
+      return;
+    }
+    if (!thenCard || event !== ZvAdFullScreenContentResult.dismissed || ended) return;
+    ended = true;
+    // An ad closed before it paid, or a refused grant, says nothing of credits.
+    if (granting === null || !(await granting) || !page.mounted) return;
+    showGotCredits(page, credits);
+  };
+  return (event) => {
+    run(event).catch((e: unknown) => LogUtils.logError(page.tag, `checkIn ${event}: ${message(e)}`));
+  };
+}
+
+/** The check-in row and the shell's check-in guide: Get, Surprise or Checked. */
+export async function clickDailyCheckIn(page: Page): Promise<void> {
+  const record = SharedPreferencesUtils.getDailyCheckIn();
+  if (!record.got) return page.clickDailyCheckInGet();
+  if (record.surprise) return page.clickDailyCheckInSurprise(surpriseCheckInCredits(dailyCheckInList()[record.count - 1].credits));
+  return page.clickDailyCheckInChecked();
+}
+
+/** Today's check-in: a rewarded or an interstitial ad loaded, then the calendar. */
+export async function clickDailyCheckInGet(page: Page): Promise<void> {
+  LogUtils.logInfo(page.tag, 'clickDailyCheckInGet');
+  const work = ZvAdExtensions.loadRewardedInterstitialAds(SCENE, seconds('checkInInterstitialTimeout'), seconds('checkInRewardedTimeout'));
+  const answer = await waitForAd(page, work, async () => hasUnit(await ZvRewardedTierAd.getAvailableAdUnitID()));
+  if (answer === true) page.showDailyCheckIn(hasUnit(await ZvRewardedTierAd.getAvailableAdUnitID()));
+  else if (answer === undefined) ZvInterstitialTierAd.show(SCENE);
+  else page.loadAdFail(SCENE);
+}
+
+/** Today's surprise of `credits`: the ad loaded, then the surprise card. */
+export async function clickDailyCheckInSurprise(page: Page, credits: number): Promise<void> {
+  LogUtils.logInfo(page.tag, 'clickDailyCheckInSurprise');
+  const rewarded = ZvRewardedTierAd.load(SCENE, seconds('checkInRewardedTimeout')).catch(() => false);
+  const interstitial = ZvInterstitialTierAd.load(SCENE, { timeLimit: seconds('checkInInterstitialTimeout') }).catch(() => false);
+  const work = Promise.all([rewarded, interstitial]).then(([r, i]) => r || i);
+  const answer = await waitForAd(
+    page,
+    work,
+    async () => hasUnit(await ZvRewardedTierAd.getAvailableAdUnitID()) || hasUnit(await ZvInterstitialTierAd.getAvailableAdUnitID()),
+  );
+  if (answer === true) page.showDailyCheckInSurprise(credits, hasUnit(await ZvRewardedTierAd.getAvailableAdUnitID()));
+  else if (answer === false) page.loadAdFail(SCENE);
+}
+
+/** Today is done: the tomorrow card, behind an interstitial for users without Premium. */
+export async function clickDailyCheckInChecked(page: Page): Promise<void> {
+  LogUtils.logInfo(page.tag, 'clickDailyCheckInChecked');
+  const tomorrow = (withAd: boolean): void =>
+    showCard(page, (close) =>
+      DialogUtils.showDailyCheckInTomorrowDialog(page.context ?? null, () => {
+        if (close() && withAd) ZvInterstitialTierAd.show(SCENE);
+      }),
+    );
+  if (isPremium(page)) {
+    tomorrow(false);
+    return;
+  }
+  const work = ZvInterstitialTierAd.load(SCENE, { timeLimit: seconds('checkInInterstitialTimeout') });
+  const answer = await waitForAd(page, work, async () => hasUnit(await ZvInterstitialTierAd.getAvailableAdUnitID()));
+  if (answer === true) tomorrow(true);
+  else if (answer === false) page.loadAdFail(SCENE);
+}
+
+/** The calendar; Get plays the ad, closing it still checks in with the plain amount. */
+export function showDailyCheckIn(page: Page, rewarded: boolean): void {
+  showCard(page, (close) =>
+    DialogUtils.showDailyCheckInDialog(
+      page.context ?? null,
+      rewarded,
+      (credits) => {
+        if (close() && credits !== 0) page.showDailyCheckInInterstitialAd(credits);
+      },
+      (credits) => {
+        if (!close()) return;
+        if (rewarded) page.showDailyCheckInRewardAd(rewardedCheckInCredits(credits));
+        else page.showDailyCheckInInterstitialAd(credits);
+      },
+    ),
+  );
+}
+
+/** The check-in paid on an interstitial's impression; the surprise stays open. */
+export function showDailyCheckInInterstitialAd(page: Page, credits: number): void {
+  ZvInterstitialTierAd.show(SCENE, { adShowCallback: paidAdCallback(page, credits, ZvAdFullScreenContentResult.impression, true, false) });
+}
+
+/** The check-in or the surprise paid on a rewarded ad's reward; the day closes. */
+export function showDailyCheckInRewardAd(page: Page, credits: number): void {
+  ZvRewardedTierAd.show(paidAdCallback(page, credits, ZvAdFullScreenContentResult.rewarded, false, true), SCENE);
+}
+
+/** The surprise card; closing it shows an interstitial and leaves the surprise open. */
+export function showDailyCheckInSurprise(page: Page, credits: number, rewarded: boolean): void {
+  showCard(page, (close) =>
+    DialogUtils.showDailyCheckInSurpriseDialog(
+      page.context ?? null,
+      credits,
+      () => {
+        if (close()) ZvInterstitialTierAd.show(SCENE);
+      },
+      rewarded,
+      () => {
+        if (!close()) return;
+        if (rewarded) page.showDailyCheckInRewardAd(credits);
+        else page.showDailyCheckInInterstitialAdSurprise(credits);
+      },
+    ),
+  );
+}
+
+/** The surprise paid on an interstitial's impression; the day closes. */
+export function showDailyCheckInInterstitialAdSurprise(page: Page, credits: number): void {
+  ZvInterstitialTierAd.show(SCENE, { adShowCallback: paidAdCallback(page, credits, ZvAdFullScreenContentResult.impression, false, true) });
+}

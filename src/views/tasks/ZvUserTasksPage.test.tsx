@@ -121,7 +121,7 @@ describe('the daily tasks card', () => {
   ])('the check-in row %s has the %s look and taps the check-in', async (_n, prefs, look) => {
     resetRemote();
     await mount(prefs);
-    const click = vi.spyOn(page, 'clickDailyCheckIn');
+    const click = vi.spyOn(page, 'clickDailyCheckIn').mockResolvedValue();
     expect(row('checkIn').dataset.look).toBe(look);
     await tap(within(row('checkIn')).getByTestId('daily-task-button'));
     expect(click).toHaveBeenCalledTimes(1);
@@ -184,7 +184,7 @@ describe('the bus', () => {
   it('GetFreeCreditsEvent for a user without Premium: no reminder, the check-in not done today starts', async () => {
     resetRemote();
     await mount();
-    const get = vi.spyOn(page, 'clickDailyCheckInGet');
+    const get = vi.spyOn(page, 'clickDailyCheckInGet').mockResolvedValue();
     eventBus.fire(new GetFreeCreditsEvent());
     await flush(0);
     expect(screen.queryByTestId('card-alert')).toBeNull();
@@ -197,7 +197,7 @@ describe('the bus', () => {
   ])('GetFreeCreditsEvent for Premium: the reminder first; ticked %s leaves it on: %s', async (tick, stillOn) => {
     resetRemote();
     await mount({}, { premium: true });
-    const get = vi.spyOn(page, 'clickDailyCheckInGet');
+    const get = vi.spyOn(page, 'clickDailyCheckInGet').mockResolvedValue();
     eventBus.fire(new GetFreeCreditsEvent());
     await flush(0);
     const alert = screen.getByTestId('card-alert');
@@ -218,7 +218,7 @@ describe('the bus', () => {
   ])("GetFreeCreditsEvent with today's check-in done and %s", async (_n, boxes, args) => {
     resetRemote();
     await mount({ dailyCheckIn: '2026-3-3_1_1' });
-    const get = vi.spyOn(page, 'clickDailyCheckInGet');
+    const get = vi.spyOn(page, 'clickDailyCheckInGet').mockResolvedValue();
     const box = vi.spyOn(page, 'clickLuckyBox23');
     const handle = (enabled: boolean | undefined) => (enabled === undefined ? null : { enabled, setBadgeNum: () => undefined });
     _ZvUserTasksPageState.keyLuckyBox2.currentState = handle(boxes.box2);
@@ -237,7 +237,7 @@ describe('the bus', () => {
   it('DailyCheckInEvent starts the check-in', async () => {
     resetRemote();
     await mount();
-    const click = vi.spyOn(page, 'clickDailyCheckIn');
+    const click = vi.spyOn(page, 'clickDailyCheckIn').mockResolvedValue();
     eventBus.fire(new DailyCheckInEvent());
     await flush(0);
     expect(click).toHaveBeenCalledTimes(1);

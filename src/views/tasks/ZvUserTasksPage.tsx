@@ -242,6 +242,34 @@ export class _ZvUserTasksPageState extends ZvKeepAliveState {
     return checkIn.clickDailyCheckInGet(this);
   }
 
+  clickDailyCheckInSurprise(credits: number): Promise<void> {
+    return checkIn.clickDailyCheckInSurprise(this, credits);
+  }
+
+  clickDailyCheckInChecked(): Promise<void> {
+    return checkIn.clickDailyCheckInChecked(this);
+  }
+
+  showDailyCheckIn(rewarded: boolean): void {
+    checkIn.showDailyCheckIn(this, rewarded);
+  }
+
+  showDailyCheckInInterstitialAd(credits: number): void {
+    checkIn.showDailyCheckInInterstitialAd(this, credits);
+  }
+
+  showDailyCheckInRewardAd(credits: number): void {
+    checkIn.showDailyCheckInRewardAd(this, credits);
+  }
+
+  showDailyCheckInSurprise(credits: number, rewarded: boolean): void {
+    checkIn.showDailyCheckInSurprise(this, credits, rewarded);
+  }
+
+  showDailyCheckInInterstitialAdSurprise(credits: number): void {
+    checkIn.showDailyCheckInInterstitialAdSurprise(this, credits);
+  }
+
   widgetLuckyCredits(): ReactNode {
     return lucky.widgetLuckyCredits(this);
   }

@@ -319,6 +319,13 @@ describe('daily check-in', () => {
     ['damaged date', '2024-x-5_3_1', [2024, 3, 5], { got: false, count: 0, surprise: true }],
     ['impossible date', '2024-2-31_3_1', [2024, 3, 2], { got: false, count: 0, surprise: true }],
     ['damaged count', '2024-3-5_three_1', [2024, 3, 5], { got: false, count: 0, surprise: true }],
+    ['count 0 today', '2024-3-5_0_0', [2024, 3, 5], { got: false, count: 0, surprise: true }],
+    ['count -3 yesterday', '2024-3-4_-3_1', [2024, 3, 5], { got: false, count: 0, surprise: true }],
+    ['count 9 today', '2024-3-5_9_1', [2024, 3, 5], { got: false, count: 0, surprise: true }],
+    ['count 7 today', '2024-3-5_7_0', [2024, 3, 5], { got: true, count: 7, surprise: true }],
+    ['a date later than today reads as done today', '2024-3-9_2_1', [2024, 3, 5], { got: true, count: 2, surprise: false }],
+    ['empty', '', [2024, 3, 5], { got: false, count: 0, surprise: true }],
+    ['four parts', '2024-3-5_3_1_1', [2024, 3, 5], { got: false, count: 0, surprise: true }],
   ];
   it.each(readCases)('%s: %s on %j', async (_label, stored, [y, m, d], expected) => {
     today(y, m, d);
@@ -348,6 +355,15 @@ describe('daily check-in', () => {
     if (stored !== null) await SP.setString('dailyCheckIn', stored);
     expect(await SP.setDailyCheckIn(surprise)).toBe(result);
     expect(SP.getString('dailyCheckIn')).toBe(after);
+  });
+
+  it.each([
+    ['count 0', '2024-3-5_0_1'],
+    ['count 9', '2024-3-5_9_1'],
+  ])('a stored %s today is written over by the first check-in of the cycle', async (_label, stored) => {
+    await SP.setString('dailyCheckIn', stored);
+    expect(await SP.setDailyCheckIn(true)).toBe(true);
+    expect(SP.getString('dailyCheckIn')).toBe('2024-3-5_1_0');
   });
 
   it('a week of daily check-ins ends the streak; the next day starts at 1', async () => {

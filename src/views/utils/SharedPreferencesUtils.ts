@@ -371,7 +371,8 @@ export class SharedPreferencesUtils {
     if (parts.length !== 3) return fresh;
     const ymd = parts[0].split('-').map(parseIntStrict);
     const count = parseIntStrict(parts[1]);
-    if (ymd.length !== 3 || ymd.some((x) => x === null) || count === null) return fresh;
+    // A count outside the seven days of the cycle is damaged, like an unreadable date.
+    if (ymd.length !== 3 || ymd.some((x) => x === null) || count === null || count < 1 || count > 7) return fresh;
     const [y, m, d] = ymd as number[];
     const storedDay = Date.UTC(y, m - 1, d);
     const check = new Date(storedDay);
