@@ -64,11 +64,13 @@ describe('the check-in calendar', () => {
     await show(3, false);
     const colors = ProductConfig.colors;
     const label = (d: number) => within(cell(d)).getByTestId('check-in-day-label');
-    expect(cell(4).style.background).toBe(css(colors.dailyCheckInGetNowBottomBackground));
+    const body = (d: number) => within(cell(d)).getByTestId('check-in-day-body');
+    expect(body(4).style.background).toBe(css(colors.dailyCheckInGetNowBottomBackground));
     expect(label(4).style.background).toBe(css(colors.dailyCheckInGetNowTopBackground));
-    expect(cell(2).style.background).toBe(css(colorAt(0xffa6a6a6, 10)));
+    expect(body(2).style.background).toBe(css(colorAt(0xffa6a6a6, 10)));
     expect(label(2).style.background).toBe(css(colorAt(0xffa6a6a6, 20)));
-    expect(cell(6).style.background).toBe(css(colorAt(ZvColorStyle.shade500, 8)));
+    expect(body(6).style.background).toBe(css(colorAt(ZvColorStyle.shade500, 8)));
+    expect(label(6).style.background).toBe(css(colorAt(ZvColorStyle.shade500, 8)));
     // The tick only on checked days.
     const ticked = [1, 2, 3, 4, 5, 6, 7].filter((d) => cell(d).querySelector(`[data-asset="${Resource.assetsImagesIcUsergiftGot}"]`) !== null);
     expect(ticked).toEqual([1, 2, 3]);

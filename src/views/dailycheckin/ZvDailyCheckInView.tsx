@@ -93,7 +93,6 @@ export class _ZvDailyCheckInViewState extends ZvState<ZvDailyCheckInViewProps> {
         style={{
           position: 'relative',
           gridColumn: wide ? '1 / span 3' : undefined,
-          background: toCss(bg),
           borderRadius: u(8),
           overflow: 'hidden',
           display: 'flex',
@@ -104,7 +103,10 @@ export class _ZvDailyCheckInViewState extends ZvState<ZvDailyCheckInViewProps> {
           <span style={ZvTextStyle.getCaption1({ color: dayText })}>{`${t.day}${d.day}`}</span>
         </div>
         <div
+          data-testid="check-in-day-body"
           style={{
+            flex: 1,
+            background: toCss(bg),
             display: 'flex',
             flexDirection: wide ? 'row' : 'column',
             alignItems: 'center',
