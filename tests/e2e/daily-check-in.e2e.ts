@@ -1,19 +1,9 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import { firstLogin } from './taskSteps';
 
 const DAY = 86_400_000;
 const PLAY_STORE = { installer: 'com.android.vending' };
-
-/** Continue on the intro, then the newcomer card closed without its bonus. */
-async function firstLogin(page: Page): Promise<void> {
-  await expect(page.getByTestId('launch-page')).toBeVisible();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByTestId('app-page')).toBeVisible();
-  const bonus = page.getByTestId('card-new-user-bonus');
-  await expect(bonus).toBeVisible();
-  await bonus.getByRole('button', { name: 'close' }).click();
-  await expect(bonus).toHaveCount(0);
-}
 
 /** Ad fill set once the newcomer card is gone, so only the check-in meets the ads. */
 async function setKnobs(page: Page, knobs: Record<string, unknown>): Promise<void> {

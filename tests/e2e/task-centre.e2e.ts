@@ -1,22 +1,8 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import { closeNewcomerCard, firstLogin } from './taskSteps';
 
 const DAY = 86_400_000;
-
-async function firstLogin(page: Page): Promise<void> {
-  await expect(page.getByTestId('launch-page')).toBeVisible();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await closeNewcomerCard(page);
-}
-
-/** The newcomer bonus, offered by every shell until it is taken. */
-async function closeNewcomerCard(page: Page): Promise<void> {
-  await expect(page.getByTestId('app-page')).toBeVisible();
-  const bonus = page.getByTestId('card-new-user-bonus');
-  await expect(bonus).toBeVisible();
-  await bonus.getByRole('button', { name: 'close' }).click();
-  await expect(bonus).toHaveCount(0);
-}
 
 async function openTasks(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Get for free' }).click();
