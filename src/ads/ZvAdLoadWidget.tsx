@@ -92,7 +92,8 @@ export class ZvAdLoadWidgetState extends ZvState<ZvAdLoadWidgetProps> {
     this.close(await work);
   }
 
-  private close(value: boolean | undefined): void {
+  /** Closes the card with `value` while it is still open. */
+  close(value: boolean | undefined): void {
     const route = this.context.route;
     if (!this.mounted || !route?.isActive) return;
     this.context.navigator.removeRoute(route, value);

@@ -1,26 +1,226 @@
-// The built-in prize tables of the three lucky games: seven entries each, weights adding up
-// to 100. Remote configuration carries their JSON texts as defaults.
+// Weighted prize tables and their draws: the three lucky tables (remotely configurable, their
+// built-in texts are remote configuration's defaults), the fixed amounts paid once a day's lucky
+// credits reached the limit, and the four tables of the spin's two rings.
+import { newRandom } from '../platform/random';
+import { ConfigManager } from '../utils/ConfigManager';
+import { LogUtils } from '../utils/LogUtils';
+import { SharedPreferencesUtils } from '../views/utils/SharedPreferencesUtils';
 
-/** One prize: the credits as decimal text and an integer weight. */
-export interface TurnplateOption {
+const TAG = 'ProbabilityUtils';
+const WHOLE_RE = /^\d+$/;
+/** The generator draws below at most 2^32. */
+const MAX_WEIGHT_SUM = 2 ** 32;
+
+export interface TurnplateOptionJson {
   value: string;
   probability: number;
 }
 
-function table(rows: readonly (readonly [number, number])[]): TurnplateOption[] {
-  return Object.freeze(rows.map(([value, probability]) => Object.freeze({ value: String(value), probability }))) as TurnplateOption[];
+/** One weighted entry of a table: the prize as decimal text and its weight (0 = never drawn). */
+export class TurnplateOption {
+  #value: string | undefined;
+  #probability: number | undefined;
+
+  get value(): string {
+    if (this.#value === undefined) throw new Error('TurnplateOption.value read before it was set');
+    return this.#value;
+  }
+
+  set value(v: string) {
+    this.#value = v;
+  }
+
+  get probability(): number {
+    if (this.#probability === undefined) throw new Error('TurnplateOption.probability read before it was set');
+    return this.#probability;
+  }
+
+  set probability(v: number) {
+    this.#probability = v;
+  }
+
+  toJson(): TurnplateOptionJson {
+    return { value: this.value, probability: this.probability };
+  }
+
+  /** Fills both fields from `json`: "value" must be a string and "probability" an integer. */
+  fromJson(json: Readonly<Record<string, unknown>>): this {
+    const value = json['value'];
+    const probability = json['probability'];
+    if (typeof value !== 'string') throw new TypeError(`"value" is not a string: ${JSON.stringify(value)}`);
+    if (typeof probability !== 'number' || !Number.isInteger(probability)) {
+      throw new TypeError(`"probability" is not an integer: ${JSON.stringify(probability)}`);
+    }
+    this.value = value;
+    this.probability = probability;
+    return this;
+  }
+
+  static of(value: string, probability: number): TurnplateOption {
+    const o = new TurnplateOption();
+    o.value = value;
+    o.probability = probability;
+    return o;
+  }
+}
+
+type Rows = readonly (readonly [string, number])[];
+
+function options(rows: Rows): readonly TurnplateOption[] {
+  return Object.freeze(rows.map(([v, p]) => TurnplateOption.of(v, p)));
+}
+
+function maps(rows: Rows): readonly TurnplateOptionJson[] {
+  return Object.freeze(options(rows).map((o) => Object.freeze(o.toJson())));
+}
+
+const LUCKY_AD: Rows = [['30', 1], ['25', 2], ['22', 4], ['20', 10], ['18', 18], ['16', 30], ['15', 35]];
+const LUCKY_BOX: Rows = [['22', 1], ['20', 2], ['18', 2], ['16', 3], ['15', 4], ['12', 39], ['10', 49]];
+const LUCKY_CREDITS: Rows = [['15', 2], ['12', 3], ['10', 5], ['8', 15], ['7', 15], ['6', 20], ['5', 40]];
+
+const OUTER: readonly string[] = ['15', '20', '12', '35', '500', '50', '10', '25'];
+const INNER: readonly string[] = ['0.05', '0.5', '0.1', '0.25', '0.2', '0.3', '0.15', '0.35'];
+const zip = (values: readonly string[], weights: readonly number[]): Rows => values.map((v, i) => [v, weights[i]!] as const);
+
+/**
+ * The table as a list of options when it is a list of objects with a text "value" holding a
+ * whole number and an integer "probability", no weight below 0 and weights adding up to more
+ * than 0; else null.
+ */
+export function parseLuckyTable(text: string): TurnplateOption[] | null {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(decoded)) return null;
+  const list: TurnplateOption[] = [];
+  let sum = 0;
+  for (const entry of decoded) {
+    if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return null;
+    let option: TurnplateOption;
+    try {
+      option = new TurnplateOption().fromJson(entry as Record<string, unknown>);
+    } catch {
+      return null;
+    }
+    if (!WHOLE_RE.test(option.value) || !Number.isSafeInteger(Number(option.value)) || option.probability < 0) return null;
+    sum += option.probability;
+    list.push(option);
+  }
+  return sum > 0 && sum <= MAX_WEIGHT_SUM ? list : null;
+}
+
+interface LuckyTable {
+  key: string;
+  builtIn: () => readonly TurnplateOptionJson[];
+  slot: '_luckyAdOptions' | '_luckyBoxOptions' | '_luckyCreditsOptions';
+  atLimit: number;
 }
 
 export class ProbabilityUtils {
-  static readonly luckyAdOption: readonly TurnplateOption[] = table([
-    [30, 1], [25, 2], [22, 4], [20, 10], [18, 18], [16, 30], [15, 35],
-  ]);
+  private static _luckyAdOption: readonly TurnplateOptionJson[] | undefined;
+  private static _luckyBoxOption: readonly TurnplateOptionJson[] | undefined;
+  private static _luckyCreditsOption: readonly TurnplateOptionJson[] | undefined;
 
-  static readonly luckyBoxOption: readonly TurnplateOption[] = table([
-    [22, 1], [20, 2], [18, 2], [16, 3], [15, 4], [12, 39], [10, 49],
-  ]);
+  /** Box 1's table, as the maps of its options. */
+  static get luckyAdOption(): readonly TurnplateOptionJson[] {
+    return (ProbabilityUtils._luckyAdOption ??= maps(LUCKY_AD));
+  }
 
-  static readonly luckyCreditsOption: readonly TurnplateOption[] = table([
-    [15, 2], [12, 3], [10, 5], [8, 15], [7, 15], [6, 20], [5, 40],
-  ]);
+  /** Box 2's table and the web offers'. */
+  static get luckyBoxOption(): readonly TurnplateOptionJson[] {
+    return (ProbabilityUtils._luckyBoxOption ??= maps(LUCKY_BOX));
+  }
+
+  /** Box 3's table. */
+  static get luckyCreditsOption(): readonly TurnplateOptionJson[] {
+    return (ProbabilityUtils._luckyCreditsOption ??= maps(LUCKY_CREDITS));
+  }
+
+  /** The parsed tables, filled by each table's first draw and kept for the process. */
+  static _luckyAdOptions: readonly TurnplateOption[] | null = null;
+  static _luckyBoxOptions: readonly TurnplateOption[] | null = null;
+  static _luckyCreditsOptions: readonly TurnplateOption[] | null = null;
+
+  private static readonly _tables: Record<'ad' | 'box' | 'credits', LuckyTable> = {
+    ad: { key: 'luckyAdOption', builtIn: () => ProbabilityUtils.luckyAdOption, slot: '_luckyAdOptions', atLimit: 15 },
+    box: { key: 'luckyBoxOption', builtIn: () => ProbabilityUtils.luckyBoxOption, slot: '_luckyBoxOptions', atLimit: 10 },
+    credits: { key: 'luckyCreditsOption', builtIn: () => ProbabilityUtils.luckyCreditsOption, slot: '_luckyCreditsOptions', atLimit: 5 },
+  };
+
+  /** Credits of lucky box 1. */
+  static getLuckyAdCredits(): number {
+    return ProbabilityUtils._luckyCredits(ProbabilityUtils._tables.ad);
+  }
+
+  /** Credits of lucky box 2 and of a web offer. */
+  static getLuckyBoxCredits(): number {
+    return ProbabilityUtils._luckyCredits(ProbabilityUtils._tables.box);
+  }
+
+  /** Credits of lucky box 3. */
+  static getLuckyCreditsCredits(): number {
+    return ProbabilityUtils._luckyCredits(ProbabilityUtils._tables.credits);
+  }
+
+  /** The day's lucky total reached "dailyLimitCredits" (0 for a limit that is not a whole number). */
+  static atDailyLimit(): boolean {
+    return SharedPreferencesUtils.getDailyTotalLimitCredits() >= ConfigManager.getInt('dailyLimitCredits');
+  }
+
+  private static _luckyCredits(table: LuckyTable): number {
+    if (ProbabilityUtils.atDailyLimit()) return table.atLimit;
+    let cached = ProbabilityUtils[table.slot];
+    if (cached === null) {
+      cached = parseLuckyTable(ConfigManager.getString(table.key));
+      if (cached === null) {
+        LogUtils.logError(TAG, `${table.key}: not a valid table, the built-in one is used`);
+        cached = table.builtIn().map((m) => new TurnplateOption().fromJson(m as unknown as Record<string, unknown>));
+      }
+      ProbabilityUtils[table.slot] = cached;
+    }
+    return ProbabilityUtils._getCredits(cached);
+  }
+
+  /**
+   * Draws an entry with the chance weight ÷ sum and answers its value as a whole number. The roll
+   * r below the sum picks the entry whose run of r values it falls in, in table order, as an index
+   * list holding each position `probability` times would, without making that list.
+   */
+  static _getCredits(options: readonly TurnplateOption[]): number {
+    const sum = options.reduce((s, o) => s + o.probability, 0);
+    let r = newRandom().nextInt(sum);
+    let k = 0;
+    while (r >= options[k]!.probability) {
+      r -= options[k]!.probability;
+      k++;
+    }
+    return parseInt(options[k]!.value, 10);
+  }
 }
+
+/** The spin's four tables; position k is segment k of its ring. Not remotely configurable. */
+export const turnplateConfig = {
+  _outer: undefined as readonly TurnplateOption[] | undefined,
+  _inner: undefined as readonly TurnplateOption[] | undefined,
+  _outerLimit: undefined as readonly TurnplateOption[] | undefined,
+  _innerLimit: undefined as readonly TurnplateOption[] | undefined,
+  /** Credits of the outer ring. */
+  get outerOption(): readonly TurnplateOption[] {
+    return (this._outer ??= options(zip(OUTER, [18, 7, 25, 3, 0, 2, 40, 5])));
+  },
+  /** Bonus fractions of the inner ring. */
+  get innerOption(): readonly TurnplateOption[] {
+    return (this._inner ??= options(zip(INNER, [20, 2, 25, 10, 15, 5, 20, 3])));
+  },
+  /** At the day's lucky limit: outer "10" alone. */
+  get outerOptionLimit(): readonly TurnplateOption[] {
+    return (this._outerLimit ??= options(zip(OUTER, [0, 0, 0, 0, 0, 0, 1, 0])));
+  },
+  /** At the day's lucky limit: inner "0.05" alone. */
+  get innerOptionLimit(): readonly TurnplateOption[] {
+    return (this._innerLimit ??= options(zip(INNER, [1, 0, 0, 0, 0, 0, 0, 0])));
+  },
+};

@@ -210,26 +210,22 @@ describe('the bus', () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, { box2?: boolean; box3?: boolean }, [boolean] | null]>([
-    ['box 2 ready', { box2: true, box3: true }, [true]],
-    ['box 2 cooling down, box 3 ready', { box2: false, box3: true }, [false]],
-    ['both cooling down', { box2: false, box3: false }, null],
-    ['no box views', {}, null],
+  it.each<[string, { resting?: Array<2 | 3>; list?: string }, [boolean] | null]>([
+    ['box 2 ready', {}, [true]],
+    ['box 2 resting, box 3 ready', { resting: [2] }, [false]],
+    ['both resting', { resting: [2, 3] }, null],
+    ['box 3 alone and ready', { list: '["LuckyCredits"]' }, [false]],
+    ['no boxes', { list: '[]' }, null],
   ])("GetFreeCreditsEvent with today's check-in done and %s", async (_n, boxes, args) => {
     resetRemote();
+    if (boxes.list !== undefined) remote['luckyCredits'] = boxes.list;
     await mount({ dailyCheckIn: '2026-3-3_1_1' });
     const get = vi.spyOn(page, 'clickDailyCheckInGet').mockResolvedValue();
-    const box = vi.spyOn(page, 'clickLuckyBox23');
-    const handle = (enabled: boolean | undefined) => (enabled === undefined ? null : { enabled, setBadgeNum: () => undefined });
-    _ZvUserTasksPageState.keyLuckyBox2.currentState = handle(boxes.box2);
-    _ZvUserTasksPageState.keyLuckyBox3.currentState = handle(boxes.box3);
-    try {
-      eventBus.fire(new GetFreeCreditsEvent());
-      await flush(0);
-    } finally {
-      _ZvUserTasksPageState.keyLuckyBox2.currentState = null;
-      _ZvUserTasksPageState.keyLuckyBox3.currentState = null;
-    }
+    const box = vi.spyOn(page, 'clickLuckyBox23').mockResolvedValue();
+    const keys = { 2: _ZvUserTasksPageState.keyLuckyBox2, 3: _ZvUserTasksPageState.keyLuckyBox3 };
+    act(() => boxes.resting?.forEach((b) => keys[b].currentState!.disableCountDown(60)));
+    eventBus.fire(new GetFreeCreditsEvent());
+    await flush(0);
     expect(get).not.toHaveBeenCalled();
     expect(box.mock.calls).toEqual(args ? [args] : []);
   });

@@ -40,7 +40,7 @@ import * as pipeline from './ZvRewardPipeline';
 import * as checkIn from './ZvTaskCheckIn';
 import * as creditsTasks from './ZvTaskCreditsTasks';
 import * as lucky from './ZvTaskLuckyCredits';
-import type { ZvLuckyBoxHandle } from './ZvTaskLuckyCredits';
+import type { _ZvLuckyBoxViewState } from './ZvTaskLuckyCredits';
 import * as oneOff from './ZvTaskOneOffTasks';
 import * as premiumRewards from './ZvTaskPremiumRewards';
 
@@ -70,18 +70,14 @@ function message(e: unknown): string {
 export class _ZvUserTasksPageState extends ZvKeepAliveState {
   static readonly className = '_ZvUserTasksPageState';
 
-  private static _keyLuckyBox1: ZvGlobalKey<ZvLuckyBoxHandle> | null = null;
-  private static _keyLuckyBox2: ZvGlobalKey<ZvLuckyBoxHandle> | null = null;
-  private static _keyLuckyBox3: ZvGlobalKey<ZvLuckyBoxHandle> | null = null;
-
-  static get keyLuckyBox1(): ZvGlobalKey<ZvLuckyBoxHandle> {
-    return (_ZvUserTasksPageState._keyLuckyBox1 ??= new ZvGlobalKey());
+  static get keyLuckyBox1(): ZvGlobalKey<_ZvLuckyBoxViewState> {
+    return lucky.luckyBoxKey(1);
   }
-  static get keyLuckyBox2(): ZvGlobalKey<ZvLuckyBoxHandle> {
-    return (_ZvUserTasksPageState._keyLuckyBox2 ??= new ZvGlobalKey());
+  static get keyLuckyBox2(): ZvGlobalKey<_ZvLuckyBoxViewState> {
+    return lucky.luckyBoxKey(2);
   }
-  static get keyLuckyBox3(): ZvGlobalKey<ZvLuckyBoxHandle> {
-    return (_ZvUserTasksPageState._keyLuckyBox3 ??= new ZvGlobalKey());
+  static get keyLuckyBox3(): ZvGlobalKey<_ZvLuckyBoxViewState> {
+    return lucky.luckyBoxKey(3);
   }
 
   appProvider: AppStateProvider | null = null;
@@ -162,6 +158,8 @@ export class _ZvUserTasksPageState extends ZvKeepAliveState {
 
   private async _onDateChanged(): Promise<void> {
     const counted = (this.appProvider ?? AppStateProvider.instance).setAppState({ dailyDidTask: false });
+    // A new day's plays of box 1, also while this tab stayed alive over midnight.
+    _ZvUserTasksPageState.keyLuckyBox1.currentState?.setBadgeNum(SharedPreferencesUtils.getLuckyAdAvailableCount());
     this._run('checkPremiumRewards', this.checkPremiumRewards());
     this.setState();
     await counted;
@@ -274,8 +272,36 @@ export class _ZvUserTasksPageState extends ZvKeepAliveState {
     return lucky.widgetLuckyCredits(this);
   }
 
+  widgetLuckyBox1(): ReactNode {
+    return lucky.widgetLuckyBox1(this);
+  }
+
+  widgetLuckyBox23(image: string, caption: string): ReactNode {
+    return lucky.widgetLuckyBox23(this, image, caption);
+  }
+
+  clickLuckyBox1(): Promise<void> {
+    return lucky.clickLuckyBox1(this);
+  }
+
   clickLuckyBox23(isBox2: boolean): Promise<void> {
     return lucky.clickLuckyBox23(this, isBox2);
+  }
+
+  showLuckyBox23InterstitialAd(isBox2: boolean): void {
+    lucky.showLuckyBox23InterstitialAd(this, isBox2);
+  }
+
+  showLuckyBox23RewardedAdOnly(credits: number, isBox2: boolean): void {
+    lucky.showLuckyBox23RewardedAdOnly(this, credits, isBox2);
+  }
+
+  showLuckyBox3RewardAd(credits: number): void {
+    lucky.showLuckyBox3RewardAd(this, credits);
+  }
+
+  didShowLuckyBox23RewardAd(credits: number, isBox2: boolean): void {
+    lucky.didShowLuckyBox23RewardAd(this, credits, isBox2);
   }
 
   widgetCreditTasks(): ReactNode {
