@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Browser, Page } from '@playwright/test';
 import { CodeUtils } from '../../src/utils/CodeUtils';
+import { openTasks, tasksChip, uid } from './taskSteps';
 
 const PLAY_STORE = { installer: 'com.android.vending' };
 
@@ -19,20 +20,8 @@ async function newUser(browser: Browser, open: (page: Page) => Promise<void>, er
   return page;
 }
 
-const uid = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('zv.prefs.user_uid') ?? '""') as string);
 const shared = (page: Page) => page.evaluate(() => (window as unknown as { __zvShare: { texts: string[] } }).__zvShare.texts);
 const copied = (page: Page) => page.evaluate(() => (window as unknown as { __zvClipboard: { texts: string[] } }).__zvClipboard.texts);
-const tasksChip = (page: Page) => page.getByTestId('tab-tasks').getByTestId('credits-span');
-
-/** The task centre, whose first tap of the day brings the check-in guide. */
-async function openTasks(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Get for free' }).click();
-  await expect(page.getByTestId('tab-tasks')).toBeVisible();
-  const guide = page.getByTestId('card-check-in-guide');
-  await expect(guide).toBeVisible();
-  await guide.getByRole('button', { name: 'close' }).click();
-  await expect(guide).toHaveCount(0);
-}
 
 /** The task centre's Invite Friends row (later tab taps would bring the shell's other guides). */
 async function openInvitations(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import { clearCards, closeAd, creditsOf, firstLogin, openTasks, PLAY_STORE, tasksChip as chip, uid, watchRewarded } from './taskSteps';
 
-const PLAY_STORE = { installer: 'com.android.vending' };
 /** Both full-screen formats of AdMob fill; a rewarded ad plays 1 s before it rewards. */
 const FILLS = {
   'sim.ads.admob.rewarded.fill': true,
@@ -9,74 +9,7 @@ const FILLS = {
   'sim.ads.admob.interstitial.fill': true,
 };
 
-async function firstLogin(page: Page): Promise<void> {
-  await expect(page.getByTestId('launch-page')).toBeVisible();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByTestId('app-page')).toBeVisible();
-  const bonus = page.getByTestId('card-new-user-bonus');
-  await expect(bonus).toBeVisible({ timeout: 10_000 });
-  await bonus.getByRole('button', { name: 'close' }).click();
-  await expect(bonus).toHaveCount(0);
-  await closeAd(page);
-}
-
-/** Closes a simulated full-screen ad when one shows within a moment. */
-async function closeAd(page: Page, timeout = 1500): Promise<void> {
-  const ad = page.getByTestId('ad-card');
-  try {
-    await ad.waitFor({ state: 'visible', timeout });
-  } catch {
-    return;
-  }
-  await ad.getByTestId('ad-card-close').click();
-  await expect(ad).toHaveCount(0);
-}
-
-async function openTasks(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Get for free' }).click();
-  await expect(page.getByTestId('tab-tasks')).toBeVisible();
-  const guide = page.getByTestId('card-check-in-guide');
-  await expect(guide).toBeVisible();
-  await guide.getByRole('button', { name: 'close' }).click();
-  await expect(guide).toHaveCount(0);
-  await closeAd(page);
-}
-
-/** Closes whatever cards the shell offers on its own within `ms`: the newcomer bonus, Premium's credits, guides, ads. */
-async function clearCards(page: Page, ms = 3000): Promise<void> {
-  const closers = [
-    page.getByTestId('card-new-user-bonus').getByRole('button', { name: 'close' }),
-    page.getByTestId('card-weekly-monthly').getByRole('button', { name: 'OK' }),
-    page.getByTestId('card-check-in-guide').getByRole('button', { name: 'close' }),
-    page.getByTestId('card-alert').getByRole('button').first(),
-    page.getByTestId('ad-card-close'),
-  ];
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    let closed = false;
-    for (const c of closers) {
-      if (await c.isVisible().catch(() => false)) {
-        await c.click({ timeout: 1000 }).catch(() => undefined);
-        closed = true;
-      }
-    }
-    await page.waitForTimeout(closed ? 100 : 250);
-  }
-}
-
-const chip = (page: Page) => page.getByTestId('tab-tasks').getByTestId('credits-span');
 const balance = async (page: Page) => Number(await chip(page).textContent());
-const uid = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('zv.prefs.user_uid') ?? '""') as string);
-
-/** Watches the rewarded card to its reward, then closes it. */
-async function watchRewarded(page: Page): Promise<void> {
-  const ad = page.getByTestId('ad-card');
-  await expect(ad).toBeVisible({ timeout: 10_000 });
-  await expect(ad).toHaveAttribute('data-format', 'rewarded');
-  await expect(ad.getByTestId('ad-card-countdown')).toHaveText('Reward earned', { timeout: 5000 });
-  await ad.getByTestId('ad-card-close').click();
-  await expect(ad).toHaveCount(0);
-}
 
 test('a new user plays the three boxes with both fills on', async ({ page, app }) => {
   const errors: string[] = [];
@@ -97,7 +30,7 @@ test('a new user plays the three boxes with both fills on', async ({ page, app }
   await watchRewarded(page);
   const card = page.getByTestId('card-get-credits');
   await expect(card).toBeVisible();
-  const won = Number((await card.textContent())!.match(/\+(\d+)/)![1]);
+  const won = await creditsOf(card);
   expect(won).toBeGreaterThanOrEqual(15);
   expect(won).toBeLessThanOrEqual(30);
   await expect(card).not.toContainText('Premium Bonus');
@@ -112,7 +45,7 @@ test('a new user plays the three boxes with both fills on', async ({ page, app }
   await box2.click();
   await expect(card).toBeVisible({ timeout: 10_000 });
   await expect(card).toContainText('Watch ad to get +50%');
-  const offered = Number((await card.textContent())!.match(/\+(\d+)/)![1]);
+  const offered = await creditsOf(card);
   await expect(box2.getByTestId('lucky-box-remaining')).toHaveText(/^(01:00|00:5\d)$/);
   await page.waitForTimeout(1100);
   await expect(box2.getByTestId('lucky-box-remaining')).toHaveText(/^00:5\d$/);
@@ -133,7 +66,7 @@ test('a new user plays the three boxes with both fills on', async ({ page, app }
   await expect(card).toBeVisible({ timeout: 10_000 });
   const double = card.getByRole('button', { name: /^\+\d+ x 2$/ });
   await expect(double).toBeVisible();
-  const drawn = Number((await double.textContent())!.match(/\+(\d+)/)![1]);
+  const drawn = await creditsOf(double);
   await page.screenshot({ path: 'test-results/lucky-box-3-double.png' });
   await double.click();
   await watchRewarded(page);
@@ -176,7 +109,7 @@ test('a Premium account also gets the Premium bonus of a box', async ({ page, ap
   await watchRewarded(page);
   const card = page.getByTestId('card-get-credits');
   await expect(card).toContainText('Premium Bonus X2');
-  const won = Number((await card.textContent())!.match(/\+(\d+)/)![1]);
+  const won = await creditsOf(card);
   await card.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText(`Premium Bonus +${won}`)).toBeVisible({ timeout: 10_000 });
   await closeAd(page, 5000);

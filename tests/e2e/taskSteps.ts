@@ -1,4 +1,5 @@
-// Steps shared by the walks of the task centre.
+// Steps shared by the walks of the task centre: the first start, the task tab, the cards the shell
+// offers on its own, and the simulated full-screen ads.
 import { expect } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -16,4 +17,72 @@ export async function firstLogin(page: Page): Promise<void> {
   await expect(page.getByTestId('launch-page')).toBeVisible();
   await page.getByRole('button', { name: 'Continue' }).click();
   await closeNewcomerCard(page);
+}
+
+export const PLAY_STORE = { installer: 'com.android.vending' };
+
+/** The account's user id, as the app stored it. */
+export const uid = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('zv.prefs.user_uid') ?? '""') as string);
+
+/** The balance chip of the task tab. */
+export const tasksChip = (page: Page) => page.getByTestId('tab-tasks').getByTestId('credits-span');
+
+/** Closes a simulated full-screen ad when one shows within `timeout` ms. */
+export async function closeAd(page: Page, timeout = 1500): Promise<void> {
+  const ad = page.getByTestId('ad-card');
+  try {
+    await ad.waitFor({ state: 'visible', timeout });
+  } catch {
+    return;
+  }
+  await ad.getByTestId('ad-card-close').click();
+  await expect(ad).toHaveCount(0);
+}
+
+/** The task centre, whose first tap of the day brings the check-in guide. */
+export async function openTasks(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Get for free' }).click();
+  await expect(page.getByTestId('tab-tasks')).toBeVisible();
+  const guide = page.getByTestId('card-check-in-guide');
+  await expect(guide).toBeVisible();
+  await guide.getByRole('button', { name: 'close' }).click();
+  await expect(guide).toHaveCount(0);
+  await closeAd(page, 500);
+}
+
+/** Closes whatever cards the shell offers on its own within `ms`: the newcomer bonus, Premium's credits, guides, ads. */
+export async function clearCards(page: Page, ms = 3000): Promise<void> {
+  const closers = [
+    page.getByTestId('card-new-user-bonus').getByRole('button', { name: 'close' }),
+    page.getByTestId('card-weekly-monthly').getByRole('button', { name: 'OK' }),
+    page.getByTestId('card-check-in-guide').getByRole('button', { name: 'close' }),
+    page.getByTestId('card-alert').getByRole('button').first(),
+    page.getByTestId('ad-card-close'),
+  ];
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    let closed = false;
+    for (const c of closers) {
+      if (await c.isVisible().catch(() => false)) {
+        await c.click({ timeout: 1000 }).catch(() => undefined);
+        closed = true;
+      }
+    }
+    await page.waitForTimeout(closed ? 100 : 250);
+  }
+}
+
+/** Watches a simulated rewarded ad to its reward, then closes it. */
+export async function watchRewarded(page: Page): Promise<void> {
+  const ad = page.getByTestId('ad-card');
+  await expect(ad).toBeVisible({ timeout: 10_000 });
+  await expect(ad).toHaveAttribute('data-format', 'rewarded');
+  await expect(ad.getByTestId('ad-card-countdown')).toHaveText('Reward earned', { timeout: 10_000 });
+  await ad.getByTestId('ad-card-close').click();
+  await expect(ad).toHaveCount(0);
+}
+
+/** The first "+N" of a card's text. */
+export async function creditsOf(card: ReturnType<Page['getByTestId']>): Promise<number> {
+  return Number((await card.textContent())!.match(/\+(\d+)/)![1]);
 }
