@@ -15,6 +15,7 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import { DialogUtils } from '../utils/DialogUtils';
 import { RuvUtils } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
+import { openGotCreditsCard } from '../utils/ZvGotCreditsCard';
 import { ZvTaskAnalytics } from './ZvTaskAnalytics';
 
 /** What the road needs of the task centre's state. */
@@ -88,12 +89,7 @@ export function showTaskAwardsDialog(
   enablePremiumBonus = true,
 ): void {
   const premium = enablePremiumBonus && userOf(host).isAccountPremium();
-  const nav = rootNavigatorOf(host.context);
-  let confirmed = false;
   const onConfirm = (): void => {
-    if (confirmed) return;
-    confirmed = true;
-    if (card) nav.removeRoute(card);
     let granting: Promise<boolean> | null = null;
     let ended = false;
     const adShowCallback = async (event: ZvAdFullScreenContentResult): Promise<void> => {
@@ -117,8 +113,7 @@ export function showTaskAwardsDialog(
       },
     });
   };
-  DialogUtils.showGetCreditsDialog(host.context ?? null, credits, onConfirm, premium);
-  const card = nav.current;
+  openGotCreditsCard(host.context, credits, premium, onConfirm);
 }
 
 /** The load-failed alert; its OK shows an interstitial that became ready meanwhile, with no reward. */

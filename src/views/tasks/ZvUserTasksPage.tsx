@@ -31,9 +31,9 @@ import { LogUtils } from '../../utils/LogUtils';
 import { remote_default_data } from '../../utils/remote_default_data';
 import { Resource } from '../../utils/Resource';
 import { app } from '../app/app';
-import { DialogUtils } from '../utils/DialogUtils';
 import { creditFromEngineCeil, RuvUtils } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
+import { openGotCreditsCard } from '../utils/ZvGotCreditsCard';
 import { showPremiumWatchAdReminder } from '../utils/ZvPremiumWatchAdReminder';
 import { widgetDailyTasks } from './ZvDailyTasksCard';
 import * as pipeline from './ZvRewardPipeline';
@@ -200,14 +200,7 @@ export class _ZvUserTasksPageState extends ZvKeepAliveState {
     }
     if (!this.mounted) return;
     LogUtils.logInfo(this.tag, '弹出排行榜奖励弹窗');
-    const nav = rootNavigatorOf(this.context);
-    let closed = false;
-    DialogUtils.showGetCreditsDialog(this.context, credits, () => {
-      if (closed) return;
-      closed = true;
-      if (card) nav.removeRoute(card);
-    }, false, { title: CommonUtils.getLocale().rankAwards });
-    const card = nav.current;
+    openGotCreditsCard(this.context, credits, false, () => undefined, { title: CommonUtils.getLocale().rankAwards });
   }
 
   // ---- the reward road ----

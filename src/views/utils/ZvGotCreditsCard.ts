@@ -5,6 +5,8 @@ import type { BuildContext } from '../../toolkit/State';
 import { DialogUtils } from './DialogUtils';
 
 export interface GotCreditsCardOptions {
+  /** "Congratulations!" when absent. */
+  title?: string;
   /** The "+50 %" form: a line and a Watch Now button with an "AD" tag. */
   watchAdBuffer?: boolean;
   /** The doubling form: a tick box; the button gets its value. */
@@ -30,6 +32,7 @@ export function openGotCreditsCard(
   };
   const { onClose } = opts;
   DialogUtils.showGetCreditsDialog(context ?? null, credits, (doubled) => close() && onButton(doubled), premium, {
+    title: opts.title,
     watchAdBuffer: opts.watchAdBuffer,
     watchAdDoubleBuffer: opts.watchAdDoubleBuffer,
     closePressed: onClose ? () => close() && onClose() : null,
