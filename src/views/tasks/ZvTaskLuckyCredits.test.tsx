@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { stubNativeAdsNoFill } from '../../ads/adTestKit';
 import { ZvAdFullScreenContentResult as Ad } from '../../ads/ZvAdFullScreenContentResult';
 import { ZvInterstitialTierAd } from '../../ads/ZvInterstitialTierAd';
 import { ZvRewardedTierAd } from '../../ads/ZvRewardedTierAd';
@@ -99,6 +100,7 @@ async function mount(prefs: Record<string, unknown> = {}, opts: { premium?: bool
   vi.spyOn(ZvAnalyticsUtils, '_logEvent').mockImplementation(() => undefined);
   vi.spyOn(_ZvUserTasksPageState.prototype, 'prizePop').mockResolvedValue();
   stubAds();
+  stubNativeAdsNoFill();
   const init = _ZvUserTasksPageState.prototype.initState;
   vi.spyOn(_ZvUserTasksPageState.prototype, 'initState').mockImplementation(function (this: _ZvUserTasksPageState) {
     page = this;
