@@ -4,19 +4,17 @@
 // successful grant.
 import { ZvAdExtensions } from '../../ads/ZvAdExtensions';
 import { ZvAdFullScreenContentResult, type ZvAdShowCallback } from '../../ads/ZvAdFullScreenContentResult';
-import { ZvGlobalKey, type ZvAdLoadWidgetState } from '../../ads/ZvAdLoadWidget';
 import { ZvInterstitialTierAd } from '../../ads/ZvInterstitialTierAd';
 import { ZvRewardedTierAd } from '../../ads/ZvRewardedTierAd';
-import { rootNavigatorOf } from '../../component/ZvDialogFrame';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { CreditsProduct } from '../../product/CreditsProduct';
-import type { Route } from '../../toolkit/Navigator';
-import { CancelableDelay } from '../../toolkit/Time';
 import { ConfigManager } from '../../utils/ConfigManager';
 import { LogUtils } from '../../utils/LogUtils';
 import { dailyCheckInList } from '../dailycheckin/ZvDailyCheckInView';
 import { DialogUtils } from '../utils/DialogUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
+import { hasUnit, showAdWaitingPhase } from '../utils/ZvAdWaitingPhase';
+import { openGotCreditsCard, showClosingCard } from '../utils/ZvGotCreditsCard';
 import type { _ZvUserTasksPageState } from './ZvUserTasksPage';
 
 const SCENE = 'checkIn';
@@ -45,51 +43,13 @@ function isPremium(page: Page): boolean {
   return (page.userProvider ?? UserStateProvider.instance).isAccountPremium();
 }
 
-function hasUnit(unit: string | null): boolean {
-  return unit !== null && unit !== '';
-}
-
-/**
- * Shows a card through `show` and answers its closer: it removes that card's route once and
- * answers whether this call did (a second tap of the card's buttons does nothing).
- */
 function showCard(page: Page, show: (close: () => boolean) => void): void {
-  const nav = rootNavigatorOf(page.context);
-  let card: Route | null = null;
-  let closed = false;
-  show(() => {
-    if (closed) return false;
-    closed = true;
-    if (card) nav.removeRoute(card);
-    return true;
-  });
-  card = nav.current;
+  showClosingCard(page.context, show);
 }
 
-/**
- * The waiting dialog over `work`. After "checkInLaterTimeout" seconds a passing `lateTest` closes
- * it with true, a failing one offers its close control. Answers true, false, or nothing when the
- * user closed it.
- */
-async function waitForAd(page: Page, work: Promise<boolean>, lateTest: () => Promise<boolean>): Promise<boolean | undefined> {
-  const key = new ZvGlobalKey<ZvAdLoadWidgetState>();
-  const nav = rootNavigatorOf(page.context);
-  let dialog: Route | null = null;
-  const late = new CancelableDelay(seconds('checkInLaterTimeout') * 1000, async () => {
-    if (await lateTest()) {
-      if (dialog?.isActive) nav.removeRoute(dialog, true);
-    } else {
-      key.currentState?.showCloseButton();
-    }
-  });
-  late.future.catch(() => undefined);
-  const answer = DialogUtils.showAdLoadDialog(page.context ?? null, work, SCENE, { key });
-  dialog = nav.current;
-  try {
-    return await answer;
-  } finally {
-    late.cancel();
-  }
+/** The waiting dialog over `work`, with its late check after "checkInLaterTimeout" seconds. */
+function waitForAd(page: Page, work: Promise<boolean>, lateTest: () => Promise<boolean>): Promise<boolean | undefined> {
+  return showAdWaitingPhase(page.context, { from: SCENE, work, laterSeconds: seconds('checkInLaterTimeout'), lateTest });
 }
 
 /** Grants a check-in (or its surprise) and then records it; the page redraws once it is stored. */
@@ -106,18 +66,10 @@ async function grantCheckIn(page: Page, credits: number, keepSurprise: boolean):
 /** The got-credits card after a paid ad; its button shows an interstitial and pays Premium's bonus. */
 function showGotCredits(page: Page, credits: number): void {
   const premium = isPremium(page);
-  showCard(page, (close) =>
-    DialogUtils.showGetCreditsDialog(
-      page.context ?? null,
-      credits,
-      () => {
-        if (!close()) return;
-        ZvInterstitialTierAd.show(SCENE);
-        if (premium) void page.addCredits(credits, CreditsProduct.premiumBonus);
-      },
-      premium,
-    ),
-  );
+  openGotCreditsCard(page.context, credits, premium, () => {
+    ZvInterstitialTierAd.show(SCENE);
+    if (premium) void page.addCredits(credits, CreditsProduct.premiumBonus);
+  });
 }
 
 /**

@@ -27,7 +27,7 @@ import { LogUtils } from '../../utils/LogUtils';
 import { Resource } from '../../utils/Resource';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
-import { showAdWaitingPhase, showBox1SpinWaitingPhase } from '../utils/ZvAdWaitingPhase';
+import { hasUnit, showAdWaitingPhase, showBox1SpinWaitingPhase } from '../utils/ZvAdWaitingPhase';
 import { openGotCreditsCard } from '../utils/ZvGotCreditsCard';
 import type { _ZvUserTasksPageState } from './ZvUserTasksPage';
 
@@ -413,20 +413,20 @@ export async function clickLuckyBox23(page: _ZvUserTasksPageState, isBox2: boole
     from: scene,
     work,
     laterSeconds: ConfigManager.getInt('box23LaterTimeout'),
-    lateTest: async () => (await ZvRewardedTierAd.getAvailableAdUnitID()) !== null || (await ZvInterstitialTierAd.getAvailableAdUnitID()) !== null,
+    lateTest: async () => hasUnit(await ZvRewardedTierAd.getAvailableAdUnitID()) || hasUnit(await ZvInterstitialTierAd.getAvailableAdUnitID()),
   });
   if (answer === false) {
     page.loadAdFail(scene);
     return;
   }
   if (answer !== true) return;
-  if ((await ZvRewardedTierAd.getAvailableAdUnitID()) === null) {
+  if (!hasUnit(await ZvRewardedTierAd.getAvailableAdUnitID())) {
     page.showLuckyBox23InterstitialAd(isBox2);
     return;
   }
   luckyBoxKey(box).currentState?.disableCountDown(restSeconds);
   const credits = draw();
-  if (isBox2 || (await ZvInterstitialTierAd.getAvailableAdUnitID()) === null) page.showLuckyBox23RewardedAdOnly(credits, isBox2);
+  if (isBox2 || !hasUnit(await ZvInterstitialTierAd.getAvailableAdUnitID())) page.showLuckyBox23RewardedAdOnly(credits, isBox2);
   else page.showLuckyBox3RewardAd(credits);
 }
 

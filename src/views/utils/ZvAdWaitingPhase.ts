@@ -37,8 +37,13 @@ export async function showAdWaitingPhase(context: BuildContext | null | undefine
   }
 }
 
+/** A unit the loader names; an empty one is none. */
+export function hasUnit(unit: string | null): boolean {
+  return unit !== null && unit !== '';
+}
+
 async function hasRewardedAd(): Promise<boolean> {
-  return (await ZvRewardedTierAd.getAvailableAdUnitID()) !== null;
+  return hasUnit(await ZvRewardedTierAd.getAvailableAdUnitID());
 }
 
 /**

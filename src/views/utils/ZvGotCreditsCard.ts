@@ -1,8 +1,26 @@
-// The got-credits card of the reward flows, closed by its own button or close control: each
-// closes the card once and then runs its handler.
+// Cards of the reward flows closed by their own buttons: each button closes its card once and
+// then runs its handler (a second tap does nothing). The got-credits card is the common one.
 import { rootNavigatorOf } from '../../component/ZvDialogFrame';
+import type { Route } from '../../toolkit/Navigator';
 import type { BuildContext } from '../../toolkit/State';
 import { DialogUtils } from './DialogUtils';
+
+/**
+ * Shows a card through `show` and hands it its closer: the closer removes that card's route once
+ * and answers whether this call did.
+ */
+export function showClosingCard(context: BuildContext | null | undefined, show: (close: () => boolean) => void): void {
+  const nav = rootNavigatorOf(context);
+  let card: Route | null = null;
+  let closed = false;
+  show(() => {
+    if (closed) return false;
+    closed = true;
+    if (card?.isActive) nav.removeRoute(card);
+    return true;
+  });
+  card = nav.current;
+}
 
 export interface GotCreditsCardOptions {
   /** "Congratulations!" when absent. */
@@ -22,20 +40,13 @@ export function openGotCreditsCard(
   onButton: (doubled?: boolean) => void,
   opts: GotCreditsCardOptions = {},
 ): void {
-  const nav = rootNavigatorOf(context);
-  let closed = false;
-  const close = (): boolean => {
-    if (closed) return false;
-    closed = true;
-    if (card?.isActive) nav.removeRoute(card);
-    return true;
-  };
   const { onClose } = opts;
-  DialogUtils.showGetCreditsDialog(context ?? null, credits, (doubled) => close() && onButton(doubled), premium, {
-    title: opts.title,
-    watchAdBuffer: opts.watchAdBuffer,
-    watchAdDoubleBuffer: opts.watchAdDoubleBuffer,
-    closePressed: onClose ? () => close() && onClose() : null,
-  });
-  const card = nav.current;
+  showClosingCard(context, (close) =>
+    DialogUtils.showGetCreditsDialog(context ?? null, credits, (doubled) => close() && onButton(doubled), premium, {
+      title: opts.title,
+      watchAdBuffer: opts.watchAdBuffer,
+      watchAdDoubleBuffer: opts.watchAdDoubleBuffer,
+      closePressed: onClose ? () => close() && onClose() : null,
+    }),
+  );
 }
