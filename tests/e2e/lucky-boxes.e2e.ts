@@ -16,6 +16,7 @@ test('a new user plays the three boxes with both fills on', async ({ page, app }
   page.on('pageerror', (e) => errors.push(String(e)));
   await app.open(page, { ...PLAY_STORE, ...FILLS });
   await firstLogin(page);
+  await closeAd(page);
   await openTasks(page);
   const boxes = page.getByTestId('lucky-credits');
   await expect(boxes).toBeVisible();
@@ -80,6 +81,7 @@ test('a new user plays the three boxes with both fills on', async ({ page, app }
 test('with no fill a box shows the load-failed alert and pays nothing', async ({ page, app }) => {
   await app.open(page, PLAY_STORE);
   await firstLogin(page);
+  await closeAd(page);
   await openTasks(page);
   const before = await balance(page);
   await page.getByTestId('lucky-box-1').click();
@@ -95,6 +97,7 @@ test('with no fill a box shows the load-failed alert and pays nothing', async ({
 test('a Premium account also gets the Premium bonus of a box', async ({ page, app }) => {
   await app.open(page, { ...PLAY_STORE, ...FILLS });
   await firstLogin(page);
+  await closeAd(page);
   const made = await page.request.post(`${app.url}/test/premium`, { data: { userId: await uid(page) } });
   expect(await made.json()).toMatchObject({ result: 1 });
   // A new start reads the account's Premium.
