@@ -73,7 +73,7 @@ export class ZvAdLoadWidgetState extends ZvState<ZvAdLoadWidgetProps> {
     if (!this.mounted) return;
     const bean = ZvNativeTierAd.getAvailableNativeAdBean();
     if (bean) {
-      const view = ZvNativeTierAd.nativeAdView('ZvMediumNativeAd', this.widget.from, bean, { width: 312, height: 261 });
+      const view = ZvNativeTierAd.nativeAdView('ZvMediumNativeAd', this.widget.from, bean, { width: u(312), height: u(261) });
       this.setState(() => (this.nativeAdView = view));
       await this.delay(NATIVE_SHOW_MS).future;
     }

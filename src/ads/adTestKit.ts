@@ -5,6 +5,7 @@ import { ZvAdFullScreenContentResult } from './ZvAdFullScreenContentResult';
 import { ZvInterstitialTierAd } from './ZvInterstitialTierAd';
 import { ZvRewardedTierAd } from './ZvRewardedTierAd';
 import { ZvNativeAdLoadException, ZvNativeBannerTierAd } from './ZvNativeBannerTierAd';
+import { ZvNativeLaunchTierAd } from './ZvNativeLaunchTierAd';
 
 export interface AdBootOptions {
   /** The package name (it picks the edition); Zelvo's by default. */
@@ -147,10 +148,12 @@ export function stubFullScreenAdsNoFill(): void {
 }
 
 /**
- * Component tests of screens that only place native ads: every native load fails with "load
- * failed" on a later turn, as it does when no network fills. A test that spies on it again gets
+ * Component tests of screens that only place native ads: every native load (pages' and launch
+ * ads) fails with "load failed" on a later turn, as it does when no network fills. A test that spies on it again gets
  * the same spy.
  */
 export function stubNativeAdsNoFill(): void {
-  vi.spyOn(ZvNativeBannerTierAd.instance, 'load').mockImplementation(() => Promise.reject(new ZvNativeAdLoadException('load failed')));
+  const failed = () => Promise.reject(new ZvNativeAdLoadException('load failed'));
+  vi.spyOn(ZvNativeBannerTierAd.instance, 'load').mockImplementation(failed);
+  vi.spyOn(ZvNativeLaunchTierAd, 'load').mockImplementation(failed);
 }

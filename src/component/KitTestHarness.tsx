@@ -1,6 +1,7 @@
 // Test helper only; no app code imports it.
 // Shared set-up of the interface-kit view tests: preferences in memory with the chosen
 // edition's device record, a navigator with one page, and helpers to drive it.
+import { vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryKeyValueBackend, resetPreferencesForTests } from '../platform/preferences';
 import { NavigatorView, ZvNavigator } from '../toolkit/Navigator';
@@ -34,6 +35,11 @@ export async function settle(ms = 0): Promise<void> {
     await new Promise((r) => setTimeout(r, ms));
     await new Promise((r) => setTimeout(r, 0));
   });
+}
+
+/** Fake timers: runs the clock on to `ms` since the epoch, with React's updates. */
+export async function advanceTo(ms: number): Promise<void> {
+  await act(async () => void (await vi.advanceTimersByTimeAsync(ms - Date.now())));
 }
 
 export async function tap(el: Element): Promise<void> {

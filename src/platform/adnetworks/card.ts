@@ -115,7 +115,7 @@ function cardView(info: AdCardInfo, card: OpenAdCard, rewarded: boolean): HTMLEl
     fontSize: '16px', fontWeight: '600', cursor: 'pointer',
   }, ['Visit']);
   visit.addEventListener('click', () => card.click());
-  const format = info.format === 'rewarded' ? 'Rewarded video' : info.format === 'interstitial' ? 'Interstitial' : info.format;
+  const format = info.format === 'rewarded' ? 'Rewarded video' : info.format === 'interstitial' ? 'Interstitial' : info.format === 'appOpen' ? 'App open' : info.format;
   const panel = h('div', {}, {
     background: '#fff', color: '#202124', borderRadius: '16px', width: '78%', maxWidth: '440px', padding: '22px 18px',
     textAlign: 'center', boxShadow: '0 10px 40px rgba(0,0,0,0.4)', fontFamily: 'system-ui, sans-serif',

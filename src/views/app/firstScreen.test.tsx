@@ -6,7 +6,7 @@ import { NavigatorView, ZvNavigator } from '../../toolkit/Navigator';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { setAppLocale } from '../utils/ZelvoChannel';
-import { ZvNativeLaunchTierAd } from '../../ads/ZvFullScreenTierAds';
+import { ZvNativeLaunchTierAd } from '../../ads/ZvNativeLaunchTierAd';
 import { firstScreen } from './firstScreen';
 import { routeTable } from './routes';
 

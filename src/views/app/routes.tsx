@@ -58,6 +58,7 @@ const pages: Partial<Record<RouteName, RouteBuilder>> = {
   // The intro is a first screen, so it is in the first chunk already.
   LaunchPage: () => <ZvLaunchPage />,
   LoginingPage: lazyPage(() => import('../login/ZvLoginingPage').then((m) => m.ZvLoginingPage)),
+  LaunchAdmobNativeAdView: lazyPage(() => import('../../ads/ZvNativeLaunchAdPage').then((m) => m.ZvNativeLaunchAdPage)),
   AppPage: lazyPage(() => import('./ZvAppPage').then((m) => m.ZvAppPage)),
   RechargePage: lazyPage(() => import('../recharge/ZvRechargePage').then((m) => m.ZvRechargePage)),
   Premium: lazyPage(() => import('../recharge/ZvPremiumPage').then((m) => m.ZvPremiumPage)),

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ZvAdManager } from '../../ads/ZvAdManager';
 import { ZvBannerTierAd } from '../../ads/ZvBannerTierAd';
-import { ZvNativeLaunchTierAd } from '../../ads/ZvFullScreenTierAds';
+import { stubNativeAdsNoFill } from '../../ads/adTestKit';
+import { ZvNativeLaunchTierAd } from '../../ads/ZvNativeLaunchTierAd';
 import { ZvNativeAdBean } from '../../ads/ZvNativeAdBean';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { ads } from '../../ads/ZvAdFullScreenContentResult';
@@ -44,6 +45,7 @@ beforeEach(async () => {
   analyticsService.clear();
   ads.fullScreenAdFlags = 0;
   order = [];
+  stubNativeAdsNoFill();
   const note = (name: string) => () => void order.push(name);
   vi.spyOn(ZvAdManager, 'requestTrackingAuthorization').mockImplementation(async () => note('tracking')());
   vi.spyOn(ZvAdManager, 'requestConsentInfoUpdate').mockImplementation(async () => note('consent')());

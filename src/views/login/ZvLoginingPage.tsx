@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { FullScreenAdFlag, setFullScreenAdFlag } from '../../ads/ZvAdFullScreenContentResult';
 import { ZvAdManager } from '../../ads/ZvAdManager';
 import { ZvBannerTierAd } from '../../ads/ZvBannerTierAd';
-import { ZvNativeLaunchTierAd } from '../../ads/ZvFullScreenTierAds';
+import { ZvNativeLaunchTierAd } from '../../ads/ZvNativeLaunchTierAd';
 import type { ZvNativeAdBean } from '../../ads/ZvNativeAdBean';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { AnimationController } from '../../animation/AnimationController';
@@ -32,7 +32,7 @@ import { _ZvMyAppState } from '../app/ZvMyApp';
 import { RuvUtils } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { ZelvoChannel } from '../utils/ZelvoChannel';
-import { launchAdLoadTimeout, launchAdShowTimeout, withTimeout } from './launchAd';
+import { ZvLaunchAdCountdown, launchAdLoadTimeout, withTimeout } from './launchAd';
 import { ZvLoginAnalytics } from './ZvLoginAnalytics';
 import { ZvLottieLogo } from './ZvLottieLogo';
 
@@ -49,14 +49,13 @@ function u(v: number): number {
 export class _ZvLoginingPageState extends ZvWillPopState {
   static readonly className = '_ZvLoginingPageState';
 
-  _timer: Timer | null = null;
   _adView: ReactNode = null;
   _loginResult: boolean | null = null;
   _adReady = false;
   _configFetched = false;
-  _showCountdown = true;
   _leaving = false;
-  _countdown = launchAdShowTimeout();
+  /** The Skip countdown and the video listener of the launch ad. */
+  readonly _launchCountdown = new ZvLaunchAdCountdown(this, () => this.timeout());
   _adBean: ZvNativeAdBean | null = null;
   animationController!: AnimationController;
 
@@ -91,8 +90,7 @@ export class _ZvLoginingPageState extends ZvWillPopState {
     if (this._adBean) ZvNativeTierAd.removeVideoListener(this._adBean);
     // The bit goes with the page that set it, whether or not its ad view was built.
     if (this._adViewBuilt || this._adFlagSet) setFullScreenAdFlag(FullScreenAdFlag.nativeLaunch, false);
-    this._timer?.cancel();
-    this._timer = null;
+    this._launchCountdown.stop();
     this.animationController.dispose();
     super.dispose();
   }
@@ -238,38 +236,29 @@ export class _ZvLoginingPageState extends ZvWillPopState {
       if (this._loginResult !== null) this.timeout();
       return;
     }
-    this._showCountdown = !bean.hasVideoContent;
-    ZvNativeTierAd.addVideoListener(bean, (started) => {
-      if (started) {
-        this._timer?.cancel();
-        this._timer = null;
-        if (this._showCountdown) this.setState(() => (this._showCountdown = false));
-      } else if (this._loginResult !== null) {
-        this.timeout();
-      }
-    });
+    const countdown = this._launchCountdown;
+    countdown.showCountdown = !bean.hasVideoContent;
+    ZvNativeTierAd.addVideoListener(
+      bean,
+      countdown.videoListener(() => {
+        if (this._loginResult !== null) this.timeout();
+      }),
+    );
     setFullScreenAdFlag(FullScreenAdFlag.nativeLaunch, true);
     this._adFlagSet = true;
-    if (this._showCountdown && this._loginResult !== null) this.timerInit();
+    if (countdown.showCountdown && this._loginResult !== null) this.timerInit();
     this.setState();
   }
 
   timerInit(): void {
-    if (this._timer) return;
-    this._timer = Timer.periodic(1000, () => {
-      const value = this._countdown;
-      this._countdown--;
-      if (value === 1 && this.mounted) this.timeout();
-      else this.setState();
-    });
+    this._launchCountdown.start();
   }
 
   /** Leaves once: to the shell after a successful login, else closes with false. */
   timeout(): void {
     if (this._leaving) return;
     this._leaving = true;
-    this._timer?.cancel();
-    this._timer = null;
+    this._launchCountdown.stop();
     if (this._loginResult === true) {
       this._toShell();
       return;
@@ -293,8 +282,7 @@ export class _ZvLoginingPageState extends ZvWillPopState {
   }
 
   private _skipText(): string {
-    const skip = CommonUtils.getLocale().skip;
-    return this._showCountdown ? `${skip} ${this._countdown}` : skip;
+    return this._launchCountdown.label(CommonUtils.getLocale().skip);
   }
 
   buildScreen(_context: BuildContext): ReactNode {

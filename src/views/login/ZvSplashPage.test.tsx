@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ZvBannerTierAd } from '../../ads/ZvBannerTierAd';
-import { ZvNativeLaunchTierAd } from '../../ads/ZvFullScreenTierAds';
+import { stubNativeAdsNoFill } from '../../ads/adTestKit';
+import { ZvNativeLaunchTierAd } from '../../ads/ZvNativeLaunchTierAd';
 import { ZvNativeAdBean } from '../../ads/ZvNativeAdBean';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { ads } from '../../ads/ZvAdFullScreenContentResult';
@@ -54,6 +55,7 @@ beforeEach(() => {
   ScreenUtil.init(360, 640, false, 360, 640);
   ads.fullScreenAdFlags = 0;
   vi.spyOn(ZvBannerTierAd, 'load').mockResolvedValue(null);
+  stubNativeAdsNoFill();
 });
 
 afterEach(() => {

@@ -5,7 +5,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { FullScreenAdFlag, setFullScreenAdFlag } from '../../ads/ZvAdFullScreenContentResult';
 import { ZvAdManager } from '../../ads/ZvAdManager';
 import { ZvBannerTierAd } from '../../ads/ZvBannerTierAd';
-import { ZvNativeLaunchTierAd } from '../../ads/ZvFullScreenTierAds';
+import { ZvNativeLaunchTierAd } from '../../ads/ZvNativeLaunchTierAd';
 import type { ZvNativeAdBean } from '../../ads/ZvNativeAdBean';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { AnimationController } from '../../animation/AnimationController';
@@ -25,7 +25,7 @@ import { LogUtils } from '../../utils/LogUtils';
 import { Resource } from '../../utils/Resource';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { ZelvoChannel } from '../utils/ZelvoChannel';
-import { launchAdLoadTimeout, launchAdShowTimeout, withTimeout } from './launchAd';
+import { ZvLaunchAdCountdown, launchAdLoadTimeout, withTimeout } from './launchAd';
 import { ZvLottieLogo } from './ZvLottieLogo';
 
 const ANIMATION_MS = 500;
@@ -66,10 +66,9 @@ function isPremiumStored(): boolean {
 export class _ZvSplashPageState extends ZvWillPopState {
   static readonly className = '_ZvSplashPageState';
 
-  _showCountdown = true;
   _leaving = false;
-  _countdown = launchAdShowTimeout();
-  _timer: Timer | null = null;
+  /** The Skip countdown and the video listener of the launch ad. */
+  readonly _launchCountdown = new ZvLaunchAdCountdown(this, () => this.timeout());
   _adView: ReactNode = null;
   _adBean: ZvNativeAdBean | null = null;
   animationController!: AnimationController;
@@ -109,8 +108,7 @@ export class _ZvSplashPageState extends ZvWillPopState {
     if (this._adBean) ZvNativeTierAd.removeVideoListener(this._adBean);
     if (this._adViewBuilt || this._adFlagSet) setFullScreenAdFlag(FullScreenAdFlag.nativeLaunch, false);
     this._firstFrameTimer?.cancel();
-    this._timer?.cancel();
-    this._timer = null;
+    this._launchCountdown.stop();
     this.animationController.dispose();
     super.dispose();
   }
@@ -150,41 +148,27 @@ export class _ZvSplashPageState extends ZvWillPopState {
 
   private _onAnimationCompleted(): void {
     const bean = this._adBean!;
+    const countdown = this._launchCountdown;
     this.setState(() => {
       this._animationCompleted = true;
-      this._showCountdown = !bean.hasVideoContent;
-      ZvNativeTierAd.addVideoListener(bean, (started) => {
-        if (started) {
-          this._timer?.cancel();
-          this._timer = null;
-          if (this._showCountdown) this.setState(() => (this._showCountdown = false));
-        } else {
-          this.timeout();
-        }
-      });
+      countdown.showCountdown = !bean.hasVideoContent;
+      ZvNativeTierAd.addVideoListener(bean, countdown.videoListener(() => this.timeout()));
       setFullScreenAdFlag(FullScreenAdFlag.nativeLaunch, true);
       this._adFlagSet = true;
-      if (this._showCountdown) this.timerInit();
+      if (countdown.showCountdown) this.timerInit();
     });
     this._applyStatusBar();
   }
 
   timerInit(): void {
-    if (this._timer) return;
-    this._timer = Timer.periodic(1000, () => {
-      const value = this._countdown;
-      this._countdown--;
-      if (value === 1 && this.mounted) this.timeout();
-      else this.setState();
-    });
+    this._launchCountdown.start();
   }
 
   /** Leaves to the shell, once. */
   timeout(): void {
     if (this._leaving) return;
     this._leaving = true;
-    this._timer?.cancel();
-    this._timer = null;
+    this._launchCountdown.stop();
     const nav = this._navigator();
     const splash = this.context?.route ?? null;
     (this._shell ?? loadShell())
@@ -227,7 +211,7 @@ export class _ZvSplashPageState extends ZvWillPopState {
         <div style={{ flex: 1, minHeight: 0, position: 'relative', background: '#f6f6f6' }}>{this._adView}</div>
         <div style={{ height: u(64), flex: 'none', position: 'relative' }}>
           <div style={{ position: 'absolute', insetInlineEnd: u(16), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-            {ZvButtons.outlineText(this._showCountdown ? `${skip} ${this._countdown}` : skip, () => this.timeout(), {
+            {ZvButtons.outlineText(this._launchCountdown.label(skip), () => this.timeout(), {
               borderColor: colors.splashSkipBorder,
               textColor: colors.splashSkipText,
             })}

@@ -39,3 +39,59 @@ export function withTimeout<T>(future: Promise<T>, ms: number): Promise<T> {
     );
   });
 }
+
+/** What the countdown asks of the page that shows it. */
+export interface ZvLaunchAdHost {
+  readonly mounted: boolean;
+  setState(fn?: () => void): void;
+}
+
+/**
+ * The launch ad's Skip countdown and video listener, shared by the splash, the guest login and the
+ * launch-ad page: a 1 s timer counting `launchAdShowTimeout()` down, the page redrawn at each tick
+ * and ended at 0 while it is mounted; a video that starts stops the countdown and hides it.
+ */
+export class ZvLaunchAdCountdown {
+  countdown = launchAdShowTimeout();
+  showCountdown = true;
+  timer: Timer | null = null;
+  private readonly host: ZvLaunchAdHost;
+  private readonly onEnd: () => void;
+
+  constructor(host: ZvLaunchAdHost, onEnd: () => void) {
+    this.host = host;
+    this.onEnd = onEnd;
+  }
+
+  /** Starts the timer, once. */
+  start(): void {
+    if (this.timer) return;
+    this.timer = Timer.periodic(1000, () => {
+      this.countdown -= 1;
+      if (this.countdown !== 0) this.host.setState();
+      else if (this.host.mounted) this.onEnd();
+    });
+  }
+
+  stop(): void {
+    this.timer?.cancel();
+    this.timer = null;
+  }
+
+  /** The listener of the ad's video: its start stops and hides the countdown, its end calls `onVideoEnd`. */
+  videoListener(onVideoEnd: () => void): (started: boolean) => void {
+    return (started) => {
+      if (!started) {
+        onVideoEnd();
+        return;
+      }
+      this.stop();
+      if (this.showCountdown) this.host.setState(() => (this.showCountdown = false));
+    };
+  }
+
+  /** "Skip 5" while the countdown shows, else "Skip". */
+  label(skip: string): string {
+    return this.showCountdown ? `${skip} ${this.countdown}` : skip;
+  }
+}
