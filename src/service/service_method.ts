@@ -86,6 +86,15 @@ async function postMap(key: string, data: Record<string, unknown>, isForm: boole
   return typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as ServiceAnswer) : { result: 0 };
 }
 
+/** A row of a list in an answer. */
+export type ServiceRow = Record<string, unknown>;
+
+/** The rows of a list in an answer; a value that is no list gives null, an entry that is no map an empty row. */
+export function rowsOf(v: unknown): ServiceRow[] | null {
+  if (!Array.isArray(v)) return null;
+  return v.map((e) => (typeof e === 'object' && e !== null && !Array.isArray(e) ? (e as ServiceRow) : {}));
+}
+
 /** The integer `field` of the answer's "data" when "result" is 1; null otherwise. */
 export function answerInteger(answer: ServiceAnswer, field: string): number | null {
   if (answer['result'] !== 1) return null;

@@ -86,6 +86,8 @@ const pages: Partial<Record<RouteName, RouteBuilder>> = {
   InvitationRewardsPage: lazyPage(() => import('../invitation/ZvInvitationRewardsPage').then((m) => m.ZvInvitationRewardsPage)),
   Invitation: lazyPage(() => import('../invitation/ZvInvitationPage').then((m) => m.ZvInvitationPage)),
   ChatGPTIntroduce: lazyPage(() => import('../chatgpt/ZvChatGPTIntroducePage').then((m) => m.ZvChatGPTIntroducePage)),
+  RankPage: lazyPage(() => import('../rank/ZvRankPage').then((m) => m.ZvRankPage)),
+  CreditDetails: lazyPage(() => import('../recharge/ZvCreditDetailsPage').then((m) => m.ZvCreditDetailsPage)),
 };
 void lazyPage;
 

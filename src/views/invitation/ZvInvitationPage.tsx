@@ -10,7 +10,7 @@ import { ZvKeepAliveState } from '../../component/ZvState';
 import { ZvTabs } from '../../component/ZvTabBar';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import * as service_method from '../../service/service_method';
-import type { ServiceAnswer } from '../../service/service_method';
+import type { ServiceAnswer, ServiceRow as ZvRow } from '../../service/service_method';
 import { ZvTextStyle } from '../../style/ZvTextStyle';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
@@ -30,20 +30,12 @@ const GREY = 0xff9e9e9e;
 const ROW_HEIGHT = 40;
 const REFRESH_WAIT_MS = 1000;
 
-export type ZvRow = Record<string, unknown>;
-
 function u(v: number): number {
   return ScreenUtil.w(v);
 }
 
 function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
-}
-
-/** A list of rows from an answer; a value that is no list gives null, an entry that is no map an empty row. */
-export function rowsOf(v: unknown): ZvRow[] | null {
-  if (!Array.isArray(v)) return null;
-  return v.map((e) => (typeof e === 'object' && e !== null && !Array.isArray(e) ? (e as ZvRow) : {}));
 }
 
 /** A request's answer, never failing: a thrown request reads as the failure answer. */
@@ -138,7 +130,7 @@ export class _ZvInvitationPageState extends ZvKeepAliveState {
   private _list(snapshot: ZvSnapshot<ServiceAnswer>, read: (a: ServiceAnswer) => unknown, rowList: (rows: ZvRow[]) => ReactNode): ReactNode {
     const l = CommonUtils.getLocale();
     if (snapshot.data === undefined) return centredText(snapshot.done ? l.empty : l.loading);
-    const rows = snapshot.data['result'] === 1 ? rowsOf(read(snapshot.data)) : null;
+    const rows = snapshot.data['result'] === 1 ? service_method.rowsOf(read(snapshot.data)) : null;
     return rows === null ? centredText(l.empty) : rowList(rows);
   }
 
