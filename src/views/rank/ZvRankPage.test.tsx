@@ -64,7 +64,7 @@ describe('the countdown', () => {
     [86400, [[1, '23:59:59'], [2, '23:59:58']], true],
   ])('from %i seconds: the text after each tick, "24:00:00" before the first', async (endTime, shown, running) => {
     await open({ [CUR]: board(endTime) });
-    expect(countdown()).toBe('24:00:00');
+    expect(screen.getByTestId('rank-countdown').textContent).toBe('24:00:00 until End');
     await flush(200 + 999);
     expect(countdown()).toBe('24:00:00');
     await flush(1);

@@ -234,10 +234,12 @@ export class _ZvRankPageState extends ZvWillPopState {
               ...ZvTextStyle.getBody4({ color: ZvColorStyle.shade500 }),
             }}
           >
-            <bdi dir="ltr" data-testid="rank-countdown-time">
-              {this.countdownText}
-            </bdi>
-            {' ' + l.untilEnd}
+            <span>
+              <bdi dir="ltr" data-testid="rank-countdown-time">
+                {this.countdownText}
+              </bdi>
+              {' ' + l.untilEnd}
+            </span>
           </div>
         </div>
         {this.rankTitle()}
