@@ -4,10 +4,17 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ZvScreenStyle } from '../style/ZvScreenStyle';
 import { ZvTextStyle } from '../style/ZvTextStyle';
 import { ScreenUtil } from '../toolkit/ScreenUtil';
+import type { BuildContext } from '../toolkit/State';
 
 /** The theme's app-bar title: 20 sp, weight 600, 0xFF121212. */
 export function zvAppBarTitleStyle(): CSSProperties {
   return { ...ZvTextStyle.getHeadline4(), fontWeight: 600 };
+}
+
+/** The back arrow of a page: the page's back guard is asked while the page is on top. */
+export function backFromPage(context: BuildContext): void {
+  const nav = context.navigator;
+  if (!context.route || nav.current === context.route) void nav.maybePop();
 }
 
 export function ZvAppBarBackButton({ rtl, onBack, color = '#121212' }: { rtl: boolean; onBack: () => void; color?: string }) {

@@ -4,12 +4,12 @@
 import type { ReactNode } from 'react';
 import { loadPageNativeAd } from '../../ads/pageNativeAd';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
-import { ZvAssetImage } from '../../component/ZvAssetImage';
+import { backFromPage } from '../../component/ZvAppBarFrame';
 import { ZvButtons } from '../../component/ZvButtons';
+import { ZvLogoBand } from '../../component/ZvLogoBand';
 import { ZvWillPopState } from '../../component/ZvState';
 import { TextEditingController } from '../../component/ZvTextEditingController';
 import { ZvTextInput } from '../../component/ZvTextInput';
-import { main } from '../../mainFlags';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { toCss } from '../../style/Color';
 import { ZvColorStyle } from '../../style/ZvColorStyle';
@@ -18,7 +18,6 @@ import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { LogUtils } from '../../utils/LogUtils';
-import { Resource } from '../../utils/Resource';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { ZvBackAppBar } from '../call/ZvBackAppBar';
 import { RuvUtils } from '../utils/RuvUtils';
@@ -86,10 +85,6 @@ export class _ZvEnterReferralCodePageState extends ZvWillPopState {
     if (this.mounted && route?.isActive) this.context.navigator.removeRoute(route, code);
   };
 
-  private readonly _back = (): void => {
-    const nav = this.context.navigator;
-    if (!this.context.route || nav.current === this.context.route) void nav.maybePop();
-  };
 
   buildScreen(context: BuildContext): ReactNode {
     if (!this.prepared) this._prepare();
@@ -98,7 +93,7 @@ export class _ZvEnterReferralCodePageState extends ZvWillPopState {
     const showAd = this.nativeAdView != null && !provider.isAccountPremium();
     return (
       <div data-testid="enter-referral-code-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
-        <ZvBackAppBar rtl={context.textDirection === 'rtl'} onBack={this._back} />
+        <ZvBackAppBar rtl={context.textDirection === 'rtl'} onBack={() => backFromPage(context)} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(8)}px ${u(24)}px ${u(24)}px`, display: 'flex', flexDirection: 'column', gap: u(16) }}>
           <div style={{ ...ZvTextStyle.getHeadline3(), textAlign: 'start' }}>{l.fillCode}</div>
           <div style={{ ...ZvTextStyle.getBody4({ color: GREY }), textAlign: 'center' }}>{l.pleaseFillIn}</div>
@@ -118,11 +113,7 @@ export class _ZvEnterReferralCodePageState extends ZvWillPopState {
           <div style={{ paddingTop: u(8) }}>{ZvButtons.positive(l.ok, () => void this._onEnterCode())}</div>
         </div>
         {showAd && <div style={{ flex: 'none' }}>{ZvNativeTierAd.nativeBannerAdContainer(context, this.nativeAdView)}</div>}
-        {main.sHasLogo && (
-          <div data-testid="logo-band" style={{ flex: 'none', height: u(48), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <ZvAssetImage path={Resource.assetsImagesIclogo24} width={u(60)} height={u(24)} />
-          </div>
-        )}
+        <ZvLogoBand />
       </div>
     );
   }

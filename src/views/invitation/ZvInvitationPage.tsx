@@ -4,6 +4,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { VList } from 'virtua';
 import { rootNavigatorOf } from '../../component/ZvDialogFrame';
+import { backFromPage } from '../../component/ZvAppBarFrame';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
 import { ZvRefreshIndicator } from '../../component/ZvRefreshIndicator';
 import { ZvKeepAliveState } from '../../component/ZvState';
@@ -241,15 +242,11 @@ export class _ZvInvitationPageState extends ZvKeepAliveState {
     );
   }
 
-  private readonly _back = (): void => {
-    const nav = this.context.navigator;
-    if (!this.context.route || nav.current === this.context.route) void nav.maybePop();
-  };
 
   buildScreen(context: BuildContext): ReactNode {
     return (
       <div data-testid="invitation-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
-        <ZvTitleAppBar rtl={context.textDirection === 'rtl'} onBack={this._back} title={CommonUtils.getLocale().inviteFriends} />
+        <ZvTitleAppBar rtl={context.textDirection === 'rtl'} onBack={() => backFromPage(context)} title={CommonUtils.getLocale().inviteFriends} />
         {this.top()}
         {this.bottom()}
       </div>

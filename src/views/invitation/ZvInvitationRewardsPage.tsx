@@ -1,6 +1,7 @@
 // What a referral code is and how friends use it: the own code in a box that copies it on a
 // tap, and Share with the invitation text.
 import type { ReactNode } from 'react';
+import { backFromPage } from '../../component/ZvAppBarFrame';
 import { ZvButtons } from '../../component/ZvButtons';
 import { ZvWillPopState } from '../../component/ZvState';
 import { toCss } from '../../style/Color';
@@ -31,10 +32,6 @@ export class _ZvInvitationRewardsPageState extends ZvWillPopState {
     shareInvitation();
   }
 
-  private readonly _back = (): void => {
-    const nav = this.context.navigator;
-    if (!this.context.route || nav.current === this.context.route) void nav.maybePop();
-  };
 
   buildScreen(context: BuildContext): ReactNode {
     const l = CommonUtils.getLocale();
@@ -43,7 +40,7 @@ export class _ZvInvitationRewardsPageState extends ZvWillPopState {
     const text = { ...ZvTextStyle.getBody4({ color: GREY }), textAlign: 'center' as const };
     return (
       <div data-testid="invitation-rewards-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
-        <ZvTitleAppBar rtl={context.textDirection === 'rtl'} onBack={this._back} title={l.invitationRewards} />
+        <ZvTitleAppBar rtl={context.textDirection === 'rtl'} onBack={() => backFromPage(context)} title={l.invitationRewards} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${u(16)}px 0 ${u(32)}px` }}>
           <div style={{ ...heading, padding: `0 ${u(24)}px` }}>{l.whatIsReferralCode}</div>
           <div style={{ ...text, padding: `${u(12)}px ${u(24)}px ${u(20)}px` }}>{l.whatIsReferralCodeSummary}</div>

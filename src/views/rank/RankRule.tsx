@@ -1,6 +1,7 @@
 // The rules of the income rank with the awards by position. The table is fixed text: the server
 // works out and pays the awards.
 import type { ReactNode } from 'react';
+import { backFromPage } from '../../component/ZvAppBarFrame';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
 import { ZvStatelessWidget } from '../../component/ZvState';
 import { toCss } from '../../style/Color';
@@ -31,18 +32,13 @@ export class _RankRule extends ZvStatelessWidget {
     );
   }
 
-  private readonly _back = (context: BuildContext): void => {
-    const nav = context.navigator;
-    if (!context.route || nav.current === context.route) void nav.maybePop();
-  };
-
   buildScreen(context: BuildContext): ReactNode {
     const l = CommonUtils.getLocale();
     const text = { ...ZvTextStyle.getBody4({ color: TEXT }), padding: `${u(4)}px 0` };
     const rows: [string, string][] = [['1', '1000'], ['2', '500'], ['3', '500'], ['4-10', '500'], ['11-50', '500']];
     return (
       <div data-testid="rank-rule-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
-        <ZvTitleAppBar rtl={context.textDirection === 'rtl'} onBack={() => this._back(context)} title={l.rules} />
+        <ZvTitleAppBar rtl={context.textDirection === 'rtl'} onBack={() => backFromPage(context)} title={l.rules} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(16)}px ${u(24)}px ${u(32)}px`, background: '#ffffff' }}>
           <div style={{ ...ZvTextStyle.getHeadline5(0xff121212), textAlign: 'center', paddingBottom: u(12) }}>{l.rules}</div>
           <div style={text}>{l.rankRules1}</div>

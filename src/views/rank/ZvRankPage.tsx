@@ -2,6 +2,7 @@
 // end, and of the previous round, each with the user's own row pinned under the list. Coming
 // back to the app restarts the countdown from the server's time without touching the rows.
 import type { ReactNode } from 'react';
+import { backFromPage } from '../../component/ZvAppBarFrame';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
 import { ZvButtons } from '../../component/ZvButtons';
 import { ZvWillPopState } from '../../component/ZvState';
@@ -261,10 +262,6 @@ export class _ZvRankPageState extends ZvWillPopState {
     void this.context.navigator.pushPage(() => <RankRule />, null);
   };
 
-  private readonly _back = (): void => {
-    const nav = this.context.navigator;
-    if (!this.context.route || nav.current === this.context.route) void nav.maybePop();
-  };
 
   buildScreen(context: BuildContext): ReactNode {
     const l = CommonUtils.getLocale();
@@ -273,7 +270,7 @@ export class _ZvRankPageState extends ZvWillPopState {
       <div data-testid="rank-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
         <ZvTitleAppBar
           rtl={context.textDirection === 'rtl'}
-          onBack={this._back}
+          onBack={() => backFromPage(context)}
           title={l.incomeRank}
           actions={ZvButtons.icon(RULES_ICON, 24, this._openRules, { tooltip: 'Help', paddingSize: 8 })}
         />

@@ -5,10 +5,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { VList, type VListHandle } from 'virtua';
 import { loadPageNativeAd } from '../../ads/pageNativeAd';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
-import { ZvAssetImage } from '../../component/ZvAssetImage';
+import { backFromPage } from '../../component/ZvAppBarFrame';
+import { ZvLogoBand } from '../../component/ZvLogoBand';
 import { ZvWillPopState } from '../../component/ZvState';
 import { ZvTabs } from '../../component/ZvTabBar';
-import { main } from '../../mainFlags';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import * as service_method from '../../service/service_method';
 import type { ServiceAnswer, ServiceRow } from '../../service/service_method';
@@ -19,7 +19,6 @@ import { statefulWidget, type BuildContext } from '../../toolkit/State';
 import { Timer } from '../../toolkit/Time';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { LogUtils } from '../../utils/LogUtils';
-import { Resource } from '../../utils/Resource';
 import { StringExt } from '../../utils/StringExt';
 import { ZvTitleAppBar } from '../call/ZvTitleAppBar';
 
@@ -223,10 +222,6 @@ export class _ZvCreditDetailsPageState extends ZvWillPopState {
     );
   }
 
-  private readonly _back = (): void => {
-    const nav = this.context.navigator;
-    if (!this.context.route || nav.current === this.context.route) void nav.maybePop();
-  };
 
   buildScreen(context: BuildContext): ReactNode {
     if (!this.prepared) this._prepare();
@@ -235,15 +230,11 @@ export class _ZvCreditDetailsPageState extends ZvWillPopState {
     const showAd = this.nativeAdView != null && !provider.isAccountPremium();
     return (
       <div data-testid="credit-details-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
-        <ZvTitleAppBar rtl={context.textDirection === 'rtl'} onBack={this._back} title={l.credits} />
+        <ZvTitleAppBar rtl={context.textDirection === 'rtl'} onBack={() => backFromPage(context)} title={l.credits} />
         <ZvTabs tabs={[l.income, l.expenditure]} fontSize={17} testId="credit-tabs">
           {[this._tab(this.gained, this.gainedScrollController, '+', 'credit-income'), this._tab(this.spent, this.spentScrollController, '-', 'credit-expenditure')]}
         </ZvTabs>
-        {main.sHasLogo && (
-          <div data-testid="logo-band" style={{ flex: 'none', height: u(48), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <ZvAssetImage path={Resource.assetsImagesIclogo24} width={u(60)} height={u(24)} />
-          </div>
-        )}
+        <ZvLogoBand />
         {showAd && <div style={{ flex: 'none' }}>{ZvNativeTierAd.nativeBannerAdContainer(context, this.nativeAdView)}</div>}
       </div>
     );
