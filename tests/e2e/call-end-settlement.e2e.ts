@@ -1,7 +1,7 @@
 // Browser roads of what follows a call: the recording paid from the balance, the compensation of
 // a call that dropped while connecting, and an issue report with a screenshot sent to the back
 // office with the engine's log.
-import { test, expect } from './fixtures';
+import { test, expect, putAwayShellGuides } from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Knobs = Record<string, string | number | boolean>;
@@ -19,17 +19,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR
  */
 async function newUser(page: Page, app: App, knobs: Knobs = {}, closeAds = true): Promise<void> {
   await app.open(page, { 'sim.simCountry': 'US', 'sim.perm.microphone': 'granted', 'sim.callSpeed': 10, ...knobs });
-  // The shell's guides (the daily check-in, rate us) come up at moments of their own after a start
-  // or a call; each is put away once it stands on top. One under a dialog of the test waits.
-  for (const [text, button] of [['Check-in to Get Reward', 'close'], ['How do you rate us?', 'Later']] as const) {
-    await page.addLocatorHandler(
-      page.getByRole('dialog').filter({ hasText: text }),
-      async (guide) => {
-        await guide.getByRole('button', { name: button }).click({ timeout: 1000 }).catch(() => undefined);
-      },
-      { noWaitAfter: true },
-    );
-  }
+  await putAwayShellGuides(page);
   // An interstitial that shows (where a test fills them) is closed once it stands on top.
   const ads = page.getByTestId('ad-card');
   const closeAd = async (ad: ReturnType<Page['getByTestId']>) => {

@@ -70,4 +70,20 @@ export const test = base.extend<{ app: AppServer }, { server: { url: string } }>
   },
 });
 
+/**
+ * The shell's guides (the daily check-in, rate us) come up at moments of their own after a start
+ * or a call; each is put away once it stands on top. One under a dialog of the test waits.
+ */
+export async function putAwayShellGuides(page: Page): Promise<void> {
+  for (const [text, button] of [['Check-in to Get Reward', 'close'], ['How do you rate us?', 'Later']] as const) {
+    await page.addLocatorHandler(
+      page.getByRole('dialog').filter({ hasText: text }),
+      async (guide) => {
+        await guide.getByRole('button', { name: button }).click({ timeout: 1000 }).catch(() => undefined);
+      },
+      { noWaitAfter: true },
+    );
+  }
+}
+
 export { expect };

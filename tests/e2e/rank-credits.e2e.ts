@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, putAwayShellGuides } from './fixtures';
 import type { Page } from '@playwright/test';
 import { CodeUtils } from '../../src/utils/CodeUtils';
 
@@ -8,15 +8,7 @@ const pref = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localS
 /** A new user of the U.S. with the newcomer bonus taken; the shell's guides are put away as they come. */
 async function newUser(page: Page, open: (knobs: Record<string, string | number | boolean>) => Promise<void>): Promise<void> {
   await open({ installer: 'com.android.vending', 'sim.simCountry': 'US', 'sim.perm.microphone': 'granted', 'sim.callSpeed': 10 });
-  for (const [text, button] of [['Check-in to Get Reward', 'close'], ['How do you rate us?', 'Later']] as const) {
-    await page.addLocatorHandler(
-      page.getByRole('dialog').filter({ hasText: text }),
-      async (guide) => {
-        await guide.getByRole('button', { name: button }).click({ timeout: 1000 }).catch(() => undefined);
-      },
-      { noWaitAfter: true },
-    );
-  }
+  await putAwayShellGuides(page);
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByTestId('tab-keypad')).toBeVisible();
   const bonus = page.getByTestId('card-new-user-bonus');
