@@ -1,22 +1,14 @@
 import { test, expect } from './fixtures';
 import type { Browser, Page } from '@playwright/test';
 import { CodeUtils } from '../../src/utils/CodeUtils';
-import { openTasks, tasksChip, uid } from './taskSteps';
-
-const PLAY_STORE = { installer: 'com.android.vending' };
+import { firstLogin, openTasks, PLAY_STORE, tasksChip, uid } from './taskSteps';
 
 async function newUser(browser: Browser, open: (page: Page) => Promise<void>, errors: string[]): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(String(e)));
   await open(page);
-  await expect(page.getByTestId('launch-page')).toBeVisible();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByTestId('app-page')).toBeVisible();
-  const bonus = page.getByTestId('card-new-user-bonus');
-  await expect(bonus).toBeVisible();
-  await bonus.getByRole('button', { name: 'close' }).click();
-  await expect(bonus).toHaveCount(0);
+  await firstLogin(page);
   return page;
 }
 
