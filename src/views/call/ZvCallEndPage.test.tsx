@@ -390,6 +390,31 @@ describe('the recordings card', () => {
       expect(status()).toBe('Recording Cost150 credits');
     });
 
+    it('while the payment alert’s charge runs, the card offers no second payment', async () => {
+      vi.mocked(ZvCallEndSettlement.postFrameStep).mockRestore();
+      provider.credit = 1000;
+      let answer: (paid: boolean) => void = () => undefined;
+      const deduct = vi.spyOn(RuvUtils, 'deductCredit').mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+      vi.spyOn(ZvRealmUtils, 'markRecordingLogGranted').mockImplementation(() => undefined);
+      await openPage([ended('+12015550100')], [recording(65_000, false)]);
+      await flush(100);
+      // The alert of the first frame: saved, and its charge still running.
+      fireEvent.click(within(screen.getByTestId('card-alert')).getByRole('button', { name: 'Save (-150 credits)' }));
+      await flush();
+      expect(deduct).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('card-alert')).toBeNull();
+      fireEvent.click(screen.getByTestId('recordings-row'));
+      await flush(700);
+      const second = screen.queryByTestId('card-alert');
+      if (second) fireEvent.click(within(second).getByRole('button', { name: 'Save (-150 credits)' }));
+      await flush();
+      expect(second).toBeNull();
+      act(() => answer(true));
+      await flush();
+      expect(deduct).toHaveBeenCalledTimes(1);
+      expect(status()).toBe('Recording Cost150 credits');
+    });
+
     it('with a balance equal to the cost only offers to get more credits', async () => {
       provider.credit = 150;
       const deduct = vi.spyOn(RuvUtils, 'deductCredit');

@@ -15,7 +15,6 @@ import { reportUncaught } from '../../platform/zone';
 import { ProductConfig } from '../../product/ProductConfig';
 import type { ZvContact } from '../../realm/ZvContact';
 import { ZvModelsUtils } from '../../realm/ZvModelsUtils';
-import { ZvRealmUtils } from '../../realm/ZvRealmUtils';
 import type { ZvRecordingLog } from '../../realm/ZvRecordingLog';
 import { toCss, type Color } from '../../style/Color';
 import { ZvColorStyle } from '../../style/ZvColorStyle';
@@ -27,7 +26,6 @@ import { CommonUtils } from '../../utils/CommonUtils';
 import { ConfigManager } from '../../utils/ConfigManager';
 import { Resource } from '../../utils/Resource';
 import { TimeFormat } from '../../utils/TimeFormat';
-import { ToastUtils } from '../../utils/ToastUtils';
 import { CallEndEvent, TabSelectEvent, eventBus } from '../../utils/event_bus_util';
 import { remote_default_data } from '../../utils/remote_default_data';
 import { CallUtils } from '../utils/CallUtils';
@@ -104,6 +102,7 @@ export class _ZvCallEndPageState extends ZvWillPopState<ZvCallEndPageProps> {
   firstBuildDone = false;
   provider!: UserStateProvider;
   recordingLogList: ZvRecordingLog[] = [];
+  recordingPaymentRunning = false;
   nativeAdView: ReactNode | null = null;
   compensationOffered = false;
   legs: ZvCall[] = [];
@@ -190,6 +189,8 @@ export class _ZvCallEndPageState extends ZvWillPopState<ZvCallEndPageProps> {
 
   /** Without the Premium offer: pay for the recordings with credits, or go and get more. */
   private async _offerRecordingPayment(): Promise<void> {
+    // The payment alert's deduction is running; it makes the recordings playable when it succeeds.
+    if (this.recordingPaymentRunning) return;
     const l = CommonUtils.getLocale();
     const s = this.computeRecordingDuration();
     const c = ZvModelsUtils.recordingDurationToCost(s);
@@ -202,13 +203,9 @@ export class _ZvCallEndPageState extends ZvWillPopState<ZvCallEndPageProps> {
         negativeBtnText: l.cancel,
         negativeBtnTap: () => nav.pop(false),
       });
-      if (ok !== true) return;
-      if (await RuvUtils.deductCredit(this.provider, c)) {
-        ZvRealmUtils.markRecordingLogGranted({ recordingLogs: this.recordingLogList });
-        this.setState(() => (this.recordingLogList = this.recordingLogList.map((log) => Object.assign(Object.create(Object.getPrototypeOf(log)), log, { granted: true }))));
-      } else {
-        ToastUtils.showToast(l.recordingSaveFailedSummary);
-      }
+      // Paid meanwhile through the payment alert: nothing more to charge.
+      if (ok !== true || this.recordingLogList[0]?.granted === true) return;
+      await ZvCallEndSettlement.payRecordings(this, c);
       return;
     }
     const ok = await DialogUtils.showZvAlertDialog(this.context, () => nav.pop(true), l.getMoreCredits, {

@@ -57,6 +57,7 @@ function page(opts: { credit?: number; premium?: boolean; logs?: ZvRecordingLog[
     mounted: true,
     provider,
     recordingLogList: opts.logs ?? [],
+    recordingPaymentRunning: false,
     compensationOffered: false,
     legs: opts.legs ?? [leg()],
     endedWhileConnecting: opts.connecting ?? false,

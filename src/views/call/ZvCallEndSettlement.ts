@@ -51,6 +51,8 @@ export interface ZvCallEndSettlementHost {
   readonly mounted: boolean;
   provider: UserStateProvider;
   recordingLogList: ZvRecordingLog[];
+  /** A deduction for the recordings is running: no second one starts meanwhile. */
+  recordingPaymentRunning: boolean;
   compensationOffered: boolean;
   legs: ZvCall[];
   endedWhileConnecting: boolean;
@@ -168,12 +170,7 @@ export class ZvCallEndSettlement {
       );
       alertRoute = shown.route;
       if ((await shown.result) !== true) return;
-      if (await RuvUtils.deductCredit(provider, c)) {
-        ZvRealmUtils.markRecordingLogGranted({ recordingLogs: logs });
-        page.setState(() => (page.recordingLogList = grantedCopies(page.recordingLogList)));
-      } else {
-        ToastUtils.showToast(l.recordingSaveFailedSummary);
-      }
+      await ZvCallEndSettlement.payRecordings(page, c);
       return;
     }
 
@@ -194,6 +191,25 @@ export class ZvCallEndSettlement {
     } else {
       ZvCallAnalytics.callRecordFailAction('getMoreCredits');
       RuvUtils.popToGetMoreCredits(context);
+    }
+  }
+
+  /**
+   * Deducts the recordings' cost and makes them playable; a refused deduction shows the toast.
+   * While one deduction runs, another asked by the page's other payment road does nothing.
+   */
+  static async payRecordings(page: ZvCallEndSettlementHost, cost: number): Promise<void> {
+    if (page.recordingPaymentRunning) return;
+    page.recordingPaymentRunning = true;
+    try {
+      if (await RuvUtils.deductCredit(page.provider, cost)) {
+        ZvRealmUtils.markRecordingLogGranted({ recordingLogs: page.recordingLogList });
+        page.setState(() => (page.recordingLogList = grantedCopies(page.recordingLogList)));
+      } else {
+        ToastUtils.showToast(CommonUtils.getLocale().recordingSaveFailedSummary);
+      }
+    } finally {
+      page.recordingPaymentRunning = false;
     }
   }
 
