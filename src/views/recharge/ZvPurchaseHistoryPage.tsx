@@ -165,7 +165,7 @@ export class _ZvPurchaseHistoryViewState extends ZvState<_ZvPurchaseHistoryViewP
     );
   }
 }
-const _ZvPurchaseHistoryView = statefulWidget(_ZvPurchaseHistoryViewState, '_ZvPurchaseHistoryView');
+export const _ZvPurchaseHistoryView = statefulWidget(_ZvPurchaseHistoryViewState, '_ZvPurchaseHistoryView');
 
 export class _ZvPurchaseHistoryPageState extends ZvState {
   static readonly className = '_ZvPurchaseHistoryPageState';
