@@ -1,8 +1,8 @@
 // Live results and object change notifications of the object database, on Dexie's liveQuery:
 // a query runs again after every committed write that touches what it read.
-import { liveQuery, type Subscription } from 'dexie';
+import type { Subscription } from 'dexie';
 import { LogUtils } from '../utils/LogUtils';
-import type { ZvRealmDatabase } from './ZvRealmDb';
+import { loadedDexie, type ZvRealmDatabase } from './ZvRealmDb';
 
 export interface ZvSubscription {
   cancel(): void;
@@ -26,7 +26,7 @@ function live<T>(open: Opener, querier: (db: ZvRealmDatabase) => Promise<T>, onD
   open().then(
     (db) => {
       if (cancelled) return;
-      sub = liveQuery(() => querier(db)).subscribe({
+      sub = loadedDexie().liveQuery(() => querier(db)).subscribe({
         next: (v) => {
           if (!cancelled) onData(v);
         },
