@@ -20,7 +20,6 @@ import { ZvAnalyticsUtils } from '../../utils/ZvAnalyticsUtils';
 import { AppStartEvent, DateChangedEvent, eventBus } from '../../utils/event_bus_util';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { UserInfoModel } from '../../model/UserInfoModel';
-import { PermissionUtils } from '../utils/PermissionUtils';
 import { callPresence } from '../call/callPresence';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
 import { ZvAdmobAppOpenAd, ZvMAXAppOpenAd } from '../../ads/ZvAppOpenAds';
@@ -124,7 +123,8 @@ export class _ZvMyAppState extends ZvState {
         }
       }
     }
-    void PermissionUtils.isGranted(['contacts'])
+    void import('../utils/PermissionUtils')
+      .then((m) => m.PermissionUtils.isGranted(['contacts']))
       .then(async (granted) => {
         if (!granted) await (await import('../../realm/ZvRealmUtils')).ZvRealmUtils.clearContacts();
       })

@@ -19,7 +19,7 @@ import { CommonUtils, languageCodeOf } from '../../utils/CommonUtils';
 import { ConfigManager } from '../../utils/ConfigManager';
 import { Resource } from '../../utils/Resource';
 import { UrlUtils } from '../../utils/UrlUtils';
-import { DialogUtils } from '../utils/DialogUtils';
+import { showZvAlertDialogRoute } from '../utils/ZvAlertDialog';
 import { ZelvoChannel, appLocale } from '../utils/ZelvoChannel';
 import { ZvCarousel, ZvCarouselController } from './ZvCarousel';
 import { ZvLoginAnalytics } from './ZvLoginAnalytics';
@@ -181,7 +181,7 @@ export class _ZvLaunchPageState extends ZvWillPopState {
     if (ok !== false || !this.mounted) return;
     const l = CommonUtils.getLocale();
     const nav = this.context.navigator;
-    const shown = DialogUtils._showZvAlertDialogRoute(this.context, () => void nav.removeRoute(shown.route), l.ok, { summaryText: l.networkNotOk });
+    const shown = showZvAlertDialogRoute(this.context, () => void nav.removeRoute(shown.route), l.ok, { summaryText: l.networkNotOk });
   };
 
   private _openTerms = (): void => void UrlUtils.launchUrl(ProductConfig.strings.termsUrl);

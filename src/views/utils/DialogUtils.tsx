@@ -1,10 +1,9 @@
-// The app's dialogs: the alert, the confirm dialog, the one progress dialog, the launchers of
-// the rate-us, ad-load and call-feedback cards, and the credit-reward dialogs. All of them are
-// shown through the common frame.
-import type { ReactNode } from 'react';
+// The app's dialogs: the alert (./ZvAlertDialog, which the first screens use alone), the confirm
+// dialog, the one progress dialog, the launchers of the rate-us, ad-load and call-feedback cards,
+// and the credit-reward dialogs. All of them are shown through the common frame.
 import { _ZvAdLoadWidget, type ZvAdLoadWidgetState, type ZvGlobalKey } from '../../ads/ZvAdLoadWidget';
 import { ZvButtons, type VoidCallback } from '../../component/ZvButtons';
-import { DIALOG_BARRIER, ZvDialogCard, _showZvDialog, _showZvDialogRoute, rootNavigatorOf, type ShownDialog } from '../../component/ZvDialogFrame';
+import { DIALOG_BARRIER, ZvDialogCard, _showZvDialog, rootNavigatorOf, type ShownDialog } from '../../component/ZvDialogFrame';
 import { _ZvGetCreditsWidget } from '../../component/ZvGetCreditsWidget';
 import { ZvCircularProgress } from '../../component/ZvProgressIndicator';
 import {
@@ -16,12 +15,10 @@ import {
   ZvNewUserBonusCard,
   ZvWeeklyOrMonthlyCreditsCard,
 } from '../../component/ZvRewardCards';
-import { ZvState } from '../../component/ZvState';
-import { ZvWidgets } from '../../component/ZvWidgets';
 import type { ZvCallLog } from '../../realm/ZvCallLog';
 import type { Route } from '../../toolkit/Navigator';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
-import { statefulWidget, type BuildContext } from '../../toolkit/State';
+import type { BuildContext } from '../../toolkit/State';
 import { ZvTextStyle } from '../../style/ZvTextStyle';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { ZvDailyCheckInView } from '../dailycheckin/ZvDailyCheckInView';
@@ -29,73 +26,15 @@ import { ZvFeedbackWidget } from '../recents/ZvFeedbackWidget';
 import { _ZvRateUsWidget } from '../tasks/ZvRateUsWidget';
 import { SharedPreferencesUtils } from './SharedPreferencesUtils';
 import { AppStateProvider } from '../../model/AppStateProvider';
+import { showZvAlertDialogRoute, type AlertOptions } from './ZvAlertDialog';
 import { ZvOwnSizeImage } from '../../component/ZvAssetImage';
 
 export { _showZvDialog, dialogZvClose, dialogZvTitle } from '../../component/ZvDialogFrame';
-
-const GREY = 0xffa6a6a6;
+export type { AlertOptions } from './ZvAlertDialog';
 
 function u(v: number): number {
   return ScreenUtil.w(v);
 }
-
-interface ZvAlertWidgetProps {
-  titleText?: string;
-  summaryText?: string;
-  summaryChild?: ReactNode;
-  positiveBtnText: string;
-  positiveBtnTap: (checked?: boolean) => void;
-  neutralBtnText?: string;
-  neutralBtnTap?: VoidCallback | null;
-  negativeBtnText?: string;
-  negativeBtnTap?: VoidCallback | null;
-  checkBoxText?: string;
-}
-
-class _ZvAlertWidgetState extends ZvState<ZvAlertWidgetProps> {
-  static readonly className = '_ZvAlertWidgetState';
-  checked = false;
-
-  private onTick = (v: boolean): void => this.setState(() => (this.checked = v));
-
-  private onPositive = (): void => {
-    const { positiveBtnTap, checkBoxText } = this.widget;
-    if (checkBoxText !== undefined) positiveBtnTap(this.checked);
-    else positiveBtnTap();
-  };
-
-  build(_context: BuildContext): ReactNode {
-    const w = this.widget;
-    const side = { paddingLeft: u(24), paddingRight: u(24) };
-    const hasNegative = w.negativeBtnText !== undefined;
-    const hasCheckBox = w.checkBoxText !== undefined;
-    return (
-      <ZvDialogCard testId="card-alert">
-        <div style={{ height: u(24) }} />
-        {w.titleText !== undefined && (
-          <div style={{ ...side, paddingBottom: u(16), textAlign: 'center' }}>
-            <span style={ZvTextStyle.getHeadline4()}>{w.titleText}</span>
-          </div>
-        )}
-        <div style={{ ...side, textAlign: 'center' }}>
-          {w.summaryChild !== undefined ? w.summaryChild : <span style={{ ...ZvTextStyle.getBody3(), whiteSpace: 'pre-line' }}>{w.summaryText}</span>}
-        </div>
-        <div style={{ ...side, paddingTop: u(24) }}>{ZvButtons.positive(w.positiveBtnText, this.onPositive)}</div>
-        {w.neutralBtnText !== undefined && <div style={{ ...side, paddingTop: u(8) }}>{ZvButtons.positive(w.neutralBtnText, w.neutralBtnTap)}</div>}
-        {hasNegative && <div style={{ ...side, paddingTop: u(8) }}>{ZvButtons.negative(w.negativeBtnText!, w.negativeBtnTap)}</div>}
-        {hasCheckBox && (
-          <div style={{ ...side, paddingTop: u(8), display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-            {ZvWidgets.checkBox(this.onTick, this.checked)}
-            <span style={ZvTextStyle.getSubtitle1({ color: GREY })}>{w.checkBoxText}</span>
-          </div>
-        )}
-        <div data-testid="alert-closing-space" style={{ height: u(hasNegative || hasCheckBox ? 12 : 24) }} />
-      </ZvDialogCard>
-    );
-  }
-}
-
-const _ZvAlertWidget = statefulWidget(_ZvAlertWidgetState, 'ZvAlertWidget');
 
 function _ZvProgressDialog({ text }: { text: string }) {
   return (
@@ -119,18 +58,6 @@ function _ZvProgressDialog({ text }: { text: string }) {
       </div>
     </div>
   );
-}
-
-export interface AlertOptions {
-  titleText?: string;
-  summaryText?: string;
-  summaryChild?: ReactNode;
-  neutralBtnText?: string;
-  neutralBtnTap?: VoidCallback | null;
-  negativeBtnText?: string;
-  negativeBtnTap?: VoidCallback | null;
-  checkBoxText?: string;
-  cancelable?: boolean;
 }
 
 export interface GetCreditsOptions {
@@ -161,10 +88,7 @@ export class DialogUtils {
     positiveBtnText: string,
     opts: AlertOptions = {},
   ): ShownDialog<boolean> {
-    const { cancelable = false, ...rest } = opts;
-    return _showZvDialogRoute<boolean>(context, <_ZvAlertWidget positiveBtnText={positiveBtnText} positiveBtnTap={positiveBtnTap} {...rest} />, {
-      cancelable,
-    });
+    return showZvAlertDialogRoute(context, positiveBtnTap, positiveBtnText, opts);
   }
 
   static showZvConfirmDialog<T = unknown>(

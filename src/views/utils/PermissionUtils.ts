@@ -6,7 +6,7 @@ import { reportUncaught } from '../../platform/zone';
 import type { BuildContext } from '../../toolkit/State';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { rootNavigatorOf, type ShownDialog } from '../../component/ZvDialogFrame';
-import { DialogUtils } from './DialogUtils';
+import { showZvAlertDialogRoute } from './ZvAlertDialog';
 
 export type Permission = PermissionKind;
 
@@ -64,7 +64,7 @@ export class PermissionUtils {
     const closeWith = (value: boolean) => {
       if (shown?.route.isActive) rootNavigatorOf(context).removeRoute(shown.route, value);
     };
-    shown = DialogUtils._showZvAlertDialogRoute(context, () => closeWith(true), positive, {
+    shown = showZvAlertDialogRoute(context, () => closeWith(true), positive, {
       summaryText: summary,
       negativeBtnText: negative,
       negativeBtnTap: () => closeWith(false),
