@@ -16,7 +16,7 @@ import { ZvScreenStyle } from '../../style/ZvScreenStyle';
 import { PopScope, ZvNavigator, type NavigatorState } from '../../toolkit/Navigator';
 import { PageView } from '../../toolkit/PageView';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
-import { CancelableDelay, Timer } from '../../toolkit/Time';
+import { CancelableDelay, Timer, whenIdle } from '../../toolkit/Time';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { LogUtils } from '../../utils/LogUtils';
 import { NotificationUtil } from '../../utils/NotificationUtil';
@@ -38,10 +38,6 @@ import { ZvManager } from '../../zvmanager/ZvManager';
 import { ZvCallManager } from '../call/ZvCallManager';
 import { ZvKeypadWidget } from '../call/ZvKeypadWidget';
 import { ZvChatGPTAnalytics } from '../chatgpt/ZvChatGPTAnalytics';
-import { ZvChatGPTPage } from '../chatgpt/ZvChatGPTPage';
-import { ZvRecentsPage } from '../recents/ZvRecentsPage';
-import { ZvRechargePage } from '../recharge/ZvRechargePage';
-import { ZvUserTasksPage } from '../tasks/ZvUserTasksPage';
 import { RuvUtils } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { ZelvoChannel } from '../utils/ZelvoChannel';
@@ -49,6 +45,7 @@ import { app } from './app';
 import { ZvAppDrawer, onAppDrawerChanged } from './ZvAppDrawer';
 import { ZvAppScaffold, ZvScaffoldKey } from './ZvAppScaffold';
 import { ZvBottomBar, type ZvBottomBarItem } from './ZvBottomBar';
+import { ZvChatGPTTab, ZvRecentsTab, ZvRechargeTab, ZvUserTasksTab, preloadShellTabs } from './shellTabs';
 import { requestBenefits, requestNewUserBonus, requestUserGuide, showNewUserBonusDialog } from './ZvShellGuides';
 import { _ZvMyAppState } from './ZvMyApp';
 
@@ -71,10 +68,10 @@ const KEYPAD_TAB = 2;
 /** The bar item of a tab page, chosen by its class; any other page gets the chat item. */
 export function bottomBarItemOf(page: ZvTabPage): ZvBottomBarItem {
   const l = CommonUtils.getLocale();
-  if (page === ZvRecentsPage) return { icon: Resource.assetsImagesIcRecents24, activeIcon: Resource.assetsImagesIcRecentsSelected24, label: l.recents };
+  if (page === ZvRecentsTab) return { icon: Resource.assetsImagesIcRecents24, activeIcon: Resource.assetsImagesIcRecentsSelected24, label: l.recents };
   if (page === ZvKeypadWidget) return { icon: Resource.assetsImagesIcKeypad24, activeIcon: Resource.assetsImagesIcKeypadSelected24, label: l.keypad };
-  if (page === ZvRechargePage) return { icon: Resource.assetsImagesIcPurchase24, activeIcon: Resource.assetsImagesIcPurchaseSelected24, label: l.purchase };
-  if (page === ZvUserTasksPage) {
+  if (page === ZvRechargeTab) return { icon: Resource.assetsImagesIcPurchase24, activeIcon: Resource.assetsImagesIcPurchaseSelected24, label: l.purchase };
+  if (page === ZvUserTasksTab) {
     return { icon: Resource.assetsImagesIcGetForFree24, activeIcon: Resource.assetsImagesIcGetForFreeSelected24, label: l.getForFree };
   }
   return { icon: Resource.assetsImagesIcOrbelle24, activeIcon: Resource.assetsImagesIcOrbelleSelected24, label: 'Orbelle' };
@@ -144,7 +141,7 @@ export class ZvAppPageState extends ZvState<ZvAppPageProps> {
   }
 
   readonly scaffoldKey = new ZvScaffoldKey();
-  tabs: ZvTabPage[] = [ZvChatGPTPage, ZvRecentsPage, ZvKeypadWidget, ZvRechargePage, ZvUserTasksPage];
+  tabs: ZvTabPage[] = [ZvChatGPTTab, ZvRecentsTab, ZvKeypadWidget, ZvRechargeTab, ZvUserTasksTab];
   currentTab = KEYPAD_TAB;
   pageController!: ZvPageController;
   appEventBus: BusSubscription | null = null;
@@ -169,7 +166,7 @@ export class ZvAppPageState extends ZvState<ZvAppPageProps> {
 
   override initState(): void {
     super.initState();
-    if (remote_default_data.showTasksTab !== true) this.tabs = this.tabs.filter((t) => t !== ZvUserTasksPage);
+    if (remote_default_data.showTasksTab !== true) this.tabs = this.tabs.filter((t) => t !== ZvUserTasksTab);
     this.pageController = new ZvPageController(this.currentTab);
     this.pageController.onPageChanged = (index) => this.pageChange(index);
     this.registryEvents();
@@ -232,6 +229,8 @@ export class ZvAppPageState extends ZvState<ZvAppPageProps> {
   private async _afterFirstFrame(): Promise<void> {
     this._firstFrameTimer = null;
     if (this._ended) return;
+    // The other tabs' pages load once the shell has settled.
+    whenIdle(() => void preloadShellTabs().catch((e: unknown) => LogUtils.logError(this.tag, `tab pages not loaded:${String(e)}`)));
     try {
       await NotificationUtil.initial();
     } catch (e) {

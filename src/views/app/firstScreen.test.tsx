@@ -7,7 +7,7 @@ import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { setAppLocale } from '../utils/ZelvoChannel';
 import { ZvNativeLaunchTierAd } from '../../ads/ZvNativeLaunchTierAd';
-import { firstScreen } from './firstScreen';
+import { firstScreen, preloadFirstScreen } from './firstScreen';
 import { routeTable } from './routes';
 
 vi.mock('../login/ZvLottieLogo', () => ({ ZvLottieLogo: () => null }));
@@ -28,6 +28,8 @@ it.each([
   vi.spyOn(ZvNativeLaunchTierAd, 'load').mockImplementation(() => new Promise(() => undefined));
   ZvNavigator.routeTable = routeTable();
   ZvNavigator.routes = [];
+  // Start-up loads the first screen's chunk before the first frame.
+  await preloadFirstScreen(hasAccount);
   const route = firstScreen(hasAccount);
   expect(route.name).toBe('/');
   void ZvNavigator.push(route);

@@ -1,9 +1,10 @@
 // The root view's named routes. A route whose page is not in the app yet opens a plain page.
-import { useEffect, useState, type ComponentType } from 'react';
-import { reportUncaught } from '../../platform/zone';
 import type { RouteBuilder } from '../../toolkit/Navigator';
 import { ZvNotAvailablePage } from './ZvNotAvailablePage';
 import { ZvLaunchPage } from '../login/ZvLaunchPage';
+import { lazyPage } from './lazyPage';
+
+export { lazyPage };
 
 export const ROUTE_NAMES = [
   'LaunchPage', 'VerifyPhone', 'EnterVerificationCode', 'CountrySelectPage', 'AppPage', 'AboutPage', 'SettingsPage',
@@ -17,41 +18,6 @@ export const ROUTE_NAMES = [
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
 const notAvailable = (name: string): RouteBuilder => () => <ZvNotAvailablePage routeName={name} />;
-
-/**
- * A page loaded with its own chunk on first use; the route's arguments become its props. The
- * page is drawn only once its code is there, in an ordinary update: a suspended render that
- * React retries may be thrown away and started again, and a page state made in it would run
- * its start step twice.
- */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazyPage(load: () => Promise<ComponentType<any>>): RouteBuilder {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  let loaded: ComponentType<any> | null = null;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  let pending: Promise<ComponentType<any>> | null = null;
-  const get = () =>
-    (pending ??= load().then(
-      (page) => (loaded = page),
-      (e: unknown) => {
-        pending = null;
-        throw e;
-      },
-    ));
-  function LazyRoute({ args }: { args: object }) {
-    const [Page, setPage] = useState(() => loaded);
-    useEffect(() => {
-      if (Page) return;
-      let live = true;
-      get().then((page) => live && setPage(() => page), reportUncaught);
-      return () => {
-        live = false;
-      };
-    }, [Page]);
-    return Page ? <Page {...args} /> : null;
-  }
-  return (args) => <LazyRoute args={(args as object | undefined) ?? {}} />;
-}
 
 /** Pages that are in the app; every other name opens the plain page. */
 const pages: Partial<Record<RouteName, RouteBuilder>> = {
@@ -89,7 +55,6 @@ const pages: Partial<Record<RouteName, RouteBuilder>> = {
   RankPage: lazyPage(() => import('../rank/ZvRankPage').then((m) => m.ZvRankPage)),
   CreditDetails: lazyPage(() => import('../recharge/ZvCreditDetailsPage').then((m) => m.ZvCreditDetailsPage)),
 };
-void lazyPage;
 
 export function routeTable(): Record<string, RouteBuilder> {
   const table: Record<string, RouteBuilder> = {};
