@@ -18,10 +18,11 @@ import { chooseAppLocale, CommonUtils } from './utils/CommonUtils';
 import { NumberUtils } from './utils/NumberUtils';
 import { Resource } from './utils/Resource';
 import { LogUtils } from './utils/LogUtils';
-import { loadSqlJs } from './platform/sqlite';
+import { DatabaseHelper } from './utils/DatabaseHelper';
 import { ScreenUtil } from './toolkit/ScreenUtil';
 import { whenIdle } from './toolkit/Time';
 import { ZvMyApp } from './views/app/ZvMyApp';
+import { preloadFirstScreen } from './views/app/firstScreen';
 import { main as flags } from './mainFlags';
 
 const TAG = '[Main]';
@@ -91,9 +92,11 @@ export const main = Object.assign(flags, {
     const returning = ((await openPreferences()).getString('account') ?? '') !== '';
     if (returning) void loadShell().catch(() => undefined);
     else {
-      void loadSqlJs().catch(() => undefined);
+      // The database file opens (and is created) while the steps before the import run.
+      void DatabaseHelper._instance.db.catch(() => undefined);
       void import('./utils/CountryCsvLoader').then((m) => m.preloadCountryAsset()).catch(() => undefined);
     }
+    const screen = preloadFirstScreen(returning).catch((e: unknown) => LogUtils.logError(TAG, `first screen not loaded:${String(e)}`));
     // The time-zone database of step 16 only reads.
     timeZones.preload();
     // The texts of the device's language, for the first screen.
@@ -109,6 +112,7 @@ export const main = Object.assign(flags, {
       await NumberUtils.configureCountryCode();
     }
     await texts;
+    await screen;
     runZonedGuarded(
       () => {
         const size = main._designSize!;
@@ -122,8 +126,8 @@ export const main = Object.assign(flags, {
 
   /** Once the first page shows: what the next screens need loads in the background. */
   _afterFirstPage(returning: boolean): void {
-    // The number library, for the first digit typed on a keypad.
-    void NumberUtils._phoneNumberUtil.catch(() => undefined);
+    // The number library, made ready for the first digit typed on a keypad.
+    void NumberUtils.warmUp();
     if (returning) {
       // The database opens; what start-up kept of the country directory is checked against it.
       void import('./utils/CountryCsvLoader')

@@ -103,6 +103,19 @@ export class NumberUtils {
     return _longest;
   }
 
+  /**
+   * Loads the number library and runs its as-you-type formatting once, so that the first typed
+   * digit does not wait for the library's first use. Never fails.
+   */
+  static async warmUp(): Promise<void> {
+    try {
+      const lib = await NumberUtils._phoneNumberUtil;
+      new lib.AsYouType(_defCountry?.iso && lib.isSupportedCountry(_defCountry.iso as CountryCode) ? (_defCountry.iso as CountryCode) : undefined).input('+12025550123');
+    } catch {
+      // Loaded again at its first real use.
+    }
+  }
+
   /** The default country; set once by `configureCountryCode`. */
   static get defCountry(): ZvCountry {
     if (!_defCountry) throw new Error('NumberUtils.defCountry is read before configureCountryCode set it');
