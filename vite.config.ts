@@ -2,7 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { cpSync, existsSync, createReadStream, statSync } from 'node:fs';
-import { join, normalize, extname } from 'node:path';
+import { extname, isAbsolute, join, normalize } from 'node:path';
 
 const ASSET_TYPES: Record<string, string> = {
   '.png': 'image/png', '.gif': 'image/gif', '.svg': 'image/svg+xml', '.json': 'application/json',
@@ -14,8 +14,13 @@ const ASSET_TYPES: Record<string, string> = {
 // its assets by the paths it names ("assets/images/...").
 function appAssets(): Plugin {
   const root = join(process.cwd(), 'assets');
+  let outDir: string | null = null;
   return {
     name: 'app-assets',
+    configResolved(config) {
+      // Copied into a build's own folder; a dev or test server builds nothing.
+      if (config.command === 'build') outDir = isAbsolute(config.build.outDir) ? config.build.outDir : join(config.root, config.build.outDir);
+    },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const url = (req.url ?? '').split('?')[0];
@@ -27,7 +32,7 @@ function appAssets(): Plugin {
       });
     },
     closeBundle() {
-      if (existsSync(root)) cpSync(root, join(process.cwd(), 'dist', 'assets'), { recursive: true });
+      if (outDir && existsSync(root)) cpSync(root, join(outDir, 'assets'), { recursive: true });
     },
   };
 }

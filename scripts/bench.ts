@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url';
 
 const FIRST = 'startup.ts';
 
-if (spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) {
+if (spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn', '--manifest'], { stdio: 'inherit' }).status !== 0) {
   console.log('bench: the build failed');
   process.exit(1);
 }

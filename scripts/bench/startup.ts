@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startServer } from '../../server/main';
+import { firstPageBytes, readManifest } from '../budget/firstPages';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../chromium.mjs';
 
@@ -364,6 +365,10 @@ function report(results: Record<'blank' | 'minimal' | 'intro' | 'returning', Run
     return `${kib(r.jsGzip)} gzipped in ${r.jsFiles} file(s)`;
   };
   lines.push(`first page JavaScript fetched: intro ${js('intro')}; keypad with its tapped digit ${js('returning')}; minimal page ${js('minimal')}`);
+  if (existsSync(join(STATIC_DIR, '.vite', 'manifest.json'))) {
+    const sizes = firstPageBytes(STATIC_DIR, readManifest(STATIC_DIR));
+    lines.push(`first page static JavaScript (build manifest): ${sizes.map((s) => `${s.name} ${kib(s.total)} (budget ${kib(s.budget)})`).join('; ')}`);
+  }
   const imports = results.intro.map((r) => r.countryImport).filter((v): v is number => v !== undefined);
   lines.push(imports.length ? `country import in the browser (new user): median ${ms(quantile(imports, 0.5))}, p75 ${ms(quantile(imports, 0.75))} over ${imports.length} runs` : 'country import in the browser: not measured (no "zv-country-import" entry)');
   return lines;
