@@ -6,9 +6,9 @@ import { ZvNativeBannerTierAd } from './ZvNativeBannerTierAd';
 import { ZvNativeTierAd } from './ZvNativeTierAd';
 
 /**
- * Loads the ad of `place` unless the account is Premium or the old ad strategy is off; its view
- * (of `factoryId`) goes to `show` while the page lives, else it is released at once. A failed
- * load is dropped.
+ * Loads the ad of `place` unless the account is Premium or, for a page that does not show it in
+ * `everyEdition`, the old ad strategy is off; its view (of `factoryId`) goes to `show` while the
+ * page lives, else it is released at once. A failed load is dropped.
  */
 export function loadPageNativeAd(
   place: string,
@@ -16,8 +16,9 @@ export function loadPageNativeAd(
   alive: () => boolean,
   show: (view: ReactNode) => void,
   factoryId: 'ZvMediumNativeAd' | 'ZvBannerNativeAd' = 'ZvMediumNativeAd',
+  { everyEdition = false }: { everyEdition?: boolean } = {},
 ): void {
-  if (provider.isAccountPremium() || !ZvAdExtensions.isOldAdStrategy) return;
+  if (provider.isAccountPremium() || (!everyEdition && !ZvAdExtensions.isOldAdStrategy)) return;
   ZvNativeBannerTierAd.instance.load(place).then(
     (ad) => {
       const view = ZvNativeTierAd.nativeAdView(factoryId, place, ad);

@@ -25,8 +25,8 @@ it('a page of its own chunk is drawn once its code is there and started once; a 
   expect(screen.getByTestId('tab-recharge').textContent).toContain('Credit Packs');
   expect(crashReporter.lines().filter((l) => l.tag === 'ZvRechargePage' && l.message === 'initState')).toHaveLength(1);
   act(() => ZvNavigator.pop());
-  act(() => void ZvNavigator.pushNamed('LuckySpin'));
-  await waitFor(() => expect(screen.getByText('LuckySpin: not available yet')).toBeTruthy(), { timeout: 10_000 });
+  act(() => void ZvNavigator.pushNamed('WebView'));
+  await waitFor(() => expect(screen.getByText('WebView: not available yet')).toBeTruthy(), { timeout: 10_000 });
   await act(async () => screen.getByRole('button', { name: 'Back' }).click());
   await waitFor(() => expect(ZvNavigator.routes.map((r) => r.name)).toEqual(['LaunchPage']));
 });

@@ -54,6 +54,7 @@ const pages: Partial<Record<RouteName, RouteBuilder>> = {
   ChatGPTIntroduce: lazyPage(() => import('../chatgpt/ZvChatGPTIntroducePage').then((m) => m.ZvChatGPTIntroducePage)),
   RankPage: lazyPage(() => import('../rank/ZvRankPage').then((m) => m.ZvRankPage)),
   CreditDetails: lazyPage(() => import('../recharge/ZvCreditDetailsPage').then((m) => m.ZvCreditDetailsPage)),
+  LuckySpin: lazyPage(() => import('../luckyspin/ZvLuckySpinPage').then((m) => m.ZvLuckySpinPage)),
 };
 
 export function routeTable(): Record<string, RouteBuilder> {

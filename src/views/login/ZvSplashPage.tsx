@@ -8,7 +8,7 @@ import { ZvBannerTierAd } from '../../ads/ZvBannerTierAd';
 import { ZvNativeLaunchTierAd } from '../../ads/ZvNativeLaunchTierAd';
 import type { ZvNativeAdBean } from '../../ads/ZvNativeAdBean';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
-import { AnimationController } from '../../animation/AnimationController';
+import { AnimationController, easeIn } from '../../animation/AnimationController';
 import { ZvButtons } from '../../component/ZvButtons';
 import { ZvWillPopState } from '../../component/ZvState';
 import { firstFrame, systemChrome } from '../../platform/system';
@@ -34,22 +34,6 @@ const LOGO_BOX = 288;
 
 function u(v: number): number {
   return ScreenUtil.w(v);
-}
-
-function easeIn(t: number): number {
-  // The toolkit's ease-in curve, cubic (0.42, 0, 1, 1).
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  let lo = 0;
-  let hi = 1;
-  let s = t;
-  for (let i = 0; i < 20; i++) {
-    s = (lo + hi) / 2;
-    const x = 3 * 0.42 * s * (1 - s) * (1 - s) + 3 * s * s * (1 - s) + s * s * s;
-    if (x < t) lo = s;
-    else hi = s;
-  }
-  return 3 * s * s * (1 - s) + s * s * s;
 }
 
 type ShellPage = ComponentType<{ fromSplash?: boolean }>;

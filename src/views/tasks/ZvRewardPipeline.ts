@@ -33,7 +33,7 @@ function userOf(host: ZvRewardHost): UserStateProvider {
   return host.userProvider ?? UserStateProvider.instance;
 }
 
-function appOf(host: ZvRewardHost): AppStateProvider {
+function appOf(host: Pick<ZvRewardHost, 'appProvider'>): AppStateProvider {
   return host.appProvider ?? AppStateProvider.instance;
 }
 
@@ -49,28 +49,57 @@ async function grant(host: ZvRewardHost, credits: number, product: CreditsProduc
 }
 
 /** Grants `credits` for `product`; on success logs, shows the toast and raises the day's counters. */
-export async function addCredits(host: ZvRewardHost, credits: number, product: CreditsProduct): Promise<boolean> {
+export function addCredits(host: ZvRewardHost, credits: number, product: CreditsProduct): Promise<boolean> {
+  return payAndRecord(host, credits, {
+    from: product.name,
+    premiumBonus: product === CreditsProduct.premiumBonus,
+    lucky: LUCKY_PRODUCTS.includes(product),
+    countsTask: product !== CreditsProduct.creditsTasks,
+  }, () => grant(host, credits, product));
+}
+
+export interface ZvGrantRecord {
+  /** The "from" of the analytics event "getFreeCredit". */
+  from: string;
+  /** A Premium bonus: its own toast, and no counter. */
+  premiumBonus: boolean;
+  /** Adds to the day's lucky total. */
+  lucky: boolean;
+  /** Counts as a task done today. */
+  countsTask: boolean;
+}
+
+/**
+ * Runs `pay`; on success logs "getFreeCredit", shows the toast and raises the day's counters as
+ * `record` says. A refused or throwing payment shows and counts nothing and answers false.
+ */
+export async function payAndRecord(
+  host: Pick<ZvRewardHost, 'appProvider'>,
+  credits: number,
+  record: ZvGrantRecord,
+  pay: () => Promise<boolean>,
+): Promise<boolean> {
   let ok: boolean;
   try {
-    ok = await grant(host, credits, product);
+    ok = await pay();
   } catch (e) {
-    LogUtils.logError(TAG, `addCredits ${product.name} failed: ${e instanceof Error ? e.message : String(e)}`);
+    LogUtils.logError(TAG, `addCredits ${record.from} failed: ${e instanceof Error ? e.message : String(e)}`);
     ok = false;
   }
   if (!ok) return false;
   const t = CommonUtils.getLocale();
-  ZvTaskAnalytics.getCredits(product.name);
-  if (product === CreditsProduct.premiumBonus) {
+  ZvTaskAnalytics.getCredits(record.from);
+  if (record.premiumBonus) {
     ToastUtils.showToast(`${t.premiumBonus} +${credits}`);
     return true;
   }
   ToastUtils.showToast(`${t.freeCredits} +${credits}`);
   try {
-    if (LUCKY_PRODUCTS.includes(product)) await SharedPreferencesUtils.addDailyTotalLimitCredits(credits);
-    if (product !== CreditsProduct.creditsTasks) await appOf(host).setAppState({ dailyDidTask: true });
+    if (record.lucky) await SharedPreferencesUtils.addDailyTotalLimitCredits(credits);
+    if (record.countsTask) await appOf(host).setAppState({ dailyDidTask: true });
   } catch (e) {
     // The credits are paid; a counter that cannot be stored is no failure of the grant.
-    LogUtils.logError(TAG, `addCredits ${product.name}: counters not stored: ${e instanceof Error ? e.message : String(e)}`);
+    LogUtils.logError(TAG, `addCredits ${record.from}: counters not stored: ${e instanceof Error ? e.message : String(e)}`);
   }
   return true;
 }
@@ -117,7 +146,7 @@ export function showTaskAwardsDialog(
 }
 
 /** The load-failed alert; its OK shows an interstitial that became ready meanwhile, with no reward. */
-export function loadAdFail(host: ZvRewardHost, from: string): void {
+export function loadAdFail(host: Pick<ZvRewardHost, 'context'>, from: string): void {
   const t = CommonUtils.getLocale();
   const nav = rootNavigatorOf(host.context);
   let closed = false;
