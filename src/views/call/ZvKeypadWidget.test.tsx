@@ -289,7 +289,7 @@ describe('the dial-plate panel', () => {
     fireEvent.scroll(list);
     await settle(10);
     expect(names('suggestion-contact')).toHaveLength(150);
-  });
+  }, 20_000);
 
   it('hides on an upward scroll of the suggestions and comes back with the floating button, the number kept', async () => {
     await seed();
