@@ -23,6 +23,7 @@ import { ScreenUtil } from './toolkit/ScreenUtil';
 import { whenIdle } from './toolkit/Time';
 import { ZvMyApp } from './views/app/ZvMyApp';
 import { preloadFirstScreen } from './views/app/firstScreen';
+import { shellSettled } from './views/app/shellSettled';
 import { main as flags } from './mainFlags';
 
 const TAG = '[Main]';
@@ -121,10 +122,11 @@ export const main = Object.assign(flags, {
       },
       (error, stack) => crashReporter.recordError(error, stack),
     );
-    void firstFrame.shown.then(() => whenIdle(() => main._afterFirstPage(returning)));
+    // A returning start's first page is the splash; the keypad follows it.
+    void (returning ? shellSettled : firstFrame.shown).then(() => whenIdle(() => main._afterFirstPage(returning)));
   },
 
-  /** Once the first page shows: what the next screens need loads in the background. */
+  /** Once the first screen shows (a returning user's keypad): what later screens need loads in the background. */
   _afterFirstPage(returning: boolean): void {
     // The number library, made ready for the first digit typed on a keypad.
     void NumberUtils.warmUp();

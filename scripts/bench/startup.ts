@@ -1,8 +1,9 @@
 // Start-up and keypad speed of the built app beside a minimal React page, in headless Chromium at
-// 4x CPU throttling, a fresh browser profile and no HTTP cache per run. Rounds interleave four
+// 4x CPU throttling, a fresh browser profile and no HTTP cache per run. Rounds interleave five
 // runs (a blank page, a minimal React keypad page built here, a new user until the intro shows,
-// a returning user until the keypad shows a tapped digit), in a rotating order; figures are
-// medians and 75th percentiles. After each keypad start a number is typed for tap-to-paint times.
+// a returning user until the keypad shows a tapped digit, and the same with the simulated ad
+// networks answering at once), in a rotating order; figures are medians and 75th percentiles.
+// After each keypad start a number is typed for tap-to-paint times.
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -243,7 +244,16 @@ async function typeNumber(page: Page): Promise<number[]> {
   return taps;
 }
 
-type Kind = 'blank' | 'minimal' | 'intro' | 'returning';
+type Kind = 'blank' | 'minimal' | 'intro' | 'returning' | 'returningAdsAtOnce';
+
+// The simulated ad networks' set-up and loads answer at once (their defaults take 100 and 300 ms
+// of timers): the returning start without the splash's wait for the launch ad.
+const ADS_AT_ONCE = new URLSearchParams(
+  ['admob', 'max', 'tradplus', 'topon'].flatMap((n) => [
+    [`sim.ads.${n}.initDelayMs`, '0'],
+    ...['banner', 'interstitial', 'rewarded', 'native', 'appOpen'].map((f) => [`sim.ads.${n}.${f}.loadDelayMs`, '0']),
+  ]),
+).toString();
 
 export default async function (): Promise<string[]> {
   const executablePath = findChromium();
@@ -253,7 +263,7 @@ export default async function (): Promise<string[]> {
   const appServer = await startServer({ port: 0, db: null, staticDir: STATIC_DIR });
   const minServer = await startServer({ port: 0, db: null, staticDir: MINIMAL_DIR });
   const work = mkdtempSync(join(tmpdir(), 'zv-bench-profiles-'));
-  const results: Record<Kind, RunResult[]> = { blank: [], minimal: [], intro: [], returning: [] };
+  const results: Record<Kind, RunResult[]> = { blank: [], minimal: [], intro: [], returning: [], returningAdsAtOnce: [] };
   try {
     // A returning user's profile: one guest login, and the newcomer bonus taken.
     const returningProfile = join(work, 'returning');
@@ -274,7 +284,7 @@ export default async function (): Promise<string[]> {
 
     const run = async (kind: Kind, round: number): Promise<RunResult> => {
       const dir = join(work, `${kind}-${round}`);
-      if (kind === 'returning') cpSync(returningProfile, dir, { recursive: true });
+      if (kind === 'returning' || kind === 'returningAdsAtOnce') cpSync(returningProfile, dir, { recursive: true });
       const { context, page, js } = await openProfile(executablePath, dir, kind === 'blank' || kind === 'minimal' ? MINIMAL_DIR : STATIC_DIR);
       try {
         if (kind === 'blank') {
@@ -290,7 +300,7 @@ export default async function (): Promise<string[]> {
           const countryImport = await page.evaluate(() => performance.getEntriesByName('zv-country-import')[0]?.duration);
           return { usable: s.t, jsGzip: j.gz, jsFiles: j.files, countryImport };
         }
-        const url = kind === 'minimal' ? `${minServer.url}/` : `${appServer.url}/`;
+        const url = kind === 'minimal' ? `${minServer.url}/` : kind === 'returningAdsAtOnce' ? `${appServer.url}/?${ADS_AT_ONCE}` : `${appServer.url}/`;
         const r = await keypadRun(page, url);
         const j = js();
         // The start's own work settles before the typing.
@@ -306,8 +316,8 @@ export default async function (): Promise<string[]> {
       }
     };
 
-    // ZV_BENCH_KINDS=minimal,intro runs only those (quick looks); the report needs all four.
-    const kinds = (['blank', 'minimal', 'intro', 'returning'] as Kind[]).filter((k) => !process.env.ZV_BENCH_KINDS || process.env.ZV_BENCH_KINDS.split(',').includes(k));
+    // ZV_BENCH_KINDS=minimal,intro runs only those (quick looks); the report needs all of them.
+    const kinds = (['blank', 'minimal', 'intro', 'returning', 'returningAdsAtOnce'] as Kind[]).filter((k) => !process.env.ZV_BENCH_KINDS || process.env.ZV_BENCH_KINDS.split(',').includes(k));
     for (let round = 0; round < ROUNDS; round++) {
       // A rotating order, so no run always follows the same one.
       for (let i = 0; i < kinds.length; i++) {
@@ -332,7 +342,7 @@ function quantile(values: number[], q: number): number {
   return s[lo] + (s[hi] - s[lo]) * (pos - lo);
 }
 
-function report(results: Record<'blank' | 'minimal' | 'intro' | 'returning', RunResult[]>): string[] {
+function report(results: Record<Kind, RunResult[]>): string[] {
   const ms = (v: number) => `${v.toFixed(0)} ms`;
   const kib = (v: number) => `${(v / 1024).toFixed(1)} KiB`;
   const med = (k: keyof typeof results, f: (r: RunResult) => number | undefined) => quantile(results[k].map(f).filter((v): v is number => v !== undefined), 0.5);
@@ -352,9 +362,11 @@ function report(results: Record<'blank' | 'minimal' | 'intro' | 'returning', Run
   row('new user, the intro shows', 'intro', (r) => r.usable, true);
   row('returning user, the keypad shows', 'returning', (r) => r.shown, false);
   row('returning user, the keypad shows a tapped digit', 'returning', (r) => r.usable, true);
-  const taps = (k: 'minimal' | 'returning') => results[k].flatMap((r) => r.taps ?? []);
+  row('returning user, ad networks answering at once, the keypad shows', 'returningAdsAtOnce', (r) => r.shown, false);
+  row('returning user, ad networks answering at once, a tapped digit shows', 'returningAdsAtOnce', (r) => r.usable, true);
+  const taps = (k: Kind) => results[k].flatMap((r) => r.taps ?? []);
   const tm = taps('minimal');
-  const ta = taps('returning');
+  const ta = [...taps('returning'), ...taps('returningAdsAtOnce')];
   lines.push(
     `keypad tap to painted digit, p50 / p98: app ${ms(quantile(ta, 0.5))} / ${ms(quantile(ta, 0.98))} over ${ta.length} taps; ` +
       `minimal page ${ms(quantile(tm, 0.5))} / ${ms(quantile(tm, 0.98))} over ${tm.length} taps; p98 ratio ${(quantile(ta, 0.98) / quantile(tm, 0.98)).toFixed(2)}x`,

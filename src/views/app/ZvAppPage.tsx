@@ -46,6 +46,7 @@ import { ZvAppDrawer, onAppDrawerChanged } from './ZvAppDrawer';
 import { ZvAppScaffold, ZvScaffoldKey } from './ZvAppScaffold';
 import { ZvBottomBar, type ZvBottomBarItem } from './ZvBottomBar';
 import { ZvChatGPTTab, ZvRecentsTab, ZvRechargeTab, ZvUserTasksTab, preloadShellTabs } from './shellTabs';
+import { markShellSettled } from './shellSettled';
 import { requestBenefits, requestNewUserBonus, requestUserGuide, showNewUserBonusDialog } from './ZvShellGuides';
 import { _ZvMyAppState } from './ZvMyApp';
 
@@ -229,7 +230,8 @@ export class ZvAppPageState extends ZvState<ZvAppPageProps> {
   private async _afterFirstFrame(): Promise<void> {
     this._firstFrameTimer = null;
     if (this._ended) return;
-    // The other tabs' pages load once the shell has settled.
+    // The other tabs' pages load once the shell has settled, with what start-up left for then.
+    markShellSettled();
     whenIdle(() => void preloadShellTabs().catch((e: unknown) => LogUtils.logError(this.tag, `tab pages not loaded:${String(e)}`)));
     try {
       await NotificationUtil.initial();
