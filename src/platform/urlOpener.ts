@@ -3,7 +3,8 @@
 // ("kestrin://...") open only when the simulated device has an app for their scheme (knob
 // "url.schemes", a comma-separated list); knob "url.blocked" makes every opening fail, as a
 // blocked pop-up does. Every opening is recorded for tests
-// (`window.__zvUrlOpener`).
+// (`window.__zvUrlOpener`); a store page opened may install its app (host/storeInstalls.ts).
+import { noteOpenedUrl } from './host/storeInstalls';
 import { simulation } from './simulation';
 
 export type LaunchMode = 'platformDefault' | 'externalApplication' | 'externalNonBrowserApplication';
@@ -62,6 +63,7 @@ class BrowserUrlOpener implements UrlOpener {
       opened = this.openTab(parse(url)!.href);
     }
     this.opened.push({ url, mode, opened });
+    if (opened) noteOpenedUrl(parse(url)!.href);
     return opened;
   }
 

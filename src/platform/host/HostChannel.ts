@@ -1,7 +1,8 @@
 // Host side of the host layer's channel: what the phone's own native layer would answer.
 // Device facts come from the simulated device; the local time of a zone from Intl.
 //
-// Knobs: "installedApps" (comma-separated package names installed beside the app),
+// Knobs: "installedApps" (comma-separated package names installed beside the app) and
+// "installedApps.fromStore" (what becomes of an app whose store page was opened, storeInstalls.ts),
 // "installer" (the package that installed the app, via deviceFacts), "tablet",
 // "hostFails" (comma-separated host methods that raise a platform error, for tests).
 import { MethodChannel, PlatformException, type MethodCall } from '../channels';
@@ -9,6 +10,7 @@ import { analyticsService } from '../analytics';
 import { deviceFacts } from '../device';
 import { simulation } from '../simulation';
 import { HOST_METHOD_CHANNEL } from './channelName';
+import { installedApps } from './storeInstalls';
 
 type Args = Record<string, unknown>;
 
@@ -65,13 +67,7 @@ const methods = new Map<string, (a: Args) => unknown>(Object.entries({
   isAppInstalledFrom: (a) => deviceFacts().installerPackage === arg(a, 'packageName'),
   isAppInstalled: (a) => {
     const name = arg(a, 'packageName');
-    if (name === deviceFacts().packageName) return true;
-    return simulation
-      .get('installedApps', '')
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean)
-      .includes(name);
+    return name === deviceFacts().packageName || installedApps().includes(name);
   },
   isTablet: () => deviceFacts().tablet,
   getTimeByTimeZone: (a) => formatTimeInZone(arg(a, 'countryTimeZone'), arg(a, 'formatPattern')),

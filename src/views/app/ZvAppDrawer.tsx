@@ -4,7 +4,6 @@
 // state of its own: the shell rebuilds it from the account and app models.
 import type { ReactNode } from 'react';
 import { ZvAdExtensions } from '../../ads/ZvAdExtensions';
-import { ZvInterstitialTierAd } from '../../ads/ZvInterstitialTierAd';
 import type { ZvNativeAdBean } from '../../ads/ZvNativeAdBean';
 import { ZvNativeBannerTierAd } from '../../ads/ZvNativeBannerTierAd';
 import { ZvNativeTierAd } from '../../ads/ZvNativeTierAd';
@@ -25,7 +24,7 @@ import { ConfigManager } from '../../utils/ConfigManager';
 import { LogUtils } from '../../utils/LogUtils';
 import { Resource } from '../../utils/Resource';
 import { ZvCallAnalytics } from '../call/ZvCallAnalytics';
-import { DialogUtils } from '../utils/DialogUtils';
+import { rateUsUnderInterstitial } from '../tasks/ZvRateUsFlow';
 import { RuvUtils } from '../utils/RuvUtils';
 import { ZvEdgeInsets } from '../utils/ZvEdgeInsets';
 import type { ZvScaffoldKey } from './ZvAppScaffold';
@@ -115,13 +114,7 @@ export async function enterReferralCode(shell: ZvDrawerShell): Promise<void> {
 /** Row 7: the rate-us card, after an interstitial was prepared where the edition uses them. */
 export async function rateUsFromDrawer(shell: ZvDrawerShell): Promise<void> {
   LogUtils.logInfo(shell.tag, 'clickRateUs');
-  const context = shell.context ?? null;
-  if (ZvAdExtensions.isOldAdStrategy) {
-    const load = ZvInterstitialTierAd.load('rateUs').catch(() => false);
-    await DialogUtils.showAdLoadDialog(context, load, 'rateUs');
-  }
-  const answer = await DialogUtils.showRateUsDialog(context, 'me');
-  if (answer !== true && ZvAdExtensions.isOldAdStrategy) ZvInterstitialTierAd.show('rateUs');
+  await rateUsUnderInterstitial(shell.context, 'me');
 }
 
 /** The size of the drawer's native ad: the drawer's width, and 9:16 of it less 32 plus 75.5 high. */

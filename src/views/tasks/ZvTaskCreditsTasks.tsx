@@ -1,7 +1,185 @@
-// The task centre's credits-tasks card. Not in the app yet: it draws nothing.
+// The task centre's credits-tasks card: today's count of rewards earned turns into five prizes,
+// each collected once a day behind an interstitial and paid on the ad's impression.
 import type { ReactNode } from 'react';
+import { ZvAdFullScreenContentResult } from '../../ads/ZvAdFullScreenContentResult';
+import { ZvGlobalKey, type ZvAdLoadWidgetState } from '../../ads/ZvAdLoadWidget';
+import { ZvInterstitialTierAd } from '../../ads/ZvInterstitialTierAd';
+import { ZvAssetImage } from '../../component/ZvAssetImage';
+import { _ThrottledButton } from '../../component/ZvButtons';
+import { AppStateProvider } from '../../model/AppStateProvider';
+import { CreditsProduct } from '../../product/CreditsProduct';
+import { ProductConfig } from '../../product/ProductConfig';
+import { toCss, type Color } from '../../style/Color';
+import { ZvTextStyle } from '../../style/ZvTextStyle';
+import { ScreenUtil } from '../../toolkit/ScreenUtil';
+import { CommonUtils } from '../../utils/CommonUtils';
+import { LogUtils } from '../../utils/LogUtils';
+import { Resource } from '../../utils/Resource';
+import { DialogUtils } from '../utils/DialogUtils';
+import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import type { _ZvUserTasksPageState } from './ZvUserTasksPage';
 
-export function widgetCreditTasks(_page: _ZvUserTasksPageState): ReactNode {
-  return null;
+/** The steps of today's count and the credits each pays. */
+export const CREDITS_TASKS: ReadonlyArray<{ step: number; prize: number }> = [
+  { step: 8, prize: 50 },
+  { step: 16, prize: 80 },
+  { step: 25, prize: 100 },
+  { step: 34, prize: 120 },
+  { step: 42, prize: 150 },
+];
+export const MAX_TASKS = 42;
+/** Seconds after which a tap with no interstitial ready may close the ad-load card. */
+const LATE_CHECK_MS = 15_000;
+const SCENE = 'tasks';
+const TICK = 'assets/images/common/ic_tick.png';
+const BUBBLE = 'assets/images/common/ic_bubble.png';
+const GREY: Color = 0xffa6a6a6;
+const TRACK: Color = 0xfff2f2f2;
+const WHITE: Color = 0xffffffff;
+
+function u(v: number): number {
+  return ScreenUtil.w(v);
+}
+
+/** Today's count as the card draws it. */
+function countOf(page: _ZvUserTasksPageState): number {
+  const count = (page.appProvider ?? AppStateProvider.instance).dailyDidTaskCount;
+  return Number.isFinite(count) ? Math.min(Math.max(Math.trunc(count), 0), MAX_TASKS) : 0;
+}
+
+/** The fill's width in pixels: the track (screen less 64 units) shared among the 42 tasks. */
+export function creditsTasksFillWidth(count: number): number {
+  return ((ScreenUtil.screenWidth - u(4 * 16)) / MAX_TASKS) * count;
+}
+
+export function tasksPeize(prize: number): ReactNode {
+  return (
+    <div key={prize} data-testid="credits-tasks-prize" style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', minWidth: 0 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <bdi dir="ltr" style={ZvTextStyle.getBody4({ color: ProductConfig.colors.tasksPeizeText })}>{`+${prize}`}</bdi>
+        <ZvAssetImage path={Resource.assetsImagesIcCredits24} width={u(24)} height={u(24)} />
+      </div>
+    </div>
+  );
+}
+
+export function getBtn(page: _ZvUserTasksPageState, step: number, prize: number): ReactNode {
+  return (
+    <_ThrottledButton
+      testId="credits-tasks-get"
+      onPressed={() => {
+        clickCreditsTasksGetBtn(page, step, prize).catch((e: unknown) => LogUtils.logError(page.tag, `clickCreditsTasksGetBtn fail:${String(e)}`));
+      }}
+      style={{ width: u(50), height: u(27), background: 'transparent' }}
+    >
+      <ZvAssetImage path={BUBBLE} width={u(50)} height={u(27)} fit="fill" style={{ position: 'absolute', inset: 0 }} />
+      <span style={{ position: 'relative', whiteSpace: 'nowrap', ...ZvTextStyle.getCaption1({ color: WHITE }) }}>{CommonUtils.getLocale().getBtn}</span>
+    </_ThrottledButton>
+  );
+}
+
+export function tasksStep(page: _ZvUserTasksPageState, step: number, collected: boolean, prize: number): ReactNode {
+  let look: 'tick' | 'step' | 'get';
+  let content: ReactNode;
+  if (collected) {
+    look = 'tick';
+    content = <ZvAssetImage path={TICK} width={u(14)} height={u(14)} />;
+  } else if (countOf(page) < step) {
+    look = 'step';
+    content = <span style={ZvTextStyle.getCaption1({ color: GREY })}>{step}</span>;
+  } else {
+    look = 'get';
+    content = getBtn(page, step, prize);
+  }
+  return (
+    <div key={step} data-testid={`credits-tasks-step-${step}`} data-look={look} style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', minWidth: 0 }}>
+      {content}
+    </div>
+  );
+}
+
+export function tasksCard(page: _ZvUserTasksPageState): ReactNode {
+  const count = countOf(page);
+  const fill = ProductConfig.isZelvo ? 0xfff29d50 : 0xffffa603;
+  return (
+    <div>
+      <div style={{ display: 'flex', paddingInline: u(16) }}>{CREDITS_TASKS.map(({ prize }) => tasksPeize(prize))}</div>
+      <div style={{ paddingInline: u(16), paddingBlock: u(6) }}>
+        <div style={{ position: 'relative', height: u(12), borderRadius: 9999, background: toCss(TRACK), display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
+          <div data-testid="credits-tasks-fill" style={{ flex: 'none', width: creditsTasksFillWidth(count), height: u(12), borderRadius: 9999, background: toCss(fill) }} />
+          <bdi
+            dir="ltr"
+            data-testid="credits-tasks-count"
+            style={{ flex: 'none', marginInlineStart: u(4), ...ZvTextStyle.getCaption1({ color: GREY }), fontSize: u(10), lineHeight: `${u(12)}px` }}
+          >
+            {`${count}/${MAX_TASKS}`}
+          </bdi>
+        </div>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', height: u(27), paddingInlineStart: u(28), paddingInlineEnd: u(4) }}>
+        {CREDITS_TASKS.map(({ step, prize }) => tasksStep(page, step, SharedPreferencesUtils.hasGotCreditsDailyCount(step), prize))}
+      </div>
+    </div>
+  );
+}
+
+export function widgetCreditTasks(page: _ZvUserTasksPageState): ReactNode {
+  const t = CommonUtils.getLocale();
+  return (
+    <div
+      data-testid="credits-tasks-card"
+      style={{ height: u(156), boxSizing: 'border-box', background: '#ffffff', borderRadius: u(12), marginBottom: u(12), paddingTop: u(16), overflow: 'hidden' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingInline: u(16) }}>
+        <span style={ZvTextStyle.getSubtitle1()}>{t.creditsTasks}</span>
+        <span style={ZvTextStyle.getCaption1({ color: GREY })}>{t.clearedAtMidnight}</span>
+      </div>
+      <div style={{ height: u(16) }} />
+      {page.tasksCard()}
+    </div>
+  );
+}
+
+/**
+ * The Get bubble of `step`: an interstitial is loaded behind the ad-load card, which offers its
+ * close control when nothing is ready after 15 s (or closes at once when something is); the
+ * prize is paid on the ad's impression and the step is then collected for today.
+ */
+export async function clickCreditsTasksGetBtn(page: _ZvUserTasksPageState, step: number, prize: number): Promise<void> {
+  LogUtils.logInfo(page.tag, 'clickCreditsTasksGetBtn');
+  const key = new ZvGlobalKey<ZvAdLoadWidgetState>();
+  const load = ZvInterstitialTierAd.load(SCENE);
+  const late = page.cancelableDelay(LATE_CHECK_MS, async () => {
+    const unit = await ZvInterstitialTierAd.getAvailableAdUnitID();
+    const card = key.currentState;
+    if (unit === null || unit === undefined) card?.showCloseButton();
+    else if (card?.mounted) card.close(true);
+  });
+  late.future.catch(() => undefined);
+  const answer = await DialogUtils.showAdLoadDialog(page.context ?? null, load, SCENE, { key });
+  late.cancel();
+  if (answer === false) {
+    page.loadAdFail(SCENE);
+    return;
+  }
+  if (answer !== true) return;
+  let paid = false;
+  ZvInterstitialTierAd.show(SCENE, {
+    adShowCallback: (event) => {
+      // Only the impression pays, once.
+      if (event !== ZvAdFullScreenContentResult.impression || paid) return;
+      paid = true;
+      void payStep(page, step, prize);
+    },
+  });
+}
+
+async function payStep(page: _ZvUserTasksPageState, step: number, prize: number): Promise<void> {
+  if (!(await page.addCredits(prize, CreditsProduct.creditsTasks))) return;
+  try {
+    await SharedPreferencesUtils.gotCreditsDailyCount(step);
+  } catch (e) {
+    LogUtils.logError(page.tag, `gotCreditsDailyCount ${step} fail:${String(e)}`);
+  }
+  page.setState();
 }

@@ -1,24 +1,204 @@
-// The task centre's one-off tasks: rate us, download a sibling app, follow us, share us. Their
-// flows are not in the app yet: the handlers do nothing and no sibling app is offered.
+// The task centre's one-off tasks: rate us, download a sibling app, follow us, share us. Each
+// prepares an interstitial behind the ad-load card, sends the user away and pays through the
+// reward road on the way back: at once for rating and following, at the next return of the app
+// to the foreground for downloading and sharing. A task is marked done whether its grant
+// succeeded or not.
+import { AppStateProvider } from '../../model/AppStateProvider';
+import { shareService } from '../../platform/share';
+import { CreditsProduct } from '../../product/CreditsProduct';
+import { ProductConfig } from '../../product/ProductConfig';
+import { CommonUtils } from '../../utils/CommonUtils';
+import { LogUtils } from '../../utils/LogUtils';
+import { UrlUtils } from '../../utils/UrlUtils';
+import { CORRABIN, KESTRIN, MORLANT, VINDLE, type ZvStoreApp } from '../contacts/ZvSiblingApps';
+import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
+import { ZelvoChannel } from '../utils/ZelvoChannel';
+import { loadInterstitialUnderDialog, rateUsUnderInterstitial } from './ZvRateUsFlow';
 import type { _ZvUserTasksPageState } from './ZvUserTasksPage';
 
-export async function clickRateUs(_page: _ZvUserTasksPageState): Promise<void> {}
+const REWARD_DELAY_MS = 1000;
+const RATE_US_CREDITS = 10;
+const DOWNLOAD_CREDITS = 30;
+const FOLLOW_US_CREDITS = 10;
+const SHARE_US_CREDITS = 10;
 
-/** Sets the download offers; true when one of them holds. */
-export async function workOutDownloadOffers(_page: _ZvUserTasksPageState): Promise<boolean> {
-  return false;
+type OfferField = 'offerCorrabin' | 'offerMorlant' | 'offerKestrin' | 'offerVindle';
+
+interface DownloadOffer {
+  app: ZvStoreApp;
+  field: OfferField;
+  done: () => boolean;
+  setDone: () => Promise<boolean>;
+  /** The edition offers the app. */
+  offered: () => boolean;
 }
 
-export async function clickDownloadApp(_page: _ZvUserTasksPageState): Promise<void> {}
+/** The sibling apps of the download task, in the order they are offered. */
+export const DOWNLOAD_OFFERS: readonly DownloadOffer[] = [
+  {
+    app: CORRABIN, field: 'offerCorrabin', done: () => SharedPreferencesUtils.downloadCorrabin(), setDone: () => SharedPreferencesUtils.setDownloadCorrabin(),
+    offered: () => ProductConfig.isZelvo,
+  },
+  {
+    app: MORLANT, field: 'offerMorlant', done: () => SharedPreferencesUtils.downloadedMorlant(), setDone: () => SharedPreferencesUtils.setDownloadedMorlant(),
+    offered: () => true,
+  },
+  {
+    app: KESTRIN, field: 'offerKestrin', done: () => SharedPreferencesUtils.downloadedKestrin(), setDone: () => SharedPreferencesUtils.setDownloadedKestrin(),
+    offered: () => true,
+  },
+  {
+    app: VINDLE, field: 'offerVindle', done: () => SharedPreferencesUtils.downloadedVindle(), setDone: () => SharedPreferencesUtils.setDownloadedVindle(),
+    offered: () => (ProductConfig.isTovric || ProductConfig.isCorrabin || ProductConfig.isZelvo) && !ProductConfig.isAmazon,
+  },
+];
 
-/** On a return to the foreground: true when a download was pending. */
-export async function checkDownloadAwards(_page: _ZvUserTasksPageState): Promise<boolean> {
-  return false;
+function message(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }
 
-export async function clickFollowUs(_page: _ZvUserTasksPageState): Promise<void> {}
+function logged(page: _ZvUserTasksPageState, name: string, work: Promise<unknown>): void {
+  work.catch((e: unknown) => LogUtils.logError(page.tag, `${name} fail:${message(e)}`));
+}
 
-export async function clickShareUs(_page: _ZvUserTasksPageState): Promise<void> {}
+async function installed(page: _ZvUserTasksPageState, app: ZvStoreApp): Promise<boolean | null> {
+  try {
+    return await ZelvoChannel.isAppInstalled(app.packageName);
+  } catch (e) {
+    LogUtils.logError(page.tag, `isAppInstalled ${app.name} fail:${message(e)}`);
+    return null;
+  }
+}
+
+// ---- Encourage Us ----
+
+export async function clickRateUs(page: _ZvUserTasksPageState): Promise<void> {
+  LogUtils.logInfo(page.tag, 'clickRateUs');
+  if (!(await rateUsUnderInterstitial(page.context, 'encourageUs'))) return;
+  if (!(await page.pageDelay(REWARD_DELAY_MS))) return;
+  page.showTaskAwardsDialog(
+    () => logged(page, 'ratedUs', (page.appProvider ?? AppStateProvider.instance).setAppState({ ratedUs: true })),
+    RATE_US_CREDITS,
+    'rateUs',
+    CreditsProduct.encourageUs,
+  );
+}
+
+// ---- Download App ----
+
+/**
+ * Sets the download offers, one app after the other: not rewarded yet, offered by the edition and
+ * not installed (asked only when the rest holds; a failed answer offers nothing). True when one holds.
+ */
+export async function workOutDownloadOffers(page: _ZvUserTasksPageState): Promise<boolean> {
+  let any = false;
+  for (const offer of DOWNLOAD_OFFERS) {
+    const holds = !offer.done() && offer.offered() && (await installed(page, offer.app)) === false;
+    page[offer.field] = holds;
+    any ||= holds;
+  }
+  return any;
+}
+
+/** The app the download task offers now: the first offered one, else Vindle. */
+export function selectedDownloadOffer(page: _ZvUserTasksPageState): DownloadOffer {
+  return DOWNLOAD_OFFERS.find((o) => page[o.field]) ?? DOWNLOAD_OFFERS[DOWNLOAD_OFFERS.length - 1];
+}
+
+export async function clickDownloadApp(page: _ZvUserTasksPageState): Promise<void> {
+  LogUtils.logInfo(page.tag, 'clickDownloadApp');
+  await loadInterstitialUnderDialog(page.context, 'downloadApp');
+  await UrlUtils.openStore(selectedDownloadOffer(page).app.packageName);
+  if (page.downloadPending) return;
+  page.downloadPending = true;
+  page.setState();
+}
+
+/** On a return to the foreground: true when a download was pending, after its installed check. */
+export async function checkDownloadAwards(page: _ZvUserTasksPageState): Promise<boolean> {
+  if (!page.downloadPending) return false;
+  const offer = selectedDownloadOffer(page);
+  const check = {
+    Corrabin: () => page.checkCorrabinInstalled(),
+    Morlant: () => page.checkMorlantInstalled(),
+    Kestrin: () => page.checkKestrinInstalled(),
+    Vindle: () => page.checkVindleInstalled(),
+  }[offer.app.name];
+  await check();
+  return true;
+}
+
+// The pending download whose reward road runs: a return meanwhile must not pay it again.
+const paying = new WeakSet<_ZvUserTasksPageState>();
+
+/** The installed check of one sibling app: installed, its reward; else it stays pending. */
+export async function checkAppInstalled(page: _ZvUserTasksPageState, app: ZvStoreApp): Promise<void> {
+  const offer = DOWNLOAD_OFFERS.find((o) => o.app === app)!;
+  if (paying.has(page)) return;
+  if ((await installed(page, app)) !== true) return;
+  if (paying.has(page) || !page.mounted) return;
+  paying.add(page);
+  page.showTaskAwardsDialog(
+    () => {
+      paying.delete(page);
+      logged(page, `download ${app.name}`, offer.setDone());
+      page.downloadPending = false;
+      page[offer.field] = false;
+      page.setState();
+    },
+    DOWNLOAD_CREDITS,
+    'downloadApp',
+    CreditsProduct.downloadApp,
+  );
+}
+
+// ---- Follow Us ----
+
+export async function clickFollowUs(page: _ZvUserTasksPageState): Promise<void> {
+  if (page.followUsBusy) return;
+  LogUtils.logInfo(page.tag, 'clickFollowUs');
+  page.followUsBusy = true;
+  try {
+    await loadInterstitialUnderDialog(page.context, 'followUs');
+    const facebook = SharedPreferencesUtils.followedTwitter();
+    const strings = ProductConfig.strings;
+    if (!(await UrlUtils.launchUrl(facebook ? strings.facebookHome : strings.twitterHome))) return;
+    if (!(await page.pageDelay(REWARD_DELAY_MS))) return;
+    page.showTaskAwardsDialog(
+      () => {
+        logged(page, 'followUs', facebook ? SharedPreferencesUtils.setFollowedFacebook() : SharedPreferencesUtils.setFollowedTwitter());
+        page.setState();
+      },
+      FOLLOW_US_CREDITS,
+      'followUs',
+      CreditsProduct.followUs,
+    );
+  } finally {
+    page.followUsBusy = false;
+  }
+}
+
+// ---- Share Us ----
+
+export async function clickShareUs(page: _ZvUserTasksPageState): Promise<void> {
+  LogUtils.logInfo(page.tag, 'clickShareUs');
+  await loadInterstitialUnderDialog(page.context, 'shareUs');
+  // Whether anything was sent is not learnt: the next return pays.
+  logged(page, 'share', shareService.share(CommonUtils.getLocale().shareUsText));
+  page.shareUsPending = true;
+}
 
 /** On a return to the foreground: pays a pending share. */
-export async function checkShareUsAwards(_page: _ZvUserTasksPageState): Promise<void> {}
+export async function checkShareUsAwards(page: _ZvUserTasksPageState): Promise<void> {
+  if (!page.shareUsPending) return;
+  page.shareUsPending = false;
+  page.showTaskAwardsDialog(
+    () => {
+      logged(page, 'dailySharedUs', SharedPreferencesUtils.setDailySharedUs());
+      page.setState();
+    },
+    SHARE_US_CREDITS,
+    'shareUs',
+    CreditsProduct.shareUs,
+  );
+}

@@ -1,10 +1,149 @@
-// The task centre's Premium rewards card. Not in the app yet: it draws nothing and asks nothing.
+// The task centre's Premium rewards card: the server says whether today's Premium reward can be
+// collected and how much it is; a tap runs the reward road, which the server pays. A user without
+// Premium is taken to the Premium page first.
 import type { ReactNode } from 'react';
+import { ZvAssetImage } from '../../component/ZvAssetImage';
+import { _ThrottledButton } from '../../component/ZvButtons';
+import { rootNavigatorOf } from '../../component/ZvDialogFrame';
+import { UserStateProvider } from '../../model/UserStateProvider';
+import { CreditsProduct } from '../../product/CreditsProduct';
+import { ProductConfig } from '../../product/ProductConfig';
+import * as service_method from '../../service/service_method';
+import { gradientCss, toCss, type Color } from '../../style/Color';
+import { ZvTextStyle } from '../../style/ZvTextStyle';
+import { ScreenUtil } from '../../toolkit/ScreenUtil';
+import { CommonUtils } from '../../utils/CommonUtils';
+import { LogUtils } from '../../utils/LogUtils';
+import { Resource } from '../../utils/Resource';
+import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
+import { showPremiumWatchAdReminder } from '../utils/ZvPremiumWatchAdReminder';
 import type { _ZvUserTasksPageState } from './ZvUserTasksPage';
 
-export function widgetPremiumRewards(_page: _ZvUserTasksPageState): ReactNode {
-  return null;
+/** The server's answers of the Premium reward's check. */
+export const PREMIUM_REWARD_COLLECTED = 1018;
+export const PREMIUM_REWARD_NOT_ENTITLED = 1022;
+const DONE_FILL: Color = 0xffe0e0e0;
+const DONE_TEXT: Color = 0xffa6a6a6;
+
+function u(v: number): number {
+  return ScreenUtil.w(v);
 }
 
-/** Asks whether today's Premium reward can be collected. */
-export async function checkPremiumRewards(_page: _ZvUserTasksPageState): Promise<void> {}
+function message(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function store(page: _ZvUserTasksPageState, value: number): Promise<boolean> {
+  return SharedPreferencesUtils.setAccountPremiumRewards(value).catch((e: unknown) => {
+    LogUtils.logError(page.tag, `setAccountPremiumRewards fail:${message(e)}`);
+    return false;
+  });
+}
+
+/** Asks whether today's Premium reward can be collected; the stored value is written before the page's. */
+export async function checkPremiumRewards(page: _ZvUserTasksPageState): Promise<void> {
+  const answer = await service_method.canGetCredits(CreditsProduct.premiumRewards);
+  const was = page.premiumRewardsCredits;
+  switch (answer['result']) {
+    case PREMIUM_REWARD_COLLECTED:
+      await store(page, 0);
+      page.premiumRewardsCredits = 0;
+      if (was !== 0) page.setState();
+      return;
+    case PREMIUM_REWARD_NOT_ENTITLED:
+      await store(page, -1);
+      // A card showing Done keeps showing it.
+      if (was > 0) {
+        page.premiumRewardsCredits = -1;
+        page.setState();
+      }
+      return;
+    case 1: {
+      const credits = service_method.answerInteger(answer, 'productCredit');
+      if (credits === null || credits <= 0) {
+        LogUtils.logError(page.tag, 'checkPremiumRewards: no amount in the answer');
+        return;
+      }
+      await store(page, credits);
+      page.premiumRewardsCredits = credits;
+      if (was === 0) page.setState();
+      return;
+    }
+    default:
+      // Unreachable or refused: the card stays as it was.
+      return;
+  }
+}
+
+export async function clickPremiumRewards(page: _ZvUserTasksPageState): Promise<void> {
+  const user = page.userProvider ?? UserStateProvider.instance;
+  if (!user.isAccountPremium()) {
+    try {
+      await rootNavigatorOf(page.context).pushNamed('Premium');
+    } catch (e) {
+      LogUtils.logError(page.tag, `open Premium fail:${message(e)}`);
+    }
+    if (!user.isAccountPremium()) return;
+    if (SharedPreferencesUtils.showPremiumWatchAdReminder()) await showPremiumWatchAdReminder(page.context, page.tag);
+  }
+  if (page.premiumRewardsCredits < 0) await page.checkPremiumRewards();
+  const credits = page.premiumRewardsCredits;
+  if (credits <= 0 || !page.mounted) return;
+  page.showTaskAwardsDialog(
+    (result) => {
+      if (!result) return;
+      void store(page, 0);
+      page.premiumRewardsCredits = 0;
+      page.setState();
+    },
+    credits,
+    'notSet',
+    CreditsProduct.premiumRewards,
+    { enablePremiumBonus: false },
+  );
+}
+
+export function widgetPremiumRewards(page: _ZvUserTasksPageState): ReactNode {
+  const colors = ProductConfig.colors;
+  const t = CommonUtils.getLocale();
+  const done = page.premiumRewardsCredits === 0;
+  const control = done ? (
+    <_ThrottledButton
+      testId="premium-rewards-done"
+      disabled
+      onPressed={null}
+      style={{ width: u(116), height: u(32), borderRadius: 9999, background: toCss(DONE_FILL) }}
+    >
+      <span style={ZvTextStyle.getBody4({ color: DONE_TEXT })}>{t.done}</span>
+    </_ThrottledButton>
+  ) : (
+    <_ThrottledButton
+      testId="premium-rewards-get"
+      onPressed={() => {
+        clickPremiumRewards(page).catch((e: unknown) => LogUtils.logError(page.tag, `clickPremiumRewards fail:${message(e)}`));
+      }}
+      style={{ minHeight: u(32), borderRadius: 9999, background: gradientCss(colors.premiumBtnBackground, 'to bottom right'), gap: u(2), paddingInline: u(10) }}
+    >
+      <ZvAssetImage path={Resource.assetsImagesIcCredits24} width={u(24)} height={u(24)} />
+      {/* A fixed text: it does not follow the amount. */}
+      <bdi dir="ltr" style={{ ...ZvTextStyle.getBody4({ color: colors.premiumBtnText }), whiteSpace: 'nowrap' }}>Max+1000</bdi>
+    </_ThrottledButton>
+  );
+  return (
+    <div
+      data-testid="premium-rewards-card"
+      data-look={done ? 'done' : 'get'}
+      style={{
+        height: u(60), boxSizing: 'border-box', borderRadius: u(12), marginBottom: u(12),
+        background: gradientCss(colors.premiumRewardsBackground, 'to bottom right'),
+        display: 'flex', alignItems: 'center', paddingInlineStart: u(15), paddingInlineEnd: u(16),
+      }}
+    >
+      <ZvAssetImage path={Resource.assetsImagesIcPremium30} width={u(30)} height={u(30)} />
+      <span style={{ flex: 1, minWidth: 0, marginInlineStart: u(6), marginInlineEnd: u(8), ...ZvTextStyle.getSubtitle1(), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        Premium <span style={{ color: toCss(colors.premiumLabel) }}>{t.rewards}</span>
+      </span>
+      {control}
+    </div>
+  );
+}

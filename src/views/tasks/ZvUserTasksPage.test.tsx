@@ -1,14 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { _ZvTPAd } from '../../ads/ZvBannerTierAd';
 import { AppStateProvider } from '../../model/AppStateProvider';
 import { UserStateProvider } from '../../model/UserStateProvider';
-import { crashReporter } from '../../platform/crashlog';
 import { simulation } from '../../platform/simulation';
 import { ZvNavigator } from '../../toolkit/Navigator';
-import { ConfigManager } from '../../utils/ConfigManager';
 import {
   AppBannerAdLoaded, AppStartEvent, DailyCheckInEvent, DateChangedEvent, eventBus, GetFreeCreditsEvent, TabSelectEvent,
 } from '../../utils/event_bus_util';
@@ -19,12 +16,12 @@ import { button, flush, setUpGuides, stack, tap, useGuidesClock, type RestKit } 
 import { RuvUtils } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { DailyTaskView, IC_REWARD_38, type DailyTaskViewProps } from './DailyTaskView';
-import { _ZvUserTasksPageState, decodeLuckyCredits, ZvUserTasksPage } from './ZvUserTasksPage';
+import { logLines, mountTasks, row, rowKeys } from './tasksTestKit';
+import { _ZvUserTasksPageState, decodeLuckyCredits } from './ZvUserTasksPage';
 
 const DAY = 86_400_000;
 const TODAY = '202633';
 const RANK = '/learderBoard/checkAndRedeem';
-const OPENED = ['CreditDetails', 'LuckySpin', 'WebView', 'Invitation', 'RankPage'];
 
 useGuidesClock(new Date(2026, 2, 3, 9, 0));
 
@@ -34,30 +31,15 @@ let remote: Record<string, string>;
 
 /** The task centre on its own route, with the remote values of `remote` over the built-in ones. */
 async function mount(prefs: Record<string, unknown> = {}, opts: { premium?: boolean; showPremium?: boolean; beforeMount?: () => void } = {}): Promise<void> {
-  kit = await setUpGuides(prefs);
-  const getString = ConfigManager.getString.bind(ConfigManager);
-  vi.spyOn(ConfigManager, 'getString').mockImplementation((key: string, def?: string) => remote[key] ?? getString(key, def));
-  vi.spyOn(remote_default_data, 'showPremium', 'get').mockReturnValue(opts.showPremium ?? false);
-  if (opts.premium) {
-    UserStateProvider.instance.accountPremiumActive = true;
-    UserStateProvider.instance.accountPremiumExpireTime = Date.now() + 30 * DAY;
-  }
-  const init = _ZvUserTasksPageState.prototype.initState;
-  vi.spyOn(_ZvUserTasksPageState.prototype, 'initState').mockImplementation(function (this: _ZvUserTasksPageState) {
-    page = this;
-    init.call(this);
-  });
-  opts.beforeMount?.();
-  const routes: Record<string, () => ReactElement> = { Tasks: () => <ZvUserTasksPage /> };
-  for (const name of OPENED) routes[name] = () => <div data-testid={`route-${name}`} />;
-  ZvNavigator.routeTable = { ...ZvNavigator.routeTable, ...routes };
-  await act(async () => ZvNavigator.reset('Tasks'));
-  await flush(0);
+  ({ kit, page } = await mountTasks(prefs, {
+    ...opts,
+    remote,
+    beforeMount: (k) => {
+      kit = k;
+      opts.beforeMount?.();
+    },
+  }));
 }
-
-const rowKeys = () => screen.queryAllByTestId(/^daily-task-/).filter((e) => e.dataset.look).map((e) => e.dataset.testid!.replace('daily-task-', ''));
-const row = (key: string) => screen.getByTestId(`daily-task-${key}`);
-const logLines = () => crashReporter.lines().map((l) => `${l.tag} ${l.message}`);
 
 function resetRemote(): void {
   remote = {};
@@ -65,7 +47,8 @@ function resetRemote(): void {
 }
 
 describe('the daily tasks card', () => {
-  const ALL = ['checkIn', 'luckySpin', 'encourageUs', 'followUs', 'shareUs', 'invitation', 'incomeRank'];
+  // The flagship offers Corrabin for download while nothing is installed.
+  const ALL = ['checkIn', 'luckySpin', 'encourageUs', 'downloadApp', 'followUs', 'shareUs', 'invitation', 'incomeRank'];
   const OFF = Object.fromEntries(
     ['showTaskLuckySpin', 'showTaskRateUs', 'showTaskDownloadApp', 'showTaskFollowUs', 'showTaskShareUs', 'showTaskInvitation', 'showTaskIncomeRank'].map((k) => [k, 'false']),
   );
@@ -73,7 +56,7 @@ describe('the daily tasks card', () => {
   it.each<[string, Record<string, string>, Record<string, unknown>, string[]]>([
     ['the built-in switches of the flagship', {}, {}, ALL],
     ['every switch off: the check-in only', OFF, {}, ['checkIn']],
-    ['the rank and invitation switches off', { showTaskIncomeRank: 'false', showTaskInvitation: 'false' }, {}, ALL.slice(0, 5)],
+    ['the rank and invitation switches off', { showTaskIncomeRank: 'false', showTaskInvitation: 'false' }, {}, ALL.slice(0, 6)],
     ['rated: no Encourage Us', {}, { encouragedUs: true }, ALL.filter((k) => k !== 'encourageUs')],
     ["today's share recorded: no Share Us", {}, { dailySharedUs: TODAY }, ALL.filter((k) => k !== 'shareUs')],
     ['a share of yesterday: Share Us again', {}, { dailySharedUs: '202632' }, ALL],

@@ -21,7 +21,7 @@ import * as service_method from '../../service/service_method';
 import { gradientCss } from '../../style/Color';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
-import { Timer } from '../../toolkit/Time';
+import { CancelableDelay, Timer } from '../../toolkit/Time';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { ConfigManager } from '../../utils/ConfigManager';
 import {
@@ -31,6 +31,7 @@ import { LogUtils } from '../../utils/LogUtils';
 import { remote_default_data } from '../../utils/remote_default_data';
 import { Resource } from '../../utils/Resource';
 import { app } from '../app/app';
+import { CORRABIN, KESTRIN, MORLANT, VINDLE } from '../contacts/ZvSiblingApps';
 import { creditFromEngineCeil, RuvUtils } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { openGotCreditsCard } from '../utils/ZvGotCreditsCard';
@@ -101,6 +102,7 @@ export class _ZvUserTasksPageState extends ZvKeepAliveState {
   luckyCreditsList: string[] = decodeLuckyCredits(ConfigManager.getString('luckyCredits'));
 
   private _firstFrame: Timer | null = null;
+  private readonly _delays = new Set<CancelableDelay<unknown>>();
 
   override initState(): void {
     super.initState();
@@ -223,6 +225,21 @@ export class _ZvUserTasksPageState extends ZvKeepAliveState {
     pipeline.loadAdFail(this, from);
   }
 
+  /** Delayed work that ends with the page: cancelled when the page ends, if not before. */
+  cancelableDelay<T = void>(ms: number, work?: () => T | Promise<T>): CancelableDelay<T> {
+    const d = new CancelableDelay<T>(ms, work);
+    this._delays.add(d);
+    const forget = () => void this._delays.delete(d);
+    d.future.then(forget, forget);
+    return d;
+  }
+
+  /** Waits `ms`; answers whether the page still stands then (never, when it ended meanwhile). */
+  async pageDelay(ms: number): Promise<boolean> {
+    await this.cancelableDelay(ms).future;
+    return this.mounted;
+  }
+
   // ---- the sections ----
 
   clickDailyCheckIn(): Promise<void> {
@@ -301,12 +318,32 @@ export class _ZvUserTasksPageState extends ZvKeepAliveState {
     return creditsTasks.widgetCreditTasks(this);
   }
 
+  tasksCard(): ReactNode {
+    return creditsTasks.tasksCard(this);
+  }
+
+  tasksStep(step: number, collected: boolean, prize: number): ReactNode {
+    return creditsTasks.tasksStep(this, step, collected, prize);
+  }
+
+  tasksPeize(prize: number): ReactNode {
+    return creditsTasks.tasksPeize(prize);
+  }
+
+  getBtn(step: number, prize: number): ReactNode {
+    return creditsTasks.getBtn(this, step, prize);
+  }
+
   widgetPremiumRewards(): ReactNode {
     return premiumRewards.widgetPremiumRewards(this);
   }
 
   checkPremiumRewards(): Promise<void> {
     return premiumRewards.checkPremiumRewards(this);
+  }
+
+  clickPremiumRewards(): Promise<void> {
+    return premiumRewards.clickPremiumRewards(this);
   }
 
   clickRateUs(): Promise<void> {
@@ -323,6 +360,22 @@ export class _ZvUserTasksPageState extends ZvKeepAliveState {
 
   checkDownloadAwards(): Promise<boolean> {
     return oneOff.checkDownloadAwards(this);
+  }
+
+  checkCorrabinInstalled(): Promise<void> {
+    return oneOff.checkAppInstalled(this, CORRABIN);
+  }
+
+  checkMorlantInstalled(): Promise<void> {
+    return oneOff.checkAppInstalled(this, MORLANT);
+  }
+
+  checkKestrinInstalled(): Promise<void> {
+    return oneOff.checkAppInstalled(this, KESTRIN);
+  }
+
+  checkVindleInstalled(): Promise<void> {
+    return oneOff.checkAppInstalled(this, VINDLE);
   }
 
   clickFollowUs(): Promise<void> {
@@ -404,6 +457,8 @@ export class _ZvUserTasksPageState extends ZvKeepAliveState {
     this.appEventBus = null;
     this._firstFrame?.cancel();
     this._firstFrame = null;
+    for (const d of this._delays) d.cancel();
+    this._delays.clear();
     super.dispose();
   }
 }
