@@ -35,10 +35,9 @@ export interface MountOptions {
   beforeMount?: (kit: RestKit) => void;
 }
 
+/** Premium for 30 days, in the model and in the stored account. */
 export function makePremium(): void {
-  const u = UserStateProvider.instance;
-  u.accountPremiumActive = true;
-  u.accountPremiumExpireTime = Date.now() + 30 * DAY;
+  UserStateProvider.instance.setUserState({ accountPremiumActive: true, accountPremiumExpireTime: Date.now() + 30 * DAY });
 }
 
 /** The task centre on its own route, after the first frame's work. */
