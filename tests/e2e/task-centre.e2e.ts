@@ -43,7 +43,7 @@ test('a new user in the flagship: the task tab, its rows, and a due rank award p
   const bar = page.getByTestId('tasks-app-bar');
   await expect(bar.getByRole('button', { name: 'menu' })).toBeVisible();
   await expect(chip(page)).toBeVisible();
-  await expect(rowTitles(page)).toHaveText(['Daily Check-in', 'Lucky Spin', 'Encourage Us', 'Follow Us', 'Share Us', 'Invite Friends', 'Income Rank']);
+  await expect(rowTitles(page)).toHaveText(['Daily Check-in', 'Lucky Spin', 'Encourage Us', 'Download App', 'Follow Us', 'Share Us', 'Invite Friends', 'Income Rank']);
 
   const award = page.getByTestId('card-get-credits');
   await expect(award).toBeVisible();
@@ -73,8 +73,8 @@ test('a new user in the flagship: the task tab, its rows, and a due rank award p
 });
 
 for (const [edition, pkg, rows] of [
-  ['Tovric (both social pages)', 'com.tovric.app', ['Daily Check-in', 'Lucky Spin', 'Encourage Us', 'Follow Us', 'Share Us', 'Invite Friends']],
-  ['Pellam (no social pages)', 'com.pellam.app', ['Daily Check-in', 'Lucky Spin', 'Encourage Us', 'Share Us', 'Invite Friends']],
+  ['Tovric (both social pages)', 'com.tovric.app', ['Daily Check-in', 'Lucky Spin', 'Encourage Us', 'Download App', 'Follow Us', 'Share Us', 'Invite Friends']],
+  ['Pellam (no social pages)', 'com.pellam.app', ['Daily Check-in', 'Lucky Spin', 'Encourage Us', 'Download App', 'Share Us', 'Invite Friends']],
 ] as const) {
   test(`the rows of ${edition}: no Income Rank outside the flagship`, async ({ page, app }) => {
     await app.open(page, { package: pkg, installer: 'com.android.vending' });

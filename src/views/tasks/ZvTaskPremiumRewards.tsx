@@ -3,6 +3,7 @@
 // Premium is taken to the Premium page first.
 import type { ReactNode } from 'react';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
+import { ZvAutoSizeText } from '../../component/ZvAutoSizeText';
 import { _ThrottledButton } from '../../component/ZvButtons';
 import { rootNavigatorOf } from '../../component/ZvDialogFrame';
 import { UserStateProvider } from '../../model/UserStateProvider';
@@ -140,9 +141,10 @@ export function widgetPremiumRewards(page: _ZvUserTasksPageState): ReactNode {
       }}
     >
       <ZvAssetImage path={Resource.assetsImagesIcPremium30} width={u(30)} height={u(30)} />
-      <span style={{ flex: 1, minWidth: 0, marginInlineStart: u(6), marginInlineEnd: u(8), ...ZvTextStyle.getSubtitle1(), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        Premium <span style={{ color: toCss(colors.premiumLabel) }}>{t.rewards}</span>
-      </span>
+      <div style={{ flex: 1, minWidth: 0, marginInlineStart: u(6), marginInlineEnd: u(8) }}>
+        {/* Fitted again when the control changes its width. */}
+        <ZvAutoSizeText key={done ? 'done' : 'get'} text={`Premium ${t.rewards}`} style={ZvTextStyle.getSubtitle1({ color: colors.premiumLabel })} minFontSize={ScreenUtil.sp(11)} textAlign="start" />
+      </div>
       {control}
     </div>
   );
