@@ -1,88 +1,19 @@
 import { test, expect } from './fixtures';
 import type { BrowserContext, Page } from '@playwright/test';
+import { clearCards, closeAd, closeNewcomerCard, creditsOf, firstLogin, openTasks, PLAY_STORE, tasksChip, uid } from './taskSteps';
 
 // A tap that cannot land fails at its line instead of at the test's end.
 test.use({ actionTimeout: 15_000 });
 
-const FLAGSHIP = { installer: 'com.android.vending', 'sim.ads.admob.interstitial.fill': true };
+const FLAGSHIP = { ...PLAY_STORE, 'sim.ads.admob.interstitial.fill': true };
 
-async function firstLogin(page: Page): Promise<void> {
-  await expect(page.getByTestId('launch-page')).toBeVisible();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await closeNewcomerCard(page);
+/** A new user's first start; closing the newcomer card shows its interstitial. */
+async function firstStart(page: Page): Promise<void> {
+  await firstLogin(page);
+  await closeAd(page, 5000);
 }
 
-/** The newcomer bonus, offered by every shell until it is taken; closing it shows its interstitial. */
-async function closeNewcomerCard(page: Page): Promise<void> {
-  await expect(page.getByTestId('app-page')).toBeVisible();
-  const bonus = page.getByTestId('card-new-user-bonus');
-  await expect(bonus).toBeVisible();
-  await bonus.getByRole('button', { name: 'close' }).click();
-  await expect(bonus).toHaveCount(0);
-  await closeAd(page);
-}
-
-/**
- * A returning user's shell: the newcomer card, a Premium user's weekly credits and the ads they
- * show come in an order of their own; each is closed until none is left.
- */
-async function settleShell(page: Page): Promise<void> {
-  await expect(page.getByTestId('app-page')).toBeVisible();
-  // An ad covers the app's own cards, so it goes first.
-  const cards: Array<[string, string]> = [['ad-card', 'Close'], ['card-new-user-bonus', 'close'], ['card-weekly-monthly', 'OK']];
-  const any = page.getByTestId(cards[0][0]).or(page.getByTestId(cards[1][0])).or(page.getByTestId(cards[2][0]));
-  for (;;) {
-    try {
-      await any.first().waitFor({ state: 'visible', timeout: 3000 });
-    } catch {
-      return;
-    }
-    // Only the topmost card takes taps; the ones below it are inert until it has gone, and
-    // closing one may bring the next (its ad) a moment later.
-    for (const [id, name] of cards) {
-      const card = page.getByTestId(id);
-      if (!(await card.isVisible()) || (await card.evaluate((e) => e.closest('[inert]') !== null))) continue;
-      await card.getByRole('button', { name, exact: true }).click({ timeout: 2000 }).catch(() => undefined);
-      break;
-    }
-    await page.waitForTimeout(500);
-  }
-}
-
-async function closeAd(page: Page): Promise<void> {
-  const ad = page.getByTestId('ad-card');
-  await expect(ad).toBeVisible();
-  await ad.getByTestId('ad-card-close').click();
-  await expect(ad).toHaveCount(0);
-}
-
-/** The task tab, after the guide the day's first tab tap brings (the check-in guide or the Premium reminder). */
-async function openTasks(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Get for free' }).click();
-  await expect(page.getByTestId('tab-tasks')).toBeVisible();
-  const guide = page.getByTestId('card-check-in-guide').or(page.getByTestId('card-alert'));
-  await expect(guide).toBeVisible();
-  if (await page.getByTestId('card-check-in-guide').isVisible()) await guide.getByRole('button', { name: 'close' }).click();
-  else await guide.getByRole('button', { name: 'OK' }).click();
-  await expect(guide).toHaveCount(0);
-  // Closing the check-in guide shows an interstitial when one is still ready from earlier loads.
-  await closeAdIfShown(page);
-}
-
-async function closeAdIfShown(page: Page): Promise<void> {
-  const ad = page.getByTestId('ad-card');
-  try {
-    await ad.waitFor({ state: 'visible', timeout: 1500 });
-  } catch {
-    return;
-  }
-  await ad.getByTestId('ad-card-close').click();
-  await expect(ad).toHaveCount(0);
-}
-
-const uid = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('zv.prefs.user_uid') ?? '""') as string);
-const chip = (page: Page) => page.getByTestId('tab-tasks').getByTestId('credits-span');
-const balance = async (page: Page) => Number(await chip(page).textContent());
+const balance = async (page: Page) => Number(await tasksChip(page).textContent());
 const taskRow = (page: Page, key: string) => page.getByTestId(`daily-task-${key}`);
 const rowButton = (page: Page, key: string) => taskRow(page, key).getByTestId('daily-task-button');
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __zvUrlOpener: { opened: Array<{ url: string; opened: boolean }> } }).__zvUrlOpener.opened.map((o) => o.url));
@@ -127,7 +58,7 @@ test('a new user earns the one-off tasks in the flagship, then the first credits
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await app.open(page, FLAGSHIP);
-  await firstLogin(page);
+  await firstStart(page);
   await openTasks(page);
   const start = await balance(page);
   const card = page.getByTestId('credits-tasks-card');
@@ -195,7 +126,7 @@ test('a new user earns the one-off tasks in the flagship, then the first credits
   const step8 = page.getByTestId('credits-tasks-step-8');
   await expect(step8).toHaveAttribute('data-look', 'get');
   await expect(page.getByTestId('credits-tasks-step-16')).toHaveAttribute('data-look', 'step');
-  await expect(chip(page)).toHaveText(String(start + 160));
+  await expect(tasksChip(page)).toHaveText(String(start + 160));
   await page.screenshot({ path: 'test-results/task-rewards-credits-tasks.png' });
   await step8.getByTestId('credits-tasks-get').click();
   const ad = page.getByTestId('ad-card');
@@ -204,14 +135,15 @@ test('a new user earns the one-off tasks in the flagship, then the first credits
   await expect(page.getByTestId('platform-toast')).toHaveText('Free Credits +50');
   await ad.getByTestId('ad-card-close').click();
   await expect(step8).toHaveAttribute('data-look', 'tick');
-  await expect(chip(page)).toHaveText(String(start + 210));
+  await expect(tasksChip(page)).toHaveText(String(start + 210));
   // The prize itself is no counted reward.
   await expect(card.getByTestId('credits-tasks-count')).toHaveText('8/42');
   await page.screenshot({ path: 'test-results/task-rewards-done.png' });
 
   // A new start keeps what was earned: no one-off rows left today, the step collected.
   await page.reload();
-  await settleShell(page);
+  await closeNewcomerCard(page);
+  await closeAd(page, 5000);
   await page.getByRole('tab', { name: 'Get for free' }).click();
   await expect(page.getByTestId('credits-tasks-step-8')).toHaveAttribute('data-look', 'tick');
   for (const key of ['encourageUs', 'downloadApp', 'followUs', 'shareUs']) await expect(taskRow(page, key)).toHaveCount(0);
@@ -223,7 +155,7 @@ test('an account made Premium collects its Premium reward once, then sees Done',
     route.fulfill({ json: { result: 1, templateVersion: 7, parameters: { configVersion: '2', premiumVisible: 'true' } } }),
   );
   await app.open(page, FLAGSHIP);
-  await firstLogin(page);
+  await firstStart(page);
   await openTasks(page);
   const premium = page.getByTestId('premium-rewards-card');
   await expect(premium).toHaveAttribute('data-look', 'get');
@@ -232,14 +164,16 @@ test('an account made Premium collects its Premium reward once, then sees Done',
   const made = await page.request.post(`${app.url}/test/premium`, { data: { userId: await uid(page) } });
   expect(await made.json()).toMatchObject({ result: 1 });
   await page.reload();
-  await settleShell(page);
-  await openTasks(page);
+  await clearCards(page);
+  await page.getByRole('tab', { name: 'Get for free' }).click();
+  // The day's first tab tap brings a guide: Premium's watch-ad reminder or the check-in guide.
+  await clearCards(page);
   const before = await balance(page);
   await premium.getByTestId('premium-rewards-get').click();
   const card = page.getByTestId('card-get-credits');
   await expect(card).toBeVisible();
   await expect(card).not.toContainText('Premium Bonus');
-  const credits = Number(/\+(\d+)/.exec((await card.textContent()) ?? '')![1]);
+  const credits = await creditsOf(card);
   expect(credits).toBeGreaterThanOrEqual(100);
   expect(credits).toBeLessThanOrEqual(1000);
   await card.getByRole('button', { name: 'Confirm' }).click();
@@ -250,13 +184,13 @@ test('an account made Premium collects its Premium reward once, then sees Done',
   if (await ad.isVisible()) await ad.getByTestId('ad-card-close').click();
   await expect(done).toBeVisible();
   await expect(done).toBeDisabled();
-  await expect(chip(page)).toHaveText(String(before + credits));
+  await expect(tasksChip(page)).toHaveText(String(before + credits));
   await page.screenshot({ path: 'test-results/task-rewards-premium.png' });
 
   // Collected for the day: a new start shows Done and pays nothing more.
   await page.reload();
-  await settleShell(page);
+  await clearCards(page);
   await page.getByRole('tab', { name: 'Get for free' }).click();
   await expect(premium.getByTestId('premium-rewards-done')).toBeVisible();
-  await expect(chip(page)).toHaveText(String(before + credits));
+  await expect(tasksChip(page)).toHaveText(String(before + credits));
 });

@@ -2,7 +2,6 @@
 // each collected once a day behind an interstitial and paid on the ad's impression.
 import type { ReactNode } from 'react';
 import { ZvAdFullScreenContentResult } from '../../ads/ZvAdFullScreenContentResult';
-import { ZvGlobalKey, type ZvAdLoadWidgetState } from '../../ads/ZvAdLoadWidget';
 import { ZvInterstitialTierAd } from '../../ads/ZvInterstitialTierAd';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
 import { _ThrottledButton } from '../../component/ZvButtons';
@@ -15,8 +14,8 @@ import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { LogUtils } from '../../utils/LogUtils';
 import { Resource } from '../../utils/Resource';
-import { DialogUtils } from '../utils/DialogUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
+import { hasUnit, showAdWaitingPhase } from '../utils/ZvAdWaitingPhase';
 import type { _ZvUserTasksPageState } from './ZvUserTasksPage';
 
 /** The steps of today's count and the credits each pays. */
@@ -29,7 +28,7 @@ export const CREDITS_TASKS: ReadonlyArray<{ step: number; prize: number }> = [
 ];
 export const MAX_TASKS = 42;
 /** Seconds after which a tap with no interstitial ready may close the ad-load card. */
-const LATE_CHECK_MS = 15_000;
+const LATE_CHECK_SECONDS = 15;
 const SCENE = 'tasks';
 const TICK = 'assets/images/common/ic_tick.png';
 const BUBBLE = 'assets/images/common/ic_bubble.png';
@@ -147,17 +146,12 @@ export function widgetCreditTasks(page: _ZvUserTasksPageState): ReactNode {
  */
 export async function clickCreditsTasksGetBtn(page: _ZvUserTasksPageState, step: number, prize: number): Promise<void> {
   LogUtils.logInfo(page.tag, 'clickCreditsTasksGetBtn');
-  const key = new ZvGlobalKey<ZvAdLoadWidgetState>();
-  const load = ZvInterstitialTierAd.load(SCENE);
-  const late = page.cancelableDelay(LATE_CHECK_MS, async () => {
-    const unit = await ZvInterstitialTierAd.getAvailableAdUnitID();
-    const card = key.currentState;
-    if (unit === null || unit === undefined) card?.showCloseButton();
-    else if (card?.mounted) card.close(true);
+  const answer = await showAdWaitingPhase(page.context, {
+    from: SCENE,
+    work: ZvInterstitialTierAd.load(SCENE),
+    laterSeconds: LATE_CHECK_SECONDS,
+    lateTest: async () => hasUnit(await ZvInterstitialTierAd.getAvailableAdUnitID()),
   });
-  late.future.catch(() => undefined);
-  const answer = await DialogUtils.showAdLoadDialog(page.context ?? null, load, SCENE, { key });
-  late.cancel();
   if (answer === false) {
     page.loadAdFail(SCENE);
     return;

@@ -102,7 +102,7 @@ export class _ZvUserTasksPageState extends ZvKeepAliveState {
   luckyCreditsList: string[] = decodeLuckyCredits(ConfigManager.getString('luckyCredits'));
 
   private _firstFrame: Timer | null = null;
-  private readonly _delays = new Set<CancelableDelay<unknown>>();
+  private readonly _delays = new Set<CancelableDelay>();
 
   override initState(): void {
     super.initState();
@@ -225,18 +225,12 @@ export class _ZvUserTasksPageState extends ZvKeepAliveState {
     pipeline.loadAdFail(this, from);
   }
 
-  /** Delayed work that ends with the page: cancelled when the page ends, if not before. */
-  cancelableDelay<T = void>(ms: number, work?: () => T | Promise<T>): CancelableDelay<T> {
-    const d = new CancelableDelay<T>(ms, work);
-    this._delays.add(d);
-    const forget = () => void this._delays.delete(d);
-    d.future.then(forget, forget);
-    return d;
-  }
-
-  /** Waits `ms`; answers whether the page still stands then (never, when it ended meanwhile). */
+  /** Waits `ms`; answers whether the page still stands. A page that ends meanwhile cancels the wait, which then never answers. */
   async pageDelay(ms: number): Promise<boolean> {
-    await this.cancelableDelay(ms).future;
+    const d = new CancelableDelay(ms);
+    this._delays.add(d);
+    await d.future;
+    this._delays.delete(d);
     return this.mounted;
   }
 

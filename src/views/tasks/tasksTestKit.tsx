@@ -5,6 +5,7 @@ import { screen, within } from '@testing-library/react';
 import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
+import { stubNativeAdsNoFill } from '../../ads/adTestKit';
 import { ZvAdFullScreenContentResult as Ad } from '../../ads/ZvAdFullScreenContentResult';
 import { ZvInterstitialTierAd } from '../../ads/ZvInterstitialTierAd';
 import { UserStateProvider } from '../../model/UserStateProvider';
@@ -40,9 +41,11 @@ export function makePremium(): void {
   UserStateProvider.instance.setUserState({ accountPremiumActive: true, accountPremiumExpireTime: Date.now() + 30 * DAY });
 }
 
-/** The task centre on its own route, after the first frame's work. */
+/** The task centre on its own route, after the first frame's work; no native ad fills. */
 export async function mountTasks(prefs: Record<string, unknown> = {}, opts: MountOptions = {}): Promise<TasksMount> {
   const kit = await setUpGuides(prefs);
+  // The ad-load card waits for no native ad.
+  stubNativeAdsNoFill();
   const remote = opts.remote ?? {};
   const getString = ConfigManager.getString.bind(ConfigManager);
   vi.spyOn(ConfigManager, 'getString').mockImplementation((key: string, def?: string) => remote[key] ?? getString(key, def));
