@@ -164,6 +164,8 @@ test('an account made Premium collects its Premium reward once, then sees Done',
   const made = await page.request.post(`${app.url}/test/premium`, { data: { userId: await uid(page) } });
   expect(await made.json()).toMatchObject({ result: 1 });
   await page.reload();
+  // A returning Premium user: the newcomer card over Premium's weekly credits, and their ads.
+  await closeNewcomerCard(page);
   await clearCards(page);
   await page.getByRole('tab', { name: 'Get for free' }).click();
   // The day's first tab tap brings a guide: Premium's watch-ad reminder or the check-in guide.
@@ -189,6 +191,7 @@ test('an account made Premium collects its Premium reward once, then sees Done',
 
   // Collected for the day: a new start shows Done and pays nothing more.
   await page.reload();
+  await closeNewcomerCard(page);
   await clearCards(page);
   await page.getByRole('tab', { name: 'Get for free' }).click();
   await expect(premium.getByTestId('premium-rewards-done')).toBeVisible();
