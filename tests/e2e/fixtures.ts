@@ -4,6 +4,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 
 export interface AppServer {
   url: string;
+  /** The sample web offers' origin, apart from the app's. */
+  offersUrl: string;
   /** Opens the app with simulation knobs in the address. */
   open(page: Page, knobs?: Record<string, string | number | boolean>): Promise<void>;
 }
@@ -14,16 +16,16 @@ const STATIC_DIR = process.env.ZV_E2E_DIST ?? 'dist';
 export const E2E_ADMIN_KEY = 'e2e-admin-key-not-secret';
 
 /** A stand-in server of its own (fresh in-memory database) serving the built app; with its test endpoints unless told. */
-export async function startServer(opts: { testEndpoints?: boolean } = {}): Promise<{ url: string; child: ChildProcess }> {
+export async function startServer(opts: { testEndpoints?: boolean } = {}): Promise<{ url: string; offersUrl: string; child: ChildProcess }> {
   const env: NodeJS.ProcessEnv = { ...process.env, ZV_ADMIN_KEY: E2E_ADMIN_KEY };
   if (opts.testEndpoints === false) delete env.ZV_TEST_ENDPOINTS;
   else env.ZV_TEST_ENDPOINTS = '1';
-  const child = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--db', ':memory:', '--static', STATIC_DIR], {
+  const child = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--db', ':memory:', '--static', STATIC_DIR, '--offers-port', '0'], {
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
     env,
   });
-  const url = await new Promise<string>((resolve, reject) => {
+  const [url, offersUrl] = await new Promise<[string, string]>((resolve, reject) => {
     let out = '';
     const timer = setTimeout(() => reject(new Error(`server did not start: ${out}`)), 30_000);
     child.stdout!.on('data', (d: Buffer) => {
@@ -31,13 +33,13 @@ export async function startServer(opts: { testEndpoints?: boolean } = {}): Promi
       const m = /ZV_SERVER_LISTENING (\S+)/.exec(out);
       if (m) {
         clearTimeout(timer);
-        resolve(m[1]);
+        resolve([m[1], /ZV_OFFERS_LISTENING (\S+)/.exec(out)?.[1] ?? '']);
       }
     });
     child.stderr!.on('data', (d: Buffer) => (out += d.toString()));
     child.on('exit', (code) => reject(new Error(`server exited ${code}: ${out}`)));
   });
-  return { url, child };
+  return { url, offersUrl, child };
 }
 
 /** Stops a server of startServer. */
@@ -49,11 +51,11 @@ export function stopServer(child: ChildProcess): void {
   }
 }
 
-export const test = base.extend<{ app: AppServer }, { server: { url: string } }>({
+export const test = base.extend<{ app: AppServer }, { server: { url: string; offersUrl: string } }>({
   server: [
     async ({}, use) => {
-      const { url, child } = await startServer();
-      await use({ url });
+      const { url, offersUrl, child } = await startServer();
+      await use({ url, offersUrl });
       stopServer(child);
     },
     { scope: 'worker' },
@@ -61,6 +63,7 @@ export const test = base.extend<{ app: AppServer }, { server: { url: string } }>
   app: async ({ server }, use) => {
     await use({
       url: server.url,
+      offersUrl: server.offersUrl,
       async open(page, knobs = {}) {
         const q = new URLSearchParams();
         for (const [k, v] of Object.entries(knobs)) q.set(k, String(v));

@@ -11,7 +11,7 @@ import { routeTable } from './routes';
 
 afterEach(() => cleanup());
 
-it('a page of its own chunk is drawn once its code is there and started once; a route without a page offers a way back', async () => {
+it("a page of its own chunk is drawn once its code is there, started once, and given its route's arguments", async () => {
   resetPreferencesForTests(new MemoryKeyValueBackend({}));
   await SharedPreferencesUtils.initSP();
   setAppLocale('en');
@@ -25,8 +25,10 @@ it('a page of its own chunk is drawn once its code is there and started once; a 
   expect(screen.getByTestId('tab-recharge').textContent).toContain('Credit Packs');
   expect(crashReporter.lines().filter((l) => l.tag === 'ZvRechargePage' && l.message === 'initState')).toHaveLength(1);
   act(() => ZvNavigator.pop());
-  act(() => void ZvNavigator.pushNamed('WebView'));
-  await waitFor(() => expect(screen.getByText('WebView: not available yet')).toBeTruthy(), { timeout: 10_000 });
-  await act(async () => screen.getByRole('button', { name: 'Back' }).click());
+  // A route's arguments reach its page.
+  act(() => void ZvNavigator.pushNamed('WebView', { url: 'https://offers.test/play?a=1', type: 'OKSpin' }));
+  await waitFor(() => expect(screen.getByTestId('web-view')).toBeTruthy(), { timeout: 10_000 });
+  expect(screen.getByTestId('web-view').getAttribute('src')).toBe('https://offers.test/play?a=1');
+  await act(async () => void (await ZvNavigator.handleBack()));
   await waitFor(() => expect(ZvNavigator.routes.map((r) => r.name)).toEqual(['LaunchPage']));
 });

@@ -55,6 +55,7 @@ const pages: Partial<Record<RouteName, RouteBuilder>> = {
   RankPage: lazyPage(() => import('../rank/ZvRankPage').then((m) => m.ZvRankPage)),
   CreditDetails: lazyPage(() => import('../recharge/ZvCreditDetailsPage').then((m) => m.ZvCreditDetailsPage)),
   LuckySpin: lazyPage(() => import('../luckyspin/ZvLuckySpinPage').then((m) => m.ZvLuckySpinPage)),
+  WebView: lazyPage(() => import('../webview/ZvWebView').then((m) => m.ZvWebViewPage)),
 };
 
 export function routeTable(): Record<string, RouteBuilder> {

@@ -29,7 +29,7 @@ export interface ZvRewardHost {
 const TAG = 'ZvUserTasksPage';
 const LUCKY_PRODUCTS: readonly CreditsProduct[] = [CreditsProduct.luckyAd, CreditsProduct.luckyBox, CreditsProduct.luckyCredits];
 
-function userOf(host: ZvRewardHost): UserStateProvider {
+function userOf(host: Pick<ZvRewardHost, 'userProvider'>): UserStateProvider {
   return host.userProvider ?? UserStateProvider.instance;
 }
 
@@ -37,7 +37,7 @@ function appOf(host: Pick<ZvRewardHost, 'appProvider'>): AppStateProvider {
   return host.appProvider ?? AppStateProvider.instance;
 }
 
-async function grant(host: ZvRewardHost, credits: number, product: CreditsProduct): Promise<boolean> {
+async function grant(host: Pick<ZvRewardHost, 'userProvider'>, credits: number, product: CreditsProduct): Promise<boolean> {
   if (product === CreditsProduct.premiumRewards) {
     const answer = await service_method.didGetCredits(product);
     if (answer['result'] !== 1) return false;
@@ -49,7 +49,7 @@ async function grant(host: ZvRewardHost, credits: number, product: CreditsProduc
 }
 
 /** Grants `credits` for `product`; on success logs, shows the toast and raises the day's counters. */
-export function addCredits(host: ZvRewardHost, credits: number, product: CreditsProduct): Promise<boolean> {
+export function addCredits(host: Pick<ZvRewardHost, 'appProvider' | 'userProvider'>, credits: number, product: CreditsProduct): Promise<boolean> {
   return payAndRecord(host, credits, {
     from: product.name,
     premiumBonus: product === CreditsProduct.premiumBonus,
