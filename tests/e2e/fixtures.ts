@@ -89,4 +89,16 @@ export async function putAwayShellGuides(page: Page): Promise<void> {
   }
 }
 
+/** The app goes to the background and comes back, as the page's visibility says. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  const set = (state: 'hidden' | 'visible') =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await set('hidden');
+  await page.waitForTimeout(1000);
+  await set('visible');
+}
+
 export { expect };

@@ -2,7 +2,7 @@
 // Skip at the first guest login and at a later start's splash; a return to the app with a native
 // ad cached opens the launch-ad page, which closes by itself; with no native ad an AdMob app-open
 // card shows instead; the drawer's "Rate Us" waits behind the ad-load dialog with a native card.
-import { test, expect } from './fixtures';
+import { test, expect, leaveAndReturn } from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Knobs = Record<string, string | number | boolean>;
@@ -44,18 +44,6 @@ async function newUser(page: Page, app: App, knobs: Knobs, rateUsGuide = true): 
   await expect(page.getByTestId('tab-keypad')).toBeVisible({ timeout: 20_000 });
   await takeBonus(page);
   await page.removeLocatorHandler(skip(page));
-}
-
-/** The app goes to the background and comes back, as the page's visibility says. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  const set = (state: 'hidden' | 'visible') =>
-    page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  await set('hidden');
-  await page.waitForTimeout(1000);
-  await set('visible');
 }
 
 const cachedNative = (page: Page) =>

@@ -1,4 +1,4 @@
-import { test, expect, E2E_ADMIN_KEY, type AppServer } from './fixtures';
+import { test, expect, E2E_ADMIN_KEY, leaveAndReturn, type AppServer } from './fixtures';
 import type { Page } from '@playwright/test';
 import { closeAd, creditsOf, firstLogin, openTasks, PLAY_STORE, tasksChip } from './taskSteps';
 
@@ -13,18 +13,6 @@ async function publish(page: Page, app: AppServer, parameters: Record<string, st
 /** The sample offers published as the two web pages; the task centre adds "&did=". */
 async function publishOffers(page: Page, app: AppServer): Promise<void> {
   await publish(page, app, { configVersion: '2', OKSpinUrl: `${app.offersUrl}/okspin?app=zelvo`, OKSpinTaskUrl: `${app.offersUrl}/okspin-task?app=zelvo` });
-}
-
-/** The app goes to the background and comes back, as the page's visibility says. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  const set = (state: 'hidden' | 'visible') =>
-    page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  await set('hidden');
-  await page.waitForTimeout(1000);
-  await set('visible');
 }
 
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view"]');

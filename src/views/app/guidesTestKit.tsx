@@ -16,6 +16,7 @@ import { NavigatorView, ZvNavigator } from '../../toolkit/Navigator';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { HttpUtil } from '../../utils/HttpUtil';
 import { remote_default_data } from '../../utils/remote_default_data';
+import { RuvUtils } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { setAppLocale } from '../utils/ZelvoChannel';
 import type { ZvGuideShell } from './ZvShellGuides';
@@ -140,4 +141,17 @@ export const button = (name: string) => screen.getByRole('button', { name });
 /** The routes above the first page, by name or kind. */
 export function stack(): string[] {
   return ZvNavigator.routes.slice(1).map((r) => r.name ?? r.kind);
+}
+
+/**
+ * The engine's free-credit grants ("zelvoAddCredit") noted in `trace` as "grant <product>
+ * <credits>" and answered true after `ms` on the fake clock, the balance raised by the credits.
+ */
+export function stubAwardGrants(trace: string[], ms = 200): void {
+  vi.spyOn(RuvUtils, 'addCreditsNew').mockImplementation(async (provider, credits, product) => {
+    trace.push(`grant ${product.name} ${credits}`);
+    await new Promise((r) => setTimeout(r, ms));
+    provider?.setUserState({ credit: provider.credit + credits });
+    return true;
+  });
 }

@@ -13,8 +13,7 @@ import { ConfigManager } from '../../utils/ConfigManager';
 import { DateChangedEvent, eventBus } from '../../utils/event_bus_util';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { ZvAnalyticsUtils } from '../../utils/ZvAnalyticsUtils';
-import { flush, setUpGuides, stack, tap, useGuidesClock } from '../app/guidesTestKit';
-import { RuvUtils } from '../utils/RuvUtils';
+import { flush, setUpGuides, stack, stubAwardGrants, tap, useGuidesClock } from '../app/guidesTestKit';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { IC_LUCKY_BOX_NEW } from './ZvTaskLuckyCredits';
 import { _ZvUserTasksPageState, ZvUserTasksPage } from './ZvUserTasksPage';
@@ -90,12 +89,7 @@ async function mount(prefs: Record<string, unknown> = {}, opts: { premium?: bool
     UserStateProvider.instance.accountPremiumActive = true;
     UserStateProvider.instance.accountPremiumExpireTime = Date.now() + 30 * DAY;
   }
-  vi.spyOn(RuvUtils, 'addCreditsNew').mockImplementation(async (provider, credits, product) => {
-    trace.push(`grant ${product.name} ${credits}`);
-    await new Promise((r) => setTimeout(r, GRANT_MS));
-    provider?.setUserState({ credit: provider.credit + credits });
-    return true;
-  });
+  stubAwardGrants(trace, GRANT_MS);
   vi.spyOn(ToastUtils, 'showToast').mockImplementation((m) => void trace.push(`toast ${m}`));
   vi.spyOn(ZvAnalyticsUtils, '_logEvent').mockImplementation(() => undefined);
   vi.spyOn(_ZvUserTasksPageState.prototype, 'prizePop').mockResolvedValue();

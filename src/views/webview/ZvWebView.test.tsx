@@ -8,8 +8,7 @@ import { ZvNavigator } from '../../toolkit/Navigator';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { UrlUtils } from '../../utils/UrlUtils';
 import { ZvAnalyticsUtils } from '../../utils/ZvAnalyticsUtils';
-import { flush, setUpGuides, stack, tap, useGuidesClock } from '../app/guidesTestKit';
-import { RuvUtils } from '../utils/RuvUtils';
+import { flush, setUpGuides, stack, stubAwardGrants, tap, useGuidesClock } from '../app/guidesTestKit';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { ZvWebViewPage } from './ZvWebView';
 
@@ -39,12 +38,7 @@ async function open(args: Record<string, unknown>, prefs: Record<string, unknown
     trace.push(`launch ${url}`);
     return launches;
   });
-  vi.spyOn(RuvUtils, 'addCreditsNew').mockImplementation(async (provider, credits, product) => {
-    trace.push(`grant ${product.name} ${credits}`);
-    await new Promise((r) => setTimeout(r, GRANT_MS));
-    provider?.setUserState({ credit: provider.credit + credits });
-    return true;
-  });
+  stubAwardGrants(trace, GRANT_MS);
   vi.spyOn(ToastUtils, 'showToast').mockImplementation((m) => void trace.push(`toast ${m}`));
   vi.spyOn(ZvAnalyticsUtils, '_logEvent').mockImplementation((name, o) => void trace.push(`${name} ${String(o?.parameters?.['from'])}`));
   ZvNavigator.routeTable = { ...ZvNavigator.routeTable, WebView: (a) => <ZvWebViewPage {...(a as object)} /> };
