@@ -73,4 +73,5 @@ export class _InvitationCard extends ZvStatelessWidget {
   }
 }
 
-export const InvitationCard = statelessWidget(_InvitationCard, 'InvitationCard');
+/** The card; `InvitationCard._share()` opens the share sheet with the invitation text, as its Invite does. */
+export const InvitationCard = Object.assign(statelessWidget(_InvitationCard, 'InvitationCard'), { _share: (): void => new _InvitationCard()._share() });

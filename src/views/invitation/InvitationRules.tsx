@@ -66,7 +66,8 @@ export class _InvitationRules extends ZvStatelessWidget<InvitationRulesProps> {
   }
 }
 
-export const InvitationRules = statelessWidget(_InvitationRules, 'InvitationRules');
+/** The rules dialog's content; `InvitationRules.rulesItem` draws one rule. */
+export const InvitationRules = Object.assign(statelessWidget(_InvitationRules, 'InvitationRules'), { rulesItem: _InvitationRules.rulesItem });
 
 /** Opens the rules over the page; its button and the back key close them. */
 export function showInvitationRules(context: BuildContext | null): Promise<unknown> {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { clipboard } from '../../platform/clipboard';
 import { crashReporter } from '../../platform/crashlog';
@@ -12,6 +12,8 @@ import { CodeUtils } from '../../utils/CodeUtils';
 import { ZvManager } from '../../zvmanager/ZvManager';
 import { flush, setUpGuides, stack, tap, useGuidesClock, type RestKit } from '../app/guidesTestKit';
 import { installLayoutStubs } from '../country/countryTestKit';
+import { InvitationCard } from './InvitationCard';
+import { InvitationRules } from './InvitationRules';
 import { ZvInvitationPage } from './ZvInvitationPage';
 import { ZvInvitationRewardsPage } from './ZvInvitationRewardsPage';
 
@@ -201,6 +203,9 @@ describe('the invitation card', () => {
     await tap(screen.getByTestId('invitation-invite'));
     expect(shareService.texts).toEqual([text(code)]);
     shareService.dismiss();
+    act(() => InvitationCard._share());
+    expect(shareService.texts).toEqual([text(code), text(code)]);
+    shareService.dismiss();
   });
 
   it('a uid without "_" has no code: nothing shown, an empty text copied, nothing between "code " and " to make"', async () => {
@@ -212,6 +217,13 @@ describe('the invitation card', () => {
     expect(shareService.texts).toEqual([text('')]);
     expect(shareService.texts[0]).toContain('referral code  to make');
     shareService.dismiss();
+  });
+
+  it('a rule row by InvitationRules.rulesItem: icon, label, and the percentage before its suffix', () => {
+    const { getByTestId } = render(<>{InvitationRules.rulesItem('assets/images/common/ic_rules_7days.png', '7 days card', '5% ', 'from friends/day')}</>);
+    expect(getByTestId('invitation-rule-label').textContent).toBe('7 days card');
+    expect(getByTestId('invitation-rule-share').textContent).toBe('5% from friends/day');
+    expect(getByTestId('invitation-rule').querySelector('img')?.getAttribute('src')).toContain('ic_rules_7days.png');
   });
 
   it('the rules open with their four fixed rows; Got it and the back key close them', async () => {

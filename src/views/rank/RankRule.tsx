@@ -55,4 +55,5 @@ export class _RankRule extends ZvStatelessWidget {
   }
 }
 
-export const RankRule = statelessWidget(_RankRule, 'RankRule');
+/** The rules page; `RankRule.tableRow` draws one row of its table. */
+export const RankRule = Object.assign(statelessWidget(_RankRule, 'RankRule'), { tableRow: _RankRule.tableRow });

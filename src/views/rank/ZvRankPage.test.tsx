@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { appStateNotifier } from '../../platform/appState';
 import { ZvNavigator } from '../../toolkit/Navigator';
+import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { flush, setUpGuides, stack, tap, useGuidesClock, type RestKit } from '../app/guidesTestKit';
 import { installLayoutStubs } from '../country/countryTestKit';
+import { RankRule } from './RankRule';
 import { _ZvRankPageState, ownPosition, ZvRankPage } from './ZvRankPage';
 
 const CUR = '/learderBoard/getCurLeaderBoard';
@@ -202,4 +204,11 @@ it('the Help icon opens the rules as a plain page with the fixed table', async (
     ['Top', 'Awards'], ['1', '1000'], ['2', '500'], ['3', '500'], ['4-10', '500'], ['11-50', '500'],
   ]);
   expect(screen.getByTestId('rank-rule-page').textContent).toContain('2.Each round rank lasts 24 hours');
+});
+
+it('RankRule.tableRow draws one 30-unit row of position and award', () => {
+  const { getByTestId } = render(<>{RankRule.tableRow('4-10', '500', 'k')}</>);
+  const row = getByTestId('rank-rule-row');
+  expect([...row.children].map((c) => c.textContent)).toEqual(['4-10', '500']);
+  expect(row.style.height).toBe(`${ScreenUtil.w(30)}px`);
 });
