@@ -4,6 +4,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import { _ZvTPAd } from '../../ads/ZvBannerTierAd';
 import { AppStateProvider } from '../../model/AppStateProvider';
 import { UserStateProvider } from '../../model/UserStateProvider';
+import { crashReporter } from '../../platform/crashlog';
 import { simulation } from '../../platform/simulation';
 import { ZvNavigator } from '../../toolkit/Navigator';
 import {
@@ -40,6 +41,8 @@ async function mount(prefs: Record<string, unknown> = {}, opts: { premium?: bool
     },
   }));
 }
+
+const levelled = () => crashReporter.lines().map((l) => `${l.level} ${l.tag} ${l.message}`);
 
 function resetRemote(): void {
   remote = {};
@@ -333,9 +336,9 @@ describe('the app bar and the web offers', () => {
 
   it.each<[string, Record<string, unknown>, string | null, string | null, string | null]>([
     ['an advertising id', { 'adInfo.id': 'ad-1f2e' }, 'https://box.example/?a=1&did=ad-1f2e', 'https://games.example/?b=2&did=ad-1f2e', null],
-    ['tracking limited', { 'adInfo.id': 'ad-1f2e', 'adInfo.limitTracking': true }, null, null, 'ZvUserTasksPage isLimitAdTrackingEnabled'],
-    ['a failing read', { 'adInfo.fail': true }, null, null, 'ZvUserTasksPage readAdvertisingInfo fail:advertising information unavailable'],
-    ['no advertising id', { 'adInfo.id': '' }, null, null, 'ZvUserTasksPage readAdvertisingInfo fail:no advertising id'],
+    ['tracking limited', { 'adInfo.id': 'ad-1f2e', 'adInfo.limitTracking': true }, null, null, 'i ZvUserTasksPage isLimitAdTrackingEnabled'],
+    ['a failing read', { 'adInfo.fail': true }, null, null, 'e ZvUserTasksPage readAdvertisingInfo fail'],
+    ['no advertising id', { 'adInfo.id': '' }, null, null, 'e ZvUserTasksPage readAdvertisingInfo fail'],
   ])('both web pages with %s', async (_n, knobs, box, games, line) => {
     resetRemote();
     remote = { OKSpinUrl: 'https://box.example/?a=1', OKSpinTaskUrl: 'https://games.example/?b=2' };
@@ -344,7 +347,7 @@ describe('the app bar and the web offers', () => {
     await flush(0);
     expect([page.luckyBoxUrl, page.luckyGamesUrl]).toEqual([box, games]);
     expect(rowKeys().includes('luckyGames')).toBe(games !== null);
-    if (line) expect(logLines()).toContain(line);
+    if (line) expect(levelled().filter((l) => /isLimitAdTracking|readAdvertisingInfo/.test(l))).toEqual([line]);
     if (games) {
       await tap(within(row('luckyGames')).getByTestId('daily-task-button'));
       expect(ZvNavigator.routes.at(-1)?.name).toBe('WebView');

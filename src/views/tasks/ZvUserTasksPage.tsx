@@ -139,8 +139,8 @@ export class _ZvUserTasksPageState extends ZvKeepAliveState {
       }
       if (!info.id) throw new Error('no advertising id');
       id = info.id;
-    } catch (e) {
-      LogUtils.logError(this.tag, `readAdvertisingInfo fail:${message(e)}`);
+    } catch {
+      LogUtils.logError(this.tag, 'readAdvertisingInfo fail');
       return;
     }
     const did = '&did=' + encodeURIComponent(id);
