@@ -42,6 +42,9 @@ export default defineConfig({
   publicDir: false,
   build: {
     target: 'es2022',
+    // No preload links for a chunk's imports: inserting dozens of them costs the page more than
+    // the browser's own discovery of the imports saves.
+    modulePreload: false,
     assetsDir: 'app',
     rolldownOptions: { output: { keepNames: true } },
   },

@@ -70,9 +70,12 @@ export const main = Object.assign(flags, {
     await NumberUtils.configureCountryCode().catch((e) => LogUtils.logError(TAG, `configureCountryCode fail:${String(e)}`));
     await main._configureLocalTimezone();
     if (SharedPreferencesUtils.getAccount() !== '') {
-      void import('./realm/ZvRealmUtils')
-        .then((m) => m.ZvRealmUtils.deleteNotReadyChatGPTLogs())
-        .catch(() => undefined);
+      // Started here; its work waits until the page is idle, so that it does not hold up the splash.
+      whenIdle(() =>
+        void import('./realm/ZvRealmUtils')
+          .then((m) => m.ZvRealmUtils.deleteNotReadyChatGPTLogs())
+          .catch(() => undefined),
+      );
       firstFrame.deferFirstFrame();
     }
     try {

@@ -1,5 +1,5 @@
 // One line of text that shrinks its font, down to a floor, until it fits its width. The size is
-// found in one measurement: the text's width at its full size, which scales with the font size.
+// found in one measurement: text widths scale with the font size.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
 export interface ZvAutoSizeTextProps {
@@ -20,21 +20,26 @@ export function fittedFontSize(full: number, natural: number, available: number,
 function textWidth(el: HTMLElement): number {
   const range = document.createRange();
   range.selectNodeContents(el);
-  return range.getBoundingClientRect().width;
+  return typeof range.getBoundingClientRect === 'function' ? range.getBoundingClientRect().width : el.scrollWidth;
 }
 
 export function ZvAutoSizeText({ text, style, minFontSize, textAlign = 'center' }: ZvAutoSizeTextProps) {
   const ref = useRef<HTMLDivElement>(null);
   const full = typeof style.fontSize === 'number' ? style.fontSize : 16;
   const [size, setSize] = useState(full);
+  const shown = useRef(size);
+  shown.current = size;
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    el.style.fontSize = `${full}px`;
+    // Measured as drawn, with no style written first: the labels beside it measure on the same
+    // layout, and their sizes are drawn together in one update.
     const available = el.clientWidth;
-    const next = available === 0 ? full : fittedFontSize(full, textWidth(el), available, minFontSize);
-    el.style.fontSize = `${next}px`;
-    setSize(next);
+    if (available === 0) {
+      setSize(full);
+      return;
+    }
+    setSize(fittedFontSize(full, (textWidth(el) * full) / shown.current, available, minFontSize));
   }, [text, full, minFontSize]);
   return (
     <div ref={ref} style={{ ...style, fontSize: size, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign, width: '100%' }}>

@@ -3,7 +3,7 @@
 // loads neither); until then, or when either fails, the box stays empty.
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { rootBundle } from '../../platform/assetBundle';
-import { whenIdle } from '../../toolkit/Time';
+import { Timer, whenIdle } from '../../toolkit/Time';
 
 export interface ZvLottieLogoProps {
   path: string;
@@ -11,16 +11,17 @@ export interface ZvLottieLogoProps {
   size: number;
   loop?: boolean;
   style?: CSSProperties;
+  /** The player loads only if the box is still shown after this long (and the page is idle). */
+  delayMs?: number;
 }
 
-export function ZvLottieLogo({ path, size, loop = true, style }: ZvLottieLogoProps) {
+export function ZvLottieLogo({ path, size, loop = true, style, delayMs = 0 }: ZvLottieLogoProps) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let ended = false;
     let destroy: (() => void) | null = null;
-    const cancelLoad = whenIdle(() => void (async () => {
+    const start = async (): Promise<void> => {
       try {
-        if (ended) return;
         const [player, json] = await Promise.all([import('lottie-web/build/player/lottie_light'), rootBundle.loadString(path)]);
         if (ended || !box.current) return;
         const animation = player.default.loadAnimation({
@@ -34,12 +35,15 @@ export function ZvLottieLogo({ path, size, loop = true, style }: ZvLottieLogoPro
       } catch {
         // No player or no animation: the box stays empty.
       }
-    })());
+    };
+    let cancelIdle: (() => void) | null = null;
+    const timer = Timer.run(delayMs, () => (cancelIdle = whenIdle(() => void start())));
     return () => {
       ended = true;
-      cancelLoad();
+      timer.cancel();
+      cancelIdle?.();
       destroy?.();
     };
-  }, [path, loop]);
+  }, [path, loop, delayMs]);
   return <div ref={box} data-testid="lottie-logo" data-asset={path} style={{ width: size, height: size, flex: 'none', ...style }} />;
 }

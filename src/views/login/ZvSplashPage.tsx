@@ -29,6 +29,8 @@ import { ZvLaunchAdCountdown, launchAdLoadTimeout, withTimeout } from './launchA
 import { ZvLottieLogo } from './ZvLottieLogo';
 
 const ANIMATION_MS = 500;
+/** A splash that leaves sooner (no launch ad to wait for) loads no logo animation. */
+const LOGO_DELAY_MS = 600;
 /** The logo's box in logical pixels, not scaled. */
 const LOGO_BOX = 288;
 
@@ -223,7 +225,7 @@ export class _ZvSplashPageState extends ZvWillPopState {
             transform: `scale(${scale})`,
           }}
         >
-          <ZvLottieLogo path={Resource.assetsImagesLottieSplashLogo} size={LOGO_BOX} />
+          <ZvLottieLogo path={Resource.assetsImagesLottieSplashLogo} size={LOGO_BOX} delayMs={LOGO_DELAY_MS} />
         </div>
         {this._adLayer()}
       </div>
