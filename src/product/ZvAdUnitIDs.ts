@@ -95,7 +95,7 @@ const NONE: _UnitTable = { publisher: '', admob: {}, tp: {} };
 // Corrabin's Play flavour shows its rewarded TradPlus unit for interstitials too.
 const CORRABIN_TP_REWARDED = '053015B0B969FA1D7594895D8CB89CC3';
 
-class _ZelvoAdUnitIDs extends _TableAdUnitIDs {
+export class _ZelvoAdUnitIDs extends _TableAdUnitIDs {
   constructor() {
     super({
       publisher: '1773889211905016',
@@ -111,7 +111,7 @@ class _ZelvoAdUnitIDs extends _TableAdUnitIDs {
   }
 }
 
-class _CorrabinAdUnitIDs extends _TableAdUnitIDs {
+export class _CorrabinAdUnitIDs extends _TableAdUnitIDs {
   constructor() {
     super({
       publisher: '1545986269313052',
@@ -127,7 +127,7 @@ class _CorrabinAdUnitIDs extends _TableAdUnitIDs {
   }
 }
 
-class _CorrabinAmazonAdUnitIDs extends _TableAdUnitIDs {
+export class _CorrabinAmazonAdUnitIDs extends _TableAdUnitIDs {
   constructor() {
     super({
       publisher: '9676511863043407',
@@ -143,7 +143,7 @@ class _CorrabinAmazonAdUnitIDs extends _TableAdUnitIDs {
   }
 }
 
-class _TovricAdUnitIDs extends _TableAdUnitIDs {
+export class _TovricAdUnitIDs extends _TableAdUnitIDs {
   constructor() {
     super({
       publisher: '',
@@ -153,7 +153,7 @@ class _TovricAdUnitIDs extends _TableAdUnitIDs {
   }
 }
 
-class _VindleAdUnitIDs extends _TableAdUnitIDs {
+export class _VindleAdUnitIDs extends _TableAdUnitIDs {
   constructor() {
     super({
       publisher: '1673495092741092',
@@ -169,7 +169,7 @@ class _VindleAdUnitIDs extends _TableAdUnitIDs {
   }
 }
 
-class _HalvidAdUnitIDs extends _TableAdUnitIDs {
+export class _HalvidAdUnitIDs extends _TableAdUnitIDs {
   constructor() {
     super({
       publisher: '8684969262112211',
@@ -185,7 +185,7 @@ class _HalvidAdUnitIDs extends _TableAdUnitIDs {
   }
 }
 
-class _QuembraAdUnitIDs extends _TableAdUnitIDs {
+export class _QuembraAdUnitIDs extends _TableAdUnitIDs {
   constructor() {
     super({
       publisher: '7369556906653446',
@@ -201,7 +201,7 @@ class _QuembraAdUnitIDs extends _TableAdUnitIDs {
   }
 }
 
-class _SelvaneAdUnitIDs extends _TableAdUnitIDs {
+export class _SelvaneAdUnitIDs extends _TableAdUnitIDs {
   constructor() {
     super({
       publisher: '8697434788897045',
@@ -217,7 +217,7 @@ class _SelvaneAdUnitIDs extends _TableAdUnitIDs {
   }
 }
 
-class _OndrakAdUnitIDs extends _TableAdUnitIDs {
+export class _OndrakAdUnitIDs extends _TableAdUnitIDs {
   constructor() {
     super({
       publisher: '6700399553387953',
@@ -230,7 +230,7 @@ class _OndrakAdUnitIDs extends _TableAdUnitIDs {
   }
 }
 
-class _BrisquelAdUnitIDs extends _TableAdUnitIDs {
+export class _BrisquelAdUnitIDs extends _TableAdUnitIDs {
   constructor() {
     super({
       publisher: '1912633488488640',
@@ -249,7 +249,7 @@ class _BrisquelAdUnitIDs extends _TableAdUnitIDs {
   }
 }
 
-class _PellamAdUnitIDs extends _TableAdUnitIDs {
+export class _PellamAdUnitIDs extends _TableAdUnitIDs {
   constructor() {
     super(NONE);
   }
