@@ -8,7 +8,8 @@ import { ZvNativeTierAd } from './ZvNativeTierAd';
 /**
  * Loads the ad of `place` unless the account is Premium or, for a page that does not show it in
  * `everyEdition`, the old ad strategy is off; its view (of `factoryId`) goes to `show` while the
- * page lives, else it is released at once. A failed load is dropped.
+ * page lives. An ad that arrives after the page has gone stays cached for a later page; a failed
+ * load is dropped.
  */
 export function loadPageNativeAd(
   place: string,
@@ -21,12 +22,8 @@ export function loadPageNativeAd(
   if (provider.isAccountPremium() || (!everyEdition && !ZvAdExtensions.isOldAdStrategy)) return;
   ZvNativeBannerTierAd.instance.load(place).then(
     (ad) => {
-      const view = ZvNativeTierAd.nativeAdView(factoryId, place, ad);
-      if (!alive()) {
-        ZvNativeTierAd.dispose(view);
-        return;
-      }
-      show(view);
+      // Building the view takes the ad out of its cache: only a page still there does.
+      if (alive()) show(ZvNativeTierAd.nativeAdView(factoryId, place, ad));
     },
     () => undefined,
   );
