@@ -289,6 +289,13 @@ describe('views', () => {
     await settle();
     expect(p.calls.adNetworkCalls).toEqual([]);
   });
+
+  it.each(['admob', 'max', 'tp', 'at'] as Net[])('%s: its view is known as its network\'s; anything else as none', async (net) => {
+    const { p, bean } = await beanOf(net);
+    expect(p.n.ZvNativeTierAd.networkOfView(p.n.ZvNativeTierAd.nativeAdView('ZvMediumNativeAd', 'me', bean))).toBe(net);
+    expect(p.n.ZvNativeTierAd.networkOfView(null)).toBeNull();
+    expect(p.n.ZvNativeTierAd.networkOfView(<div />)).toBeNull();
+  });
 });
 
 describe('the TopOn attribute layouts', () => {

@@ -3,7 +3,7 @@
 // view, turn the network's events into analytics and video notices, and release the ad. AdMob
 // and MAX ads are loaded and drawn by the app's own host layer over channels and platform views;
 // TradPlus and TopOn ads by their client SDKs. Loaded with the first native load.
-import { isValidElement, type ReactNode } from 'react';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { EventChannel, MethodChannel } from '../platform/channels';
 import { AndroidView } from '../platform/platformViews';
 import { adNetworkSdks } from '../platform/adnetworks/index';
@@ -561,14 +561,31 @@ export class _ZvATNativeAd extends _ZvClientNativeAd {
   }
 }
 
+/** The network's view inside a box of `nativeAdView`; null for anything else. */
+function networkViewOf(adView: unknown): ReactElement | null {
+  if (!isValidElement(adView) || adView.type !== ZvNativeAdBox) return null;
+  const child = (adView.props as { children?: unknown }).children;
+  return isValidElement(child) ? child : null;
+}
+
 /** Releases the ad of an AdMob or MAX view; TradPlus and TopOn views, and anything else, are left alone. */
 function disposeView(adView: unknown): void {
-  if (!isValidElement(adView) || adView.type !== ZvNativeAdBox) return;
-  const child = (adView.props as { children?: unknown }).children;
-  if (!isValidElement(child) || child.type !== _ZvNativeAdAndroidView) return;
+  const child = networkViewOf(adView);
+  if (!child || child.type !== _ZvNativeAdAndroidView) return;
   const view = child.props as _ZvNativeAdAndroidViewProps;
   if (view.viewType === NATIVE_AD_HOSTS.admob.viewType) void _ZvAdmobNativeAd._instance.dispose(view);
   else if (view.viewType === NATIVE_AD_HOSTS.max.viewType) void _ZvMaxNativeAd._instance.dispose(view);
+}
+
+/** The network that draws a view of `nativeAdView`; null for anything else. */
+function networkOfView(adView: unknown): ZvAdNetwork | null {
+  const child = networkViewOf(adView);
+  if (!child) return null;
+  if (child.type === TPNativeView) return 'tp';
+  if (child.type === ATNativePlatformView) return 'at';
+  if (child.type !== _ZvNativeAdAndroidView) return null;
+  const { viewType } = child.props as _ZvNativeAdAndroidViewProps;
+  return viewType === NATIVE_AD_HOSTS.admob.viewType ? 'admob' : viewType === NATIVE_AD_HOSTS.max.viewType ? 'max' : null;
 }
 
 export function nativeAdapterOf(network: ZvAdNetwork): ZvNativeAdAdapter {
@@ -593,4 +610,5 @@ export const nativeAdapters: _ZvNativeAdapters = {
   tierList: (tag: string, kind: ZvNativeTierListKind) => nativeTierList(tag, TIER_KEYS[kind], true),
   lookupList: () => (lookupList ??= nativeTierList('ZvAd.NativeTierAd', TIER_KEYS.nativeLookup, false)),
   disposeView,
+  networkOfView,
 };

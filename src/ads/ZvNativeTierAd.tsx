@@ -60,6 +60,8 @@ export interface _ZvNativeAdapters {
   lookupList(): readonly _ZvNativeTierAdSort[];
   /** Releases the network ad behind a view of `nativeAdView`; anything else is left alone. */
   disposeView(adView: unknown): void;
+  /** The network that draws a view of `nativeAdView`; null for anything else. */
+  networkOfView(adView: unknown): ZvAdNetwork | null;
 }
 
 const _lazyAdapters = new _ZvLazyModule<_ZvNativeAdapters>(() => import('./ZvNativeAdapters').then((m) => m.nativeAdapters));
@@ -173,6 +175,11 @@ export class ZvNativeTierAd {
   static dispose(adView: unknown): void {
     if (adView === null || adView === undefined) return;
     _lazyAdapters.value?.disposeView(adView);
+  }
+
+  /** The network that draws a view of `nativeAdView` ("tp" for TradPlus); null for anything else. */
+  static networkOfView(adView: unknown): ZvAdNetwork | null {
+    return adView === null || adView === undefined ? null : (_lazyAdapters.value?.networkOfView(adView) ?? null);
   }
 
   /** The listener of an ad's video: true when it starts, false when it ends. */

@@ -269,6 +269,23 @@ describe('the drawer ad', () => {
     expect(cached).not.toHaveBeenCalled();
   });
 
+  it('a TradPlus view is given up at each closing; the next opening shows the cached ad', async () => {
+    const cachedBean = new ZvNativeAdBean('u-2', 'unit-2');
+    load.mockResolvedValue(bean);
+    vi.spyOn(ZvNativeTierAd, 'networkOfView').mockReturnValue('tp');
+    const cached = vi.spyOn(ZvNativeTierAd, 'getAvailableNativeAdBean').mockReturnValue(cachedBean);
+    await openShell(false);
+    await openDrawer();
+    expect(screen.getByTestId('drawer-ad')).toBeTruthy();
+    await closeDrawer();
+    expect(screen.queryByTestId('drawer-ad')).toBeNull();
+    await openDrawer();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(cached).toHaveBeenCalledTimes(1);
+    expect(view).toHaveBeenLastCalledWith('ZvMediumNativeAd', 'me', cachedBean, { width: 304, height: 75.5 + ((304 - 32) * 9) / 16 });
+    expect(screen.getByTestId('drawer-ad')).toBeTruthy();
+  });
+
   it('closing the drawer before the ad arrives discards it; the next opening loads again', async () => {
     let deliver!: (b: ZvNativeAdBean) => void;
     load.mockImplementationOnce(() => new Promise((r) => (deliver = r))).mockResolvedValue(bean);

@@ -129,7 +129,17 @@ function isInterrupted(e: unknown): boolean {
 
 /** The scaffold's report of the drawer opening (true) or closing (false). */
 export async function onAppDrawerChanged(shell: ZvDrawerShell, isOpened: boolean): Promise<void> {
-  if (!isOpened) return;
+  if (!isOpened) {
+    // A TradPlus view is given up at each closing, so that the next opening shows a cached ad;
+    // the other networks' views stay for the shell's life.
+    if (ZvNativeTierAd.networkOfView(shell.drawerAdView) === 'tp') {
+      shell.setState(() => {
+        shell.drawerAdAllowed = true;
+        shell.drawerAdView = null;
+      });
+    }
+    return;
+  }
   if (!shell.drawerAdAllowed || userOf(shell).isAccountPremium() || !ZvAdExtensions.isOldAdStrategy) return;
   shell.drawerAdAllowed = false;
   let bean: ZvNativeAdBean | null;
