@@ -3,7 +3,7 @@
 // walk over the tiers and the show of the best ready tier.
 import { Timer } from '../toolkit/Time';
 import { LogUtils } from '../utils/LogUtils';
-import type { ZvAdShowCallback } from './ZvAdFullScreenContentResult';
+import { ZvAdFullScreenContentResult, type ZvAdShowCallback } from './ZvAdFullScreenContentResult';
 import type { ZvFullScreenAdapter } from './ZvFullScreenAdAdapter';
 import { _ZvAnswerSlot, zvWeightedRace } from './ZvTierRace';
 
@@ -111,7 +111,10 @@ export abstract class _ZvFullScreenTierAd<T extends ZvFullScreenTier> {
     let adapterFor: ZvAdapterLookup;
     try {
       adapterFor = await this._adapters();
-    } catch {
+    } catch (e) {
+      // Nothing can be shown without the adapters; the caller still hears it.
+      LogUtils.logError(this.tag, 'adapters not loaded:' + String(e));
+      adShowCallback?.(ZvAdFullScreenContentResult.failedToShow);
       return;
     }
     adapterFor(adUnitID).show(adShowCallback, adUnitID, from);

@@ -67,6 +67,17 @@ describe('the rewarded loader', () => {
     expect(got).toEqual([ZvAdFullScreenContentResult.failedToShow]);
     expect(p.events()).toEqual([]);
   });
+
+  it('show while the adapters cannot be loaded: the callback still hears failedToShow once', async () => {
+    const p = await boot();
+    const loader = p.ZvRewardedTierAd._instance as unknown as { _adapters(): Promise<unknown> };
+    vi.spyOn(loader, '_adapters').mockRejectedValue(new Error('chunk not loaded'));
+    const got: ZvAdFullScreenContentResult[] = [];
+    p.ZvRewardedTierAd.show((e) => got.push(e), 'spin');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(got).toEqual([ZvAdFullScreenContentResult.failedToShow]);
+    expect(p.lines()).toContain('ZvAd.RewardedTierAd e adapters not loaded:Error: chunk not loaded');
+  });
 });
 
 describe('the combined load', () => {
