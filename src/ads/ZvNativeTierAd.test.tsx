@@ -20,7 +20,10 @@ describe('the native ad frame', () => {
     const pushNamed = frame();
     const box = screen.getByTestId('native-ad-frame');
     expect([box.style.background, box.style.border, box.style.borderRadius]).toEqual(['rgb(249, 249, 249)', '1px solid rgb(222, 222, 222)', '0px']);
-    expect(screen.getByTestId('native-ad-badge').textContent).toBe('Ad');
+    const badge = screen.getByTestId('native-ad-badge');
+    expect(badge.textContent).toBe('Ad');
+    // The 8 sp caption style as it is, in the badge colour.
+    expect([badge.style.fontSize, badge.style.fontWeight, badge.style.lineHeight, badge.style.color]).toEqual(['8px', '500', '1.5', 'rgb(60, 98, 51)']);
     const remove = screen.getByTestId('native-ad-remove');
     expect(remove.textContent).toBe('Remove Ads');
     // The row comes first, then the ad.

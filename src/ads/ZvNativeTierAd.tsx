@@ -148,7 +148,7 @@ export class ZvNativeTierAd {
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${u(4)}px ${u(8)}px` }}>
           <span
             data-testid="native-ad-badge"
-            style={{ ...ZvTextStyle.getCaption4(BADGE_COLOR), border: `${u(0.8)}px solid ${toCss(BADGE_COLOR)}`, borderRadius: u(2), padding: `0 ${u(2)}px`, lineHeight: 1.2 }}
+            style={{ ...ZvTextStyle.getCaption4(BADGE_COLOR), border: `${u(0.8)}px solid ${toCss(BADGE_COLOR)}`, borderRadius: u(2), padding: `0 ${u(2)}px` }}
           >
             Ad
           </span>
