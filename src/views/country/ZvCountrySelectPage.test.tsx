@@ -211,7 +211,7 @@ describe('the native banner', () => {
     expect(shownRows()[0]).toBe('# Popular Regions');
   });
 
-  it('releases an ad that arrives after the page closed', async () => {
+  it('leaves an ad that arrives after the page closed in its cache: no view is made of it', async () => {
     const { release } = stubAd();
     let deliver!: (b: ZvNativeAdBean) => void;
     vi.spyOn(ZvNativeBannerTierAd.instance, 'load').mockReturnValue(new Promise((r) => (deliver = r)));
@@ -221,6 +221,7 @@ describe('the native banner', () => {
     release.mockClear();
     deliver(bean);
     await settle();
-    expect(release).toHaveBeenCalledTimes(1);
+    expect(ZvNativeTierAd.nativeAdView).not.toHaveBeenCalled();
+    expect(release).not.toHaveBeenCalled();
   });
 });
