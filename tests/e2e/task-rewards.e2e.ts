@@ -197,3 +197,32 @@ test('an account made Premium collects its Premium reward once, then sees Done',
   await expect(premium.getByTestId('premium-rewards-done')).toBeVisible();
   await expect(tasksChip(page)).toHaveText(String(before + credits));
 });
+
+test('at 42 tasks the bar is full, every step offers its prize, and the count stays on the track', async ({ page, app }) => {
+  for (const lang of ['en', 'ar']) {
+    await app.open(page, { ...PLAY_STORE, lang });
+    if (lang === 'en') await firstLogin(page);
+    // Today's count as the app stores it: the day stamp, "_" and the count.
+    await page.evaluate(() => {
+      const d = new Date();
+      localStorage.setItem('zv.prefs.creditsDailyCount', JSON.stringify(`${d.getFullYear()}${d.getMonth() + 1}${d.getDate()}_42`));
+    });
+    await page.reload();
+    if (lang === 'en') await closeNewcomerCard(page);
+    await clearCards(page);
+    await page.getByRole('tab').last().click();
+    await clearCards(page);
+    const card = page.getByTestId('credits-tasks-card');
+    for (const step of [8, 16, 25, 34, 42]) await expect(card.getByTestId(`credits-tasks-step-${step}`)).toHaveAttribute('data-look', 'get');
+    const label = card.getByTestId('credits-tasks-count');
+    await expect(label).toHaveText('42/42');
+    const track = (await card.getByTestId('credits-tasks-track').boundingBox())!;
+    const fill = (await card.getByTestId('credits-tasks-fill').boundingBox())!;
+    const text = (await label.boundingBox())!;
+    expect(fill.width).toBeCloseTo(track.width, 0);
+    expect(text.width).toBeGreaterThan(10);
+    expect(text.x).toBeGreaterThanOrEqual(track.x - 0.5);
+    expect(text.x + text.width).toBeLessThanOrEqual(track.x + track.width + 0.5);
+    await page.screenshot({ path: `test-results/task-rewards-42-${lang}.png` });
+  }
+});

@@ -46,9 +46,34 @@ function countOf(page: _ZvUserTasksPageState): number {
   return Number.isFinite(count) ? Math.min(Math.max(Math.trunc(count), 0), MAX_TASKS) : 0;
 }
 
-/** The fill's width in pixels: the track (screen less 64 units) shared among the 42 tasks. */
+/** The track's width in pixels: the screen less 64 units. */
+function creditsTasksTrackWidth(): number {
+  return ScreenUtil.screenWidth - u(4 * 16);
+}
+
+/** The fill's width in pixels: the track shared among the 42 tasks. */
 export function creditsTasksFillWidth(count: number): number {
-  return ((ScreenUtil.screenWidth - u(4 * 16)) / MAX_TASKS) * count;
+  return (creditsTasksTrackWidth() / MAX_TASKS) * count;
+}
+
+/**
+ * "n/42" over the whole track, 4 units after the fill; a label that would run past the track's
+ * end stops 4 units before it.
+ */
+function countLabel(count: number, color: Color, testId?: string): ReactNode {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', paddingInlineEnd: u(4) }}>
+      <div style={{ flex: '0 1 auto', minWidth: 0, width: creditsTasksFillWidth(count) + u(4) }} />
+      <bdi
+        dir="ltr"
+        data-testid={testId}
+        aria-hidden={testId === undefined ? true : undefined}
+        style={{ flex: 'none', whiteSpace: 'nowrap', ...ZvTextStyle.getCaption1({ color }), fontSize: u(10), lineHeight: `${u(12)}px` }}
+      >
+        {`${count}/${MAX_TASKS}`}
+      </bdi>
+    </div>
+  );
 }
 
 export function tasksPeize(prize: number): ReactNode {
@@ -104,15 +129,18 @@ export function tasksCard(page: _ZvUserTasksPageState): ReactNode {
     <div>
       <div style={{ display: 'flex', paddingInline: u(16) }}>{CREDITS_TASKS.map(({ prize }) => tasksPeize(prize))}</div>
       <div style={{ paddingInline: u(16), paddingBlock: u(6) }}>
-        <div style={{ position: 'relative', height: u(12), borderRadius: 9999, background: toCss(TRACK), display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
-          <div data-testid="credits-tasks-fill" style={{ flex: 'none', width: creditsTasksFillWidth(count), height: u(12), borderRadius: 9999, background: toCss(fill) }} />
-          <bdi
-            dir="ltr"
-            data-testid="credits-tasks-count"
-            style={{ flex: 'none', marginInlineStart: u(4), ...ZvTextStyle.getCaption1({ color: GREY }), fontSize: u(10), lineHeight: `${u(12)}px` }}
+        <div data-testid="credits-tasks-track" style={{ position: 'relative', height: u(12), borderRadius: 9999, background: toCss(TRACK) }}>
+          {countLabel(count, GREY, 'credits-tasks-count')}
+          <div
+            data-testid="credits-tasks-fill"
+            style={{
+              position: 'absolute', top: 0, insetInlineStart: 0, width: creditsTasksFillWidth(count), height: u(12),
+              borderRadius: 9999, background: toCss(fill), overflow: 'hidden',
+            }}
           >
-            {`${count}/${MAX_TASKS}`}
-          </bdi>
+            {/* Where the label lies over the fill it reads in white. */}
+            <div style={{ position: 'absolute', top: 0, bottom: 0, insetInlineStart: 0, width: creditsTasksTrackWidth() }}>{countLabel(count, WHITE)}</div>
+          </div>
         </div>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', height: u(27), paddingInlineStart: u(28), paddingInlineEnd: u(4) }}>
