@@ -9,6 +9,8 @@ import { ScreenUtil } from '../toolkit/ScreenUtil';
 import { SharedPreferencesUtils } from '../views/utils/SharedPreferencesUtils';
 import { setAppLocale } from '../views/utils/ZelvoChannel';
 
+export { until } from '../test/until';
+
 export async function openKitPrefs(packageName: string, seed: Record<string, string> = {}): Promise<MemoryKeyValueBackend> {
   const backend = new MemoryKeyValueBackend({
     // Raw persisted texts: each value is stored as JSON.

@@ -53,6 +53,8 @@ export const storeUser = (page: Page) => page.evaluate(() => JSON.parse(localSto
 /** Leaves the feedback page without sending anything. */
 export async function giveUpFeedback(page: Page): Promise<void> {
   await expect(page.locator('[data-route-name]').last()).toHaveAttribute('data-route-name', 'FeedbackPage');
+  // The page comes with a chunk of its own: until it is drawn, its guard is not there to ask.
+  await expect(page.getByTestId('feedback-page')).toBeVisible();
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Give up' }).click();
   await expect(page.locator('[data-route-name="FeedbackPage"]')).toHaveCount(0);

@@ -108,7 +108,7 @@ describe('the platform road', () => {
     simulation.set('phoneAuth.result', 'auto');
     const phone = freshNumber();
     const { result } = open(phone);
-    await until(() => topRouteName() === 'Home', 'the page to close', 8000);
+    await until(() => topRouteName() === 'Home', 'the page to close');
     await expect(result).resolves.toBe(true);
     expect(guest.provider.accountCallerId).toBe(phone);
   });

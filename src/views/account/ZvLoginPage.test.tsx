@@ -125,7 +125,7 @@ describe('switching to the account the Google id already has', () => {
       'setAccountProperty', 'setAccountProperty', 'setRuvCallDb',
     ]);
     expect(engine.args('accountLogin')[0]).toMatchObject({ account: existing.id, accountType: 'google', autoLogin: false });
-    await settle(4);
+    await until(() => seen.length >= 2, 'the account events');
     expect(seen).toEqual(['RefreshAccountEvent', 'AccountChangedEvent']);
     expect(SharedPreferencesUtils.getAccount()).toBe(existing.id);
     expect(SharedPreferencesUtils.getAccountType()).toBe('google');

@@ -30,5 +30,5 @@ it("a page of its own chunk is drawn once its code is there, started once, and g
   await waitFor(() => expect(screen.getByTestId('web-view')).toBeTruthy(), { timeout: 10_000 });
   expect(screen.getByTestId('web-view').getAttribute('src')).toBe('https://offers.test/play?a=1');
   await act(async () => void (await ZvNavigator.handleBack()));
-  await waitFor(() => expect(ZvNavigator.routes.map((r) => r.name)).toEqual(['LaunchPage']));
+  await waitFor(() => expect(ZvNavigator.routes.map((r) => r.name)).toEqual(['LaunchPage']), { timeout: 10_000 });
 });

@@ -15,7 +15,7 @@ import { AccountChangedEvent, ClearKeypadEvent, EditPhoneNumberEvent, eventBus }
 import { NumberUtils } from '../../utils/NumberUtils';
 import { CallUtils } from '../utils/CallUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
-import { installLayoutStubs, openDirectory, renderRoutes, settle } from './callOutTestKit';
+import { installLayoutStubs, openDirectory, renderRoutes, settle, until } from './callOutTestKit';
 import { ZvKeypadWidget, _ZvKeypadWidgetState } from './ZvKeypadWidget';
 import { _ZvDialPlateWidgetState } from '../../component/ZvDialPlateWidget';
 
@@ -280,16 +280,17 @@ describe('the dial-plate panel', () => {
     deviceBook(Array.from({ length: 150 }, (_, i) => deviceContact(`m${i}`, `Member ${String(i).padStart(3, '0')}`, [[`+1 201 555 ${String(1000 + i)}`]])));
     await ZvRealmUtils.syncContacts();
     await keypad();
+    await until(() => names('suggestion-contact').length > 0, 'the suggestions');
     expect(names('suggestion-contact')).toHaveLength(60);
     const list = screen.getByTestId('keypad-suggestions');
     // jsdom lays nothing out: every scroll position is at the end.
     fireEvent.scroll(list);
-    await settle(10);
+    await until(() => names('suggestion-contact').length > 60, 'the second page');
     expect(names('suggestion-contact')).toHaveLength(120);
     fireEvent.scroll(list);
-    await settle(10);
+    await until(() => names('suggestion-contact').length > 120, 'the last page');
     expect(names('suggestion-contact')).toHaveLength(150);
-  }, 20_000);
+  }, 60_000);
 
   it('hides on an upward scroll of the suggestions and comes back with the floating button, the number kept', async () => {
     await seed();

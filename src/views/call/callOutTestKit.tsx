@@ -115,14 +115,7 @@ export async function settle(rounds = 4, ms = 0): Promise<void> {
   }
 }
 
-/** Waits (real time) until `check` holds. */
-export async function until(check: () => boolean, what: string, timeoutMs = 4000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
-    await settle(1, 10);
-  }
-}
+export { until } from '../../test/until';
 
 export function lastToast(): string | null {
   return toastService.shown.at(-1)?.msg ?? null;

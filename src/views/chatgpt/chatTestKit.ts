@@ -113,9 +113,12 @@ export function useTickTimers(): void {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 }
 
-/** Waits, on the real clock, until `check` holds (fake intervals do not move meanwhile). */
+/**
+ * Waits, on the real clock, until `check` holds (fake intervals do not move meanwhile); some
+ * 10 s at the least, for a loaded machine. Counted in rounds: the date may be fake.
+ */
 export async function until(check: () => boolean, what = 'condition'): Promise<void> {
-  for (let i = 0; i < 500; i++) {
+  for (let i = 0; i < 5000; i++) {
     if (check()) return;
     await new Promise((r) => setTimeout(r, 2));
   }

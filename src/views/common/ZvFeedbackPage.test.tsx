@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { backKey, openKitPrefs, renderNavigator, settle, tap } from '../../component/KitTestHarness';
+import { backKey, openKitPrefs, renderNavigator, settle, tap, until } from '../../component/KitTestHarness';
 import { main } from '../../main';
 import { fileStore } from '../../platform/files';
 import { setImagePicker, type PickedImage } from '../../platform/imagePicker';
@@ -194,7 +194,8 @@ describe('the form', () => {
     type(details(), 'not added');
     type(email(), 'me@mail.example');
     await tap(submitButton());
-    await settle();
+    // The screenshots are copied into the file store first.
+    await until(() => upload.mock.calls.length > 0, 'the upload');
     expect(upload).toHaveBeenCalledTimes(1);
     expect(upload).toHaveBeenCalledWith('Failed to add#not added#orderId=42\n\n#me@mail.example#', { manual: true });
     await expect(result).resolves.toBe(true);
@@ -221,6 +222,7 @@ describe('the form', () => {
     await tap(submitButton());
     await settle(700);
     await tap(submitButton());
+    await until(() => upload.mock.calls.length > 0, 'the upload');
     expect(upload).toHaveBeenCalledTimes(1);
     // The back key meets the progress dialog, which stays.
     await backKey();
@@ -244,7 +246,7 @@ describe('the form', () => {
     await tap(screen.getByTestId('screenshot-add'));
     type(email(), 'me@mail.example');
     await tap(submitButton());
-    await settle();
+    await until(() => toasts.length > 0, 'the toast');
     expect(upload).not.toHaveBeenCalled();
     expect(toasts).toEqual(['Please check the network and try again.']);
     expect(ZvNavigator.current?.name).toBe('FeedbackPage');
