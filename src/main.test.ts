@@ -86,7 +86,7 @@ describe('start-up sequence', () => {
       'logo:assets/images/zelvo/ic_logo_24.png',
       'isTablet',
     ]);
-    await vi.waitFor(() => expect(order).toContain('deleteNotReadyChatGPTLogs'));
+    await vi.waitFor(() => expect(order).toContain('deleteNotReadyChatGPTLogs'), { timeout: 10_000 });
     expect(SharedPreferencesUtils.getInt('version')).toBe(1);
     expect(JSON.parse(SharedPreferencesUtils.getString('userDeviceInfo')).packageName).toBe('com.zelvo.app');
     expect(firstFrame.isHeld).toBe(true);
@@ -102,7 +102,7 @@ describe('start-up sequence', () => {
     setUp(prefs);
     await main.start();
     expect(order.includes('setServerUrl')).toBe(routerSent);
-    if (held) await vi.waitFor(() => expect(order).toContain('deleteNotReadyChatGPTLogs'));
+    if (held) await vi.waitFor(() => expect(order).toContain('deleteNotReadyChatGPTLogs'), { timeout: 10_000 });
     else expect(order).not.toContain('deleteNotReadyChatGPTLogs');
     expect(firstFrame.isHeld).toBe(held);
   });

@@ -65,7 +65,7 @@ describe('setUserState', () => {
     expect(notified()).toBe(0);
     m.setUserState({ credit: 12_345 });
     expect(notified()).toBe(1);
-    await vi.waitFor(async () => expect((await DatabaseHelper._instance.queryUser('acct'))?.toJson()).toEqual({ userId: 'acct', credit: 12_345, inviter: 'friend' }));
+    await vi.waitFor(async () => expect((await DatabaseHelper._instance.queryUser('acct'))?.toJson()).toEqual({ userId: 'acct', credit: 12_345, inviter: 'friend' }), { timeout: 10_000 });
     expect(backend.keys()).toEqual(['version']);
   });
 

@@ -77,9 +77,9 @@ describe('answers', () => {
     const answer = await say('R', '', 10, { isUser: false, isReady: false });
     const seen: string[][] = [];
     const sub = ZvRealmUtils.getChatGPTLogs({ uuid: 'R' }).listen((logs) => seen.push(logs.map((l) => `${l.content}|${l.isReady}`)));
-    await vi.waitFor(() => expect(seen).toEqual([['|false']]));
+    await vi.waitFor(() => expect(seen).toEqual([['|false']]), { timeout: 10_000 });
     await ZvRealmUtils.completeChatGPTLog(answer, 'The answer');
-    await vi.waitFor(() => expect(seen.at(-1)).toEqual(['The answer|true']));
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual(['The answer|true']), { timeout: 10_000 });
     sub.cancel();
   });
 

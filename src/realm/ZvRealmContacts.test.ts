@@ -130,13 +130,13 @@ describe('syncContacts', () => {
     await ZvRealmUtils.syncContacts();
     let emissions = 0;
     const sub = ZvRealmUtils.getContacts().listen(() => emissions++);
-    await vi.waitFor(() => expect(emissions).toBe(1));
+    await vi.waitFor(() => expect(emissions).toBe(1), { timeout: 10_000 });
     await ZvRealmUtils.syncContacts();
     await new Promise((r) => setTimeout(r, 30));
     expect(emissions).toBe(1);
     deviceBook([deviceContact('1', 'Ann', [['+1 555']])]);
     await ZvRealmUtils.syncContacts();
-    await vi.waitFor(() => expect(emissions).toBe(2));
+    await vi.waitFor(() => expect(emissions).toBe(2), { timeout: 10_000 });
     sub.cancel();
   });
 

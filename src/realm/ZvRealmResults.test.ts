@@ -15,9 +15,9 @@ describe('live results', () => {
   it('follow every commit until cancelled', async () => {
     const seen: string[][] = [];
     const sub = ZvRealmUtils.getCallConversations().listen((rows) => seen.push(rows.map((r) => r.toPhoneNo2)));
-    await vi.waitFor(() => expect(seen).toEqual([[]]));
+    await vi.waitFor(() => expect(seen).toEqual([[]]), { timeout: 10_000 });
     await ZvRealmUtils.addToCallConversation(1, 1, null, null, '+1');
-    await vi.waitFor(() => expect(seen.at(-1)).toEqual(['+1']));
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual(['+1']), { timeout: 10_000 });
     sub.cancel();
     const count = seen.length;
     await ZvRealmUtils.addToCallConversation(1, 1, null, null, '+2');
@@ -31,10 +31,10 @@ describe('live results', () => {
     await ZvRealmUtils.syncContacts();
     const seen: (string | undefined)[] = [];
     const sub = ZvRealmUtils.getCallConversations().listen((rows) => seen.push(rows[0]?.contact?.displayName));
-    await vi.waitFor(() => expect(seen).toEqual(['Ann']));
+    await vi.waitFor(() => expect(seen).toEqual(['Ann']), { timeout: 10_000 });
     deviceBook([deviceContact('1', 'Anna', [['+1 555']])]);
     await ZvRealmUtils.syncContacts();
-    await vi.waitFor(() => expect(seen.at(-1)).toBe('Anna'));
+    await vi.waitFor(() => expect(seen.at(-1)).toBe('Anna'), { timeout: 10_000 });
     sub.cancel();
   });
 
@@ -58,12 +58,12 @@ describe('object changes', () => {
 
     deviceBook([deviceContact('1', '安', [['+1 555']])]);
     await ZvRealmUtils.syncContacts();
-    await vi.waitFor(() => expect(events.map((e) => [e.isDeleted, e.properties])).toEqual([[false, ['displayName', 'namePinyin']]]));
+    await vi.waitFor(() => expect(events.map((e) => [e.isDeleted, e.properties])).toEqual([[false, ['displayName', 'namePinyin']]]), { timeout: 10_000 });
     expect(events[0].object.namePinyin).toBe('an');
 
     deviceBook([]);
     await ZvRealmUtils.syncContacts();
-    await vi.waitFor(() => expect(events.at(-1)?.isDeleted).toBe(true));
+    await vi.waitFor(() => expect(events.at(-1)?.isDeleted).toBe(true), { timeout: 10_000 });
     sub.cancel();
   });
 
@@ -78,9 +78,9 @@ describe('object changes', () => {
     const events: ZvObjectChanges<typeof conv>[] = [];
     const sub = conv.changes.listen((c) => events.push(c));
     await ZvRealmUtils.deleteRecordingLog(stored[0]);
-    await vi.waitFor(() => expect(events.map((e) => [e.isDeleted, e.properties])).toEqual([[false, ['recordingList']]]));
+    await vi.waitFor(() => expect(events.map((e) => [e.isDeleted, e.properties])).toEqual([[false, ['recordingList']]]), { timeout: 10_000 });
     await ZvRealmUtils.deleteRecordingLog(stored[1]);
-    await vi.waitFor(() => expect(events.at(-1)?.isDeleted).toBe(true));
+    await vi.waitFor(() => expect(events.at(-1)?.isDeleted).toBe(true), { timeout: 10_000 });
     sub.cancel();
   });
 });

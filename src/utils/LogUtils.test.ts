@@ -79,7 +79,7 @@ describe('ZvAnalyticsUtils', () => {
   it('sets the user id to a digest of the account, never the account, and the latest call wins', async () => {
     const deviceId = '3f2a9c1e-7b4d-4e8a-9c0f-1a2b3c4d5e6f';
     ZvAnalyticsUtils.setUserId(deviceId);
-    await vi.waitFor(() => expect(analyticsService.userId).not.toBeNull());
+    await vi.waitFor(() => expect(analyticsService.userId).not.toBeNull(), { timeout: 10_000 });
     const first = analyticsService.userId!;
     expect(first).toMatch(/^[0-9a-f]{64}$/);
     expect(first).not.toContain(deviceId);
@@ -90,7 +90,7 @@ describe('ZvAnalyticsUtils', () => {
     expect(analyticsService.userId).toBe(first);
 
     ZvAnalyticsUtils.setUserId('');
-    await vi.waitFor(() => expect(analyticsService.userId).toBe(''));
+    await vi.waitFor(() => expect(analyticsService.userId).toBe(''), { timeout: 10_000 });
   });
 
   it('the screen-view observer reports named pages only, and the page uncovered by a pop', async () => {

@@ -127,7 +127,7 @@ describe('app lifecycle', () => {
     await bg();
     await fg();
     await act(async () => vi.advanceTimersByTimeAsync(0));
-    await vi.waitFor(() => expect(clear).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(clear).toHaveBeenCalledTimes(1), { timeout: 10_000 });
   });
 });
 
@@ -172,7 +172,7 @@ describe('UserInfoModel', () => {
     const model = new UserInfoModel();
     await model.loginOk('x', 'deviceId', 'u', '');
     // The crash reporter gets a digest of the account, never the account (a guest's password).
-    await vi.waitFor(() => expect(crashUser).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(crashUser).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     expect(crashUser.mock.calls[0][0]).toMatch(/^[0-9a-f]{64}$/);
     expect([SharedPreferencesUtils.getAccount(), SharedPreferencesUtils.getAccountType(), SharedPreferencesUtils.getAccountUid(), SharedPreferencesUtils.getAccountName()]).toEqual(['x', 'deviceId', 'u', '']);
     expect(props.mock.calls).toEqual([

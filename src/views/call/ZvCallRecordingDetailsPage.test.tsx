@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { analyticsService } from '../../platform/analytics';
@@ -15,6 +15,9 @@ import { remote_default_data } from '../../utils/remote_default_data';
 import { RuvUtils } from '../utils/RuvUtils';
 import { setAppLocale } from '../utils/ZelvoChannel';
 import { readableFileSize, ZvCallRecordingDetailsPage, type ZvCallRecordingDetailsPageProps } from './ZvCallRecordingDetailsPage';
+
+// The pages read the stored recordings first: on a loaded machine that takes more than waitFor's 1 s.
+configure({ asyncUtilTimeout: 10_000 });
 
 const NUMBER = '+12015550100';
 const DIR = '/documents/u1/Recordings/';

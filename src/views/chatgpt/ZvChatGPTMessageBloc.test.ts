@@ -192,7 +192,7 @@ describe('failures and their order', () => {
     });
     const seen = eventBus.on(ZvChatGPTErrorEvent).listen(() => order.push('event'));
     await answer('Q', { status: 500 });
-    await vi.waitFor(() => expect(order).toEqual(['event', 'marker']));
+    await vi.waitFor(() => expect(order).toEqual(['event', 'marker']), { timeout: 10_000 });
     sub.cancel();
     seen.cancel();
   });

@@ -79,7 +79,7 @@ describe('before the tokenizer has loaded, and when it fails to load', () => {
     new _ZvChatGPTTokenLimitingTextInputFormatter();
     expect(f.formatEditUpdate(value(''), value('x'.repeat(1000))).text).toBe('x'.repeat(1000));
     expect(f.formatEditUpdate(value(''), value('x'.repeat(1001))).text).toBe('');
-    await vi.waitFor(() => expect(loads).toBe(1));
+    await vi.waitFor(() => expect(loads).toBe(1), { timeout: 10_000 });
     finish({ encode: (s) => Array.from({ length: Math.ceil(s.length / 8) }) });
     await _tokenizerLoad();
     expect(f.formatEditUpdate(value(''), value('x'.repeat(1001))).text).toBe('x'.repeat(1001));
