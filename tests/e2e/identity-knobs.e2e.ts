@@ -22,8 +22,10 @@ test('a link to a server without test endpoints keeps its own device id and serv
     const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
     const page = await context.newPage();
     const elsewhere: string[] = [];
+    // The page's own object URLs (blob:<origin>/…, such as a worker's script) are of its origin.
+    const origin = new URL(url).origin;
     page.on('request', (r) => {
-      if (!r.url().startsWith(url) && !r.url().startsWith('data:')) elsewhere.push(r.url());
+      if (!r.url().startsWith('data:') && new URL(r.url()).origin !== origin) elsewhere.push(r.url());
     });
     await page.goto(`${url}/?deviceId=${LINKED_ID}&server=${encodeURIComponent(OTHER_SERVER)}`);
     await continueAsGuest(page);

@@ -18,7 +18,7 @@ import { NumberUtils } from '../../utils/NumberUtils';
 import { ZvManager } from '../../zvmanager/ZvManager';
 import { ZvAppPageState } from '../app/ZvAppPage';
 import { ZvCallManager } from '../call/ZvCallManager';
-import { dialogButton, installLayoutStubs, openDirectory, renderRoutes, settle } from '../call/callOutTestKit';
+import { dialogButton, installLayoutStubs, openDirectory, renderRoutes, settle, until } from '../call/callOutTestKit';
 import { CALL_INFO_LIMIT_MS, CallUtils, _CallInfo } from './CallUtils';
 import { PermissionUtils } from './PermissionUtils';
 import { SharedPreferencesUtils } from './SharedPreferencesUtils';
@@ -85,8 +85,7 @@ async function callOut(number = US, contact?: ZvContact | null): Promise<void> {
   const toasts = toastService.shown.length;
   await CallUtils.sipCallOut(null, 'Keypad', number, provider, { contact });
   // The sheet's code loads with the first call-out.
-  const end = Date.now() + 3000;
-  while (!sheet() && toastService.shown.length === toasts && Date.now() < end) await settle(1, 5);
+  await until(() => !!sheet() || toastService.shown.length !== toasts, 'the sheet or a toast');
   await settle(8);
 }
 
