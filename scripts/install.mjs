@@ -28,8 +28,8 @@ export function installState(root = process.cwd()) {
   const locked = lock?.packages;
   if (!locked || !pkg) return 'stale';
   const lockedRoot = locked[''] ?? {};
-  const specs = (o) => JSON.stringify(Object.entries(o ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
-  for (const field of SPEC_FIELDS) if (specs(pkg[field]) !== specs(lockedRoot[field])) return 'stale';
+  const sorted = (o) => JSON.stringify(Object.entries(o ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+  for (const field of SPEC_FIELDS) if (sorted(pkg[field]) !== sorted(lockedRoot[field])) return 'stale';
   const same = (a, b) => a.version === b.version && (a.integrity ?? null) === (b.integrity ?? null);
   for (const [path, entry] of Object.entries(locked)) {
     if (path === '') continue;

@@ -1,7 +1,10 @@
 import { test, expect } from './fixtures';
 import type { Browser, Page } from '@playwright/test';
 import { CodeUtils } from '../../src/utils/CodeUtils';
-import { firstLogin, openTasks, PLAY_STORE, tasksChip, uid } from './taskSteps';
+import { clearOfMidnight, firstLogin, openTasks, PLAY_STORE, tasksChip, uid } from './taskSteps';
+
+// These walks read today's rewards and counts: none may run across midnight.
+test.beforeEach(async ({}, testInfo) => clearOfMidnight(testInfo));
 
 async function newUser(browser: Browser, open: (page: Page) => Promise<void>, errors: string[]): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });

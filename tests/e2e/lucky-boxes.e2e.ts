@@ -1,6 +1,9 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { clearCards, closeAd, creditsOf, firstLogin, openTasks, PLAY_STORE, tasksChip as chip, uid, watchRewarded } from './taskSteps';
+import { clearCards, clearOfMidnight, closeAd, creditsOf, firstLogin, openTasks, PLAY_STORE, tasksChip as chip, uid, watchRewarded } from './taskSteps';
+
+// These walks read today's rewards and counts: none may run across midnight.
+test.beforeEach(async ({}, testInfo) => clearOfMidnight(testInfo));
 
 /** Both full-screen formats of AdMob fill; a rewarded ad plays 1 s before it rewards. */
 const FILLS = {

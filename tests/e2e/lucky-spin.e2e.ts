@@ -1,6 +1,9 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { closeAd, creditsOf, firstLogin, openTasks, PLAY_STORE, watchRewarded } from './taskSteps';
+import { clearOfMidnight, closeAd, creditsOf, firstLogin, openTasks, PLAY_STORE, watchRewarded } from './taskSteps';
+
+// These walks read today's rewards and counts: none may run across midnight.
+test.beforeEach(async ({}, testInfo) => clearOfMidnight(testInfo));
 
 const FILL = { 'sim.ads.admob.rewarded.fill': true, 'sim.ads.admob.rewarded.playMs': 1000 };
 const EIGHTH = Math.PI / 4;

@@ -1,6 +1,9 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { closeNewcomerCard, firstLogin } from './taskSteps';
+import { clearOfMidnight, closeNewcomerCard, firstLogin } from './taskSteps';
+
+// These walks read today's rewards and counts: none may run across midnight.
+test.beforeEach(async ({}, testInfo) => clearOfMidnight(testInfo));
 
 const DAY = 86_400_000;
 

@@ -1,6 +1,9 @@
 import { test, expect } from './fixtures';
 import type { BrowserContext, Page } from '@playwright/test';
-import { clearCards, closeAd, closeNewcomerCard, creditsOf, firstLogin, openTasks, PLAY_STORE, tasksChip, uid } from './taskSteps';
+import { clearCards, clearOfMidnight, closeAd, closeNewcomerCard, creditsOf, firstLogin, openTasks, PLAY_STORE, tasksChip, uid } from './taskSteps';
+
+// These walks read today's rewards and counts: none may run across midnight.
+test.beforeEach(async ({}, testInfo) => clearOfMidnight(testInfo));
 
 // A tap that cannot land fails at its line instead of at the test's end.
 test.use({ actionTimeout: 15_000 });

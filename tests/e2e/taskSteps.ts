@@ -1,7 +1,7 @@
 // Steps shared by the walks of the task centre: the first start, the task tab, the cards the shell
 // offers on its own, and the simulated full-screen ads.
 import { expect } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 
 /** The newcomer card, offered by every shell until it is taken, closed without its bonus. */
 export async function closeNewcomerCard(page: Page): Promise<void> {
@@ -85,4 +85,17 @@ export async function watchRewarded(page: Page): Promise<void> {
 /** The first "+N" of a card's text. */
 export async function creditsOf(card: ReturnType<Page['getByTestId']>): Promise<number> {
   return Number((await card.textContent())!.match(/\+(\d+)/)![1]);
+}
+
+/**
+ * Waits until a walk that reads "today" cannot run across midnight: a new day brings the
+ * check-in guide and another day's rewards again. `room` is how long the walk may take.
+ */
+export async function clearOfMidnight(testInfo: TestInfo, room = 150_000): Promise<void> {
+  const now = new Date();
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+  const left = midnight - now.getTime();
+  if (left > room) return;
+  testInfo.setTimeout(testInfo.timeout + left + 1000);
+  await new Promise((r) => setTimeout(r, left + 1000));
 }

@@ -1,6 +1,9 @@
 import { test, expect, E2E_ADMIN_KEY, leaveAndReturn, type AppServer } from './fixtures';
 import type { Page } from '@playwright/test';
-import { closeAd, creditsOf, firstLogin, openTasks, PLAY_STORE, tasksChip } from './taskSteps';
+import { clearOfMidnight, closeAd, creditsOf, firstLogin, openTasks, PLAY_STORE, tasksChip } from './taskSteps';
+
+// These walks read today's rewards and counts: none may run across midnight.
+test.beforeEach(async ({}, testInfo) => clearOfMidnight(testInfo));
 
 const KEYS = ['OKSpinUrl', 'OKSpinTaskUrl', 'configVersion'];
 
