@@ -39,7 +39,7 @@ export const FIRST_PAGES: FirstPage[] = [
   // A new user: the entry holds the intro.
   { name: 'intro', modules: ['index.html'], budget: 150 * KIB },
   // A returning user: the entry, the splash and the shell with its keypad tab.
-  { name: 'keypad', modules: ['index.html', 'src/views/login/ZvSplashPage.tsx', 'src/views/app/ZvAppPage.tsx'], budget: 250 * KIB },
+  { name: 'keypad', modules: ['index.html', 'src/views/login/ZvSplashPage.tsx', 'src/views/app/ZvAppPage.tsx'], budget: 200 * KIB },
 ];
 
 /** The output files of the modules' chunks and of every chunk they import statically, each once. */

@@ -24,8 +24,6 @@ import { ConfigManager } from '../../utils/ConfigManager';
 import { LogUtils } from '../../utils/LogUtils';
 import { Resource } from '../../utils/Resource';
 import { ZvCallAnalytics } from '../call/ZvCallAnalytics';
-import { rateUsUnderInterstitial } from '../tasks/ZvRateUsFlow';
-import { RuvUtils } from '../utils/RuvUtils';
 import { ZvEdgeInsets } from '../utils/ZvEdgeInsets';
 import type { ZvScaffoldKey } from './ZvAppScaffold';
 
@@ -108,12 +106,15 @@ export async function enterReferralCode(shell: ZvDrawerShell): Promise<void> {
   if (typeof code !== 'string' || code === '') return;
   const provider = userOf(shell);
   provider.setUserState({ inviter: code });
-  RuvUtils.ruvGetCredit(provider).catch((e: unknown) => LogUtils.logError(shell.tag, `ruvGetCredit fail:${String(e)}`));
+  import('../utils/RuvUtils')
+    .then(({ RuvUtils }) => RuvUtils.ruvGetCredit(provider))
+    .catch((e: unknown) => LogUtils.logError(shell.tag, `ruvGetCredit fail:${String(e)}`));
 }
 
 /** Row 7: the rate-us card, after an interstitial was prepared where the edition uses them. */
 export async function rateUsFromDrawer(shell: ZvDrawerShell): Promise<void> {
   LogUtils.logInfo(shell.tag, 'clickRateUs');
+  const { rateUsUnderInterstitial } = await import('../tasks/ZvRateUsFlow');
   await rateUsUnderInterstitial(shell.context, 'me');
 }
 

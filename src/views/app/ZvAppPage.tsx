@@ -19,8 +19,6 @@ import { statefulWidget, type BuildContext } from '../../toolkit/State';
 import { CancelableDelay, Timer, whenIdle } from '../../toolkit/Time';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { LogUtils } from '../../utils/LogUtils';
-import { NotificationUtil } from '../../utils/NotificationUtil';
-import { PurchaseUtils } from '../../utils/PurchaseUtils';
 import { Resource } from '../../utils/Resource';
 import {
   AppBannerAdLoaded,
@@ -35,10 +33,8 @@ import {
 } from '../../utils/event_bus_util';
 import { remote_default_data } from '../../utils/remote_default_data';
 import { ZvManager } from '../../zvmanager/ZvManager';
-import { ZvCallManager } from '../call/ZvCallManager';
 import { ZvKeypadWidget } from '../call/ZvKeypadWidget';
 import { ZvChatGPTAnalytics } from '../chatgpt/ZvChatGPTAnalytics';
-import { RuvUtils } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { ZelvoChannel } from '../utils/ZelvoChannel';
 import { app } from './app';
@@ -47,7 +43,7 @@ import { ZvAppScaffold, ZvScaffoldKey } from './ZvAppScaffold';
 import { ZvBottomBar, type ZvBottomBarItem } from './ZvBottomBar';
 import { ZvChatGPTTab, ZvRecentsTab, ZvRechargeTab, ZvUserTasksTab, preloadShellTabs } from './shellTabs';
 import { markShellSettled } from './shellSettled';
-import { requestBenefits, requestNewUserBonus, requestUserGuide, showNewUserBonusDialog } from './ZvShellGuides';
+import { loadShellServices, shellServices, withShellServices } from './shellServices';
 import { _ZvMyAppState } from './ZvMyApp';
 
 export interface ZvAppPageProps {
@@ -161,6 +157,8 @@ export class ZvAppPageState extends ZvState<ZvAppPageProps> {
   requestToken = new ZvCancelToken();
 
   private _ended = false;
+  /** The call manager and the purchase service were started (their code came while the shell lived). */
+  private _servicesLive = false;
   private _loggingOut = false;
   private _firstFrameTimer: Timer | null = null;
   private _pageViewPages: ReactNode[] | null = null;
@@ -201,19 +199,24 @@ export class ZvAppPageState extends ZvState<ZvAppPageProps> {
     this.appProvider = AppStateProvider.instance;
     const userProvider = (this.userProvider = UserStateProvider.instance);
     userProvider.initUserState().catch(reportUncaught);
-    ZvCallManager.initialize(context, userProvider);
-    PurchaseUtils.initialize(context, userProvider)
-      .catch((e: unknown) => {
-        LogUtils.logError(this.tag, `PurchaseUtils initialize fail:${String(e)}`);
-        return false;
-      })
-      .then(() => ZvAppPageState.loginTransformer())
-      .then((loggedIn) => (loggedIn ? PurchaseUtils.restore() : undefined))
-      .catch(reportUncaught);
-    // Calls a reload or a closed app cut off reach the history once the login has succeeded.
-    ZvAppPageState.loginTransformer()
-      .then((loggedIn) => (loggedIn ? ZvCallManager.storeUnfinishedCalls() : undefined))
-      .catch((e: unknown) => LogUtils.logError(this.tag, `storeUnfinishedCalls fail:${String(e)}`));
+    withShellServices(({ ZvCallManager, PurchaseUtils }) => {
+      // A shell that ended before the services' code came starts none of them.
+      if (this._ended) return;
+      this._servicesLive = true;
+      ZvCallManager.initialize(context, userProvider);
+      PurchaseUtils.initialize(context, userProvider)
+        .catch((e: unknown) => {
+          LogUtils.logError(this.tag, `PurchaseUtils initialize fail:${String(e)}`);
+          return false;
+        })
+        .then(() => ZvAppPageState.loginTransformer())
+        .then((loggedIn) => (loggedIn ? PurchaseUtils.restore() : undefined))
+        .catch(reportUncaught);
+      // Calls a reload or a closed app cut off reach the history once the login has succeeded.
+      ZvAppPageState.loginTransformer()
+        .then((loggedIn) => (loggedIn ? ZvCallManager.storeUnfinishedCalls() : undefined))
+        .catch((e: unknown) => LogUtils.logError(this.tag, `storeUnfinishedCalls fail:${String(e)}`));
+    }).catch(reportUncaught);
     if (!userProvider.isAccountPremium()) {
       ZvBannerTierAd.load('app')
         .then((ad) => {
@@ -232,9 +235,10 @@ export class ZvAppPageState extends ZvState<ZvAppPageProps> {
     if (this._ended) return;
     // The other tabs' pages load once the shell has settled, with what start-up left for then.
     markShellSettled();
+    loadShellServices().catch((e: unknown) => LogUtils.logError(this.tag, `shell services not loaded:${String(e)}`));
     whenIdle(() => void preloadShellTabs().catch((e: unknown) => LogUtils.logError(this.tag, `tab pages not loaded:${String(e)}`)));
     try {
-      await NotificationUtil.initial();
+      await withShellServices(({ NotificationUtil }) => NotificationUtil.initial());
     } catch (e) {
       LogUtils.logError(this.tag, `NotificationUtil initial fail:${String(e)}`);
     }
@@ -248,21 +252,21 @@ export class ZvAppPageState extends ZvState<ZvAppPageProps> {
 
   /** At most one guide per call: the check-in guide, the Premium watch-ad reminder or the rate-us card. */
   requestUserGuide(): Promise<void> {
-    return requestUserGuide(this);
+    return withShellServices((s) => s.requestUserGuide(this));
   }
 
   /** The newcomer bonus, asked for until this device has settled it. */
   requestNewUserBonus(): Promise<void> {
-    return requestNewUserBonus(this, () => this.showNewUserBonusDialog());
+    return withShellServices((s) => s.requestNewUserBonus(this, () => this.showNewUserBonusDialog()));
   }
 
   showNewUserBonusDialog(): void {
-    showNewUserBonusDialog(this);
+    withShellServices((s) => s.showNewUserBonusDialog(this)).catch(reportUncaught);
   }
 
   /** The weekly or monthly award the server granted. */
   requestBenefits(): Promise<void> {
-    return requestBenefits(this);
+    return withShellServices((s) => s.requestBenefits(this));
   }
 
   // ---- tabs ----
@@ -287,8 +291,10 @@ export class ZvAppPageState extends ZvState<ZvAppPageProps> {
   private _onBusEvent(event: object): void {
     if (event instanceof RefreshAccountEvent) {
       const provider = this.userProvider ?? UserStateProvider.instance;
-      RuvUtils.ruvGetCredit(provider).catch((e: unknown) => LogUtils.logError(this.tag, `ruvGetCredit fail:${String(e)}`));
-      RuvUtils.ruvGetRelations(provider).catch((e: unknown) => LogUtils.logError(this.tag, `ruvGetRelations fail:${String(e)}`));
+      withShellServices(({ RuvUtils }) => {
+        RuvUtils.ruvGetCredit(provider).catch((e: unknown) => LogUtils.logError(this.tag, `ruvGetCredit fail:${String(e)}`));
+        RuvUtils.ruvGetRelations(provider).catch((e: unknown) => LogUtils.logError(this.tag, `ruvGetRelations fail:${String(e)}`));
+      }).catch(reportUncaught);
     } else if (event instanceof CallEndEvent || event instanceof AppStartEvent) {
       this.requestUserGuide().catch(reportUncaught);
     } else if (event instanceof DateChangedEvent) {
@@ -414,8 +420,11 @@ export class ZvAppPageState extends ZvState<ZvAppPageProps> {
     this.reloginToken?.cancel();
     this.reloginToken = null;
     ZvAppPageState._answerListeners(false);
-    PurchaseUtils.unInitialize().catch(reportUncaught);
-    ZvCallManager.unInitialize();
+    const services = shellServices();
+    if (this._servicesLive && services) {
+      services.PurchaseUtils.unInitialize().catch(reportUncaught);
+      services.ZvCallManager.unInitialize();
+    }
     ZvNativeTierAd.dispose(this.drawerAdView);
     this.drawerAdView = null;
     ZvBannerTierAd.dispose(app.sAppBannerAd);

@@ -19,6 +19,7 @@ import { RuvUtils } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { setAppLocale } from '../utils/ZelvoChannel';
 import { ZvAppPage, ZvAppPageState } from './ZvAppPage';
+import { loadShellServices } from './shellServices';
 
 export const STORED_ACCOUNT = { account: 'device-7f3a', accountType: 'deviceId', user_uid: '1582285168', accountName: 'Kim' };
 
@@ -33,6 +34,8 @@ export interface ShellKit {
 }
 
 export async function setUpShell(prefs: Record<string, unknown> = STORED_ACCOUNT, { tasksTab = true } = {}): Promise<ShellKit> {
+  // The shell's services come with their own chunk; loaded here as the shell would right after its first frame.
+  await loadShellServices();
   resetPreferencesForTests(new MemoryKeyValueBackend(enc({ privacyAgreed: true, ...prefs })));
   await SharedPreferencesUtils.initSP();
   setAppLocale('en');

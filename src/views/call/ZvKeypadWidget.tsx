@@ -11,7 +11,6 @@ import { ZvKeepAliveState } from '../../component/ZvState';
 import { TextEditingValue, TextSelection, ZvScrollController } from '../../component/ZvTextEditingController';
 import { AppStateProvider } from '../../model/AppStateProvider';
 import { UserStateProvider } from '../../model/UserStateProvider';
-import { contactsBook } from '../../platform/contacts';
 import { toneGenerator } from '../../platform/tones';
 import { reportUncaught } from '../../platform/zone';
 import type { ZvCallConversation } from '../../realm/ZvCallConversation';
@@ -32,9 +31,8 @@ import { Resource } from '../../utils/Resource';
 import { app } from '../app/app';
 import { ZvMainTabAppBar } from '../app/ZvMainTabAppBar';
 import { defaultFieldCode, ZvPhoneNumberTextFieldWidget, type ZvPhoneNumberFieldKey } from '../country/ZvPhoneNumberTextFieldWidget';
-import { ZvRecentDetailsPage } from '../recents/ZvRecentDetailsPage';
-import { CallUtils } from '../utils/CallUtils';
-import { PermissionUtils } from '../utils/PermissionUtils';
+import { lazyComponent } from '../app/lazyPage';
+import { shellServicesReady } from '../app/shellServices';
 import { ZvEdgeInsets } from '../utils/ZvEdgeInsets';
 import {
   callConversationToWidget, contactToWidget, headerToWidget, querySuggestions, SUGGESTIONS_PAGE, trailingToWidget, type KeypadSuggestions, type RowActions,
@@ -45,6 +43,14 @@ const FROM = 'Keypad';
 const SMALL_BODY = 504;
 const LONG_PRESS_MS = 500;
 const KEYPAD_ICON = 'assets/images/common/ic_tab_profile_selected.png';
+
+// Opened from a suggestion, and the call-out flow: their code loads at first use. A call waits
+// for the shell's call manager to hear the engine.
+const ZvRecentDetailsPage = lazyComponent(() => import('../recents/ZvRecentDetailsPage').then((m) => m.ZvRecentDetailsPage), 'ZvRecentDetailsPage');
+const callOut = (...args: Parameters<typeof import('../utils/CallUtils').CallUtils.sipCallOut>): void =>
+  void Promise.all([import('../utils/CallUtils'), shellServicesReady()])
+    .then(([m]) => m.CallUtils.sipCallOut(...args))
+    .catch(reportUncaught);
 
 export class _ZvKeypadWidgetState extends ZvKeepAliveState {
   static readonly className = '_ZvKeypadWidgetState';
@@ -181,7 +187,7 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
 
   private readonly _callButton = (): void => {
     const text = this._phoneFieldKey.currentState?.controller.text ?? '';
-    void CallUtils.sipCallOut(this.context, FROM, '+' + text, this._user());
+    callOut(this.context, FROM, '+' + text, this._user());
   };
 
   private _user(): UserStateProvider {
@@ -189,7 +195,7 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
   }
 
   private readonly _actions: RowActions = {
-    call: (number, contact) => void CallUtils.sipCallOut(this.context, FROM, number, this._user(), { contact }),
+    call: (number, contact) => callOut(this.context, FROM, number, this._user(), { contact }),
     openContact: (contact) => void this.context.navigator.pushNamed('ContactsDetailsPage', { contact }),
     openRecent: (conversation) =>
       void this.context.navigator.pushPage((args) => <ZvRecentDetailsPage {...(args as object)} />, null, { callConversation: conversation }),
@@ -197,6 +203,7 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
 
   private readonly _createContact = async (): Promise<void> => {
     const l = CommonUtils.getLocale();
+    const [{ PermissionUtils }, { contactsBook }] = await Promise.all([import('../utils/PermissionUtils'), import('../../platform/contacts')]);
     if (!(await PermissionUtils.applyPermission(this.context, ['contacts'], { summary: l.allowContactsSummary }))) return;
     const saved = await contactsBook.openExternalInsert({
       phones: [{ number: this._inputPhone, normalizedNumber: '', label: 'mobile', customLabel: '', isPrimary: false }],
