@@ -246,8 +246,8 @@ async function typeNumber(page: Page): Promise<number[]> {
 
 type Kind = 'blank' | 'minimal' | 'intro' | 'returning' | 'returningAdsAtOnce';
 
-// The simulated ad networks' set-up and loads answer at once (their defaults take 100 and 300 ms
-// of timers): the returning start without the splash's wait for the launch ad.
+// The simulated ad networks' set-up and loads answer at once (their defaults take 20 ms, and 60 ms
+// for the launch ad's native no-fill): the returning start without the splash's wait for the launch ad.
 const ADS_AT_ONCE = new URLSearchParams(
   ['admob', 'max', 'tradplus', 'topon'].flatMap((n) => [
     [`sim.ads.${n}.initDelayMs`, '0'],

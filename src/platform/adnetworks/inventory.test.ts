@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simulation } from '../simulation';
 import { AdInventory, type SimLoadOutcome } from './inventory';
-import { unitKnob } from './knobs';
+import { networkKnobs, unitKnob } from './knobs';
 
 beforeEach(() => {
   simulation.reset();
@@ -20,6 +20,16 @@ describe('knobs of a unit', () => {
     expect([unitKnob('max', 'interstitial', 'u1', 'fill'), unitKnob('max', 'interstitial', 'u2', 'fill'), unitKnob('max', 'rewarded', 'u1', 'fill')]).toEqual([true, false, false]);
     expect([unitKnob('max', 'interstitial', 'u1', 'loadDelayMs'), unitKnob('admob', 'banner', 'u2', 'loadDelayMs')]).toEqual([300, 40]);
     expect(unitKnob('topon', 'rewarded', 'u1', 'playMs')).toBe(5000);
+  });
+});
+
+describe('default delays', () => {
+  it('native loads, as the splash waits for its launch ad, answer sooner than the other formats; knobs still win', () => {
+    expect((['banner', 'interstitial', 'rewarded', 'native', 'appOpen'] as const).map((f) => unitKnob('admob', f, 'u1', 'loadDelayMs'))).toEqual([300, 300, 300, 60, 300]);
+    simulation.set('ads.admob.native.loadDelayMs', 900);
+    simulation.set('ads.unit.u2.loadDelayMs', 5);
+    expect([unitKnob('admob', 'native', 'u1', 'loadDelayMs'), unitKnob('admob', 'native', 'u2', 'loadDelayMs'), unitKnob('max', 'native', 'u1', 'loadDelayMs')]).toEqual([900, 5, 60]);
+    expect(networkKnobs('tradplus').initDelayMs).toBe(20);
   });
 });
 

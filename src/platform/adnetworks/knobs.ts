@@ -5,12 +5,13 @@
 // Per network (admob, max, tradplus, topon) and format (banner, interstitial, rewarded, native,
 // appOpen), each overridable for one unit ID as "ads.unit.<unit ID>.<knob>":
 //   ads.<network>.<format>.fill         false  a load delivers an ad (else it fails with no fill)
-//   ads.<network>.<format>.loadDelayMs  300    how long a load takes to answer
+//   ads.<network>.<format>.loadDelayMs  300    how long a load takes to answer (native: 60, so the
+//                                              splash's launch ad is not held up by its own no-fill)
 //   ads.<network>.<format>.noAnswer     false  a load never answers
 //   ads.<network>.<format>.showFail     false  a show fails on screen
 //   ads.<network>.<format>.playMs       5000   rewarded ads: how long the card plays before the reward
 // Per network:
-//   ads.<network>.initDelayMs           100    how long the network's set-up takes
+//   ads.<network>.initDelayMs           20     how long the network's set-up takes
 //   ads.<network>.initFail              false  the set-up fails
 //   ads.tradplus.area                   other  TradPlus's area lookup: eu, cn, ca, other or fail
 // Consent platform:
@@ -35,6 +36,8 @@ export interface UnitKnobs {
 }
 
 const UNIT_DEFAULTS: UnitKnobs = { fill: false, loadDelayMs: 300, noAnswer: false, showFail: false, playMs: 5000 };
+/** Defaults that differ by format. */
+const FORMAT_DEFAULTS: Partial<Record<AdFormatName, Partial<UnitKnobs>>> = { native: { loadDelayMs: 60 } };
 
 function read<T extends SimValue>(keys: string[], fallback: T): T {
   for (const k of keys) if (simulation.has(k)) return simulation.get(k, fallback);
@@ -45,13 +48,13 @@ function read<T extends SimValue>(keys: string[], fallback: T): T {
 export function unitKnob<K extends keyof UnitKnobs>(network: AdNetworkName, format: AdFormatName, unitId: string, name: K): UnitKnobs[K] {
   const keys = unitId === '' ? [] : [`ads.unit.${unitId}.${name}`];
   keys.push(`ads.${network}.${format}.${name}`);
-  const v = read(keys, UNIT_DEFAULTS[name] as SimValue) as UnitKnobs[K];
+  const v = read(keys, (FORMAT_DEFAULTS[format]?.[name] ?? UNIT_DEFAULTS[name]) as SimValue) as UnitKnobs[K];
   return typeof v === 'number' ? (Math.max(0, v) as UnitKnobs[K]) : v;
 }
 
 export function networkKnobs(network: AdNetworkName): { initDelayMs: number; initFail: boolean } {
   return {
-    initDelayMs: Math.max(0, simulation.get(`ads.${network}.initDelayMs`, 100)),
+    initDelayMs: Math.max(0, simulation.get(`ads.${network}.initDelayMs`, 20)),
     initFail: simulation.get(`ads.${network}.initFail`, false),
   };
 }
