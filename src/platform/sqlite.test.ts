@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   IndexedDbDatabaseFileStore,
+  loadSqlJs,
   MemoryDatabaseFileStore,
   onDatabaseDowngradeDelete,
   openDatabase,
@@ -133,6 +134,23 @@ describe('statements', () => {
     release();
     await Promise.all([txn, outside]);
     expect((await db.rawQuery('SELECT v FROM t ORDER BY id')).map((r) => r.v)).toEqual(['first', 'second']);
+  });
+
+  it('compiles a repeated statement once; a statement that failed, and more statements than are kept, still run right', async () => {
+    const db = await openDatabase(PATH, schema(1));
+    const SQL = await loadSqlJs();
+    const prepare = vi.spyOn(SQL.Database.prototype, 'prepare');
+    for (let i = 0; i < 50; i++) await db.rawInsert('INSERT INTO t (v) VALUES (?)', [`r${i}`]);
+    // The insert and the new row's id.
+    expect(prepare).toHaveBeenCalledTimes(2);
+    await expect(db.rawInsert('INSERT INTO t (id, v) VALUES (?, ?)', [1, 'taken'])).rejects.toThrow(/UNIQUE/);
+    expect(await db.rawInsert('INSERT INTO t (id, v) VALUES (?, ?)', [100, 'free'])).toBe(100);
+    // Past the statements a file keeps: each distinct text still answers its own rows.
+    for (let i = 0; i < 80; i++) expect(await db.rawQuery(`SELECT v FROM t WHERE id = ${i + 1}`)).toEqual(i < 50 ? [{ v: `r${i}` }] : []);
+    expect(await db.rawQuery('SELECT v FROM t WHERE id = 1')).toEqual([{ v: 'r0' }]);
+    expect(await db.rawUpdate('UPDATE t SET v = ? WHERE id > ?', ['z', 49])).toBe(2);
+    await db.close();
+    expect((await storedRows()).slice(-2)).toEqual(['z', 'z']);
   });
 
   it('refuses statements on a closed file', async () => {

@@ -2,7 +2,7 @@
 // Node), files opened at a schema version kept in "PRAGMA user_version", statements with
 // bound parameters, transactions and batches. A database file's bytes live in IndexedDB in the
 // browser and in memory in Node; they are written back after every write.
-import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
+import type { Database, SqlJsStatic, SqlValue, Statement } from 'sql.js';
 
 export type SqlArg = SqlValue;
 export type SqlRow = Record<string, SqlValue>;
@@ -144,14 +144,40 @@ function checkArgs(args: readonly SqlArg[]): SqlArg[] {
   });
 }
 
-function runStatement(raw: Database, kind: StatementKind, sql: string, args: readonly SqlArg[]): unknown {
+// Compiling a statement costs more than running it (a directory import runs three per row), so
+// each file keeps its most recent statements compiled, by their text; the engine frees them when
+// the file closes.
+const STATEMENTS_KEPT = 64;
+const compiled = new WeakMap<Database, Map<string, Statement>>();
+
+function prepared(raw: Database, sql: string): Statement {
+  let kept = compiled.get(raw);
+  if (!kept) compiled.set(raw, (kept = new Map()));
+  const hit = kept.get(sql);
+  if (hit) {
+    // The most recent last.
+    kept.delete(sql);
+    kept.set(sql, hit);
+    return hit;
+  }
   const stmt = raw.prepare(sql);
+  kept.set(sql, stmt);
+  if (kept.size > STATEMENTS_KEPT) {
+    const [oldest, old] = kept.entries().next().value!;
+    kept.delete(oldest);
+    old.free();
+  }
+  return stmt;
+}
+
+function runStatement(raw: Database, kind: StatementKind, sql: string, args: readonly SqlArg[]): unknown {
+  const stmt = prepared(raw, sql);
   const rows: SqlRow[] = [];
   try {
     stmt.bind(checkArgs(args));
     while (stmt.step()) rows.push(stmt.getAsObject());
   } finally {
-    stmt.free();
+    stmt.reset();
   }
   switch (kind) {
     case 'query':
@@ -160,7 +186,7 @@ function runStatement(raw: Database, kind: StatementKind, sql: string, args: rea
       return undefined;
     case 'insert': {
       if (raw.getRowsModified() === 0) return 0;
-      const id = raw.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0];
+      const id = (runStatement(raw, 'query', 'SELECT last_insert_rowid() AS id', []) as SqlRow[])[0]?.id;
       return typeof id === 'number' ? id : Number(id ?? 0);
     }
     case 'update':
