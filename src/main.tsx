@@ -94,8 +94,11 @@ export const main = Object.assign(flags, {
     // user's shell and keypad come right after the splash; a new user's start imports the
     // country table into the database.
     const returning = ((await openPreferences()).getString('account') ?? '') !== '';
-    if (returning) void loadShell().catch(() => undefined);
-    else {
+    if (returning) {
+      void loadShell().catch(() => undefined);
+      // The keypad's number library, for the first digit typed once the shell shows.
+      void NumberUtils._phoneNumberUtil.catch(() => undefined);
+    } else {
       // The database file opens (and is created) while the steps before the import run.
       void DatabaseHelper._instance.db.catch(() => undefined);
       void import('./utils/CountryCsvLoader').then((m) => m.preloadCountryAsset()).catch(() => undefined);
