@@ -38,7 +38,7 @@ class BrowserCrashReporter implements CrashReporter {
   /** Console echo is off in unit tests. */
   echo = typeof window !== 'undefined' && !(globalThis as { __vitest_worker__?: unknown }).__vitest_worker__;
   /** Each line is printed as it is written (a development build); else lines wait for an idle moment. */
-  echoAtOnce = import.meta.env.DEV;
+  echoAtOnce = (import.meta.env as { DEV?: boolean } | undefined)?.DEV === true;
   private echoWaiting: { level: string; text: string }[] = [];
   private echoScheduled = false;
 
