@@ -9,6 +9,7 @@ import { parseCountryCsv } from '../../src/utils/CountryCsvLoader';
 import { CountryHelper } from '../../src/utils/CountryHelper';
 import { DatabaseHelper } from '../../src/utils/DatabaseHelper';
 import { NumberUtils } from '../../src/utils/NumberUtils';
+import { SharedPreferencesUtils } from '../../src/views/utils/SharedPreferencesUtils';
 
 // Typed the way users type them: with and without "+", national and international.
 const NUMBERS = [
@@ -42,6 +43,8 @@ async function keystrokes(work: (typed: string) => Promise<unknown>): Promise<nu
 }
 
 export default async function (): Promise<string[]> {
+  // The default country is read through the preferences (what the last start kept).
+  await SharedPreferencesUtils.initSP();
   await DatabaseHelper.close();
   useDatabaseFileStore(new MemoryDatabaseFileStore());
   const rows = parseCountryCsv(readFileSync(join(process.cwd(), 'assets', 'file', 'Country.csv'), 'utf8'));
