@@ -2,7 +2,7 @@
 // country picker, a large one in the settings (whose "Remove Ads" leads to Premium) and in the
 // drawer; none in the Pellam edition's picker and settings while its call-end page still shows
 // one; none at all in the Ondrak edition.
-import { test, expect } from './fixtures';
+import { test, expect, putAwayShellGuides } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 type Knobs = Record<string, string | number | boolean>;
@@ -21,16 +21,7 @@ async function publish(page: Page, parameters: Record<string, string>): Promise<
 }
 
 async function newUser(page: Page, app: App, knobs: Knobs = {}, edition: 'zelvo' | 'pellam' | 'ondrak' = 'zelvo'): Promise<void> {
-  // The shell's guides come up at moments of their own: each is put away once it stands on top.
-  for (const [text, button] of [['Check-in to Get Reward', 'close'], ['How do you rate us?', 'Later']] as const) {
-    await page.addLocatorHandler(
-      page.getByRole('dialog').filter({ hasText: text }),
-      async (guide) => {
-        await guide.getByRole('button', { name: button }).click({ timeout: 1000 }).catch(() => undefined);
-      },
-      { noWaitAfter: true },
-    );
-  }
+  await putAwayShellGuides(page);
   // A launch ad on the way in is skipped.
   const skip = page.getByRole('button', { name: /^Skip/ });
   await page.addLocatorHandler(skip, async () => {
