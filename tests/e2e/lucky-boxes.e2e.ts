@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { clearCards, clearOfMidnight, closeAd, creditsOf, firstLogin, openTasks, PLAY_STORE, tasksChip as chip, uid, watchRewarded } from './taskSteps';
+import { clearCards, clearCardsThrough, clearOfMidnight, closeAd, creditsOf, firstLogin, openTasks, PLAY_STORE, tasksChip as chip, uid, watchRewarded } from './taskSteps';
 
 // These walks read today's rewards and counts: none may run across midnight.
 test.beforeEach(async ({}, testInfo) => clearOfMidnight(testInfo));
@@ -106,6 +106,8 @@ test('a Premium account also gets the Premium bonus of a box', async ({ page, ap
   // A new start reads the account's Premium.
   await page.reload();
   await expect(page.getByTestId('app-page')).toBeVisible();
+  // Premium's weekly credits come with the start, among the other cards.
+  await clearCardsThrough(page, 'card-weekly-monthly');
   await clearCards(page);
   await page.getByRole('tab', { name: 'Get for free' }).click();
   await expect(page.getByTestId('tab-tasks')).toBeVisible();

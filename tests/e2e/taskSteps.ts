@@ -99,3 +99,19 @@ export async function clearOfMidnight(testInfo: TestInfo, room = 150_000): Promi
   testInfo.setTimeout(testInfo.timeout + left + 1000);
   await new Promise((r) => setTimeout(r, left + 1000));
 }
+
+/**
+ * Closes the shell's own cards until the one with `testId` has come and gone: on a returning
+ * start it may come after others (the newcomer bonus, an ad), once the balance query answered.
+ */
+export async function clearCardsThrough(page: Page, testId: string, ms = 20_000): Promise<void> {
+  const card = page.getByTestId(testId);
+  const end = Date.now() + ms;
+  let seen = false;
+  while (Date.now() < end) {
+    if (await card.isVisible().catch(() => false)) seen = true;
+    else if (seen) return;
+    await clearCards(page, 300);
+  }
+  throw new Error(`${testId} did not come and go within ${ms} ms`);
+}
