@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { BrowserContext, Page } from '@playwright/test';
-import { clearCards, clearOfMidnight, closeAd, closeNewcomerCard, creditsOf, firstLogin, openTasks, PLAY_STORE, tasksChip, uid } from './taskSteps';
+import { clearCards, clearCardsThrough, clearOfMidnight, closeAd, closeNewcomerCard, creditsOf, firstLogin, openTasks, PLAY_STORE, tasksChip, uid } from './taskSteps';
 
 // These walks read today's rewards and counts: none may run across midnight.
 test.beforeEach(async ({}, testInfo) => clearOfMidnight(testInfo));
@@ -169,6 +169,7 @@ test('an account made Premium collects its Premium reward once, then sees Done',
   await page.reload();
   // A returning Premium user: the newcomer card over Premium's weekly credits, and their ads.
   await closeNewcomerCard(page);
+  await clearCardsThrough(page, 'card-weekly-monthly');
   await clearCards(page);
   await page.getByRole('tab', { name: 'Get for free' }).click();
   // The day's first tab tap brings a guide: Premium's watch-ad reminder or the check-in guide.
