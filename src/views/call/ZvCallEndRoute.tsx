@@ -1,43 +1,18 @@
 // The page that an ended call hands over to, under the route name "CallEndPage". The page is
 // loaded with its own chunk when the first call ends.
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { reportUncaught } from '../../platform/zone';
+import type { ReactNode } from 'react';
 import type { ZvRecordingLog } from '../../realm/ZvRecordingLog';
+import { lazyComponent } from '../app/lazyPage';
 import type { ZvCall } from './ZvCall';
 import type { ZvCallEndPageProps } from './ZvCallEndPage';
 
 export const CALL_END_ROUTE = 'CallEndPage';
 
-let loaded: ComponentType<ZvCallEndPageProps> | null = null;
-let pending: Promise<ComponentType<ZvCallEndPageProps>> | null = null;
-
-function loadPage(): Promise<ComponentType<ZvCallEndPageProps>> {
-  return (pending ??= import('./ZvCallEndPage').then(
-    (m) => (loaded = m.ZvCallEndPage),
-    (e: unknown) => {
-      pending = null;
-      throw e;
-    },
-  ));
-}
+const _CallEndRoute = lazyComponent<ZvCallEndPageProps>(() => import('./ZvCallEndPage').then((m) => m.ZvCallEndPage), 'CallEndRoute');
 
 /** Starts loading the page's code (the in-call screen does, so the bill shows without a wait). */
 export function preloadCallEndPage(): void {
-  loadPage().catch(() => undefined);
-}
-
-// The page is drawn once its code is there, in an ordinary update, so its state starts once.
-function _CallEndRoute(props: ZvCallEndPageProps) {
-  const [Page, setPage] = useState(() => loaded);
-  useEffect(() => {
-    if (Page) return;
-    let live = true;
-    loadPage().then((p) => live && setPage(() => p), reportUncaught);
-    return () => {
-      live = false;
-    };
-  }, [Page]);
-  return Page ? <Page {...props} /> : null;
+  _CallEndRoute.preload().catch(() => undefined);
 }
 
 /**

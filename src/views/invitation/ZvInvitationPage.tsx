@@ -25,6 +25,7 @@ import { ZvTitleAppBar } from '../call/ZvTitleAppBar';
 import { DialogUtils } from '../utils/DialogUtils';
 import { RuvUtils } from '../utils/RuvUtils';
 import { InvitationCard } from './InvitationCard';
+import { errorMessage } from '../../utils/errorMessage';
 
 const TAG = 'ZvInvitation';
 const GREY = 0xff9e9e9e;
@@ -35,14 +36,10 @@ function u(v: number): number {
   return ScreenUtil.w(v);
 }
 
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** A request's answer, never failing: a thrown request reads as the failure answer. */
 function safely(request: () => Promise<ServiceAnswer>): Promise<ServiceAnswer> {
   return request().catch((e: unknown) => {
-    LogUtils.logError(TAG, 'request fail:' + message(e));
+    LogUtils.logError(TAG, 'request fail:' + errorMessage(e));
     return { result: 0 };
   });
 }
@@ -83,7 +80,7 @@ export class _ZvInvitationPageState extends ZvKeepAliveState {
     super.initState();
     this._firstFrame = Timer.run(0, () => {
       this._firstFrame = null;
-      this.prizePop().catch((e: unknown) => LogUtils.logError(this.tag, 'prizePop fail:' + message(e)));
+      this.prizePop().catch((e: unknown) => LogUtils.logError(this.tag, 'prizePop fail:' + errorMessage(e)));
     });
   }
 
@@ -101,7 +98,7 @@ export class _ZvInvitationPageState extends ZvKeepAliveState {
       LogUtils.logInfo(TAG, '弹出日领奖弹窗');
       this._rewardCard(l.profitsFromFriends, daily, () => {
         // The zero-amount spin payment; its answer's balance holds the income just paid.
-        RuvUtils.addCredits(UserStateProvider.instance, 0).catch((e: unknown) => LogUtils.logError(TAG, 'addCredits fail:' + message(e)));
+        RuvUtils.addCredits(UserStateProvider.instance, 0).catch((e: unknown) => LogUtils.logError(TAG, 'addCredits fail:' + errorMessage(e)));
       });
     } else if (weekly !== -1) {
       LogUtils.logInfo(TAG, '弹出周领奖弹窗');

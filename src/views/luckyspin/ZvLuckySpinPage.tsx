@@ -29,15 +29,12 @@ import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { showBox1SpinWaitingPhase } from '../utils/ZvAdWaitingPhase';
 import { openGotCreditsCard } from '../utils/ZvGotCreditsCard';
 import { wheelUnit as w, ZvTurnplateWidget, type ZvTurnplateWidgetState } from './ZvTurnplateWidget';
+import { errorMessage } from '../../utils/errorMessage';
 
 export const IMG_BG_WHEEL = 'assets/images/common/img_bg_wheel.png';
 export const IC_CUDGEL = 'assets/images/common/ic_cudgel.png';
 const SCENE = 'spin';
 const PAGE_BACKGROUND = '#4b1fa8';
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * The prize of a spin: `credits` plus `fraction` of it, rounded up. The fraction's decimal text
@@ -100,7 +97,7 @@ export class _ZvLuckySpinPageState extends ZvWillPopState {
       // The user paid for this spin with an ad: no way back until it has paid.
       if (wheel?.canSpin) this.setState(() => (this.blockBack = true));
       wheel?.turnStart();
-      SharedPreferencesUtils.addTurnWheelCount().catch((e: unknown) => LogUtils.logError(this.tag, `addTurnWheelCount fail:${message(e)}`));
+      SharedPreferencesUtils.addTurnWheelCount().catch((e: unknown) => LogUtils.logError(this.tag, `addTurnWheelCount fail:${errorMessage(e)}`));
     }, SCENE);
   }
 
@@ -111,7 +108,7 @@ export class _ZvLuckySpinPageState extends ZvWillPopState {
     if (!SharedPreferencesUtils.getDoubleCard() && SharedPreferencesUtils.getTurnWheelCount() > 0) prize *= 2;
     const paid = await this.addCredits(prize);
     if (paid && !SharedPreferencesUtils.getDoubleCard() && SharedPreferencesUtils.getTurnWheelCount() > 1) {
-      await SharedPreferencesUtils.setDoubleCard().catch((e: unknown) => LogUtils.logError(this.tag, `setDoubleCard fail:${message(e)}`));
+      await SharedPreferencesUtils.setDoubleCard().catch((e: unknown) => LogUtils.logError(this.tag, `setDoubleCard fail:${errorMessage(e)}`));
     }
     if (!this.mounted) return;
     const premium = this._user().isAccountPremium();
@@ -142,8 +139,8 @@ export class _ZvLuckySpinPageState extends ZvWillPopState {
         turnplateKey={_ZvLuckySpinPageState.keyTurnplate}
         outerOptions={tables.outer}
         innerOptions={tables.inner}
-        onTap={() => void this.clickSpinButton().catch((e: unknown) => LogUtils.logError(this.tag, `clickSpinButton fail:${message(e)}`))}
-        onResult={(inner, outer) => void this.onResult(inner, outer, tables).catch((e: unknown) => LogUtils.logError(this.tag, `result fail:${message(e)}`))}
+        onTap={() => void this.clickSpinButton().catch((e: unknown) => LogUtils.logError(this.tag, `clickSpinButton fail:${errorMessage(e)}`))}
+        onResult={(inner, outer) => void this.onResult(inner, outer, tables).catch((e: unknown) => LogUtils.logError(this.tag, `result fail:${errorMessage(e)}`))}
       />
     );
   }

@@ -25,6 +25,7 @@ import { StringExt } from '../../utils/StringExt';
 import { ZvTitleAppBar } from '../call/ZvTitleAppBar';
 import { RANK_ROW_HEIGHT, RankList, rankRow } from './RankList';
 import { RankRule } from './RankRule';
+import { errorMessage } from '../../utils/errorMessage';
 
 const GREY = 0xff9e9e9e;
 const OWN_BAND = 0xfff5f5f5;
@@ -34,10 +35,6 @@ const ID_TITLE_WIDTH = 110;
 
 function u(v: number): number {
   return ScreenUtil.w(v);
-}
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 const asMap = (v: unknown): ServiceRow => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as ServiceRow) : {});
@@ -81,14 +78,14 @@ export class _ZvRankPageState extends ZvWillPopState {
   }
 
   private _run(name: string, work: Promise<unknown>): void {
-    work.catch((e: unknown) => LogUtils.logError(this.tag, `${name} fail:${message(e)}`));
+    work.catch((e: unknown) => LogUtils.logError(this.tag, `${name} fail:${errorMessage(e)}`));
   }
 
   private async _ask(request: () => Promise<ServiceAnswer>): Promise<ServiceAnswer> {
     try {
       return await request();
     } catch (e) {
-      LogUtils.logError(this.tag, 'request fail:' + message(e));
+      LogUtils.logError(this.tag, 'request fail:' + errorMessage(e));
       return { result: 0 };
     }
   }

@@ -16,6 +16,7 @@ import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { hasUnit, showAdWaitingPhase } from '../utils/ZvAdWaitingPhase';
 import { openGotCreditsCard, showClosingCard } from '../utils/ZvGotCreditsCard';
 import type { _ZvUserTasksPageState } from './ZvUserTasksPage';
+import { errorMessage } from '../../utils/errorMessage';
 
 const SCENE = 'checkIn';
 
@@ -29,10 +30,6 @@ export function rewardedCheckInCredits(credits: number): number {
 /** The day's surprise: half the day's credits, rounded up. */
 export function surpriseCheckInCredits(credits: number): number {
   return Math.ceil(credits * 0.5);
-}
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 function seconds(key: string): number {
@@ -58,7 +55,7 @@ async function grantCheckIn(page: Page, credits: number, keepSurprise: boolean):
   try {
     if (await SharedPreferencesUtils.setDailyCheckIn(keepSurprise)) page.setState();
   } catch (e) {
-    LogUtils.logError(page.tag, `setDailyCheckIn fail:${message(e)}`);
+    LogUtils.logError(page.tag, `setDailyCheckIn fail:${errorMessage(e)}`);
   }
   return true;
 }
@@ -93,7 +90,7 @@ function paidAdCallback(page: Page, credits: number, payOn: ZvAdFullScreenConten
     showGotCredits(page, credits);
   };
   return (event) => {
-    run(event).catch((e: unknown) => LogUtils.logError(page.tag, `checkIn ${event}: ${message(e)}`));
+    run(event).catch((e: unknown) => LogUtils.logError(page.tag, `checkIn ${event}: ${errorMessage(e)}`));
   };
 }
 

@@ -30,6 +30,7 @@ import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { hasUnit, showAdWaitingPhase, showBox1SpinWaitingPhase } from '../utils/ZvAdWaitingPhase';
 import { openGotCreditsCard } from '../utils/ZvGotCreditsCard';
 import type { _ZvUserTasksPageState } from './ZvUserTasksPage';
+import { errorMessage } from '../../utils/errorMessage';
 
 export const IC_LUCKY_BOX_NEW = 'assets/images/common/ic_lucky_box_new.gif';
 const BADGE: number = 0xffff4c13;
@@ -38,10 +39,6 @@ const WHITE: number = 0xffffffff;
 
 function u(v: number): number {
   return ScreenUtil.w(v);
-}
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 // ---- the box view ----
@@ -267,7 +264,7 @@ export function widgetLuckyBox23(_page: _ZvUserTasksPageState, image: string, ca
 export function widgetLuckyCredits(page: _ZvUserTasksPageState): ReactNode {
   const list = page.luckyCreditsList;
   const run = (name: string, work: () => Promise<void>) => (): void => {
-    work().catch((e: unknown) => LogUtils.logError(page.tag, `${name} fail:${message(e)}`));
+    work().catch((e: unknown) => LogUtils.logError(page.tag, `${name} fail:${errorMessage(e)}`));
   };
   const boxes: ReactNode[] = [];
   if (list.includes('LuckyAd')) {
@@ -307,7 +304,7 @@ function premiumNow(page: _ZvUserTasksPageState): boolean {
 }
 
 function grant(page: _ZvUserTasksPageState, credits: number, product: CreditsProduct): void {
-  page.addCredits(credits, product).catch((e: unknown) => LogUtils.logError(page.tag, `addCredits ${product.name} fail:${message(e)}`));
+  page.addCredits(credits, product).catch((e: unknown) => LogUtils.logError(page.tag, `addCredits ${product.name} fail:${errorMessage(e)}`));
 }
 
 /** An ad callback that acts on each event once, as ads may repeat one. */
@@ -319,7 +316,7 @@ function once(handlers: Partial<Record<Ad, () => void | Promise<void>>>, page: _
     seen.add(event);
     Promise.resolve()
       .then(handler)
-      .catch((e: unknown) => LogUtils.logError(page.tag, `${scene} ${event}: ${message(e)}`));
+      .catch((e: unknown) => LogUtils.logError(page.tag, `${scene} ${event}: ${errorMessage(e)}`));
   };
 }
 
@@ -397,7 +394,7 @@ export async function clickLuckyBox23(page: _ZvUserTasksPageState, isBox2: boole
   if (isBox2 && page.luckyBoxUrl) {
     (page.context?.navigator ?? ZvNavigator)
       .pushNamed('WebView', { url: page.luckyBoxUrl, type: 'OKSpin' })
-      .catch((e: unknown) => LogUtils.logError(page.tag, `open WebView fail:${message(e)}`));
+      .catch((e: unknown) => LogUtils.logError(page.tag, `open WebView fail:${errorMessage(e)}`));
     return;
   }
   const box = box23(isBox2);

@@ -15,6 +15,7 @@ import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { ZelvoChannel } from '../utils/ZelvoChannel';
 import { loadInterstitialUnderDialog, rateUsUnderInterstitial } from './ZvRateUsFlow';
 import type { _ZvUserTasksPageState } from './ZvUserTasksPage';
+import { errorMessage } from '../../utils/errorMessage';
 
 const REWARD_DELAY_MS = 1000;
 const RATE_US_CREDITS = 10;
@@ -53,19 +54,15 @@ export const DOWNLOAD_OFFERS: readonly DownloadOffer[] = [
   },
 ];
 
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 function logged(page: _ZvUserTasksPageState, name: string, work: Promise<unknown>): void {
-  work.catch((e: unknown) => LogUtils.logError(page.tag, `${name} fail:${message(e)}`));
+  work.catch((e: unknown) => LogUtils.logError(page.tag, `${name} fail:${errorMessage(e)}`));
 }
 
 async function installed(page: _ZvUserTasksPageState, app: ZvStoreApp): Promise<boolean | null> {
   try {
     return await ZelvoChannel.isAppInstalled(app.packageName);
   } catch (e) {
-    LogUtils.logError(page.tag, `isAppInstalled ${app.name} fail:${message(e)}`);
+    LogUtils.logError(page.tag, `isAppInstalled ${app.name} fail:${errorMessage(e)}`);
     return null;
   }
 }

@@ -19,6 +19,7 @@ import { Resource } from '../../utils/Resource';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { showPremiumWatchAdReminder } from '../utils/ZvPremiumWatchAdReminder';
 import type { _ZvUserTasksPageState } from './ZvUserTasksPage';
+import { errorMessage } from '../../utils/errorMessage';
 
 /** The server's answers of the Premium reward's check. */
 export const PREMIUM_REWARD_COLLECTED = 1018;
@@ -30,13 +31,9 @@ function u(v: number): number {
   return ScreenUtil.w(v);
 }
 
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 function store(page: _ZvUserTasksPageState, value: number): Promise<boolean> {
   return SharedPreferencesUtils.setAccountPremiumRewards(value).catch((e: unknown) => {
-    LogUtils.logError(page.tag, `setAccountPremiumRewards fail:${message(e)}`);
+    LogUtils.logError(page.tag, `setAccountPremiumRewards fail:${errorMessage(e)}`);
     return false;
   });
 }
@@ -82,7 +79,7 @@ export async function clickPremiumRewards(page: _ZvUserTasksPageState): Promise<
     try {
       await rootNavigatorOf(page.context).pushNamed('Premium');
     } catch (e) {
-      LogUtils.logError(page.tag, `open Premium fail:${message(e)}`);
+      LogUtils.logError(page.tag, `open Premium fail:${errorMessage(e)}`);
     }
     if (!user.isAccountPremium()) return;
     if (SharedPreferencesUtils.showPremiumWatchAdReminder()) await showPremiumWatchAdReminder(page.context, page.tag);
@@ -121,7 +118,7 @@ export function widgetPremiumRewards(page: _ZvUserTasksPageState): ReactNode {
     <_ThrottledButton
       testId="premium-rewards-get"
       onPressed={() => {
-        clickPremiumRewards(page).catch((e: unknown) => LogUtils.logError(page.tag, `clickPremiumRewards fail:${message(e)}`));
+        clickPremiumRewards(page).catch((e: unknown) => LogUtils.logError(page.tag, `clickPremiumRewards fail:${errorMessage(e)}`));
       }}
       style={{ minHeight: u(32), borderRadius: 9999, background: gradientCss(colors.premiumBtnBackground, 'to bottom right'), gap: u(2), paddingInline: u(10) }}
     >

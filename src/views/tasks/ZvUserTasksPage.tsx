@@ -44,6 +44,7 @@ import * as lucky from './ZvTaskLuckyCredits';
 import type { _ZvLuckyBoxViewState } from './ZvTaskLuckyCredits';
 import * as oneOff from './ZvTaskOneOffTasks';
 import * as premiumRewards from './ZvTaskPremiumRewards';
+import { errorMessage } from '../../utils/errorMessage';
 
 const STORE_TAB = 3;
 
@@ -62,10 +63,6 @@ export function decodeLuckyCredits(text: string): string[] {
     }
   };
   return read(text) ?? read(String(ConfigManager._localParameters['luckyCredits'] ?? '[]')) ?? [];
-}
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export class _ZvUserTasksPageState extends ZvKeepAliveState {
@@ -116,7 +113,7 @@ export class _ZvUserTasksPageState extends ZvKeepAliveState {
   }
 
   private _run(name: string, work: Promise<unknown>): void {
-    work.catch((e: unknown) => LogUtils.logError(this.tag, `${name} fail:${message(e)}`));
+    work.catch((e: unknown) => LogUtils.logError(this.tag, `${name} fail:${errorMessage(e)}`));
   }
 
   private async _afterFirstFrame(): Promise<void> {
@@ -194,7 +191,7 @@ export class _ZvUserTasksPageState extends ZvKeepAliveState {
     if (typeof paid !== 'number' || !(paid > 0)) return;
     const user = this._user();
     // The server paid the prize: the chips show the new balance.
-    RuvUtils.ruvGetCredit(user).catch((e: unknown) => LogUtils.logError(this.tag, `ruvGetCredit fail:${message(e)}`));
+    RuvUtils.ruvGetCredit(user).catch((e: unknown) => LogUtils.logError(this.tag, `ruvGetCredit fail:${errorMessage(e)}`));
     const credits = creditFromEngineCeil(answer['award']);
     if (credits === null || credits <= 0) {
       LogUtils.logError(this.tag, `checkRankPrize: no award in the answer`);
@@ -392,7 +389,7 @@ export class _ZvUserTasksPageState extends ZvKeepAliveState {
 
   private _onCredits = (): void => {
     if (remote_default_data.showTasksTab) {
-      rootNavigatorOf(this.context).pushNamed('CreditDetails').catch((e: unknown) => LogUtils.logError(this.tag, `open CreditDetails fail:${message(e)}`));
+      rootNavigatorOf(this.context).pushNamed('CreditDetails').catch((e: unknown) => LogUtils.logError(this.tag, `open CreditDetails fail:${errorMessage(e)}`));
     } else {
       eventBus.fire(new TabSelectEvent(STORE_TAB));
     }

@@ -20,6 +20,7 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import { UrlUtils } from '../../utils/UrlUtils';
 import { addCredits } from '../tasks/ZvRewardPipeline';
 import { openGotCreditsCard } from '../utils/ZvGotCreditsCard';
+import { errorMessage } from '../../utils/errorMessage';
 
 const TAG = 'ZvWebView';
 const CHANNEL_TYPES = ['OKSpin', 'OKSpinTask'];
@@ -27,10 +28,6 @@ const CHANNEL_TYPES = ['OKSpin', 'OKSpinTask'];
 export interface ZvWebViewArgs {
   url?: unknown;
   type?: unknown;
-}
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export class ZvWebView extends ZvStatelessWidget<ZvWebViewArgs> {
@@ -52,7 +49,7 @@ export class ZvWebView extends ZvStatelessWidget<ZvWebViewArgs> {
       };
       controller.addJavaScriptChannel('openBrowser', (m) => {
         if (!trusted(m)) return;
-        this.openBrowser(context, m.message, user, app, type).catch((e: unknown) => LogUtils.logError(TAG, `openBrowser fail:${message(e)}`));
+        this.openBrowser(context, m.message, user, app, type).catch((e: unknown) => LogUtils.logError(TAG, `openBrowser fail:${errorMessage(e)}`));
       });
       controller.addJavaScriptChannel('close', (m) => {
         if (!trusted(m)) return;
