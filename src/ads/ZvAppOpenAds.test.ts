@@ -146,6 +146,31 @@ describe('MAX app-open ads', () => {
     expect(p.events().filter((e) => e.name.startsWith('ad') && e.name !== 'adInit')).toEqual([]);
   });
 
+  it('a client that cannot be loaded: load and show do nothing and raise nothing; the next load loads it', async () => {
+    const p = await boot({ remote, knobs: { 'ads.max.appOpen.fill': true } });
+    const { adNetworkSdks } = await import('../platform/adnetworks/index');
+    const loadClient = adNetworkSdks.maxAppOpen;
+    let offline = true;
+    vi.spyOn(adNetworkSdks, 'maxAppOpen').mockImplementation(() => (offline ? Promise.reject(new Error('chunk not loaded')) : loadClient()));
+    p.ZvMAXAppOpenAd.load();
+    await p.settle();
+    expect(p.ZvMAXAppOpenAd._instance._isLoading).toBe(false);
+    p.ZvMAXAppOpenAd.show();
+    await p.settle();
+    expect(p.lines()).toContain('ZvAd.MAXAppOpenAd e show failed:Error: chunk not loaded');
+    expect(p.calls.adNetworkCalls.filter((c) => c.method.includes('AppOpen'))).toEqual([]);
+
+    offline = false;
+    p.ZvMAXAppOpenAd.load();
+    await p.settle();
+    p.ZvMAXAppOpenAd.show();
+    await p.settle();
+    expect(p.calls.callsOf('max').map((c) => c.method).filter((m) => m.includes('AppOpen'))).toEqual([
+      'setAppOpenAdListener', 'isAppOpenAdReady', 'loadAppOpenAd', 'isAppOpenAdReady', 'showAppOpenAd',
+    ]);
+    expect(p.flags.fullScreenAdFlags).toBe(0x100);
+  });
+
   it('without a unit (every edition unless published) nothing is asked', async () => {
     const p = await boot({ knobs: { 'ads.max.appOpen.fill': true } });
     p.ZvMAXAppOpenAd.load();

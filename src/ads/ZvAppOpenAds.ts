@@ -5,10 +5,11 @@
 // network clients load with the first use, so none of them weighs on the first screen.
 import { adNetworkSdks } from '../platform/adnetworks/index';
 import type { AdmobAppOpenAd } from '../platform/adnetworks/admobAppOpen';
+import type { maxAppOpen } from '../platform/adnetworks/maxAppOpen';
 import { now } from '../toolkit/Time';
 import { LogUtils } from '../utils/LogUtils';
 import { FullScreenAdFlag, ZvAdFullScreenContentResult, setFullScreenAdFlag, type ZvAdShowCallback } from './ZvAdFullScreenContentResult';
-import { _ZvLazyModule } from './ZvLazyModule';
+import { _ZvLazyModule } from '../toolkit/LazyModule';
 
 /** How long a loaded AdMob app-open ad may wait to be shown. */
 export const APP_OPEN_MAX_CACHE_SECONDS = 14400;
@@ -159,8 +160,10 @@ export class ZvMAXAppOpenAd {
   }
 
   _isLoading = false;
-  /** The client with the holder's listener installed (once, at the first use). */
-  private readonly _client = adNetworkSdks.maxAppOpen().then((client) => {
+  /** The client with the holder's listener installed (once, when the client has loaded). */
+  private readonly _client = new _ZvLazyModule(() => adNetworkSdks.maxAppOpen().then((client) => this._listenTo(client)));
+
+  private _listenTo(client: typeof maxAppOpen): typeof maxAppOpen {
     const TAG = ZvMAXAppOpenAd.TAG;
     client.setAppOpenAdListener({
       onAdDisplayedCallback: () => {
@@ -183,9 +186,13 @@ export class ZvMAXAppOpenAd {
       onAdClickedCallback: () => LogUtils.logInfo(TAG, 'onAdClicked'),
     });
     return client;
-  });
+  }
 
-  private constructor() {}
+  private constructor() {
+    // The listener goes on at the first use; a client that cannot be loaded now is asked for
+    // again by the next load or show.
+    this._client.get().catch((e: unknown) => LogUtils.logError(ZvMAXAppOpenAd.TAG, 'client not loaded:' + String(e)));
+  }
 
   /** Loads an ad unless one is loading; an ad the client holds ready already is kept. */
   load(): void {
@@ -196,6 +203,7 @@ export class ZvMAXAppOpenAd {
       (d) => ({ unit: d.ZvAdUnitIDs.maxAppOpen, initialize: (cb) => d.ZvMAXAd.initialize(cb) }),
       (unit) => {
         this._client
+          .get()
           .then(async (client) => {
             if ((await client.isAppOpenAdReady(unit)) === true) return done();
             LogUtils.logInfo(ZvMAXAppOpenAd.TAG, 'load');
@@ -214,9 +222,13 @@ export class ZvMAXAppOpenAd {
     if (!deps || deps.ZvMAXAd._initialized !== true) return;
     const unit = deps.ZvAdUnitIDs.maxAppOpen;
     if (unit === '') return;
-    void this._client.then(async (client) => {
-      if ((await client.isAppOpenAdReady(unit)) === true) client.showAppOpenAd(unit);
-    });
+    this._client
+      .get()
+      .then(async (client) => {
+        if ((await client.isAppOpenAdReady(unit)) === true) client.showAppOpenAd(unit);
+      })
+      // No client, or it cannot answer: nothing is shown.
+      .catch((e: unknown) => LogUtils.logError(ZvMAXAppOpenAd.TAG, 'show failed:' + String(e)));
   }
 
   static load(): void {

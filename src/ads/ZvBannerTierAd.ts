@@ -9,7 +9,7 @@ import { Timer } from '../toolkit/Time';
 import { LogUtils } from '../utils/LogUtils';
 import type * as BannerAdapters from './ZvBannerAdapters';
 import type { _ZvBannerTierAdSort } from './ZvTierAdSort';
-import { _ZvLazyModule } from './ZvLazyModule';
+import { _ZvLazyModule } from '../toolkit/LazyModule';
 import { _ZvAnswerSlot } from './ZvTierRace';
 
 /** A TradPlus banner held by its client, known by its unit ID. */

@@ -232,3 +232,25 @@ describe('loads', () => {
     expect(p.events().filter((e) => e.name !== 'adInit')).toEqual([]);
   });
 });
+
+describe('a network whose client cannot be loaded', () => {
+  const CLIENT = { max: 'max', tradplus: 'tradPlus', topon: 'topOn' } as const;
+  it.each(['max', 'tradplus', 'topon'] as const)('%s: the adapter made meanwhile fails its load and its show, and listens once the client is back', async (net) => {
+    const p = await boot({ [`ads.${net}.interstitial.fill`]: true });
+    const setUp = { max: p.ZvMAXAd, tradplus: p.ZvTPAd, topon: p.ZvATAd }[net];
+    setUp.initialize(() => undefined);
+    await vi.advanceTimersByTimeAsync(100);
+    const { adNetworkSdks } = await import('../platform/adnetworks/index');
+    const loadClient = adNetworkSdks[CLIENT[net]];
+    let offline = true;
+    vi.spyOn(adNetworkSdks, CLIENT[net]).mockImplementation(() => (offline ? Promise.reject(new Error('chunk not loaded')) : loadClient()) as never);
+    expect(await loaded(p, net)).toEqual([false]);
+    const got = shown(p, net);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(got).toEqual([R.failedToShow]);
+    expect(p.lines().some((l) => l.includes('onAdLoadFailed:' + unitOf(p, net) + ', Error: chunk not loaded'))).toBe(true);
+
+    offline = false;
+    expect(await loaded(p, net)).toEqual([true]);
+  });
+});

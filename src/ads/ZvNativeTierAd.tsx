@@ -15,7 +15,7 @@ import type { BuildContext } from '../toolkit/State';
 import { CommonUtils } from '../utils/CommonUtils';
 import { ConfigManager } from '../utils/ConfigManager';
 import type { ZvNativeAdBean } from './ZvNativeAdBean';
-import { _ZvLazyModule } from './ZvLazyModule';
+import { _ZvLazyModule } from '../toolkit/LazyModule';
 import type { _ZvNativeTierAdSort } from './ZvTierAdSort';
 
 export type ZvNativeFactoryID = 'ZvLaunchNativeAd' | 'ZvMediumNativeAd' | 'ZvBannerNativeAd';

@@ -6,6 +6,8 @@ import type { MaxAdListener } from '../platform/adnetworks/max';
 import type { ATAdEvent } from '../platform/adnetworks/topon';
 import type { TradPlusFullScreenListener } from '../platform/adnetworks/tradplus';
 import type { EventStream } from '../platform/channels';
+import { _ZvLazyModule } from '../toolkit/LazyModule';
+import { LogUtils } from '../utils/LogUtils';
 import { ZvATAd } from './ZvATAd';
 import { _ZvClientHeldFullScreenAd, type ZvEventLabels, type ZvFullScreenFormat } from './ZvFullScreenAdAdapter';
 import type { ZvAdInitCallback } from './ZvAdNetworkSetUp';
@@ -33,12 +35,21 @@ const SET_UPS: Record<'max' | 'tradPlus' | 'topOn', ZvNetworkSetUp> = { max: ZvM
 abstract class _ZvNetworkFullScreenAd<K extends 'max' | 'tradPlus' | 'topOn', L> extends _ZvClientHeldFullScreenAd {
   private readonly network: K;
   private readonly calls: ZvClientCalls<Sdk<K>, L>;
+  /** The client with this adapter's listener on it, installed once it has loaded. */
+  private readonly _client: _ZvLazyModule<Sdk<K>>;
 
   protected constructor(network: K, tag: string, format: ZvFullScreenFormat, labels: ZvEventLabels, calls: ZvClientCalls<Sdk<K>, L>) {
     super(tag, format, labels);
     this.network = network;
     this.calls = calls;
-    void this.client().then((c) => calls.listen(c, this.listener()));
+    this._client = new _ZvLazyModule(() =>
+      (adNetworkSdks[network]() as Promise<Sdk<K>>).then((client) => {
+        calls.listen(client, this.listener());
+        return client;
+      }),
+    );
+    // A client that cannot be loaded now is asked for again by the next load or show, which fails without it.
+    this.client().catch((e: unknown) => LogUtils.logError(tag, 'client not loaded:' + String(e)));
   }
 
   protected initialize(callback: ZvAdInitCallback): void {
@@ -53,7 +64,7 @@ abstract class _ZvNetworkFullScreenAd<K extends 'max' | 'tradPlus' | 'topOn', L>
   protected abstract listener(): L;
 
   protected client(): Promise<Sdk<K>> {
-    return adNetworkSdks[this.network]() as Promise<Sdk<K>>;
+    return this._client.get();
   }
 
   protected async clientIsReady(adUnitID: string): Promise<boolean | null> {

@@ -1,5 +1,6 @@
 // The simulated ad-network clients, each loaded when the app first reaches for it, so none of
-// them weighs on the first screen.
+// them weighs on the first screen. A client whose chunk did not arrive is fetched again by the
+// next use.
 import type { admobSdk } from './admob';
 import type { admobAppOpen } from './admobAppOpen';
 import type { consentInformation, loadConsentForm } from './consent';
@@ -7,10 +8,11 @@ import type { maxSdk } from './max';
 import type { maxAppOpen } from './maxAppOpen';
 import type { topOnSdk } from './topon';
 import type { tradPlusSdk } from './tradplus';
+import { _ZvLazyModule } from '../../toolkit/LazyModule';
 
 function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let p: Promise<T> | null = null;
-  return () => (p ??= load());
+  const client = new _ZvLazyModule(load);
+  return () => client.get();
 }
 
 export const adNetworkSdks = {

@@ -1,6 +1,6 @@
-// A part of the ad code that loads with its first use, in its own chunk, and is kept: once it is
-// there, its value is at hand without waiting. A chunk that failed to arrive is asked for again by
-// the next use.
+// A module (or client) that loads with its first use, in its own chunk, and is kept: once it is
+// there, its value is at hand without waiting. A load that failed (a chunk that did not arrive)
+// is tried again by the next use.
 export class _ZvLazyModule<T> {
   /** The loaded value; null until it has arrived. */
   value: T | null = null;
