@@ -89,6 +89,29 @@ describe('loadImpl', () => {
     expect(p.lines().filter((l) => l.startsWith('ZvAd.MaxNativeAd'))).toEqual([]);
   });
 
+  it('TopOn: a client that cannot be loaded answers every waiter none; the next load loads it again', async () => {
+    const p = await boot({ knobs: { 'ads.topon.native.fill': true } });
+    const { adNetworkSdks } = await import('../platform/adnetworks/index');
+    const loadClient = adNetworkSdks.topOn;
+    let offline = true;
+    vi.spyOn(adNetworkSdks, 'topOn').mockImplementation(() => (offline ? Promise.reject(new Error('chunk not loaded')) : loadClient()));
+    const unit = UNITS.atNativeTier7;
+    const a = p.adapter('at');
+    const answers: string[] = [];
+    for (const from of ['settings', 'callRate']) a.load(unit, from).then((b) => answers.push(b.adUnitID), (e: Error) => answers.push(e.message));
+    await settle();
+    expect(answers).toEqual(['load failed', 'load failed']);
+    expect(p.n.adapters._ZvATNativeAd._instance._loading.get(unit)).toBe(false);
+    expect(p.lines()).toContain(`ZvAd.ATNativeAd i onAdLoadFailed:${unit}, Error: chunk not loaded`);
+    expect(p.nativeEvents()).toEqual(['adLoad:settings', 'adLoadResult:settings:fail']);
+
+    offline = false;
+    const bean = await Promise.all([a.load(unit, 'settings'), settle()]).then(([b]) => b);
+    expect(bean.adUnitID).toBe(unit);
+    // The set-up that never reached the client ran with this load.
+    expect(p.calls.callsOf('topon').map((c) => c.method)).toEqual(['initSDK', 'loadNativeAd']);
+  });
+
   // [what the host answers to "loadAd"]
   const malformed: [string, unknown][] = [
     ['not a string', 42],

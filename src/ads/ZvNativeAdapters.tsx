@@ -545,8 +545,12 @@ export class _ZvATNativeAd extends _ZvClientNativeAd {
   }
 
   protected _clientLoad(adUnitID: string): void {
-    // After TopOn's set-up call, which goes through the same loader.
-    void adNetworkSdks.topOn().then(() => atNatives.loadNativeAd(adUnitID, {}));
+    // After TopOn's set-up call, which goes through the same loader; a client that cannot be
+    // loaded fails the load.
+    adNetworkSdks
+      .topOn()
+      .then(() => atNatives.loadNativeAd(adUnitID, {}))
+      .catch((e: unknown) => this._onNetworkFailed(adUnitID, String(e)));
   }
 
   nativeAdView({ color, factoryID, from, height, width, bean }: ZvNativeAdViewArgs): ReactNode {

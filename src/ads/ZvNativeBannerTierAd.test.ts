@@ -105,6 +105,21 @@ describe('the native page loader', () => {
     expect(p.native.ZvNativeTierAd.getAvailableNativeAdBean()?.adUnitID).toBe(units[0]);
   });
 
+  it('a TopOn client that cannot be loaded fails its tier: a later page\'s load races again and another tier answers it', async () => {
+    const { p, units } = await race({ 1: { fill: true, ms: 100 } });
+    const { adNetworkSdks } = await import('../platform/adnetworks/index');
+    vi.spyOn(adNetworkSdks, 'topOn').mockRejectedValue(new Error('chunk not loaded'));
+    const first = timed(p, 'settings');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(first).toEqual({ bean: { adUnitID: units[0] }, at: 100 });
+    expect(p.native.ZvNativeBannerTierAd._instance._tiers.map((t) => t.isLoading)).toEqual([false, false, false, false, false, false]);
+    // The first page shows its ad; the next page's load finds nothing cached and nothing loading.
+    p.native.ZvNativeTierAd.nativeAdView('ZvMediumNativeAd', 'settings', p.native.ZvNativeTierAd.getAvailableNativeAdBean()!);
+    const second = timed(p, 'callerId');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(second).toEqual({ bean: { adUnitID: units[0] }, at: 1100 });
+  });
+
   it('a launch tier\'s cached bean comes first in the look-up: a race decided by a failure answers it', async () => {
     const { p, units } = await race({ 1: { ms: 300 }, 3: { fill: true, ms: 100 } });
     p.simulation.set(`ads.unit.${UNITS.admobNativeLaunchTier1}.fill`, true);
