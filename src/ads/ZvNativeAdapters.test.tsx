@@ -180,12 +180,19 @@ describe('the host layer\'s events', () => {
     expect(video).toEqual([true, false]);
   });
 
-  it('MAX acts on "onAdClicked" alone', async () => {
-    const { p, bean, host } = await shown('max');
-    for (const action of ['onAdImpression', 'onVideoStart', 'onAdClicked']) host.emit(action, bean.uuid);
+  it('MAX acts on "onAdClicked" and its video\'s start and end, not on "onAdImpression"', async () => {
+    const { p, bean, host } = await shown('max', { 'ads.max.native.video': true });
+    expect(bean.hasVideoContent).toBe(true);
+    const video: boolean[] = [];
+    p.n.ZvNativeTierAd.addVideoListener(bean, (s) => video.push(s));
+    for (const action of ['onAdImpression', 'onVideoStart', 'onAdClicked', 'onVideoEnd']) host.emit(action, bean.uuid);
     await settle();
+    expect(video).toEqual([true, false]);
     expect(p.nativeEvents()).toEqual(['adClicked:settings']);
-    expect(p.lines().filter((l) => l.startsWith('ZvAd.MaxNativeAd i onAd') && !l.includes('onAdLoaded'))).toEqual([`ZvAd.MaxNativeAd i onAdClicked:${bean.adUnitID}`]);
+    const u = bean.adUnitID;
+    expect(p.lines().filter((l) => l.startsWith('ZvAd.MaxNativeAd i on') && !l.includes('onAdLoaded'))).toEqual([
+      `ZvAd.MaxNativeAd i onVideoStart:${u}`, `ZvAd.MaxNativeAd i onAdClicked:${u}`, `ZvAd.MaxNativeAd i onVideoEnd:${u}`,
+    ]);
   });
 
   it('dispose calls "destroyAd" with the bean\'s map; afterwards the ad\'s events only log', async () => {

@@ -172,7 +172,7 @@ abstract class _ZvNativeAd implements ZvNativeAdAdapter {
     this._videoListeners.delete(this._keyOf(bean));
   }
 
-  protected _callVideoListeners(key: string, started: boolean): void {
+  _callVideoListeners(key: string, started: boolean): void {
     for (const l of [...(this._videoListeners.get(key) ?? [])]) l(started);
   }
 }
@@ -190,6 +190,9 @@ export function _decodeNativeAdEvent(event: unknown): { action: string; bean: Zv
     return null;
   }
 }
+
+const HOST_ACTION_LABELS = { onAdImpression: 'onAdImpression:', onAdClicked: 'onAdClicked:', onVideoStart: 'onVideoStart:', onVideoEnd: 'onVideoEnd:' } as const;
+type HostAction = keyof typeof HOST_ACTION_LABELS;
 
 abstract class _ZvHostNativeAd extends _ZvNativeAd {
   readonly channel: MethodChannel;
@@ -213,7 +216,29 @@ abstract class _ZvHostNativeAd extends _ZvNativeAd {
     );
   }
 
-  protected abstract _onEvent(action: string, bean: ZvNativeAdBean): void;
+  /** The actions this network acts on; every other is ignored. */
+  protected abstract readonly _actions: readonly HostAction[];
+
+  private _onEvent(action: string, bean: ZvNativeAdBean): void {
+    const unit = bean.adUnitID;
+    if (!(this._actions as readonly string[]).includes(action)) return;
+    LogUtils.logInfo(this.tag, HOST_ACTION_LABELS[action as HostAction] + unit);
+    const scene = this.sceneOf(bean);
+    if (scene === undefined) return;
+    switch (action) {
+      case 'onAdImpression':
+        ZvAdAnalytics.adShow('native', unit, scene, true);
+        ZvAdAnalytics.adImpression('native', unit, scene);
+        return;
+      case 'onAdClicked':
+        ZvAdAnalytics.adClicked('native', unit, scene);
+        return;
+      default:
+        // The listeners of AdMob's and MAX's ads are kept by AdMob's adapter, by the ad's uuid.
+        _ZvAdmobNativeAd._instance._callVideoListeners(bean.uuid, action === 'onVideoStart');
+    }
+  }
+
   /** The extra creation parameters of this network's view. */
   protected abstract _viewParams(): Record<string, unknown>;
 
@@ -282,25 +307,7 @@ export class _ZvAdmobNativeAd extends _ZvHostNativeAd {
     return { disableFBLaunchAdClick: remote_default_data.disableFBLaunchAdClick };
   }
 
-  protected _onEvent(action: string, bean: ZvNativeAdBean): void {
-    const unit = bean.adUnitID;
-    const label = { onAdImpression: 'onAdImpression:', onAdClicked: 'onAdClicked:', onVideoStart: 'onVideoStart:', onVideoEnd: 'onVideoEnd:' }[action];
-    if (label === undefined) return;
-    LogUtils.logInfo(this.tag, label + unit);
-    const scene = this.sceneOf(bean);
-    if (scene === undefined) return;
-    switch (action) {
-      case 'onAdImpression':
-        ZvAdAnalytics.adShow('native', unit, scene, true);
-        ZvAdAnalytics.adImpression('native', unit, scene);
-        return;
-      case 'onAdClicked':
-        ZvAdAnalytics.adClicked('native', unit, scene);
-        return;
-      default:
-        this._callVideoListeners(bean.uuid, action === 'onVideoStart');
-    }
-  }
+  protected readonly _actions: readonly HostAction[] = ['onAdImpression', 'onAdClicked', 'onVideoStart', 'onVideoEnd'];
 }
 
 export class _ZvMaxNativeAd extends _ZvHostNativeAd {
@@ -322,13 +329,8 @@ export class _ZvMaxNativeAd extends _ZvHostNativeAd {
     return {};
   }
 
-  /** MAX acts on the click alone. */
-  protected _onEvent(action: string, bean: ZvNativeAdBean): void {
-    if (action !== 'onAdClicked') return;
-    LogUtils.logInfo(this.tag, 'onAdClicked:' + bean.adUnitID);
-    const scene = this.sceneOf(bean);
-    if (scene !== undefined) ZvAdAnalytics.adClicked('native', bean.adUnitID, scene);
-  }
+  /** MAX sends no impression of its own. */
+  protected readonly _actions: readonly HostAction[] = ['onAdClicked', 'onVideoStart', 'onVideoEnd'];
 }
 
 // ---- TradPlus and TopOn: the client SDKs ----

@@ -64,14 +64,25 @@ describe('the launch-ad page', () => {
   it('a video ad shows "Skip" alone, counts nothing and closes when its video ends', async () => {
     const p = await openPage(new ZvNativeAdBean('v1', 'unit', true));
     expect(skip()).toBe('Skip');
-    await at(10_000);
-    expect(onTop()).toBe('LaunchAdmobNativeAdView');
+    await at(5_000);
+    expect(skip()).toBe('Skip');
     act(() => p.listeners[0](true));
     await at(30_000);
     expect(skip()).toBe('Skip');
+    expect(onTop()).toBe('LaunchAdmobNativeAdView');
     act(() => p.listeners[0](false));
     await at(30_010);
     expect(onTop()).toBe('Home');
+  });
+
+  it('a video ad whose video reports nothing closes when the countdown would have ended', async () => {
+    await openPage(new ZvNativeAdBean('v1', 'unit', true));
+    await at(5_999);
+    expect(skip()).toBe('Skip');
+    expect(onTop()).toBe('LaunchAdmobNativeAdView');
+    await at(6_000);
+    expect(onTop()).toBe('Home');
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('a video that starts during the countdown stops it and hides the number', async () => {

@@ -296,6 +296,22 @@ describe('guest login with a launch ad', () => {
     expect(routeNames()).toEqual(['AppPage']);
   });
 
+  it.each([
+    ['before', 0],
+    ['after', 1_000],
+  ])('a video ad whose video reports nothing, the login answered %s the logo arrived: it leaves when the countdown would have', async (_n, loginMs) => {
+    withAd(new ZvNativeAdBean('v1', 'unit', true));
+    if (loginMs > 0) slowLogin(loginMs);
+    void openLogining();
+    await flush(1_000);
+    expect(skipText()).toBe('Skip');
+    await flush(5_000);
+    expect(skipText()).toBe('Skip');
+    expect(routeNames()).toEqual(['LaunchPage', 'LoginingPage']);
+    await flush(1_000);
+    expect(routeNames()).toEqual(['AppPage']);
+  });
+
   it('an ad gone from the cache when the logo arrives: the page leaves once the login has answered', async () => {
     const bean = new ZvNativeAdBean('b1', 'unit');
     vi.spyOn(ZvNativeLaunchTierAd, 'load').mockResolvedValue(bean);

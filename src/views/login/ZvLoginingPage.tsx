@@ -246,7 +246,8 @@ export class _ZvLoginingPageState extends ZvWillPopState {
     );
     setFullScreenAdFlag(FullScreenAdFlag.nativeLaunch, true);
     this._adFlagSet = true;
-    if (countdown.showCountdown && this._loginResult !== null) this.timerInit();
+    // A video ad counts down too, unseen, until its video starts.
+    if (this._loginResult !== null) this.timerInit();
     this.setState();
   }
 

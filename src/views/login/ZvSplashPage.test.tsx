@@ -159,6 +159,18 @@ describe('splash', () => {
     expect(shell()).toBeTruthy();
   });
 
+  it('a video ad whose video reports nothing opens the shell when the countdown would have ended', async () => {
+    withAd(new ZvNativeAdBean('v1', 'unit', true));
+    await openSplash();
+    await flush(520);
+    expect(skipText()).toBe('Skip');
+    await flush(5_000);
+    expect(skipText()).toBe('Skip');
+    expect(shell()).toBeNull();
+    await flush(1_000);
+    expect(shell()).toBeTruthy();
+  });
+
   it('the back key sends the app to the background and the splash stays', async () => {
     const back = vi.spyOn(ZelvoChannel, 'backDeskTop').mockResolvedValue(false);
     vi.spyOn(ZvNativeLaunchTierAd, 'load').mockImplementation(() => new Promise(() => undefined));

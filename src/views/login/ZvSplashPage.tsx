@@ -141,7 +141,8 @@ export class _ZvSplashPageState extends ZvWillPopState {
       ZvNativeTierAd.addVideoListener(bean, countdown.videoListener(() => this.timeout()));
       setFullScreenAdFlag(FullScreenAdFlag.nativeLaunch, true);
       this._adFlagSet = true;
-      if (countdown.showCountdown) this.timerInit();
+      // A video ad counts down too, unseen, until its video starts.
+      this.timerInit();
     });
     this._applyStatusBar();
   }

@@ -49,12 +49,15 @@ export interface ZvLaunchAdHost {
 /**
  * The launch ad's Skip countdown and video listener, shared by the splash, the guest login and the
  * launch-ad page: a 1 s timer counting `launchAdShowTimeout()` down, the page redrawn at each tick
- * and ended at 0 while it is mounted; a video that starts stops the countdown and hides it.
+ * and ended at 0 while it is mounted; a video that starts stops the countdown and hides it. The
+ * countdown of a video ad runs hidden, so a video that never reports ends the page all the same.
  */
 export class ZvLaunchAdCountdown {
   countdown = launchAdShowTimeout();
   showCountdown = true;
   timer: Timer | null = null;
+  /** Between the video's start and its end the page waits for the end alone. */
+  private _videoPlaying = false;
   private readonly host: ZvLaunchAdHost;
   private readonly onEnd: () => void;
 
@@ -63,9 +66,9 @@ export class ZvLaunchAdCountdown {
     this.onEnd = onEnd;
   }
 
-  /** Starts the timer, once. */
+  /** Starts the timer, once; not while the video plays. */
   start(): void {
-    if (this.timer) return;
+    if (this.timer || this._videoPlaying) return;
     this.timer = Timer.periodic(1000, () => {
       this.countdown -= 1;
       if (this.countdown !== 0) this.host.setState();
@@ -81,6 +84,7 @@ export class ZvLaunchAdCountdown {
   /** The listener of the ad's video: its start stops and hides the countdown, its end calls `onVideoEnd`. */
   videoListener(onVideoEnd: () => void): (started: boolean) => void {
     return (started) => {
+      this._videoPlaying = started;
       if (!started) {
         onVideoEnd();
         return;
