@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settings as common } from './paymentsCommon';
+import { changeBalance, settings as common } from './paymentsCommon';
 import { CALLER_ID_CALL_MS, CALLER_ID_COST } from './paymentsCallerId';
-import { AWARD_MAX, DAILY_AWARD_LIMIT, GPT_PRICE } from './paymentsActions';
+import { DAILY_AWARD_LIMIT, GPT_PRICE } from './paymentsActions';
 import { COUNTRY_CSV, POPULAR, pricesOf, readCountryTable } from './paymentsRates';
 import { LOST_AFTER_MS, settleLostLegs } from './engineCalls';
 import { CodeUtils } from '../../src/utils/CodeUtils';
@@ -64,10 +64,10 @@ describe('credit grants and deductions', () => {
   });
 
   it.each([
-    ['zelvoWheel', (_u: string) => ({ cost: '0.0035', appName: 'a_1' }), '1', 35],
-    ['zelvoAddCredit', (u: string) => award(u, '0.0035'), '1', 35],
+    ['zelvoWheel', (_u: string) => ({ cost: '0.0027', appName: 'a_1' }), '1', 27],
+    ['zelvoAddCredit', (u: string) => award(u, '0.0025'), '1', 25],
     ['zelvoAddCredit', (u: string) => award(u, '0.0000'), '1', 0],
-    ['zelvoAddCredit', (u: string) => award(u, '0.1000', 'dailyCheckIn'), '1', AWARD_MAX],
+    ['zelvoAddCredit', (u: string) => award(u, '0.0450', 'dailyCheckIn'), '1', 450],
     ['zelvoAddCredit', (u: string) => award(u, '0.1001'), '9', 0],
     ['zelvoAddCredit', (u: string) => award(u, '-0.0001'), '9', 0],
     ['zelvoAddCredit', (u: string) => award(u, 'abc'), '9', 0],
@@ -86,23 +86,26 @@ describe('credit grants and deductions', () => {
   it('grants the Premium bonus only to Premium accounts', async () => {
     const g = await kit.guest();
     kit.setPremium(g.uid, kit.clock.now + DAY);
-    expect(await kit.action(g.session, 'zelvoAddCredit', award(g.uid, '0.0010', 'premiumBonus'))).toEqual({ reason: '1', curCredit: '0.0010' });
+    await kit.action(g.session, 'zelvoAddCredit', award(g.uid, '0.0010', 'luckyBox'));
+    expect(await kit.action(g.session, 'zelvoAddCredit', award(g.uid, '0.0010', 'premiumBonus'))).toEqual({ reason: '1', curCredit: '0.0020' });
   });
 
   it('stops free grants at the daily limit and starts again the next day (UTC)', async () => {
     const g = await kit.guest();
-    for (let i = 0; i < DAILY_AWARD_LIMIT / AWARD_MAX; i++) expect((await kit.action(g.session, 'zelvoAddCredit', award(g.uid, '0.1000'))).reason).toBe('1');
-    expect((await kit.action(g.session, 'zelvoWheel', { cost: '0.0001', appName: 'a' })).reason).toBe('1031');
+    // The day's free grants so far: 10 short of the limit.
+    changeBalance(kit.db, g.uid, DAILY_AWARD_LIMIT - 10, 'luckyBox', kit.clock.now);
+    expect((await kit.action(g.session, 'zelvoAddCredit', award(g.uid, '0.0010', 'luckyBox'))).reason).toBe('1');
+    expect((await kit.action(g.session, 'zelvoWheel', { cost: '0.0011', appName: 'a' })).reason).toBe('1031');
     expect(kit.balance(g.uid)).toBe(DAILY_AWARD_LIMIT);
     kit.clock.now += DAY;
-    expect((await kit.action(g.session, 'zelvoWheel', { cost: '0.0001', appName: 'a' })).curCredit).toBe('2.0001');
+    expect((await kit.action(g.session, 'zelvoWheel', { cost: '0.0011', appName: 'a' })).curCredit).toBe('2.0011');
   });
 
   it('deducts a recording only when the balance covers it', async () => {
     const g = await kit.guest();
     const deduct = (cost: string, product = 'recording') => kit.action(g.session, 'deductCredit', { userId: g.uid, cost, appName: 'a', product, deviceId: 'd' });
     expect((await deduct('0.0150')).reason).toBe('1027');
-    await kit.action(g.session, 'zelvoAddCredit', award(g.uid, '0.0500'));
+    kit.db.run('UPDATE engine_accounts SET balance = 500 WHERE uid = ?', [g.uid]);
     expect((await deduct('0.0150', 'call')).reason).toBe('1012');
     expect(await deduct('0.0150')).toEqual({ reason: '1', curCredit: '0.0350' });
     expect((await deduct('0.0351')).reason).toBe('1027');
@@ -358,8 +361,8 @@ describe('referral codes and the referral record', () => {
     const inviter = kit.account('zv_31');
     const g = await kit.guest();
     await kit.post('/engine/paymentRecord', { session: g.session, pcInfo: record(CodeUtils.getPromotionCode(inviter.uid), 'o-1', g.device) });
-    await kit.action(g.session, 'zelvoWheel', { cost: '0.0105', appName: 'a' });
-    await kit.action(g.session, 'zelvoAddCredit', { userId: g.uid, cost: '0.0100', appName: 'a', platform: 'award', product: 'luckyAd', deviceId: 'd' });
+    await kit.action(g.session, 'zelvoWheel', { cost: '0.0106', appName: 'a' });
+    await kit.action(g.session, 'zelvoAddCredit', { userId: g.uid, cost: '0.0020', appName: 'a', platform: 'award', product: 'luckyAd', deviceId: 'd' });
     expect(await kit.rest('/invite/redeemAward', {}, { uid: inviter.uid, appName: 'a' })).toEqual({ result: 1, data: { dailyIncome: 10, weeklyAward: -1 } });
     expect(kit.balance(inviter.uid)).toBe(10);
     expect((await kit.rest('/invite/redeemAward', {}, { uid: inviter.uid })).data.dailyIncome).toBe(-1);

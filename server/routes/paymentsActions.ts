@@ -6,7 +6,8 @@ import { addMigration, type ServerDb } from '../db';
 import { registerEnginePaymentAction, type EnginePaymentContext } from './engineBalance';
 import { onLegEnded } from './engineCalls';
 import { creditTextToUnits, creditUnitsToText, EngineReason, getAccount, onAccountDeleted } from './engineStore';
-import { balanceOf, changeBalance, Code, dayStart, digitsOf, e164Digits, grantedSince, isPremium } from './paymentsCommon';
+import { awardVerdict } from './paymentsAwards';
+import { balanceOf, changeBalance, Code, dayStart, digitsOf, e164Digits, grantedSince } from './paymentsCommon';
 import { countryList, priceList, rateOfNumber } from './paymentsRates';
 import { accrueInviterShare } from './paymentsReferral';
 
@@ -54,12 +55,14 @@ function costOf(info: JsonBody): number | undefined {
   return units !== undefined && units >= 0 ? units : undefined;
 }
 
+/** A free grant under its product's rule (paymentsAwards.ts), checked and booked in one transaction. */
 function grant(db: ServerDb, uid: string, units: number, product: string, now: number): Info {
   if (units > AWARD_MAX) return reason(EngineReason.badArguments);
-  if (product === 'premiumBonus' && !isPremium(db, uid, now)) return reason(Code.notEntitled);
   return db.transaction(() => {
+    const verdict = awardVerdict(db, uid, product, units, now);
+    if (!verdict.ok) return reason(verdict.reason);
     if (units > 0 && grantedSince(db, uid, GRANT_PRODUCTS, dayStart(now)) + units > DAILY_AWARD_LIMIT) return reason(Code.dailyLimit);
-    const r = changeBalance(db, uid, units, product, now);
+    const r = changeBalance(db, uid, units, product, now, verdict.ref);
     if (!r.ok) return reason(Code.unknownUser);
     if (product === 'wheel') accrueInviterShare(db, uid, units, 'wheel', now);
     return reason(Code.ok, { curCredit: creditUnitsToText(r.balance) });

@@ -215,12 +215,12 @@ describe('invitations and ranks', () => {
   it('ranks the spin\'s winnings of the day and pays the finished round\'s award once', async () => {
     const a = await kit.guest();
     const b = await kit.guest();
-    await kit.action(a.session, 'zelvoWheel', { cost: '0.0010', appName: 'x' });
+    await kit.action(a.session, 'zelvoWheel', { cost: '0.0011', appName: 'x' });
     await kit.action(b.session, 'zelvoWheel', { cost: '0.0030', appName: 'x' });
-    await kit.action(a.session, 'zelvoAddCredit', { userId: a.uid, cost: '0.0090', appName: 'x', platform: 'award', product: 'luckyAd', deviceId: 'd' });
+    await kit.action(a.session, 'zelvoAddCredit', { userId: a.uid, cost: '0.0020', appName: 'x', platform: 'award', product: 'luckyAd', deviceId: 'd' });
     const cur = await kit.rest('/learderBoard/getCurLeaderBoard', { uid: a.uid });
-    expect(cur.rankList.map((r: { income: number; award: number }) => [r.income, r.award])).toEqual([[30, 1000], [10, 500]]);
-    expect(cur.myRank).toEqual({ rank: 2, income: 10, award: 500 });
+    expect(cur.rankList.map((r: { income: number; award: number }) => [r.income, r.award])).toEqual([[30, 1000], [11, 500]]);
+    expect(cur.myRank).toEqual({ rank: 2, income: 11, award: 500 });
     expect(cur.endTime).toBe(14 * 3600);
     const stranger = await kit.guest();
     expect((await kit.rest('/learderBoard/getCurLeaderBoard', { uid: stranger.uid })).myRank).toEqual({ rank: 3, income: 0, award: 0 });

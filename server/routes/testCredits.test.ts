@@ -53,6 +53,23 @@ describe('POST /test/credits', () => {
     expect((await kit.post('/test/credits', body)).json).toEqual({ result });
     expect(kit.db.all('SELECT * FROM credit_ledger')).toEqual([]);
   });
+
+  it('moves an account\'s movements earlier, so today\'s check-in becomes yesterday\'s and may be taken again', async () => {
+    const g = await kit.guest();
+    const other = await kit.guest();
+    const checkIn = (s: string, uid: string) =>
+      kit.action(s, 'zelvoAddCredit', { userId: uid, cost: '0.0050', appName: 'a', platform: 'award', product: 'dailyCheckIn', deviceId: 'd' });
+    for (const a of [g, other]) expect((await checkIn(a.session, a.uid)).reason).toBe('1');
+    expect((await checkIn(g.session, g.uid)).reason).toBe('1018');
+    expect((await kit.post('/test/credits/earlier', { userId: g.uid, ms: DAY })).json).toEqual({ result: 1, moved: 1 });
+    expect(ledger(kit, g.uid).map((r) => r.at)).toEqual([T0 - DAY]);
+    expect(ledger(kit, other.uid).map((r) => r.at)).toEqual([T0]);
+    expect((await checkIn(g.session, g.uid)).reason).toBe('1');
+    expect((await checkIn(other.session, other.uid)).reason).toBe('1018');
+    for (const [body, result] of [[{ userId: 'zv_nobody', ms: DAY }, 2], [{ userId: g.uid, ms: -1 }, 0], [{ userId: g.uid, ms: '1' }, 0]] as const) {
+      expect((await kit.post('/test/credits/earlier', body)).json).toEqual({ result });
+    }
+  });
 });
 
 it('is not served without ZV_TEST_ENDPOINTS=1', async () => {

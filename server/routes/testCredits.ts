@@ -11,6 +11,13 @@
 //      {result: 2}           unknown account
 //      {result: 0}           a malformed body, or a movement that would take the balance below 0
 // Movements are booked in the order given, all or none; each changes the balance at once.
+//   POST /test/credits/earlier {userId, ms}
+//     moves every movement of the account ms (a whole number above 0) earlier, as though the
+//     account had lived that much sooner: a test that moves the device's clock on keeps the back
+//     office's days in step with it (today's grants become yesterday's)
+//   -> {result: 1, moved}  how many movements moved
+//      {result: 2}         unknown account
+//      {result: 0}         a malformed body
 import { addRoutes, postJson } from '../app';
 import { getAccount } from './engineStore';
 import { changeBalance, testEndpointsEnabled } from './paymentsCommon';
@@ -62,5 +69,13 @@ addRoutes((app, ctx) => {
       if (e instanceof Refused) return { result: 0 };
       throw e;
     }
+  });
+
+  postJson(app, '/test/credits/earlier', ctx, ({ body }, { db }) => {
+    const uid = body['userId'];
+    const ms = body['ms'];
+    if (typeof uid !== 'string' || uid === '' || typeof ms !== 'number' || !Number.isSafeInteger(ms) || ms <= 0) return { result: 0 };
+    if (!getAccount(db, uid)) return { result: 2 };
+    return { result: 1, moved: db.run('UPDATE credit_ledger SET at = at - ? WHERE uid = ?', [ms, uid]) };
   });
 });

@@ -5,6 +5,7 @@ import { newRandom } from '../platform/random';
 import { ConfigManager } from '../utils/ConfigManager';
 import { LogUtils } from '../utils/LogUtils';
 import { SharedPreferencesUtils } from '../views/utils/SharedPreferencesUtils';
+import { LUCKY_TABLES, SPIN_INNER, SPIN_OUTER, SPIN_WEIGHTS, type RewardRows } from './rewardTables';
 
 const TAG = 'ProbabilityUtils';
 const WHOLE_RE = /^\d+$/;
@@ -64,7 +65,7 @@ export class TurnplateOption {
   }
 }
 
-type Rows = readonly (readonly [string, number])[];
+type Rows = RewardRows;
 
 function options(rows: Rows): readonly TurnplateOption[] {
   return Object.freeze(rows.map(([v, p]) => TurnplateOption.of(v, p)));
@@ -74,12 +75,12 @@ function maps(rows: Rows): readonly TurnplateOptionJson[] {
   return Object.freeze(options(rows).map((o) => Object.freeze(o.toJson())));
 }
 
-const LUCKY_AD: Rows = [['30', 1], ['25', 2], ['22', 4], ['20', 10], ['18', 18], ['16', 30], ['15', 35]];
-const LUCKY_BOX: Rows = [['22', 1], ['20', 2], ['18', 2], ['16', 3], ['15', 4], ['12', 39], ['10', 49]];
-const LUCKY_CREDITS: Rows = [['15', 2], ['12', 3], ['10', 5], ['8', 15], ['7', 15], ['6', 20], ['5', 40]];
+const LUCKY_AD: Rows = LUCKY_TABLES.luckyAd.rows;
+const LUCKY_BOX: Rows = LUCKY_TABLES.luckyBox.rows;
+const LUCKY_CREDITS: Rows = LUCKY_TABLES.luckyCredits.rows;
 
-const OUTER: readonly string[] = ['15', '20', '12', '35', '500', '50', '10', '25'];
-const INNER: readonly string[] = ['0.05', '0.5', '0.1', '0.25', '0.2', '0.3', '0.15', '0.35'];
+const OUTER = SPIN_OUTER;
+const INNER = SPIN_INNER;
 const zip = (values: readonly string[], weights: readonly number[]): Rows => values.map((v, i) => [v, weights[i]!] as const);
 
 /**
@@ -145,9 +146,9 @@ export class ProbabilityUtils {
   static _luckyCreditsOptions: readonly TurnplateOption[] | null = null;
 
   private static readonly _tables: Record<'ad' | 'box' | 'credits', LuckyTable> = {
-    ad: { key: 'luckyAdOption', builtIn: () => ProbabilityUtils.luckyAdOption, slot: '_luckyAdOptions', atLimit: 15 },
-    box: { key: 'luckyBoxOption', builtIn: () => ProbabilityUtils.luckyBoxOption, slot: '_luckyBoxOptions', atLimit: 10 },
-    credits: { key: 'luckyCreditsOption', builtIn: () => ProbabilityUtils.luckyCreditsOption, slot: '_luckyCreditsOptions', atLimit: 5 },
+    ad: { key: LUCKY_TABLES.luckyAd.key, builtIn: () => ProbabilityUtils.luckyAdOption, slot: '_luckyAdOptions', atLimit: LUCKY_TABLES.luckyAd.atLimit },
+    box: { key: LUCKY_TABLES.luckyBox.key, builtIn: () => ProbabilityUtils.luckyBoxOption, slot: '_luckyBoxOptions', atLimit: LUCKY_TABLES.luckyBox.atLimit },
+    credits: { key: LUCKY_TABLES.luckyCredits.key, builtIn: () => ProbabilityUtils.luckyCreditsOption, slot: '_luckyCreditsOptions', atLimit: LUCKY_TABLES.luckyCredits.atLimit },
   };
 
   /** Credits of lucky box 1. */
@@ -209,18 +210,18 @@ export const turnplateConfig = {
   _innerLimit: undefined as readonly TurnplateOption[] | undefined,
   /** Credits of the outer ring. */
   get outerOption(): readonly TurnplateOption[] {
-    return (this._outer ??= options(zip(OUTER, [18, 7, 25, 3, 0, 2, 40, 5])));
+    return (this._outer ??= options(zip(OUTER, SPIN_WEIGHTS.outer)));
   },
   /** Bonus fractions of the inner ring. */
   get innerOption(): readonly TurnplateOption[] {
-    return (this._inner ??= options(zip(INNER, [20, 2, 25, 10, 15, 5, 20, 3])));
+    return (this._inner ??= options(zip(INNER, SPIN_WEIGHTS.inner)));
   },
   /** At the day's lucky limit: outer "10" alone. */
   get outerOptionLimit(): readonly TurnplateOption[] {
-    return (this._outerLimit ??= options(zip(OUTER, [0, 0, 0, 0, 0, 0, 1, 0])));
+    return (this._outerLimit ??= options(zip(OUTER, SPIN_WEIGHTS.outerLimit)));
   },
   /** At the day's lucky limit: inner "0.05" alone. */
   get innerOptionLimit(): readonly TurnplateOption[] {
-    return (this._innerLimit ??= options(zip(INNER, [1, 0, 0, 0, 0, 0, 0, 0])));
+    return (this._innerLimit ??= options(zip(INNER, SPIN_WEIGHTS.innerLimit)));
   },
 };

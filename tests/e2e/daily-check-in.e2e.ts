@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, type AppServer } from './fixtures';
 import type { Page } from '@playwright/test';
 import { firstLogin } from './taskSteps';
 
@@ -54,8 +54,12 @@ async function dayToCheckIn(page: Page): Promise<string | null> {
   return calendar(page).locator('[data-state="today"]').getAttribute('data-testid');
 }
 
-async function moveClock(page: Page, ms: number): Promise<void> {
+/** The device's clock moves on; the account's grants move as far back, so the back office's day follows. */
+async function moveClock(page: Page, app: AppServer, ms: number): Promise<void> {
   const now = await page.evaluate(() => Date.now());
+  const userId = await page.evaluate(() => JSON.parse(localStorage.getItem('zv.prefs.user_uid') ?? '""') as string);
+  const moved = await page.request.post(`${app.url}/test/credits/earlier`, { data: { userId, ms } });
+  expect(await moved.json()).toMatchObject({ result: 1 });
   await page.clock.setSystemTime(now + ms);
 }
 
@@ -112,7 +116,7 @@ test('interstitials only: the guide leads to Day1 and pays 50, the surprise 25, 
   await watchAd(page, 'interstitial');
 
   // A day on: the cycle goes on at Day2.
-  await moveClock(page, DAY);
+  await moveClock(page, app, DAY);
   await tapCheckIn(page);
   expect(await dayToCheckIn(page)).toBe('check-in-day-2');
   await expect(calendar(page).getByTestId('check-in-day-1')).toHaveAttribute('data-state', 'done');
@@ -123,7 +127,7 @@ test('interstitials only: the guide leads to Day1 and pays 50, the surprise 25, 
   expect(await record(page)).toMatch(/_2_0$/);
 
   // Two days on: a missed day restarts at Day1.
-  await moveClock(page, 2 * DAY);
+  await moveClock(page, app, 2 * DAY);
   await tapCheckIn(page);
   expect(await dayToCheckIn(page)).toBe('check-in-day-1');
   await calendar(page).getByTestId('zv-button-positive').click();

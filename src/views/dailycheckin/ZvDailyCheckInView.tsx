@@ -16,6 +16,7 @@ import { CommonUtils } from '../../utils/CommonUtils';
 import { Resource } from '../../utils/Resource';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { ZvPositioned } from '../utils/ZvPositioned';
+import { CHECK_IN_CREDITS } from '../../config/rewardTables';
 
 const CLOSE = 'assets/images/common/ic_close.png';
 const GREY = 0xffa6a6a6;
@@ -32,15 +33,17 @@ let _dailyCheckInList: readonly _ZvDailyCredits[] | undefined;
 
 /** The seven days of the check-in cycle; position i is day i + 1. */
 export function dailyCheckInList(): readonly _ZvDailyCredits[] {
-  return (_dailyCheckInList ??= [
-    new _ZvDailyCredits(1, 50, Resource.assetsImagesIcCredits50),
-    new _ZvDailyCredits(2, 50, Resource.assetsImagesIcCredits50),
-    new _ZvDailyCredits(3, 50, Resource.assetsImagesIcCredits50),
-    new _ZvDailyCredits(4, 100, Resource.assetsImagesIcCredits100),
-    new _ZvDailyCredits(5, 150, Resource.assetsImagesIcCredits150),
-    new _ZvDailyCredits(6, 200, Resource.assetsImagesIcCredits200),
-    new _ZvDailyCredits(7, 300, Resource.assetsImagesIcCredits300),
-  ]);
+  if (_dailyCheckInList) return _dailyCheckInList;
+  const icons = [
+    Resource.assetsImagesIcCredits50,
+    Resource.assetsImagesIcCredits50,
+    Resource.assetsImagesIcCredits50,
+    Resource.assetsImagesIcCredits100,
+    Resource.assetsImagesIcCredits150,
+    Resource.assetsImagesIcCredits200,
+    Resource.assetsImagesIcCredits300,
+  ];
+  return (_dailyCheckInList = CHECK_IN_CREDITS.map((credits, i) => new _ZvDailyCredits(i + 1, credits, icons[i]!)));
 }
 
 export interface ZvDailyCheckInViewProps {

@@ -14,6 +14,7 @@ import { ZvAppBarBackButton, ZvAppBarFrame, zvAppBarTitleStyle } from '../../com
 import { assetUrl, ZvAssetImage } from '../../component/ZvAssetImage';
 import { ZvWillPopState } from '../../component/ZvState';
 import { ProbabilityUtils, turnplateConfig, type TurnplateOption } from '../../config/ProbabilityUtils';
+import { spinPrize } from '../../config/rewardTables';
 import { main } from '../../mainFlags';
 import { AppStateProvider } from '../../model/AppStateProvider';
 import { UserStateProvider } from '../../model/UserStateProvider';
@@ -36,19 +37,7 @@ export const IC_CUDGEL = 'assets/images/common/ic_cudgel.png';
 const SCENE = 'spin';
 const PAGE_BACKGROUND = '#4b1fa8';
 
-/**
- * The prize of a spin: `credits` plus `fraction` of it, rounded up. The fraction's decimal text
- * is read exactly (20 + 20 × 0.35 is 27, where binary doubles would give a hair above 27).
- */
-export function spinPrize(credits: string, fraction: string): number {
-  const o = parseInt(credits, 10);
-  const m = /^(\d*)(?:\.(\d*))?$/.exec(fraction.trim());
-  if (!Number.isFinite(o) || !m) return Math.ceil(o + o * Number(fraction));
-  const decimals = m[2] ?? '';
-  const scale = 10 ** decimals.length;
-  const scaled = parseInt((m[1] || '0') + decimals, 10);
-  return Math.ceil((o * (scale + scaled)) / scale);
-}
+export { spinPrize };
 
 export class _ZvLuckySpinPageState extends ZvWillPopState {
   static readonly className = '_ZvLuckySpinPageState';

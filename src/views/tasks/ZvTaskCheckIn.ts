@@ -17,20 +17,13 @@ import { hasUnit, showAdWaitingPhase } from '../utils/ZvAdWaitingPhase';
 import { openGotCreditsCard, showClosingCard } from '../utils/ZvGotCreditsCard';
 import type { _ZvUserTasksPageState } from './ZvUserTasksPage';
 import { errorMessage } from '../../utils/errorMessage';
+import { rewardedCheckInCredits, surpriseCheckInCredits } from '../../config/rewardTables';
 
 const SCENE = 'checkIn';
 
 type Page = _ZvUserTasksPageState;
 
-/** What a check-in pays after a rewarded ad: the day's credits and a half, rounded up. */
-export function rewardedCheckInCredits(credits: number): number {
-  return Math.ceil(credits * 1.5);
-}
-
-/** The day's surprise: half the day's credits, rounded up. */
-export function surpriseCheckInCredits(credits: number): number {
-  return Math.ceil(credits * 0.5);
-}
+export { rewardedCheckInCredits, surpriseCheckInCredits };
 
 function seconds(key: string): number {
   return ConfigManager.getInt(key);

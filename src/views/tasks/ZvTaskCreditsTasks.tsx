@@ -17,15 +17,9 @@ import { Resource } from '../../utils/Resource';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { hasUnit, showAdWaitingPhase } from '../utils/ZvAdWaitingPhase';
 import type { _ZvUserTasksPageState } from './ZvUserTasksPage';
+import { CREDITS_TASKS } from '../../config/rewardTables';
 
-/** The steps of today's count and the credits each pays. */
-export const CREDITS_TASKS: ReadonlyArray<{ step: number; prize: number }> = [
-  { step: 8, prize: 50 },
-  { step: 16, prize: 80 },
-  { step: 25, prize: 100 },
-  { step: 34, prize: 120 },
-  { step: 42, prize: 150 },
-];
+export { CREDITS_TASKS };
 export const MAX_TASKS = 42;
 /** Seconds after which a tap with no interstitial ready may close the ad-load card. */
 const LATE_CHECK_SECONDS = 15;

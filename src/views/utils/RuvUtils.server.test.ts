@@ -60,23 +60,23 @@ describe('balance through the engine and REST, one account', () => {
     await RuvUtils.ruvGetCredit(provider);
     expect(provider.credit).toBe(500);
 
-    expect(await RuvUtils.addCreditsNew(provider, 35, CreditsProduct.luckyAd)).toBe(true);
-    expect(provider.credit).toBe(535);
+    expect(await RuvUtils.addCreditsNew(provider, 30, CreditsProduct.luckyAd)).toBe(true);
+    expect(provider.credit).toBe(530);
     expect(await RuvUtils.deductCredit(provider, 150)).toBe(true);
-    expect(provider.credit).toBe(385);
+    expect(provider.credit).toBe(380);
     expect(await RuvUtils.deductCredit(provider, 1000)).toBe(false);
-    expect(provider.credit).toBe(385);
+    expect(provider.credit).toBe(380);
 
     const gained = await service_method.creditsPayDetail(0);
     expect(gained.data).toEqual([
-      expect.objectContaining({ productName: 'Lucky Ad', cost: 35, balance: 535 }),
+      expect.objectContaining({ productName: 'Lucky Ad', cost: 30, balance: 530 }),
       expect.objectContaining({ productName: 'Newcomer Bonus', cost: 500, balance: 500 }),
     ]);
-    expect((await service_method.creditsLostDetail(0)).data).toEqual([expect.objectContaining({ productName: 'Call Recording', cost: 150, balance: 385 })]);
+    expect((await service_method.creditsLostDetail(0)).data).toEqual([expect.objectContaining({ productName: 'Call Recording', cost: 150, balance: 380 })]);
 
     const answer = await chat('How do I call abroad?');
     expect(answer.text).toContain('How do I call abroad?');
-    expect(answer.credit).toBe(385 - Number(await RuvUtils.getGPTPrice()));
+    expect(answer.credit).toBe(380 - Number(await RuvUtils.getGPTPrice()));
     await RuvUtils.ruvGetCredit(provider);
     expect(provider.credit).toBe(answer.credit);
 
