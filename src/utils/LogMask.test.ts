@@ -2,6 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { LogMask, maskEmails } from './LogMask';
 import { quickestRun } from '../test/timing';
 
+/** 20,000 texts of up to `most` pieces each, the same ones on every run. */
+function randomTexts(pieces: string[], most: number, seed: number): string[] {
+  const rnd = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+  return Array.from({ length: 20_000 }, () => {
+    let t = '';
+    const n = Math.floor(rnd() * most);
+    for (let j = 0; j < n; j++) t += pieces[Math.floor(rnd() * pieces.length)];
+    return t;
+  });
+}
+
 // What the mask must find: the pattern local@domain.tld, the longest match, left to right.
 const REFERENCE = /[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}/g;
 
@@ -22,13 +33,7 @@ describe('e-mail mask', () => {
   });
 
   it('masks what the e-mail pattern matches, over random texts', () => {
-    const alphabet = 'ab1.@-_ +Z';
-    let seed = 7;
-    const rnd = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
-    for (let i = 0; i < 20_000; i++) {
-      let t = '';
-      const n = Math.floor(rnd() * 24);
-      for (let j = 0; j < n; j++) t += alphabet[Math.floor(rnd() * alphabet.length)];
+    for (const t of randomTexts([...'ab1.@-_ +Z'], 24, 7)) {
       expect(maskEmails(t), JSON.stringify(t)).toBe(t.replace(REFERENCE, LogMask.MASK));
     }
   });
@@ -61,13 +66,7 @@ describe('mask of secret keys\' values', () => {
   });
 
   it('masks what the pattern matches, over random texts', () => {
-    const pieces = ['"code"', "'code'", '"token"', ':', ' ', '[', ']', ',', '}', '"', "'", '\\', 'x'];
-    let seed = 11;
-    const rnd = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
-    for (let i = 0; i < 20_000; i++) {
-      let t = '';
-      const n = Math.floor(rnd() * 16);
-      for (let j = 0; j < n; j++) t += pieces[Math.floor(rnd() * pieces.length)];
+    for (const t of randomTexts(['"code"', "'code'", '"token"', ':', ' ', '[', ']', ',', '}', '"', "'", '\\', 'x'], 16, 11)) {
       expect(LogMask.maskKeys(t, ['code', 'token']), JSON.stringify(t)).toBe(t.replace(REFERENCE_JSON, (_m, k: string) => k + '"***"'));
     }
   });
