@@ -422,6 +422,18 @@ describe('referral codes and the referral record', () => {
     expect((await kit.post('/engine/paymentRecord', { session: me.session, pcInfo: record('1', 'o', 'd', { product: 'credits' }) })).json.reason).toBe(9);
   });
 
+  it('refuses the code of an account one invited, directly or down the line, and pays nothing for it', async () => {
+    const [a, b, c] = ['zv_6101', 'zv_6102', 'zv_6103'].map((uid) => kit.account(uid));
+    const enter = (who: { session: string }, of: { uid: string }, n: number) =>
+      kit.post('/engine/paymentRecord', { session: who.session, pcInfo: record(CodeUtils.getPromotionCode(of.uid), `o-${n}`, `d-${n}`) });
+    expect((await enter(b, a, 1)).json.result).toBe(1);
+    expect((await enter(c, b, 2)).json.result).toBe(1);
+    expect((await enter(a, b, 3)).json).toMatchObject({ result: 0, reason: 1040 });
+    expect((await enter(a, c, 4)).json).toMatchObject({ result: 0, reason: 1040 });
+    expect(kit.balance(a.uid)).toBe(0);
+    expect((await kit.post('/engine/balance', { session: a.session })).json.data.record.inviter).toBe('');
+  });
+
   it('pays the inviter a tenth of the invitee\'s spin prizes when asked', async () => {
     const inviter = kit.account('zv_31');
     const g = await kit.guest();
