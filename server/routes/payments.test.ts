@@ -243,6 +243,74 @@ describe('settlement by the back office', () => {
     expect(charges(g.uid)).toHaveLength(1);
   });
 
+  it('names the end of the minutes the balance pays for, and bills a leg that ran past it only those', async () => {
+    const g = await funded();
+    const balance = 2 * g.price + Math.floor(g.price / 2);
+    kit.db.run('UPDATE engine_accounts SET balance = ? WHERE uid = ?', [balance, g.uid]);
+    const t0 = kit.clock.now;
+    expect((await live(g.session, 'leg-p', t0, t0)).json).toEqual({ result: 1, data: { paidUntil: t0 + 120_000 } });
+    kit.clock.now += 5000;
+    expect((await live(g.session, 'leg-p', t0, t0 + 115_000)).json.data.paidUntil).toBe(t0 + 120_000);
+    // The engine ended the leg a moment after the paid end; an engine that did not would be billed the same.
+    await kit.post('/engine/call/report', { session: g.session, serverCallId: 'leg-p', toPhone: TO, startedAt: t0 - 5000, talkingAt: t0, endedAt: t0 + 130_000, endState: 6, reason: 0 });
+    expect(await result(g.session, 'leg-p')).toMatchObject({ reason: '1', cost: (2 * g.price / 10000).toFixed(4), callDuration: '120000' });
+    expect(kit.balance(g.uid)).toBe(balance - 2 * g.price);
+  });
+
+  it('pays a leg out of what the account\'s other talking legs have left, and answers no end for a free leg', async () => {
+    const g = await funded();
+    kit.db.run('UPDATE engine_accounts SET balance = ? WHERE uid = ?', [3 * g.price, g.uid]);
+    const t0 = kit.clock.now;
+    await live(g.session, 'leg-1', t0, t0 + 61_000);
+    // The first leg has begun its second minute: one minute is left for the second leg.
+    expect((await live(g.session, 'leg-2', t0 + 61_000, t0 + 61_000)).json.data.paidUntil).toBe(t0 + 121_000);
+    // The second leg's talk now takes from the first: its end moves in, never out.
+    expect((await live(g.session, 'leg-1', t0, t0 + 62_000)).json.data.paidUntil).toBe(t0 + 120_000);
+    kit.db.run('UPDATE engine_accounts SET balance = 100000 WHERE uid = ?', [g.uid]);
+    expect((await live(g.session, 'leg-1', t0, t0 + 63_000)).json.data.paidUntil).toBe(t0 + 120_000);
+    // A destination without a price is not cut.
+    const free = await kit.post('/engine/call/report', { session: g.session, phase: 'live', serverCallId: 'leg-f', toPhone: '+9995550100', startedAt: t0, talkingAt: t0, at: t0 });
+    expect(free.json).toEqual({ result: 1, data: {} });
+  });
+
+  it.each([
+    ['an end report that ends where it starts after 185 s of live reports', 185_000, (t0: number) => t0 + 185_000, 4],
+    ['an end report without a talk after 185 s of live reports', 185_000, () => null, 4],
+    ['an end report that ends where it starts, without live reports', null, (t0: number) => t0, 1],
+  ])('bills %s from the server\'s record', async (_t, liveMs, talkingAtOf, minutes) => {
+    const g = await funded();
+    const t0 = kit.clock.now;
+    if (liveMs !== null) for (let at = 0; at <= liveMs; at += 5000) await live(g.session, 'leg-s', t0, t0 + Math.min(at, liveMs));
+    await kit.post('/engine/call/report', {
+      session: g.session, serverCallId: 'leg-s', toPhone: TO, startedAt: t0 - 5000, talkingAt: talkingAtOf(t0), endedAt: t0 + (liveMs ?? 0), endState: 7, reason: 6,
+    });
+    expect(await result(g.session, 'leg-s')).toMatchObject({ reason: '1', cost: (minutes * g.price / 10000).toFixed(4), callDuration: String(liveMs ?? 0) });
+    expect(kit.balance(g.uid)).toBe(100000 - minutes * g.price);
+  });
+
+  it('bills a leg the sweep ended 3 s into its talk its first minute, and takes a later end report up to the cut-off', async () => {
+    const g = await funded();
+    const t0 = kit.clock.now;
+    const end = (id: string, endedAt: number) =>
+      kit.post('/engine/call/report', { session: g.session, serverCallId: id, toPhone: TO, startedAt: t0 - 5000, talkingAt: t0, endedAt, endState: 7, reason: 6 });
+    await live(g.session, 'leg-d', t0, t0);
+    kit.clock.now += LOST_AFTER_MS + 1;
+    expect(settleLostLegs(kit.db, kit.clock.now)).toBe(1);
+    expect(kit.balance(g.uid)).toBe(100000 - g.price);
+    await end('leg-d', t0 + 3000);
+    expect(await result(g.session, 'leg-d')).toMatchObject({ cost: (g.price / 10000).toFixed(4), callDuration: '3000' });
+    expect(charges(g.uid)).toHaveLength(1);
+    // A leg last heard of at 50 s whose end report says 62 s pays its second minute, once.
+    await live(g.session, 'leg-e', t0, t0 + 50_000);
+    kit.clock.now += LOST_AFTER_MS + 1;
+    settleLostLegs(kit.db, kit.clock.now);
+    await end('leg-e', t0 + 62_000);
+    await end('leg-e', t0 + 200_000);
+    expect(await result(g.session, 'leg-e')).toMatchObject({ cost: (2 * g.price / 10000).toFixed(4), callDuration: '62000' });
+    expect(kit.balance(g.uid)).toBe(100000 - 3 * g.price);
+    expect(charges(g.uid)).toHaveLength(3);
+  });
+
   it('refuses reports of another account\'s leg and impossible times', async () => {
     const a = await funded();
     const b = await funded();
@@ -355,6 +423,18 @@ describe('referral codes and the referral record', () => {
     const me = kit.account('zv_500');
     expect((await kit.post('/engine/paymentRecord', { session: me.session, pcInfo: record(CodeUtils.getPromotionCode(me.uid), 'o', 'd-own') })).json.reason).toBe(1042);
     expect((await kit.post('/engine/paymentRecord', { session: me.session, pcInfo: record('1', 'o', 'd', { product: 'credits' }) })).json.reason).toBe(9);
+  });
+
+  it('refuses the code of an account one invited, directly or down the line, and pays nothing for it', async () => {
+    const [a, b, c] = ['zv_6101', 'zv_6102', 'zv_6103'].map((uid) => kit.account(uid));
+    const enter = (who: { session: string }, of: { uid: string }, n: number) =>
+      kit.post('/engine/paymentRecord', { session: who.session, pcInfo: record(CodeUtils.getPromotionCode(of.uid), `o-${n}`, `d-${n}`) });
+    expect((await enter(b, a, 1)).json.result).toBe(1);
+    expect((await enter(c, b, 2)).json.result).toBe(1);
+    expect((await enter(a, b, 3)).json).toMatchObject({ result: 0, reason: 1040 });
+    expect((await enter(a, c, 4)).json).toMatchObject({ result: 0, reason: 1040 });
+    expect(kit.balance(a.uid)).toBe(0);
+    expect((await kit.post('/engine/balance', { session: a.session })).json.data.record.inviter).toBe('');
   });
 
   it('pays the inviter a tenth of the invitee\'s spin prizes when asked', async () => {

@@ -2,9 +2,9 @@
 // price, and the price lookup and settlement of calls. Every action answers its information map
 // with "reason" "1" on success; amounts travel as decimal text with four decimals.
 import type { JsonBody } from '../app';
-import { addMigration, type ServerDb } from '../db';
+import { addMigration, type Row, type ServerDb } from '../db';
 import { registerEnginePaymentAction, type EnginePaymentContext } from './engineBalance';
-import { onLegEnded } from './engineCalls';
+import { onLegEnded, setTalkAllowance, type TalkingLeg } from './engineCalls';
 import { creditTextToUnits, creditUnitsToText, EngineReason, getAccount, onAccountDeleted } from './engineStore';
 import { awardVerdict } from './paymentsAwards';
 import { balanceOf, changeBalance, Code, dayStart, digitsOf, e164Digits, grantedSince } from './paymentsCommon';
@@ -88,41 +88,91 @@ addMigration({
 
 onAccountDeleted((db, uid) => void db.run('DELETE FROM call_settlements WHERE uid = ?', [uid]));
 
+const MINUTE_MS = 60_000;
+
+/** The per-minute price of a leg: its destination's, with or without the account's caller ID. */
+function legPrice(db: ServerDb, account: Row, toPhone: string, fromPhone: string): { code: string; price: number; withCallerId: boolean } {
+  const rate = rateOfNumber(db, digitsOf(toPhone));
+  const callerId = String(account.caller_id);
+  const withCallerId = callerId !== '' && digitsOf(fromPhone) === digitsOf(callerId);
+  return { code: rate?.code ?? '', price: rate ? (withCallerId ? rate.twilioCallerIdPrice : rate.noCallerIdPrice) : 0, withCallerId };
+}
+
+/** Minutes begun of a talk; a leg seen talking pays at least its first one. */
+function minutesOf(talkMs: number): number {
+  return Math.max(1, Math.ceil(talkMs / MINUTE_MS));
+}
+
 /**
- * The charge of a leg: every minute begun at the per-minute price, at most the balance. Made once,
- * when the leg has ended (engineCalls.ts); asked again, it answers the same charge.
+ * The whole minutes the balance pays for a leg, as talk in ms: the balance less what the
+ * account's other talking legs have run up so far, at the leg's price. Null for a free leg.
+ */
+function talkAllowance(db: ServerDb, uid: string, leg: TalkingLeg): number | null {
+  const account = getAccount(db, uid);
+  if (!account) return 0;
+  const { price } = legPrice(db, account, leg.toPhone, leg.fromPhone);
+  if (price <= 0) return null;
+  let left = Number(account.balance);
+  for (const o of db.all('SELECT to_phone, from_phone, talking_at, last_alive_at FROM engine_live_calls WHERE uid = ? AND server_call_id <> ?', [uid, leg.serverCallId])) {
+    const other = legPrice(db, account, String(o.to_phone), String(o.from_phone));
+    left -= minutesOf(Number(o.last_alive_at) - Number(o.talking_at)) * other.price;
+  }
+  return Math.max(0, Math.floor(left / price)) * MINUTE_MS;
+}
+
+setTalkAllowance(talkAllowance);
+
+/** The talk a leg is billed for: its own, no longer than its balance paid for (but its first minute). */
+function billedMs(leg: Row): number {
+  if (leg.talking_at === null) return 0;
+  const talk = Math.max(0, Number(leg.ended_at) - Number(leg.talking_at));
+  return leg.paid_ms === null ? talk : Math.min(talk, Math.max(Number(leg.paid_ms), MINUTE_MS));
+}
+
+/**
+ * The charge of a leg: every minute begun at the per-minute price, within what the balance paid
+ * for when the leg talked, and never above the balance. Made once, when the leg has ended
+ * (engineCalls.ts); asked again, it answers the same charge. A leg whose end came later than its
+ * settlement (a sweep's, engineCalls.ts) pays the minutes it added at the price it was settled at.
  */
 export function settleCall(db: ServerDb, uid: string, serverCallId: string, now: number): Info {
   return db.transaction(() => {
-    const done = db.get('SELECT cost, duration_ms FROM call_settlements WHERE server_call_id = ? AND uid = ?', [serverCallId, uid]);
+    const done = db.get('SELECT price, minutes, cost, duration_ms FROM call_settlements WHERE server_call_id = ? AND uid = ?', [serverCallId, uid]);
+    const leg = db.get('SELECT to_phone, from_phone, talking_at, ended_at, paid_ms FROM engine_calls WHERE server_call_id = ? AND uid = ?', [serverCallId, uid]);
     if (!done) {
-      const leg = db.get('SELECT to_phone, from_phone, talking_at, ended_at FROM engine_calls WHERE server_call_id = ? AND uid = ?', [serverCallId, uid]);
       if (!leg) {
         const live = db.get('SELECT 1 FROM engine_live_calls WHERE server_call_id = ? AND uid = ?', [serverCallId, uid]);
         return reason(live ? Code.notEnded : Code.notReported);
       }
       const account = getAccount(db, uid);
       if (!account) return reason(Code.unknownUser);
-      const durationMs = leg.talking_at === null ? 0 : Math.max(0, Number(leg.ended_at) - Number(leg.talking_at));
-      const rate = rateOfNumber(db, digitsOf(String(leg.to_phone)));
-      const callerId = String(account.caller_id);
-      const withCallerId = callerId !== '' && digitsOf(String(leg.from_phone)) === digitsOf(callerId);
-      const price = rate ? (withCallerId ? rate.twilioCallerIdPrice : rate.noCallerIdPrice) : 0;
-      const minutes = Math.ceil(durationMs / 60_000);
+      const durationMs = billedMs(leg);
+      const { code, price, withCallerId } = legPrice(db, account, String(leg.to_phone), String(leg.from_phone));
+      const minutes = leg.talking_at === null ? 0 : minutesOf(durationMs);
       const cost = Math.min(minutes * price, Number(account.balance));
       if (cost > 0) changeBalance(db, uid, -cost, 'call', now, serverCallId);
       db.run(
         `INSERT INTO call_settlements (server_call_id, uid, rate_code, price, with_caller_id, duration_ms, minutes, cost, settled_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        [serverCallId, uid, rate?.code ?? '', price, withCallerId ? 1 : 0, durationMs, minutes, cost, now],
+        [serverCallId, uid, code, price, withCallerId ? 1 : 0, durationMs, minutes, cost, now],
       );
       return reason(Code.ok, { credit: creditUnitsToText(balanceOf(db, uid) ?? 0), cost: creditUnitsToText(cost), callDuration: String(durationMs) });
+    }
+    let cost = Number(done.cost);
+    let durationMs = Number(done.duration_ms);
+    if (leg && billedMs(leg) > durationMs) {
+      durationMs = billedMs(leg);
+      const minutes = Math.max(Number(done.minutes), minutesOf(durationMs));
+      const extra = Math.min((minutes - Number(done.minutes)) * Number(done.price), balanceOf(db, uid) ?? 0);
+      if (extra > 0) changeBalance(db, uid, -extra, 'call', now, serverCallId);
+      cost += extra;
+      db.run('UPDATE call_settlements SET duration_ms = ?, minutes = ?, cost = ? WHERE server_call_id = ?', [durationMs, minutes, cost, serverCallId]);
     }
     // Settling a leg again answers the same charge and the present balance.
     return reason(Code.ok, {
       credit: creditUnitsToText(balanceOf(db, uid) ?? 0),
-      cost: creditUnitsToText(Number(done.cost)),
-      callDuration: String(Number(done.duration_ms)),
+      cost: creditUnitsToText(cost),
+      callDuration: String(durationMs),
     });
   });
 }

@@ -141,6 +141,19 @@ export function payInviteWeekAward(db: ServerDb, uid: string, now: number): numb
   });
 }
 
+/** Whether `ancestor` is up the line of inviters of `uid`. */
+function invitedBy(db: ServerDb, uid: string, ancestor: string): boolean {
+  const seen = new Set([uid]);
+  for (let at = uid; ; ) {
+    const row = db.get('SELECT inviter_uid FROM rest_invites WHERE invitee_uid = ?', [at]);
+    if (!row) return false;
+    at = String(row.inviter_uid);
+    if (at === ancestor) return true;
+    if (seen.has(at)) return false;
+    seen.add(at);
+  }
+}
+
 function field(record: JsonBody, key: string, max = 128): string | undefined {
   const v = record[key];
   return typeof v === 'string' && v.length <= max ? v : undefined;
@@ -168,6 +181,8 @@ setEnginePaymentRecordHandler((record, { db, now, session }) => {
     const inviter = accountOfCode(db, code);
     if (!inviter) return { reason: Code.invalidReferral };
     if (inviter === uid) return { reason: Code.ownReferral };
+    // No loops: the code of an account this one invited, directly or down the line, cannot be used.
+    if (invitedBy(db, inviter, uid)) return { reason: Code.invalidReferral };
     db.run('INSERT INTO rest_invites (invitee_uid, inviter_uid, code, order_id, device_key, at) VALUES (?, ?, ?, ?, ?, ?)', [
       uid, inviter, code, orderId, device, now,
     ]);

@@ -40,10 +40,10 @@ describe('knobs of identity and servers', () => {
     expect(serverBaseUrl()).toBe(window.location.origin);
     expect(simulation.has('server')).toBe(false);
     expect(simulation.all()).not.toHaveProperty('deviceId');
-    // Other knobs of the link still hold, and are kept.
+    // Other knobs of the link still hold; only the language is kept.
     expect(deviceFacts().languages).toEqual(['ar']);
     expect(simulation.get('callSpeed', 1)).toBe(5);
-    expect(keptKnobs()).toMatchObject({ lang: 'ar', callSpeed: 5 });
+    expect(keptKnobs()).toEqual({ lang: 'ar' });
     expect(keptKnobs()).not.toHaveProperty('deviceId');
     expect(keptKnobs()).not.toHaveProperty('server');
   });
@@ -73,5 +73,44 @@ describe('knobs of identity and servers', () => {
     const first = (await freshPlatform('/', false)).deviceFacts().deviceId;
     expect((await freshPlatform('/', false)).deviceFacts().deviceId).toBe(first);
     expect((await freshPlatform('/', true)).deviceFacts().deviceId).toBe(first);
+  });
+});
+
+describe('knobs of sign-in and of the way to the servers', () => {
+  const KNOBS = {
+    'google.account': 'someone@example.com', 'google.result': 'error', 'phoneAuth.result': 'auto', 'billing.sheet': 'cancel',
+    'billing.user': 'u-1', engineOffline: true, engineTimeoutMs: 1, restOffline: true, 'url.blocked': true, hostFails: 'getTimeZone',
+  };
+  const link = '/?' + Object.entries(KNOBS).map(([k, v]) => `sim.${k}=${encodeURIComponent(String(v))}`).join('&');
+
+  it('do not hold from a link on a plain server, nor from an older run, and are not kept', async () => {
+    const { simulation } = await freshPlatform(link, false);
+    for (const k of Object.keys(KNOBS)) expect(simulation.has(k), k).toBe(false);
+    expect(simulation.get('google.account', 'mine@example.com')).toBe('mine@example.com');
+    expect(keptKnobs()).toEqual({});
+    localStorage.setItem('zv.sim', JSON.stringify(KNOBS));
+    const again = await freshPlatform('/', false);
+    for (const k of Object.keys(KNOBS)) expect(again.simulation.has(k), k).toBe(false);
+    expect(keptKnobs()).toEqual({});
+  });
+
+  it('hold on a test server, and are kept there', async () => {
+    const { simulation } = await freshPlatform(link, true);
+    expect(simulation.all()).toMatchObject(KNOBS);
+    expect(keptKnobs()).toEqual(KNOBS);
+  });
+});
+
+describe('other knobs on a plain server', () => {
+  it('hold for the visit; only ad fill, contacts and language outlive it', async () => {
+    const contacts = '[{"name":"A","phones":["+12015550100"]}]';
+    const address = `/?lang=de&sim.ads.admob.banner.fill=true&sim.contacts=${encodeURIComponent(contacts)}&sim.callSpeed=5&sim.random.rolls=0&country=FR`;
+    const { simulation } = await freshPlatform(address, false);
+    expect([simulation.get('callSpeed', 1), simulation.get('random.rolls', ''), simulation.get('country', '')]).toEqual([5, '0', 'FR']);
+    expect(keptKnobs()).toEqual({ lang: 'de', 'ads.admob.banner.fill': true, contacts });
+    simulation.set('callSpeed', 10);
+    expect(keptKnobs()).not.toHaveProperty('callSpeed');
+    const again = await freshPlatform('/', false);
+    expect(again.simulation.all()).toEqual({ lang: 'de', 'ads.admob.banner.fill': true, contacts });
   });
 });

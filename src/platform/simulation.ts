@@ -2,10 +2,13 @@
 // or "sim.<knob>=<value>"), kept in local settings so a reload keeps them, and set by browser
 // tests through `window.__zvSim`. Only src/platform/ reads them; the app never does.
 //
-// The knobs that change who the device is or which servers it talks to ("deviceId", "server")
-// hold only while the stand-in server that served the app runs with its test endpoints on: it
-// marks the page with <meta name="zv-test-endpoints" content="on">, which no page address can
-// add. They are never kept in local settings, so a link cannot leave them behind.
+// What a link may do depends on the stand-in server that served the app. With its test
+// endpoints on, it marks the page with <meta name="zv-test-endpoints" content="on">, which no
+// page address can add; then every knob holds and is kept, but for the device's identity and
+// its server ("deviceId", "server"), which are never kept. On a plain server, the knobs that
+// change who the user signs in as or cut the app off its servers (TEST_SERVER_KNOBS) do not hold
+// at all, and of the others only the conveniences that cannot change an account (KEPT_KNOBS: ad
+// fill, contacts, language) are kept; every other knob holds for the visit that gave it.
 
 export type SimValue = string | number | boolean | null;
 export type SimKnobs = Record<string, SimValue>;
@@ -13,8 +16,27 @@ export type SimKnobs = Record<string, SimValue>;
 const STORAGE_KEY = 'zv.sim';
 // Page-address names that set a knob directly.
 const SHORT_NAMES = ['package', 'lang', 'country', 'model', 'tablet', 'installer', 'deviceId', 'server', 'fast'];
-/** Knobs of the device's identity and of its servers. */
+/** Knobs of the device's identity and of its servers: test servers only, never kept. */
 export const IDENTITY_KNOBS: readonly string[] = ['deviceId', 'server'];
+/**
+ * Knobs (a name, or a family ending in ".") that change who the user signs in as or cut the app
+ * off its servers: they hold only on a server with its test endpoints on.
+ */
+export const TEST_SERVER_KNOBS: readonly string[] = [
+  ...IDENTITY_KNOBS, 'google.', 'phoneAuth.', 'billing.', 'engineOffline', 'engineTimeoutMs', 'restOffline', 'url.blocked', 'hostFails',
+];
+/** Conveniences that cannot change an account: the only knobs a plain server's page keeps. */
+export const KEPT_KNOBS: readonly string[] = ['ads.', 'contacts', 'contactsSeed', 'contactsEditor', 'lang'];
+
+function isIn(key: string, knobs: readonly string[]): boolean {
+  return knobs.some((k) => (k.endsWith('.') ? key.startsWith(k) : key === k));
+}
+
+/** Whether a knob outlives the visit: on a plain server only the conveniences do. */
+function kept(key: string): boolean {
+  if (IDENTITY_KNOBS.includes(key)) return false;
+  return serverTestEndpointsOn() || isIn(key, KEPT_KNOBS);
+}
 
 function hasWindow(): boolean {
   return typeof window !== 'undefined' && typeof window.location !== 'undefined';
@@ -28,7 +50,7 @@ export function serverTestEndpointsOn(): boolean {
 }
 
 function honoured(key: string): boolean {
-  return !IDENTITY_KNOBS.includes(key) || serverTestEndpointsOn();
+  return !isIn(key, TEST_SERVER_KNOBS) || serverTestEndpointsOn();
 }
 
 function safeStorage(): Storage | null {
@@ -53,8 +75,8 @@ function loadStored(): SimKnobs {
   try {
     const v = JSON.parse(s.getItem(STORAGE_KEY) ?? '{}');
     if (!v || typeof v !== 'object' || Array.isArray(v)) return {};
-    // Identity knobs an older run kept are dropped.
-    return Object.fromEntries(Object.entries(v as SimKnobs).filter(([k]) => !IDENTITY_KNOBS.includes(k)));
+    // Knobs an older run kept that may not be kept now are dropped.
+    return Object.fromEntries(Object.entries(v as SimKnobs).filter(([k]) => kept(k)));
   } catch {
     return {};
   }
@@ -129,8 +151,7 @@ class SimulationStore {
     const s = safeStorage();
     if (!s) return;
     try {
-      const kept = Object.fromEntries(Object.entries(this.knobs).filter(([k]) => !IDENTITY_KNOBS.includes(k)));
-      s.setItem(STORAGE_KEY, JSON.stringify(kept));
+      s.setItem(STORAGE_KEY, JSON.stringify(Object.fromEntries(Object.entries(this.knobs).filter(([k]) => kept(k)))));
     } catch {
       // Full or blocked storage: the knobs still hold for this run.
     }

@@ -9,11 +9,70 @@ const SECRET_KEYS = [
 const secrets = new Set<string>();
 const KEY_ALT = SECRET_KEYS.join('|');
 
-/** "key": "value" / "key":123 / 'key': 'value' for the keys of `alternatives`. */
-function jsonValuesOf(alternatives: string): RegExp {
-  return new RegExp(`(["'](?:${alternatives})["']\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|\\[[^\\]]*\\]|[^,}\\s]+)`, 'g');
+/** "key": then a value, for the keys of `alternatives`. */
+function jsonKeysOf(alternatives: string): RegExp {
+  return new RegExp(`["'](?:${alternatives})["']\\s*:\\s*`, 'g');
 }
-const JSON_RE = jsonValuesOf(KEY_ALT);
+const JSON_KEYS_RE = jsonKeysOf(KEY_ALT);
+// A value that is no string or list: up to a comma, a "}" or white space.
+const BARE_VALUE_RE = /[^,}\s]+/y;
+
+/**
+ * The first position at or after `from` where `is` holds. `from` never goes back between calls,
+ * so a stretch looked at once is not looked at again: the searches of a text cost one pass.
+ */
+function forwardSearch(text: string, is: (i: number) => boolean): (from: number) => number {
+  let start = -1;
+  let found = -1;
+  return (from) => {
+    if (start !== -1 && from >= start && (found === -1 || found >= from)) return found;
+    start = from;
+    found = -1;
+    for (let i = from; i < text.length; i++) {
+      if (is(i)) {
+        found = i;
+        break;
+      }
+    }
+    return found;
+  };
+}
+
+/**
+ * Masks the values after the keys `keys` finds: "key": "value" / "key":123 / 'key': 'value' /
+ * "key": [list]. A string ends at a quote after an even run of backslashes, a list at the next
+ * "]"; a value that does not end so runs to a comma, a "}" or white space.
+ */
+function maskJsonValues(text: string, keys: RegExp): string {
+  const isQuote = (i: number) => {
+    if (text.charCodeAt(i) !== 34) return false;
+    let slashes = 0;
+    while (text.charCodeAt(i - 1 - slashes) === 92) slashes++;
+    return slashes % 2 === 0;
+  };
+  const closers: Record<string, (from: number) => number> = {
+    '"': forwardSearch(text, isQuote),
+    "'": forwardSearch(text, (i) => text.charCodeAt(i) === 39),
+    '[': forwardSearch(text, (i) => text.charCodeAt(i) === 93),
+  };
+  let out = '';
+  let copied = 0;
+  keys.lastIndex = 0;
+  for (let m = keys.exec(text); m !== null; m = keys.exec(text)) {
+    const v = keys.lastIndex;
+    const close = closers[text[v]]?.(v + 1) ?? -1;
+    let end = close + 1;
+    if (close === -1) {
+      BARE_VALUE_RE.lastIndex = v;
+      end = BARE_VALUE_RE.test(text) ? BARE_VALUE_RE.lastIndex : -1;
+    }
+    if (end === -1) continue;
+    out += text.slice(copied, v) + '"' + LogMask.MASK + '"';
+    copied = end;
+    keys.lastIndex = end;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
 // key=value / key: value in plain text
 const PLAIN_RE = new RegExp(`(\\b(?:${KEY_ALT})\\s*[=:]\\s*)([^\\s,;&}]+)`, 'g');
 
@@ -68,13 +127,13 @@ export class LogMask {
 
   /** The text with the JSON values of `keys` masked, as `mask` does for the secret keys. */
   static maskKeys(text: string, keys: readonly string[]): string {
-    return text.replace(jsonValuesOf(keys.join('|')), (_m, k: string) => k + '"' + LogMask.MASK + '"');
+    return maskJsonValues(text, jsonKeysOf(keys.join('|')));
   }
 
   static mask(text: string): string {
     let out = text;
     for (const s of secrets) if (out.includes(s)) out = out.split(s).join(LogMask.MASK);
-    out = out.replace(JSON_RE, (_m, k: string) => k + '"' + LogMask.MASK + '"');
+    out = maskJsonValues(out, JSON_KEYS_RE);
     out = out.replace(PLAIN_RE, (_m, k: string) => k + LogMask.MASK);
     out = maskEmails(out);
     return out;

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Browser, Page } from '@playwright/test';
+import { openDrawer, signInWithGoogle } from './accountSteps';
 
 const EMAIL = 'dana.park@gmail.com';
 const GOOGLE = { 'sim.google.account': EMAIL, 'sim.google.name': 'Dana Park', 'sim.google.delayMs': 0 };
@@ -7,23 +8,6 @@ const GOOGLE = { 'sim.google.account': EMAIL, 'sim.google.name': 'Dana Park', 's
 async function firstLogin(page: Page): Promise<void> {
   await expect(page.getByTestId('launch-page')).toBeVisible();
   await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByTestId('app-page')).toBeVisible();
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  // Like every button, the menu button ignores a tap within 600 ms of the one before.
-  await page.waitForTimeout(650);
-  await page.getByRole('button', { name: 'menu' }).click();
-  await expect(page.getByTestId('drawer')).toHaveAttribute('data-open', 'true');
-}
-
-async function signInWithGoogle(page: Page): Promise<void> {
-  await openDrawer(page);
-  await expect(page.getByTestId('drawer-name')).toHaveText('Log in');
-  await page.getByTestId('drawer-header').click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
   await expect(page.getByTestId('app-page')).toBeVisible();
 }
 

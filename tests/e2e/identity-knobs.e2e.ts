@@ -1,8 +1,11 @@
-// The page-address knobs of identity and servers ("deviceId", "server") hold only on a server
-// that runs its test endpoints; elsewhere a link cannot pick the guest's device id (its password)
-// nor send the login to another server, and nothing of it is kept for the next visit.
+// The page-address knobs of identity and servers ("deviceId", "server"), of sign-in and of the way
+// to the servers hold only on a server that runs its test endpoints; elsewhere a link cannot pick
+// the guest's device id (its password), the Google account, nor cut the app off, and of a link
+// only its conveniences are kept for the next visit.
 import { test, expect, startServer, stopServer } from './fixtures';
 import type { Page } from '@playwright/test';
+import { signInWithGoogle } from './accountSteps';
+import { closeNewcomerCard } from './taskSteps';
 
 const LINKED_ID = '0123456789abcdef';
 const OTHER_SERVER = 'http://127.0.0.1:9';
@@ -49,4 +52,33 @@ test('on a test server the device id of the address holds', async ({ app, page }
   await app.open(page, { deviceId: LINKED_ID });
   await continueAsGuest(page);
   expect((await stored(page)).deviceId).toBe(LINKED_ID);
+});
+
+test('a link to a server without test endpoints cannot pick the Google account nor cut the app off, and keeps only its conveniences', async ({ browser }) => {
+  test.setTimeout(90_000);
+  const { url, child } = await startServer({ testEndpoints: false });
+  try {
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+    const page = await context.newPage();
+    const knobs = {
+      'google.account': 'mallory@example.com', 'google.name': 'Mallory', engineOffline: true, restOffline: true,
+      'url.blocked': true, 'billing.sheet': 'cancel', callSpeed: 5, 'ads.admob.banner.fill': true,
+    };
+    await page.goto(`${url}/?${Object.entries(knobs).map(([k, v]) => `sim.${k}=${encodeURIComponent(String(v))}`).join('&')}`);
+    // The engine reaches its back office: the guest logs in.
+    await continueAsGuest(page);
+    await closeNewcomerCard(page);
+    expect((await stored(page)).sim).toEqual({ 'ads.admob.banner.fill': true });
+    // Signing in with Google in this very visit picks the device's own account, not the link's.
+    await signInWithGoogle(page);
+    const signedIn = await page.evaluate(() => (window as unknown as { __zvGoogle: { accounts: { email: string }[] } }).__zvGoogle.accounts.map((a) => a.email));
+    expect(signedIn).toEqual(['zelvo.tester@gmail.com']);
+    // The next visit starts logged in, with nothing of the link but its convenience.
+    await page.goto(`${url}/`);
+    await expect(page.getByTestId('app-page')).toBeVisible();
+    expect((await stored(page)).sim).toEqual({ 'ads.admob.banner.fill': true });
+    await context.close();
+  } finally {
+    stopServer(child);
+  }
 });

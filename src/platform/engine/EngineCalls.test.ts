@@ -184,6 +184,24 @@ describe('simulated calls: answered and hung up', () => {
     expect(engineCalls.hasLiveCall()).toBe(false);
   });
 
+  it('ends a leg when the balance the back office names runs out, at the latest answer\'s time', async () => {
+    const leg = await place('+12015550100');
+    const toTalk = CALL_TIMINGS.outgoing + CALL_TIMINGS.trying + CALL_TIMINGS.alerting + CALL_TIMINGS.ring + CALL_TIMINGS.talking;
+    const talkingAt = Date.now() + toTalk;
+    // Far off at first (past what one timer can wait), then 12 s into the talk.
+    liveAnswer = { ok: true, data: { paidUntil: talkingAt + 40 * 86_400_000 } };
+    await run(toTalk);
+    liveAnswer = { ok: true, data: { paidUntil: talkingAt + 12_000 } };
+    await run(LIVE_REPORT_MS);
+    expect(engineCalls.hasLiveCall()).toBe(true);
+    await run(12_000 - LIVE_REPORT_MS - 1);
+    expect(engineCalls.hasLiveCall()).toBe(true);
+    await run(1);
+    expect(callEvents().filter((e) => e.item.callId === leg.callId).at(-1)!.item).toMatchObject({ state: 6, reason: 0, description: 'Account fee insufficient' });
+    expect(reports).toHaveLength(1);
+    expect(Number(reports[0].endedAt) - Number(reports[0].talkingAt)).toBe(12_000);
+  });
+
   it('ends its live legs as hung up when the page goes away', async () => {
     const talking = await place('+12015550100');
     await run(CALL_TIMINGS.outgoing + CALL_TIMINGS.trying + CALL_TIMINGS.alerting + CALL_TIMINGS.ring + CALL_TIMINGS.talking);

@@ -28,7 +28,9 @@
 // every 5 s while it talks, and when it ends (a report that outlives the page). When the page
 // goes away (a reload, the tab closed), the engine ends its live legs as hung up, like a phone
 // whose app process ends; a leg whose reports stop is settled at its last one. A leg the back
-// office calls over is ended ("sipStatusCode:408").
+// office calls over is ended ("sipStatusCode:408"). The back office's answer to a live report
+// names when the leg's balance runs out ("paidUntil"); the leg ends then, in state 6 with
+// "Account fee insufficient".
 import { simulation } from '../simulation';
 import { backOffice } from './BackOffice';
 import { emitEngineEvent, registerEngineMethod } from './EngineHost';
@@ -91,6 +93,8 @@ interface Leg {
   notificationInfo: string | null;
   mixed: boolean;
   timers: Set<ReturnType<typeof setTimeout>>;
+  /** The timer that ends the leg when its balance runs out. */
+  paidEnd: ReturnType<typeof setTimeout> | null;
   session: string;
   startedAt: number;
   connectedAt: number | null;
@@ -113,12 +117,13 @@ function randomId(): string {
   return [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
 }
 
-function schedule(leg: Leg, ms: number, fn: () => void, scaled = true): void {
+function schedule(leg: Leg, ms: number, fn: () => void, scaled = true): ReturnType<typeof setTimeout> {
   const t = setTimeout(() => {
     leg.timers.delete(t);
     fn();
   }, scaled ? Math.max(1, Math.round(ms / speed())) : ms);
   leg.timers.add(t);
+  return t;
 }
 
 function cancelTimers(leg: Leg): void {
@@ -225,11 +230,29 @@ async function reportLeg(leg: Leg): Promise<void> {
 function reportLive(leg: Leg): void {
   if (!leg.session || !isLive(leg)) return;
   void backOffice.post('/engine/call/report', { ...legRecord(leg), phase: 'live', at: Date.now() }).then((answer) => {
-    if (answer.ok) return;
+    if (answer.ok) {
+      endWhenPaidUp(leg, answer.data.paidUntil);
+      return;
+    }
     engineLog.add('e', TAG, `call ${leg.callId} live report failed, reason ${answer.reason}`);
     if (answer.reason === EngineReason.callOver) endLeg(leg, 6, 0, 'sipStatusCode:408');
   });
   schedule(leg, LIVE_REPORT_MS, () => reportLive(leg), false);
+}
+
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+/** Ends the leg at the time its balance pays until (engine time); the latest answer holds. */
+function endWhenPaidUp(leg: Leg, paidUntil: unknown): void {
+  if (typeof paidUntil !== 'number' || !Number.isFinite(paidUntil) || !isLive(leg)) return;
+  if (leg.paidEnd) {
+    clearTimeout(leg.paidEnd);
+    leg.timers.delete(leg.paidEnd);
+  }
+  leg.paidEnd = null;
+  // A timer cannot wait longer than about 24 days; a later answer sets one in time.
+  const wait = Math.max(0, paidUntil - Date.now());
+  if (wait <= MAX_TIMER_MS) leg.paidEnd = schedule(leg, wait, () => endLeg(leg, 6, 0, 'Account fee insufficient'), false);
 }
 
 function ring(leg: Leg): void {
@@ -327,6 +350,7 @@ registerEngineMethod('call', (a) => {
     notificationInfo: null,
     mixed: false,
     timers: new Set(),
+    paidEnd: null,
     session: engineState.current?.session ?? '',
     startedAt: Date.now(),
     connectedAt: null,

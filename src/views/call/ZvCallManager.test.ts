@@ -211,6 +211,32 @@ describe('scripted single calls', () => {
   });
 });
 
+describe('a call past its balance', () => {
+  it('is ended by the engine at the last minute the balance pays for, as a call ended, and billed within the balance', async () => {
+    const price = kit.priceOf('+12015550100');
+    const balance = 2 * price + price - 1;
+    kit.db.run('UPDATE engine_accounts SET balance = ? WHERE uid = ?', [balance, kit.uid]);
+    const leg = await place('+12015550100', US, price);
+    const seen = watch(leg);
+    // Talking from 6.8 s; the balance pays for two whole minutes of it.
+    await run(6_800 + 120_000 - 1_000);
+    expect(leg.state).toBe(5);
+    await run(1_100);
+    expect(leg.state).toBe(6);
+    expect(leg.statusText).toBe('Call ended');
+    expect(seen.texts.at(-1)).toBe('6:Call ended');
+    await run(2_100);
+    expect(toastService.shown).toEqual([]);
+    expect(kit.settlements()).toEqual([{ cost: 2 * price, durationMs: 120_000 }]);
+    expect([leg.duration, leg.cost]).toEqual([120, 2 * price]);
+    expect(kit.balance()).toBe(balance - 2 * price);
+    expect(kit.provider.credit).toBe(balance - 2 * price);
+    await run(500);
+    expect(kit.uploads()).toEqual([]);
+    expect(routeNames()).toEqual(['AppPage', 'CallEndPage']);
+  });
+});
+
 describe('the end road of one call', () => {
   it('opens the call-end page 2 s after the end, in place of the in-call screen when it shows', async () => {
     void ZvNavigator.pushNamed('CallStart');
