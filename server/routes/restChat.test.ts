@@ -1,7 +1,7 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GPT_PRICE } from './paymentsActions';
 import { makeKit, useTestEndpoints, type Kit } from './paymentsTestKit';
-import { settings as chat } from './restChat';
+import { composeAnswer, MAX_CONTENT_CHARS, settings as chat } from './restChat';
 
 useTestEndpoints();
 beforeAll(() => {
@@ -113,6 +113,61 @@ describe('charging', () => {
     expect(kit.balance(uid)).toBe(100);
   });
 
+  it('holds the price while an answer streams: of twenty questions at once on a balance for one, one is answered', async () => {
+    kit.db.run('UPDATE engine_accounts SET balance = ? WHERE uid = ?', [GPT_PRICE, uid]);
+    await knobs({ pieceDelayMs: 1 });
+    const texts = await Promise.all(Array.from({ length: 20 }, async () => (await ask()).text()));
+    const answered = texts.filter((t) => payloads(t).some((p) => 'content' in p));
+    expect(answered).toHaveLength(1);
+    expect(payloads(answered[0]).at(-1)).toEqual({ credit: 0 });
+    expect(texts.filter((t) => t === 'data: {"result":1027}\n\n')).toHaveLength(19);
+    expect(kit.balance(uid)).toBe(0);
+  });
+
+  it('refuses a question while other answers hold the balance, and frees the hold when they end', async () => {
+    kit.db.run('UPDATE engine_accounts SET balance = ? WHERE uid = ?', [2 * GPT_PRICE + 5, uid]);
+    await knobs({ pieceDelayMs: 5 });
+    const first = await ask();
+    const second = await ask();
+    expect(await (await ask()).text()).toBe('data: {"result":1027}\n\n');
+    await Promise.all([first.text(), second.text()]);
+    expect(kit.balance(uid)).toBe(5);
+    kit.db.run('UPDATE engine_accounts SET balance = ? WHERE uid = ?', [GPT_PRICE, uid]);
+    expect(payloads(await (await ask()).text()).at(-1)).toEqual({ credit: 0 });
+  });
+
+  it.each([
+    ['right after its last piece is charged once', true, 100 - GPT_PRICE],
+    ['after its first piece costs nothing and frees the hold', false, 100],
+  ])('a stream that the client cuts %s', async (_t, whole, balance) => {
+    await knobs({ pieceDelayMs: 20 });
+    const reader = (await ask()).body!.getReader();
+    const full = composeAnswer(QUESTION as never);
+    let got = '';
+    while (whole ? !answerOf(payloads(got)).endsWith(full) : payloads(got).length === 0) got += new TextDecoder().decode((await reader.read()).value);
+    await reader.cancel();
+    await vi.waitFor(() => expect(kit.balance(uid)).toBe(balance));
+    // Nothing more is booked later, and what was held is free again.
+    await new Promise((r) => setTimeout(r, 60));
+    expect(kit.balance(uid)).toBe(balance);
+    kit.db.run('UPDATE engine_accounts SET balance = ? WHERE uid = ?', [GPT_PRICE, uid]);
+    expect(payloads(await (await ask()).text()).at(-1)).toEqual({ credit: 0 });
+  });
+
+  it('sends no last piece when the balance fell below the price meanwhile, and charges nothing', async () => {
+    await knobs({ pieceDelayMs: 5 });
+    const reader = (await ask()).body!.getReader();
+    let got = new TextDecoder().decode((await reader.read()).value);
+    kit.db.run('UPDATE engine_accounts SET balance = 3 WHERE uid = ?', [uid]);
+    for (let r = await reader.read(); !r.done; r = await reader.read()) got += new TextDecoder().decode(r.value);
+    const all = payloads(got);
+    expect(all.at(-1)).toEqual({ result: 1027 });
+    expect(all.some((p) => 'credit' in p)).toBe(false);
+    expect(composeAnswer(QUESTION as never).startsWith(answerOf(all))).toBe(true);
+    expect(answerOf(all)).not.toBe(composeAnswer(QUESTION as never));
+    expect(kit.balance(uid)).toBe(3);
+  });
+
   it('charges nothing for an answer with a byte that is no UTF-8', async () => {
     await knobs({ invalidUtf8: true });
     const bytes = joined(await chunksOf(await ask()));
@@ -129,6 +184,42 @@ describe('charging', () => {
     const res = await ask();
     expect(res.status).toBe(status);
     if (body !== null) expect(await res.text()).toBe(body);
+    expect(kit.balance(uid)).toBe(100);
+  });
+});
+
+describe('the questions taken', () => {
+  /** 1000 tokens of the longest token there is, 128 blanks. */
+  const LONGEST_INPUT = 1000 * 128;
+  // Some 9,000 characters of indented lines: few tokens, so the app's input keeps them.
+  const indented = Array.from({ length: 110 }, () => ' '.repeat(80) + 'x\n').join('');
+
+  it.each([
+    ['a question of 9,000 characters in indented lines', [{ role: 'user', content: indented }]],
+    ['six messages as long as the input lets them be', Array.from({ length: 6 }, (_, i) => ({ role: i % 2 === 1 ? 'user' : 'assistant', content: ' '.repeat(LONGEST_INPUT) }))],
+  ])('answers %s', async (_t, messages) => {
+    expect(answerOf(payloads(await (await ask(messages)).text()))).toMatch(/^You asked/);
+    expect(kit.balance(uid)).toBe(100 - GPT_PRICE);
+  });
+
+  it("keeps its character cap at or above what the input's 1000 tokens can be", async () => {
+    const [{ Tiktoken }, ranks] = await Promise.all([import('js-tiktoken/lite'), import('js-tiktoken/ranks/cl100k_base')]);
+    const encoding = new Tiktoken(ranks.default);
+    let longest = 0;
+    for (let rank = 0; rank < 100_256; rank++) {
+      try {
+        longest = Math.max(longest, encoding.decode([rank]).length);
+      } catch {
+        // a rank the encoding leaves out
+      }
+    }
+    expect(1000 * longest).toBeLessThanOrEqual(MAX_CONTENT_CHARS);
+    // Before the tokenizer loads, the input counts characters, 1000 at most.
+    expect(MAX_CONTENT_CHARS).toBeGreaterThanOrEqual(1000);
+  });
+
+  it('refuses a message past the cap with 1002 and charges nothing', async () => {
+    expect(await (await ask([{ role: 'user', content: 'x'.repeat(MAX_CONTENT_CHARS + 1) }])).text()).toBe('data: {"result":1002}\n\n');
     expect(kit.balance(uid)).toBe(100);
   });
 });

@@ -1,9 +1,13 @@
 // The chat endpoint /orbelle/chat: a stand-in assistant that answers the last question of the
 // history piece by piece as a stream ("data: {json}" lines). Lines: {"content": a piece of the
-// answer}, then {"credit": the new balance in credit units} once the answer is complete and
-// paid; {"result": 1027} alone when the balance is below the price, {"result": 1002} for a
-// malformed request. The stream carries no end marker: the answer ends when it closes. An
-// answer is charged only when it was sent whole; a broken one costs nothing.
+// answer}, then {"credit": the new balance in credit units} right after the last piece;
+// {"result": 1027} alone when the balance, less what the account's other answers hold, is below
+// the price, {"result": 1002} for a malformed request. The stream carries no end marker: the
+// answer ends when it closes.
+//
+// Paying: the price is held when the answer starts and booked just before its last piece is
+// sent, so an answer that was sent whole is paid for even when the client goes away at once;
+// an answer that breaks before its last piece releases the hold and costs nothing.
 //
 // The caller is the session of the bearer token (the REST frame checks it).
 //
@@ -12,13 +16,18 @@
 //                    cutAfter?, invalidUtf8?, failStatus?, result?, malformed?}
 //     -> {result: 1, knobs} | {result: 0} bad knobs | {result: 2} unknown account
 import { addRoutes, postJson } from '../app';
+import type { ServerDb } from '../db';
 import { getAccount } from './engineStore';
 import { balanceOf, changeBalance, Code, testEndpointsEnabled } from './paymentsCommon';
 import { GPT_MODEL_ID, gptPriceOf, gptPriceOverrides } from './paymentsActions';
 import { restPost, userOf } from './restCommon';
 
 export const MAX_MESSAGES = 20;
-export const MAX_CONTENT_CHARS = 8000;
+/**
+ * The longest message text, in UTF-16 units: the app's input keeps 1000 tokens, and no token of
+ * the model's encoding is longer than 128 units.
+ */
+export const MAX_CONTENT_CHARS = 1000 * 128;
 /** Pause between two pieces of the answer, unless an account's knobs say otherwise. */
 export const settings = { pieceDelayMs: Number(process.env.ZV_CHAT_PIECE_MS ?? 25) };
 
@@ -58,6 +67,31 @@ const DEFAULT_KNOBS: ChatKnobs = {
 };
 
 const knobsByUser = new Map<string, ChatKnobs>();
+
+/** Credits held by the answers that are streaming, per database and account. */
+const holdsByDb = new WeakMap<ServerDb, Map<string, number>>();
+
+function holdsOf(db: ServerDb): Map<string, number> {
+  let holds = holdsByDb.get(db);
+  if (!holds) holdsByDb.set(db, (holds = new Map()));
+  return holds;
+}
+
+/** Holds `price` for one answer unless the balance, less what is held already, is below it; the release, or null. */
+function hold(db: ServerDb, uid: string, balance: number, price: number): (() => void) | null {
+  const holds = holdsOf(db);
+  const held = holds.get(uid) ?? 0;
+  if (balance - held < price) return null;
+  holds.set(uid, held + price);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    const left = (holds.get(uid) ?? 0) - price;
+    if (left > 0) holds.set(uid, left);
+    else holds.delete(uid);
+  };
+}
 
 export function knobsOf(uid: string): ChatKnobs {
   return knobsByUser.get(uid) ?? DEFAULT_KNOBS;
@@ -187,10 +221,15 @@ addRoutes((app, ctx) => {
     const messages = readMessages(req.params['messages']);
     if (!messages || req.params['modelId'] !== GPT_MODEL_ID) return oneLine({ result: Code.badArguments });
     const price = gptPriceOf(uid);
-    const balance = balanceOf(req.ctx.db, uid);
+    const db = req.ctx.db;
+    const balance = balanceOf(db, uid);
     if (balance === undefined) return oneLine({ result: Code.unknownUser });
-    if (balance < price) return oneLine({ result: Code.noCredits });
-    if (knobs.result !== null) return oneLine({ result: knobs.result });
+    const release = hold(db, uid, balance, price);
+    if (!release) return oneLine({ result: Code.noCredits });
+    if (knobs.result !== null) {
+      release();
+      return oneLine({ result: knobs.result });
+    }
 
     const parts = pieces(composeAnswer(messages));
     const end = LINE_ENDS[knobs.lineEnd];
@@ -214,31 +253,41 @@ addRoutes((app, ctx) => {
         const asides = async (): Promise<void> => {
           if (knobs.comments) await write(': keep-alive' + end + 'event: message' + end + end);
         };
-        await asides();
-        for (let i = 0; i < parts.length; i++) {
-          if (stopped) return;
-          if (knobs.cutAfter !== null && i >= knobs.cutAfter) {
-            // The pieces already written reach the client before the connection breaks.
-            for (let waited = 0; (controller.desiredSize ?? 1) < 1 && !stopped && waited < 5000; waited++) await sleep(1);
-            await sleep(CUT_GRACE_MS);
-            controller.error(new Error('connection cut'));
-            return;
+        try {
+          await asides();
+          let credit: number | null = null;
+          for (let i = 0; i < parts.length; i++) {
+            if (stopped) return;
+            if (knobs.cutAfter !== null && i >= knobs.cutAfter) {
+              // The pieces already written reach the client before the connection breaks.
+              for (let waited = 0; (controller.desiredSize ?? 1) < 1 && !stopped && waited < 5000; waited++) await sleep(1);
+              await sleep(CUT_GRACE_MS);
+              controller.error(new Error('connection cut'));
+              return;
+            }
+            // A whole answer is paid for before its last piece leaves; a broken one is not.
+            if (i === parts.length - 1 && !knobs.invalidUtf8) {
+              const charged = changeBalance(db, uid, -price, 'chat', req.ctx.now());
+              release();
+              if (!charged.ok) {
+                await write(dataLine(JSON.stringify({ result: Code.noCredits }), end));
+                break;
+              }
+              credit = charged.balance;
+            }
+            const text = dataLine(JSON.stringify({ content: parts[i] }), end);
+            await write(knobs.invalidUtf8 && i === 1 ? withInvalidByte(text) : text);
+            if (i === 0) {
+              if (knobs.malformed) for (const p of MALFORMED_PAYLOADS) await write(dataLine(p, end));
+              await asides();
+            }
+            if (i < parts.length - 1 && delayMs > 0) await sleep(delayMs);
           }
-          const text = dataLine(JSON.stringify({ content: parts[i] }), end);
-          await write(knobs.invalidUtf8 && i === 1 ? withInvalidByte(text) : text);
-          if (i === 0) {
-            if (knobs.malformed) for (const p of MALFORMED_PAYLOADS) await write(dataLine(p, end));
-            await asides();
-          }
-          if (delayMs > 0) await sleep(delayMs);
+          if (credit !== null) await write(dataLine(JSON.stringify({ credit }), end));
+          if (!stopped) controller.close();
+        } finally {
+          release();
         }
-        if (stopped) return;
-        // A broken answer is not paid for.
-        if (!knobs.invalidUtf8) {
-          const charged = changeBalance(req.ctx.db, uid, -price, 'chat', req.ctx.now());
-          await write(dataLine(JSON.stringify(charged.ok ? { credit: charged.balance } : { result: Code.noCredits }), end));
-        }
-        if (!stopped) controller.close();
       },
       cancel() {
         stopped = true;

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { crashReporter } from '../platform/crashlog';
+import { ZvRealmCore } from './ZvRealmCore';
 import { freshRealm, rowsOf, signIn } from './realmTestKit';
 import { ZvChatGPTLog } from './ZvChatGPTLog';
 import { ZvRealmUtils } from './ZvRealmUtils';
@@ -94,5 +96,31 @@ describe('answers', () => {
       ['u1', 'q', true],
       ['u2', 'q2', true],
     ]);
+  });
+});
+
+describe('damaged rows', () => {
+  it('leaves out a row that is no message, in the room list and in its room, and reports each once', async () => {
+    await say('R', 'first', 10);
+    await say('R', 'second', 30);
+    const db = await ZvRealmCore.open();
+    const good = { uid: 'u1', uuid: 'R', isUser: false, type: 'Text', content: 'x', timestamp: 5, isReady: true };
+    const damaged: Record<string, unknown>[] = [
+      { ...good, content: { text: 'an object' } },
+      { ...good, timestamp: '5' },
+      { ...good, isReady: 1 },
+      { ...good, isUser: undefined },
+      { ...good, type: null },
+    ];
+    // Written as a damaged file would hold them, past the app's own writes.
+    for (const row of damaged) await db.ZvChatGPTLog.add(row as never);
+    crashReporter.clear();
+    for (let i = 0; i < 2; i++) {
+      expect(await roomList()).toEqual(['R:first']);
+      expect(await roomList('R')).toEqual(['R:second', 'R:first']);
+    }
+    const reports = crashReporter.lines().filter((l) => l.message.includes('not a message'));
+    expect(reports).toHaveLength(damaged.length);
+    expect(reports.map((l) => l.message).join()).not.toContain('an object');
   });
 });

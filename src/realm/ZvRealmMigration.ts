@@ -24,6 +24,17 @@ function conformValue(type: string, v: unknown): unknown {
   }
 }
 
+/** Whether a stored row holds a value of its property's type in every property of its class. */
+export function fitsSchema(className: ZvRealmClassName, row: unknown): boolean {
+  if (typeof row !== 'object' || row === null) return false;
+  const r = row as ZvRow;
+  return Object.entries(ZV_REALM_PROPERTIES[className]).every(([prop, type]) => {
+    const v = r[prop];
+    const fit = conformValue(type, v);
+    return Array.isArray(fit) ? Array.isArray(v) && fit.length === v.length : fit === v;
+  });
+}
+
 /** The object under the current schema of its class. */
 export function conformToSchema(className: ZvRealmClassName, row: ZvRow): ZvRow {
   const out: ZvRow = {};

@@ -200,3 +200,72 @@ test('in Arabic the bubbles keep their sides: the user at the right, the assista
   expect(Math.round(assistant.x)).toBe(16);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 });
+
+/** Opens the chat tab after a reload, whichever page the app comes back on. */
+async function chatTabAfterReload(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.getByTestId('app-page')).toBeVisible();
+  await page.getByTestId('bottom-bar-item-0').click();
+  await expect(page.getByTestId('tab-chat')).toBeVisible();
+}
+
+/** Stores chat rows into the object database as a damaged file would hold them. */
+async function putRawChatRows(page: Page, rowsToPut: Record<string, unknown>[]): Promise<void> {
+  await page.evaluate(
+    (all) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('default.realm');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('ZvChatGPTLog', 'readwrite');
+          for (const r of all) tx.objectStore('ZvChatGPTLog').add(r);
+          tx.oncomplete = () => (db.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    rowsToPut,
+  );
+}
+
+test('a reload after the charge keeps the whole answer, paid once; a damaged stored row leaves the tab and its room working', async ({ page, app }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await app.open(page, PLAY_STORE);
+  await newUserOnChat(page);
+  await newRoom(page);
+  const whole = /^You asked: "How do I call abroad\?"[\s\S]*Bonne chance — 祝你好运 🍀$/;
+
+  // The stand-in sends the whole answer at once: the display needs some seconds more to type it out.
+  await chatKnobs(page, app.url, { pieceDelayMs: 0 });
+  await ask(page, 'How do I call abroad?');
+  await expect(room(page).getByTestId('credits-span')).toHaveText('480');
+  expect(await room(page).getAttribute('data-waiting')).toBe('true');
+  await chatTabAfterReload(page);
+  await expect(page.getByTestId('chat-room-text')).toHaveText(['How do I call abroad?', 'Get started with Orbelle']);
+  await expect(page.getByTestId('tab-chat').getByTestId('credits-span')).toHaveText('480');
+  const uuid = await rows(page).first().getAttribute('data-uuid');
+  await rows(page).first().click();
+  await expect(bubbles(page)).toHaveText([whole, 'How do I call abroad?']);
+  await expect(room(page)).toHaveAttribute('data-waiting', 'false');
+  await expect(room(page).getByTestId('credits-span')).toHaveText('480');
+
+  // Rows whose content is no text: the oldest of this room, and a room of their own.
+  const uid = await uidOf(page);
+  const damaged = { uid, isUser: false, type: 'Text', timestamp: 1, isReady: true };
+  await putRawChatRows(page, [
+    { ...damaged, uuid, content: { text: 'not text' } },
+    { ...damaged, uuid: 'damaged-room', content: 42 },
+  ]);
+  await chatTabAfterReload(page);
+  await expect(page.getByTestId('chat-room-text')).toHaveText(['How do I call abroad?', 'Get started with Orbelle']);
+  await rows(page).first().click();
+  await expect(bubbles(page)).toHaveText([whole, 'How do I call abroad?']);
+  await field(page).click();
+  await ask(page, 'hello');
+  await expect(room(page)).toHaveAttribute('data-waiting', 'false', { timeout: 20_000 });
+  await expect(bubbles(page).first()).toHaveText(/^Hello! I'm Orbelle/);
+  await expect(room(page).getByTestId('credits-span')).toHaveText('460');
+  expect(errors).toEqual([]);
+});

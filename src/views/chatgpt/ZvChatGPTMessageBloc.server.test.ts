@@ -2,7 +2,8 @@
 // UTF-8 line reading, the charge and the balance line.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../../server/main';
-import { composeAnswer, settings as chatServer } from '../../../server/routes/restChat';
+import { composeAnswer, MAX_CONTENT_CHARS, settings as chatServer } from '../../../server/routes/restChat';
+import { TextEditingValue, TextSelection } from '../../component/ZvTextEditingController';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { crashReporter } from '../../platform/crashlog';
 import { simulation } from '../../platform/simulation';
@@ -16,6 +17,7 @@ import { SharedPreferencesUtils as SP } from '../utils/SharedPreferencesUtils';
 import { guestOnServer } from '../utils/serverTestKit';
 import { roomText, runUntilDone, useTickTimers } from './chatTestKit';
 import { ZvChatGPTMessageBloc, ZvChatGPTNewLogEvent, ZvChatGPTUpdated } from './ZvChatGPTMessageBloc';
+import { _resetTokenizerForTests, _tokenizerLoad, _ZvChatGPTTokenLimitingTextInputFormatter } from './ZvChatGPTTokenLimitingTextInputFormatter';
 
 const ROOM = 'server-room';
 const QUESTION = 'Wie spät ist es in Tōkyō? 🕰️';
@@ -75,10 +77,10 @@ async function serverBalance(): Promise<number> {
   return p.credit;
 }
 
-async function ask(onUpdate?: (text: string) => void): Promise<void> {
+async function ask(onUpdate?: (text: string) => void, text = QUESTION): Promise<void> {
   const bloc = new ZvChatGPTMessageBloc(ROOM, ZvRealmUtils.getChatGPTLogs({ uuid: ROOM }), provider);
   if (onUpdate) bloc.addListener(() => bloc.state instanceof ZvChatGPTUpdated && onUpdate(bloc.state.text));
-  const question = await ZvRealmUtils.addNewChatGPTLog(ROOM, QUESTION);
+  const question = await ZvRealmUtils.addNewChatGPTLog(ROOM, text);
   await runUntilDone(bloc.add(new ZvChatGPTNewLogEvent(question)));
   await ZvRealmCore.idle();
 }
@@ -141,6 +143,33 @@ describe('against the stand-in server', () => {
     expect(errors.map((e) => e.result)).toEqual(['1027']);
     expect(await serverBalance()).toBe(500);
     expect(provider.credit).toBe(500);
+  });
+
+  it('answers a question of 9,000 characters that the input keeps for its few tokens', { timeout: 30_000 }, async () => {
+    const indented = Array.from({ length: 110 }, (_, i) => ' '.repeat(80) + `step ${i}\n`).join('');
+    expect(indented.length).toBeGreaterThan(9000);
+    _resetTokenizerForTests();
+    try {
+      const formatter = new _ZvChatGPTTokenLimitingTextInputFormatter();
+      await _tokenizerLoad();
+      const typed = new TextEditingValue(indented, TextSelection.collapsed(indented.length));
+      expect(formatter.formatEditUpdate(TextEditingValue.empty, typed)).toBe(typed);
+    } finally {
+      _resetTokenizerForTests();
+    }
+    await ask(undefined, indented);
+    expect(errors).toEqual([]);
+    expect((await roomText(ROOM))[1]).toMatch(/^a:You asked: /);
+    expect(await serverBalance()).toBe(500 - price);
+  });
+
+  it('answers again in a room whose earlier question the server refused', async () => {
+    await ask(undefined, 'x'.repeat(MAX_CONTENT_CHARS + 1));
+    expect(errors.map((e) => e.result)).toEqual(['1002']);
+    await ask(undefined, 'And now?');
+    expect(errors).toHaveLength(1);
+    expect((await roomText(ROOM)).slice(1)).toEqual(['u:And now?', 'a:' + composeAnswer([{ role: 'user', content: 'And now?' }])]);
+    expect(await serverBalance()).toBe(500 - price);
   });
 
   it('writes no line of the question or the answer into the log', async () => {

@@ -139,9 +139,24 @@ describe('the history sent with a question', () => {
   });
 });
 
+describe('a question the server refused', () => {
+  it.each([['1002'], ['1027'], ['3010']])('is not sent again once refused with %s, so the room answers the next one', async (code) => {
+    await fillRoom(ROOM, ['u:q1', 'a:a1']);
+    await answer('refused', [data({ result: Number(code) })]);
+    await answer('next', [data({ content: 'answered' })]);
+    expect(chat.requests[1]).toEqual([
+      { role: 'user', content: 'q1' },
+      { role: 'assistant', content: 'a1' },
+      { role: 'user', content: 'next' },
+    ]);
+    expect(await roomText(ROOM)).toEqual(['u:q1', 'a:a1', 'u:refused', 'u:next', 'a:answered']);
+  });
+});
+
 describe('the paced display', () => {
-  it('shows 100 pieces at once over about 5 s, one per tick, and stores the answer after the last', async () => {
-    chat.answer(Array.from({ length: 100 }, (_, i) => data({ content: `${i} ` })));
+  it('shows 100 pieces at once over about 5 s, one per tick, and stores the whole answer as soon as the stream ended', async () => {
+    const whole = Array.from({ length: 100 }, (_, i) => `${i} `).join('');
+    chat.answer([...Array.from({ length: 100 }, (_, i) => data({ content: `${i} ` })), data({ credit: 480 })]);
     const { done } = await ask('Q');
     await until(() => chat.requests.length === 1 && states.length === 1, 'the request');
     expect(states.map((s) => s.constructor)).toEqual([ZvChatGPTInitial]);
@@ -149,17 +164,21 @@ describe('the paced display', () => {
     expect(shown()).toEqual(['0 ']);
     await vi.advanceTimersByTimeAsync(49 * 50);
     expect(shown()).toHaveLength(50);
+    // Paid and ended: the whole answer is kept, so the start-up clean-up of a reload now leaves it.
     await ZvRealmCore.idle();
-    expect(await roomText(ROOM)).toEqual(['u:Q', 'a:…']);
+    await ZvRealmUtils.deleteNotReadyChatGPTLogs();
+    expect(await roomText(ROOM)).toEqual(['u:Q', 'a:' + whole]);
+    // The display goes on typing it out, in the answer's own display state.
+    const [answer] = await ZvRealmUtils.getChatGPTLogs({ uuid: ROOM }).snapshot();
+    expect(bloc.stateOf(answer)).toBeInstanceOf(ZvChatGPTUpdated);
+    expect(bloc.isAnswering([answer])).toBe(true);
     await vi.advanceTimersByTimeAsync(50 * 50);
     expect(shown()).toHaveLength(100);
-    expect(shown()[99]).toBe(Array.from({ length: 100 }, (_, i) => `${i} `).join(''));
-    // The first empty tick ends the display; only then is the answer stored.
-    await ZvRealmCore.idle();
-    expect(await roomText(ROOM)).toEqual(['u:Q', 'a:…']);
+    expect(shown()[99]).toBe(whole);
     await runUntilDone(done);
-    await ZvRealmCore.idle();
-    expect((await roomText(ROOM))[1]).toMatch(/^a:0 1 .* 99 $/);
+    expect(bloc.stateOf(answer)).toBeNull();
+    expect(bloc.isAnswering([answer])).toBe(false);
+    expect(results()).toEqual(['ok']);
   });
 
   it('keeps typing out after the stream ended, and a "credit" line moves the balance before earlier pieces show', async () => {
@@ -218,6 +237,40 @@ describe('failures and their order', () => {
       ['Gone', '0'],
       ['Gone', '1027'],
     ]);
+  });
+
+  it("keeps each answer's display to its own message: after a deletion the old pieces reach no row of the next answer", async () => {
+    const old = new LiveScript();
+    const next = new LiveScript();
+    chat.answer(old, next);
+    const first = await ask('Old');
+    old.push(data({ content: 'OLD ' }));
+    await until(() => chat.requests.length === 1, 'the request');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(shown()).toEqual(['OLD ']);
+    await ZvRealmUtils.deleteChatGPTLogs(ROOM);
+    // The deleted answer still streams: a new question must wait for it.
+    expect(bloc.isAnswering([])).toBe(true);
+    old.push(...Array.from({ length: 10 }, (_, i) => data({ content: `STALE${i} ` })));
+    old.end();
+    await until(() => !bloc.isAnswering([]), 'the end of the old stream');
+    // Sending opens while the deleted answer is still typing out into no row.
+    const second = await ask('New');
+    await until(() => chat.requests.length === 2, 'the second request');
+    const [placeholder] = await ZvRealmUtils.getChatGPTLogs({ uuid: ROOM }).snapshot();
+    const seen: string[] = [];
+    bloc.addListener(() => {
+      const own = bloc.stateOf(placeholder);
+      seen.push(own instanceof ZvChatGPTUpdated ? own.text : own ? 'dots' : 'none');
+    });
+    next.push(data({ content: 'fresh' }));
+    next.end();
+    await runUntilDone(Promise.all([first.done, second.done]));
+    await ZvRealmCore.idle();
+    expect(shown().some((t) => t.includes('STALE'))).toBe(true);
+    expect(seen.filter((t) => /OLD|STALE/.test(t))).toEqual([]);
+    expect(seen).toContain('fresh');
+    expect(await roomText(ROOM)).toEqual(['u:New', 'a:fresh']);
   });
 
   it('after closing delivers no states but still stores the answer', async () => {

@@ -1,6 +1,8 @@
 // One open chat room's answers: a stored question becomes a placeholder answer, a streamed
 // request, a paced display of the answer's pieces and, at the end, the stored answer or its
-// failure (analytics, the bus event and, for a network failure, an error marker).
+// failure (analytics, the bus event and, for a network failure, an error marker). The answer is
+// stored whole as soon as its stream has ended; its display goes on typing it out. Each
+// answer's display state belongs to its own message: a row draws only its answer's text.
 import type { UserStateProvider } from '../../model/UserStateProvider';
 import { reportUncaught } from '../../platform/zone';
 import type { ZvChatGPTLog } from '../../realm/ZvChatGPTLog';
@@ -42,6 +44,8 @@ type Emit = (state: ZvChatGPTState) => void;
 /** One answer's own state while it runs. */
 interface AnswerRun {
   queue: ZvChatGPTGracefulQueue<string>;
+  /** Every piece received so far, shown or not. */
+  received: string;
   /** The result code, or null while the answer counts as successful. */
   result: string | null;
 }
@@ -65,6 +69,12 @@ function resultText(v: unknown): string {
 export class ZvChatGPTMessageBloc extends ChangeNotifier {
   private _state: ZvChatGPTState = new ZvChatGPTInitial();
   private _closed = false;
+  /** The display state of each answer being shown, by its message's id. */
+  private readonly _shown = new Map<number, ZvChatGPTState>();
+  /** Answers whose stream has not ended yet. */
+  private _streaming = 0;
+  /** Told when an answer starts, when its stream ends and when its display ends. */
+  readonly answers = new ChangeNotifier();
 
   constructor(
     readonly uuid: string,
@@ -74,8 +84,22 @@ export class ZvChatGPTMessageBloc extends ChangeNotifier {
     super();
   }
 
+  /** The state emitted last, of whichever answer. */
   get state(): ZvChatGPTState {
     return this._state;
+  }
+
+  /** The display state of the answer stored as `log`, or null when this bloc is not showing it. */
+  stateOf(log: ZvChatGPTLog): ZvChatGPTState | null {
+    return log._id === null ? null : (this._shown.get(log._id) ?? null);
+  }
+
+  /**
+   * Whether a new question must wait: an answer's stream has not ended (even one whose room
+   * was deleted meanwhile), or an answer among `logs` is still typing out.
+   */
+  isAnswering(logs: readonly ZvChatGPTLog[]): boolean {
+    return this._streaming > 0 || logs.some((l) => this.stateOf(l) !== null);
   }
 
   get isClosed(): boolean {
@@ -94,6 +118,7 @@ export class ZvChatGPTMessageBloc extends ChangeNotifier {
   /** Stops the delivery of states; a running answer still goes to its end. */
   close(): void {
     this._closed = true;
+    this._shown.clear();
   }
 
   private readonly _emit: Emit = (state) => {
@@ -106,24 +131,38 @@ export class ZvChatGPTMessageBloc extends ChangeNotifier {
   async _chatGPTLogSendEventHandler(event: ZvChatGPTNewLogEvent, emit: Emit): Promise<void> {
     const question = event.log;
     const placeholder = await ZvRealmUtils.addNewChatGPTLog(this.uuid, '', { isUser: false, isReady: false });
-    emit(new ZvChatGPTInitial());
+    const id = placeholder._id ?? -1;
+    const show = (state: ZvChatGPTState): void => {
+      if (!this._closed) this._shown.set(id, state);
+      emit(state);
+    };
+    this._streaming++;
+    show(new ZvChatGPTInitial());
+    this.answers.notifyListeners();
 
-    const run: AnswerRun = { queue: new ZvChatGPTGracefulQueue<string>(), result: null };
+    const run: AnswerRun = { queue: new ZvChatGPTGracefulQueue<string>(), received: '', result: null };
     let text = '';
     const shown = run.queue.listen((pieces) => {
       text += pieces.join('');
-      emit(new ZvChatGPTUpdated(text));
+      show(new ZvChatGPTUpdated(text));
     });
     try {
       await ZvChatGPTRepository.chatStream(this.uuid, this.logs, (line) => this._onLine(run, line));
     } catch {
       run.result = RESULT_NETWORK;
+    } finally {
+      this._streaming--;
     }
+
+    // The whole answer is kept at once: a reload or a closed app from now on finds it.
+    const stored = run.result === null || run.received !== '' ? ZvRealmUtils.completeChatGPTLog(placeholder, run.received) : ZvRealmUtils.deleteChatGPTLog(placeholder);
+    stored.catch((e: unknown) => LogUtils.logError(TAG, 'answer not stored: ' + String(e)));
+    this.answers.notifyListeners();
+
     run.queue.finish();
     await shown;
-
-    const stored = run.result === null || text !== '' ? ZvRealmUtils.completeChatGPTLog(placeholder, text) : ZvRealmUtils.deleteChatGPTLog(placeholder);
-    stored.catch((e: unknown) => LogUtils.logError(TAG, 'answer not stored: ' + String(e)));
+    this._shown.delete(id);
+    this.answers.notifyListeners();
 
     const result = run.result;
     if (result === null) {
@@ -166,6 +205,7 @@ export class ZvChatGPTMessageBloc extends ChangeNotifier {
     if (hasKey(o, 'content')) {
       if (typeof o['content'] !== 'string') throw new _ZvChatGPTLineError('"content" is no text');
       run.queue.add(o['content']);
+      run.received += o['content'];
     } else if (hasKey(o, 'credit')) {
       const credit = o['credit'];
       if (typeof credit !== 'number' || !Number.isSafeInteger(credit)) throw new _ZvChatGPTLineError('"credit" is no integer');

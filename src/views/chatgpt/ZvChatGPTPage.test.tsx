@@ -77,6 +77,22 @@ describe('the room list', () => {
     await SharedPreferencesUtils.setCreatedChatGPTDefaultMessage();
   });
 
+  it('keeps the list and the room working when the object database holds a damaged row', async () => {
+    await ZvRealmUtils.addNewChatGPTLog('r1', 'First room');
+    const db = await ZvRealmCore.open();
+    const row = { uid: 'u1', isUser: false, type: 'Text', timestamp: 1, isReady: true };
+    // A room of its own, and the oldest message of r1: neither is text.
+    await db.ZvChatGPTLog.add({ ...row, uuid: 'broken', content: { text: 'not text' } } as never);
+    await db.ZvChatGPTLog.add({ ...row, uuid: 'r1', content: 42 } as never);
+    await openTab();
+    await waitUntil(() => rowTexts().length > 0, 'the rooms');
+    expect(rowTexts()).toEqual(['First room']);
+    await tap(screen.getByTestId('zv-list-tile'));
+    await waitUntil(() => screen.queryAllByTestId('chat-message').length === 1, 'the room');
+    expect(screen.getByTestId('chat-message').textContent).toBe('First room');
+    expect(screen.getByTestId('chat-room-page').getAttribute('data-waiting')).toBe('false');
+  });
+
   it('orders the rooms by their first message, showing it with its time', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const at = (d: Date) => vi.setSystemTime(d);

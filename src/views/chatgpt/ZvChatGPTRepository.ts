@@ -18,12 +18,16 @@ function describe(e: unknown): string {
 export class ZvChatGPTRepository {
   /**
    * The finished text messages of a room (given newest first) as the request's history: the
-   * newest `HISTORY_SIZE`, oldest first.
+   * newest `HISTORY_SIZE`, oldest first. A question with nothing after it but the next question
+   * was refused (or its answer lost): it is not sent again, so one refused question cannot
+   * break the room.
    */
   static history(logs: readonly ZvChatGPTLog[]): GptMessage[] {
     const out: GptMessage[] = [];
-    for (const log of logs) {
+    for (const [i, log] of logs.entries()) {
       if (log.type !== 'Text' || !log.isReady) continue;
+      const next = i > 0 ? logs[i - 1] : null;
+      if (log.isUser && next?.isUser) continue;
       out.push({ role: log.isUser ? 'user' : 'assistant', content: log.content });
       if (out.length >= HISTORY_SIZE) break;
     }

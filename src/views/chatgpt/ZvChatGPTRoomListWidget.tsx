@@ -154,13 +154,17 @@ export function chatMessageView(log: ZvChatGPTLog, state: ZvChatGPTState | null)
   return <CopyableBubble isUser={log.isUser} text={state instanceof ZvChatGPTUpdated ? state.text : log.content} />;
 }
 
-/** An unfinished answer follows the room's bloc and redraws at every state. */
+/**
+ * An answer that the room's bloc is showing follows its own display state and redraws at every
+ * state; an unfinished answer that no display shows is waiting dots.
+ */
 const NO_BLOC = new ChangeNotifier();
 
 function StreamingMessage({ log }: { log: ZvChatGPTLog }) {
   const bloc = useContext(ZvChatGPTBlocContext);
   useListenable(bloc ?? NO_BLOC);
-  return <>{chatMessageView(log, bloc ? bloc.state : new ZvChatGPTInitial())}</>;
+  const own = bloc?.stateOf(log) ?? null;
+  return <>{chatMessageView(log, own ?? (log.isReady ? null : new ZvChatGPTInitial()))}</>;
 }
 
 export interface ZvChatGPTRoomListWidgetProps {
@@ -171,6 +175,9 @@ export interface ZvChatGPTRoomListWidgetProps {
 
 /** The room's messages, the newest at the bottom; a short conversation rests on the input bar. */
 export function ZvChatGPTRoomListWidget({ logs, controller }: ZvChatGPTRoomListWidgetProps) {
+  const bloc = useContext(ZvChatGPTBlocContext);
+  // Rows change between following the bloc and the database when an answer starts or ends.
+  useListenable(bloc?.answers ?? NO_BLOC);
   let element: HTMLDivElement | null = null;
   useLayoutEffect(() => {
     controller.attach(element);
@@ -199,7 +206,7 @@ export function ZvChatGPTRoomListWidget({ logs, controller }: ZvChatGPTRoomListW
       <style>{WAVE_CSS}</style>
       {logs.map((log) => (
         <div key={log._id ?? `${log.uuid}-${log.timestamp}`} data-testid="chat-message" data-kind={log.type === 'Error' ? 'error' : log.isUser ? 'user' : 'assistant'}>
-          {log.isReady ? chatMessageView(log, null) : <StreamingMessage log={log} />}
+          {log.isReady && !bloc?.stateOf(log) ? chatMessageView(log, null) : <StreamingMessage log={log} />}
         </div>
       ))}
     </div>

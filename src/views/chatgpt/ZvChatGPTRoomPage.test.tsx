@@ -271,6 +271,61 @@ describe('the cost notice and the menu', () => {
     expect(await roomText(ROOM)).toEqual(['u:again', 'a:fresh']);
   });
 
+  it('after "Delete chat" mid-answer keeps sending closed until the old stream ends, and the next answer shows only its own text', async () => {
+    const old = new LiveScript();
+    const next = new LiveScript();
+    chat.answer(old, next);
+    await openRoom();
+    await typeInto(field(), 'first');
+    await tap(sendButton());
+    old.push(data({ content: 'deleted text' }));
+    await waitUntil(() => rows()[0] === 'assistant:deleted text', 'the old answer');
+    await tap(within(screen.getByTestId('chat-room-more')).getByRole('button'));
+    await tap(screen.getAllByRole('menuitem')[1]);
+    await tap(dialogButton('Delete'));
+    await waitUntil(() => rows().length === 0, 'the empty room');
+    await typeInto(field(), 'second');
+    expect(waiting()).toBe(true);
+    expect(sendActive()).toBe(false);
+    // The old answer ends with pieces still to type out, into no row.
+    old.push(...Array.from({ length: 40 }, (_, i) => data({ content: ` deleted${i}` })));
+    old.end();
+    await waitUntil(() => sendActive(), 'sending open again');
+    // Like every button, send ignores a tap within 600 ms of the one before.
+    await new Promise((r) => setTimeout(r, 650));
+    await tap(sendButton());
+    const samples: string[] = [];
+    next.push(data({ content: 'fresh' }));
+    await waitUntil(() => {
+      samples.push(rows().join('|'));
+      return rows()[0] === 'assistant:fresh';
+    }, 'the new answer');
+    for (let i = 0; i < 20; i++) {
+      await new Promise((r) => setTimeout(r, 25));
+      samples.push(rows().join('|'));
+    }
+    next.end();
+    await waitUntil(() => !waiting(), 'the end');
+    expect(samples.filter((r) => r.includes('deleted'))).toEqual([]);
+    expect(rows()).toEqual(['assistant:fresh', 'user:second']);
+    expect(await roomText(ROOM)).toEqual(['u:second', 'a:fresh']);
+  });
+
+  it('keeps typing out an answer that is stored whole, sending closed until it has shown', async () => {
+    const pieces = Array.from({ length: 30 }, (_, i) => `w${i} `);
+    chat.answer([...pieces.map((p) => data({ content: p })), data({ credit: 480 })]);
+    await openRoom();
+    await typeInto(field(), 'Q');
+    await tap(sendButton());
+    await waitUntil(() => rows()[0]?.startsWith('assistant:w0') ?? false, 'the first pieces');
+    await ZvRealmCore.idle();
+    expect(await roomText(ROOM)).toEqual(['u:Q', 'a:' + pieces.join('')]);
+    expect(rows()[0]).not.toBe('assistant:' + pieces.join(''));
+    expect(waiting()).toBe(true);
+    await waitUntil(() => !waiting(), 'the display');
+    expect(rows()).toEqual(['assistant:' + pieces.join(''), 'user:Q']);
+  });
+
   it('opens the introduction from its menu', async () => {
     await openRoom();
     await tap(within(screen.getByTestId('chat-room-more')).getByRole('button'));

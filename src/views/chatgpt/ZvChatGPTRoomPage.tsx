@@ -60,7 +60,7 @@ export class _ZvChatGPTRoomPageState extends ZvWillPopState {
   readonly inputKey = createRef<HTMLDivElement>();
   private readonly _moreRef = createRef<HTMLSpanElement>();
   _firstBuild = true;
-  /** Waiting for an answer: the newest message is unfinished. */
+  /** Waiting for an answer: the newest message is unfinished, or an answer of this page still streams or types out. */
   waiting = false;
   /** The room's messages as last read, newest first. */
   messages: ZvChatGPTLog[] = [];
@@ -84,7 +84,7 @@ export class _ZvChatGPTRoomPageState extends ZvWillPopState {
       (logs) =>
         this.setState(() => {
           this.messages = logs;
-          this.waiting = _ZvChatGPTRoomPageState.isWaiting(logs);
+          this._updateWaiting();
         }),
       (e: unknown) => LogUtils.logError(this.tag, 'messages not read: ' + String(e)),
     );
@@ -96,6 +96,11 @@ export class _ZvChatGPTRoomPageState extends ZvWillPopState {
   /** A room waits while its newest message is unfinished. */
   static isWaiting(logs: readonly ZvChatGPTLog[]): boolean {
     return logs.length > 0 && !logs[0].isReady;
+  }
+
+  /** The room waits, and so does this page while one of its answers streams (also into a deleted room) or types out. */
+  private _updateWaiting(): void {
+    this.waiting = _ZvChatGPTRoomPageState.isWaiting(this.messages) || (this._bloc?.isAnswering(this.messages) ?? false);
   }
 
   /** Stores the question, then hands it to the room's bloc. */
@@ -195,6 +200,8 @@ export class _ZvChatGPTRoomPageState extends ZvWillPopState {
   buildScreen(context: BuildContext): ReactNode {
     if (this._firstBuild) this._start(context);
     context.watch(this.userProvider);
+    context.watch(this.bloc.answers);
+    this._updateWaiting();
     const actions = (
       <span style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
         <CreditsSpan provider={this.userProvider} light />
