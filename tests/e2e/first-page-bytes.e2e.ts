@@ -41,6 +41,6 @@ test('a returning start fetches its keypad within the budget and no wasm before 
   expect(fetched.filter((p) => p.endsWith('.wasm'))).toEqual([]);
   const bytes = fetchedBytes(STATIC_DIR, js);
   const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-  const largest = [...bytes.files].sort((a, b) => b.gzip - a.gzip).slice(0, 80).map((f) => `${f.file} ${kib(f.gzip)}`);
+  const largest = [...bytes.files].sort((a, b) => b.gzip - a.gzip).slice(0, 8).map((f) => `${f.file} ${kib(f.gzip)}`);
   expect(bytes.total, `${kib(bytes.total)} gzipped in ${js.length} files; largest: ${largest.join(', ')}`).toBeLessThanOrEqual(KEYPAD_FETCH_BUDGET);
 });
