@@ -23,10 +23,12 @@ import { ScreenUtil } from './toolkit/ScreenUtil';
 import { whenIdle } from './toolkit/Time';
 import { ZvMyApp } from './views/app/ZvMyApp';
 import { preloadFirstScreen } from './views/app/firstScreen';
-import { shellSettled } from './views/app/shellSettled';
+import { afterTyping, holdUntilTyping, shellSettled } from './views/app/shellSettled';
 import { main as flags } from './mainFlags';
 
 const TAG = '[Main]';
+/** Without a key press, the work held back for typing starts this long after the shell settled. */
+const TYPING_FALLBACK_MS = 3000;
 
 /** The entry point: the start-up values of ./mainFlags (the same object) and the start-up itself. */
 export const main = Object.assign(flags, {
@@ -70,8 +72,9 @@ export const main = Object.assign(flags, {
     await NumberUtils.configureCountryCode().catch((e) => LogUtils.logError(TAG, `configureCountryCode fail:${String(e)}`));
     await main._configureLocalTimezone();
     if (SharedPreferencesUtils.getAccount() !== '') {
-      // Started here; its work waits until the page is idle, so that it does not hold up the splash.
-      whenIdle(() =>
+      // Started here; its work (with the object database's code and opening) waits until a digit
+      // can be typed, so that it holds up neither the splash nor the keypad.
+      afterTyping(() =>
         void import('./realm/ZvRealmUtils')
           .then((m) => m.ZvRealmUtils.deleteNotReadyChatGPTLogs())
           .catch(() => undefined),
@@ -94,6 +97,7 @@ export const main = Object.assign(flags, {
     // user's shell and keypad come right after the splash; a new user's start imports the
     // country table into the database.
     const returning = ((await openPreferences()).getString('account') ?? '') !== '';
+    holdUntilTyping(TYPING_FALLBACK_MS);
     if (returning) {
       void loadShell().catch(() => undefined);
       // The keypad's number library, for the first digit typed once the shell shows.
@@ -137,11 +141,15 @@ export const main = Object.assign(flags, {
     // The number library, made ready for the first digit typed on a keypad.
     void NumberUtils.warmUp();
     if (returning) {
-      // The database opens; what start-up kept of the country directory is checked against it.
-      void import('./utils/CountryCsvLoader')
-        .then((m) => m.checkKeptDirectory())
-        .then(() => NumberUtils.checkKeptDefaultCountry())
-        .catch((e: unknown) => LogUtils.logError(TAG, `country directory check fail:${String(e)}`));
+      // Once a digit can be typed the database opens; what start-up kept of the country
+      // directory is checked against it.
+      afterTyping(
+        () =>
+          void import('./utils/CountryCsvLoader')
+            .then((m) => m.checkKeptDirectory())
+            .then(() => NumberUtils.checkKeptDefaultCountry())
+            .catch((e: unknown) => LogUtils.logError(TAG, `country directory check fail:${String(e)}`)),
+      );
     } else {
       // Continue leads to the guest login and then the shell.
       void import('./views/login/ZvLoginingPage').catch(() => undefined);

@@ -10,6 +10,7 @@ import { commonArtwork } from './common';
 import { editionArtwork, type Drawing } from './editions';
 import { encodeGif } from './gif';
 import { inkFor, rasterise, svg } from './kit';
+import { writeLaunchScreen } from './launchScreen';
 import { splashLottie } from './lottie';
 import { encodePng } from './png';
 
@@ -61,6 +62,7 @@ function main(): void {
     }
   }
 
+  if (!only) writeLaunchScreen(root);
   console.log(`wrote ${count} files, ${(total / 1024 / 1024).toFixed(2)} MiB`);
 }
 

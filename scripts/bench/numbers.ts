@@ -1,7 +1,11 @@
 // The cost of reading a number as it is typed: per keystroke, the country match over the whole
 // directory (with the Canada test) and the as-you-type formatting, and the full display form.
+// It runs in a process of its own, so that it measures the same alone or after the other benches
+// (which load the number library and open the database before it).
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { simulation } from '../../src/platform/simulation';
 import { MemoryDatabaseFileStore, useDatabaseFileStore } from '../../src/platform/sqlite';
@@ -43,16 +47,27 @@ async function keystrokes(work: (typed: string) => Promise<unknown>): Promise<nu
 }
 
 export default async function (): Promise<string[]> {
+  const child = spawnSync('node_modules/.bin/tsx', [fileURLToPath(import.meta.url), '--numbers-child'], { encoding: 'utf8' });
+  const lines = child.stdout.split('\n').filter((l) => l.startsWith('numbers:'));
+  return lines.length > 0 ? lines : [`numbers: failed: ${child.stderr.trim().split('\n').slice(-3).join(' ')}`];
+}
+
+async function measure(): Promise<string[]> {
   // The default country is read through the preferences (what the last start kept).
   await SharedPreferencesUtils.initSP();
   await DatabaseHelper.close();
   useDatabaseFileStore(new MemoryDatabaseFileStore());
   const rows = parseCountryCsv(readFileSync(join(process.cwd(), 'assets', 'file', 'Country.csv'), 'utf8'));
 
+  // The import as start-up runs it: every row in one transaction of the opened database.
+  const tOpen = performance.now();
+  await DatabaseHelper._instance.db;
+  const openMs = performance.now() - tOpen;
   const t0 = performance.now();
-  for (const c of rows) await CountryHelper.saveCountry(c);
+  await CountryHelper.saveCountries(rows);
   const importMs = performance.now() - t0;
 
+  // The library's first load in this process: its code and the full metadata.
   const t1 = performance.now();
   await NumberUtils._phoneNumberUtil;
   const libMs = performance.now() - t1;
@@ -73,8 +88,21 @@ export default async function (): Promise<string[]> {
   simulation.set('simCountry', undefined);
   await DatabaseHelper.close();
   return [
-    `numbers: country import ${rows.length} rows one by one in ${importMs.toFixed(0)} ms; phone library load ${libMs.toFixed(0)} ms`,
+    `numbers: database open ${openMs.toFixed(0)} ms; country import of ${rows.length} rows (saveCountries, one transaction) ${importMs.toFixed(0)} ms; phone library first load ${libMs.toFixed(0)} ms`,
     `numbers: per keystroke, country match + as-you-type: ${stats(fieldSamples)}`,
     `numbers: per keystroke, formatPhoneNumber: ${stats(displaySamples)}`,
   ];
+}
+
+if (process.argv.includes('--numbers-child')) {
+  void measure().then(
+    (lines) => {
+      for (const l of lines) console.log(l);
+      process.exit(0);
+    },
+    (e: unknown) => {
+      console.error(String(e));
+      process.exit(1);
+    },
+  );
 }

@@ -165,6 +165,8 @@ interface RunResult {
   jsGzip: number;
   jsFiles: number;
   countryImport?: number;
+  /** First contentful paint, from the navigation. */
+  fcp?: number;
 }
 
 const gzipCache = new Map<string, number>();
@@ -244,7 +246,10 @@ async function typeNumber(page: Page): Promise<number[]> {
   return taps;
 }
 
-type Kind = 'blank' | 'minimal' | 'intro' | 'returning' | 'returningAdsAtOnce';
+type Kind = 'blank' | 'minimal' | 'intro' | 'returning' | 'returningAdsAtOnce' | 'returning10k';
+
+/** The simulated device book of the large returning profile. */
+const TEN_THOUSAND = new URLSearchParams({ 'sim.contacts': '10000', 'sim.contactsSeed': '1', 'sim.perm.contacts': 'granted' }).toString();
 
 // The simulated ad networks' set-up and loads answer at once (their defaults take 20 ms, and 60 ms
 // for the launch ad's native no-fill): the returning start without the splash's wait for the launch ad.
@@ -263,7 +268,7 @@ export default async function (): Promise<string[]> {
   const appServer = await startServer({ port: 0, db: null, staticDir: STATIC_DIR });
   const minServer = await startServer({ port: 0, db: null, staticDir: MINIMAL_DIR });
   const work = mkdtempSync(join(tmpdir(), 'zv-bench-profiles-'));
-  const results: Record<Kind, RunResult[]> = { blank: [], minimal: [], intro: [], returning: [], returningAdsAtOnce: [] };
+  const results: Record<Kind, RunResult[]> = { blank: [], minimal: [], intro: [], returning: [], returningAdsAtOnce: [], returning10k: [] };
   try {
     // A returning user's profile: one guest login, and the newcomer bonus taken.
     const returningProfile = join(work, 'returning');
@@ -282,31 +287,69 @@ export default async function (): Promise<string[]> {
       await context.close();
     }
 
+    // The same user with 10,000 device contacts, mirrored (the contacts page syncs the mirror).
+    const largeProfile = join(work, 'returning10k');
+    cpSync(returningProfile, largeProfile, { recursive: true });
+    {
+      const context = await chromium.launchPersistentContext(largeProfile, { executablePath, headless: true, viewport: { width: 360, height: 640 } });
+      const page = context.pages()[0] ?? (await context.newPage());
+      // The guides a tab tap brings are put away.
+      for (const [text, button] of [['Check-in to Get Reward', 'close'], ['How do you rate us?', 'Later']] as const) {
+        await page.addLocatorHandler(page.getByRole('dialog').filter({ hasText: text }), (g) => g.getByRole('button', { name: button }).click({ timeout: 1000 }).catch(() => undefined), { noWaitAfter: true });
+      }
+      await page.goto(`${appServer.url}/?${TEN_THOUSAND}`);
+      await page.getByRole('tab', { name: 'Recents' }).click({ timeout: 60_000 });
+      await page.getByTestId('recents-contacts-button').getByRole('button').click({ timeout: 60_000 });
+      await page.getByTestId('contacts-list').waitFor({ timeout: 120_000 });
+      await page.waitForFunction(() => performance.getEntriesByName('zv-contacts-sync').length > 0, undefined, { timeout: 120_000 });
+      await page.waitForTimeout(3000);
+      await context.close();
+    }
+
+    const fcpOf = (page: Page) =>
+      page.evaluate(
+        () =>
+          new Promise<number | undefined>((resolve) => {
+            new PerformanceObserver((l) => {
+              const e = l.getEntries().find((x) => x.name === 'first-contentful-paint');
+              if (e) resolve(e.startTime);
+            }).observe({ type: 'paint', buffered: true });
+            setTimeout(() => resolve(undefined), 5000);
+          }),
+      );
     const run = async (kind: Kind, round: number): Promise<RunResult> => {
       const dir = join(work, `${kind}-${round}`);
       if (kind === 'returning' || kind === 'returningAdsAtOnce') cpSync(returningProfile, dir, { recursive: true });
+      if (kind === 'returning10k') cpSync(largeProfile, dir, { recursive: true });
       const { context, page, js } = await openProfile(executablePath, dir, kind === 'blank' || kind === 'minimal' ? MINIMAL_DIR : STATIC_DIR);
       try {
         if (kind === 'blank') {
           await page.goto(`${minServer.url}/blank.html`, { waitUntil: 'commit' });
           const s = await shown(page, BLANK);
           const j = js();
-          return { usable: s.t, jsGzip: j.gz, jsFiles: j.files };
+          return { usable: s.t, jsGzip: j.gz, jsFiles: j.files, fcp: await fcpOf(page) };
         }
         if (kind === 'intro') {
           await page.goto(`${appServer.url}/`, { waitUntil: 'commit' });
           const s = await shown(page, INTRO);
           const j = js();
           const countryImport = await page.evaluate(() => performance.getEntriesByName('zv-country-import')[0]?.duration);
-          return { usable: s.t, jsGzip: j.gz, jsFiles: j.files, countryImport };
+          return { usable: s.t, jsGzip: j.gz, jsFiles: j.files, countryImport, fcp: await fcpOf(page) };
         }
-        const url = kind === 'minimal' ? `${minServer.url}/` : kind === 'returningAdsAtOnce' ? `${appServer.url}/?${ADS_AT_ONCE}` : `${appServer.url}/`;
+        const url =
+          kind === 'minimal'
+            ? `${minServer.url}/`
+            : kind === 'returningAdsAtOnce'
+              ? `${appServer.url}/?${ADS_AT_ONCE}`
+              : kind === 'returning10k'
+                ? `${appServer.url}/?${TEN_THOUSAND}`
+                : `${appServer.url}/`;
         const r = await keypadRun(page, url);
         const j = js();
         // The start's own work settles before the typing.
         await page.waitForTimeout(1500);
         const taps = await typeNumber(page);
-        return { usable: r.usable, shown: r.shown, taps, jsGzip: j.gz, jsFiles: j.files };
+        return { usable: r.usable, shown: r.shown, taps, jsGzip: j.gz, jsFiles: j.files, fcp: await fcpOf(page) };
       } catch (e) {
         await page.screenshot({ path: `.tmp/bench-failed-${kind}.png` }).catch(() => undefined);
         throw new Error(`${kind} run ${round + 1}: ${String(e)}`);
@@ -317,7 +360,7 @@ export default async function (): Promise<string[]> {
     };
 
     // ZV_BENCH_KINDS=minimal,intro runs only those (quick looks); the report needs all of them.
-    const kinds = (['blank', 'minimal', 'intro', 'returning', 'returningAdsAtOnce'] as Kind[]).filter((k) => !process.env.ZV_BENCH_KINDS || process.env.ZV_BENCH_KINDS.split(',').includes(k));
+    const kinds = (['blank', 'minimal', 'intro', 'returning', 'returningAdsAtOnce', 'returning10k'] as Kind[]).filter((k) => !process.env.ZV_BENCH_KINDS || process.env.ZV_BENCH_KINDS.split(',').includes(k));
     for (let round = 0; round < ROUNDS; round++) {
       // A rotating order, so no run always follows the same one.
       for (let i = 0; i < kinds.length; i++) {
@@ -349,27 +392,48 @@ function report(results: Record<Kind, RunResult[]>): string[] {
   const p75 = (k: keyof typeof results, f: (r: RunResult) => number | undefined) => quantile(results[k].map(f).filter((v): v is number => v !== undefined), 0.75);
   const minimal = med('minimal', (r) => r.usable);
   const minimalP75 = p75('minimal', (r) => r.usable);
+  const minimalKey = med('minimal', (r) => r.shown);
+  const minimalKeyP75 = p75('minimal', (r) => r.shown);
+  const minimalToDigit = med('minimal', (r) => (r.shown === undefined ? undefined : r.usable - r.shown));
+  const minimalToDigitP75 = p75('minimal', (r) => (r.shown === undefined ? undefined : r.usable - r.shown));
   const rounds = results.minimal.length;
   const lines = [`start-up, ${THROTTLE}x CPU throttling, fresh profile and no HTTP cache per run, ${rounds} interleaved rounds (median / p75):`];
-  const row = (label: string, k: keyof typeof results, f: (r: RunResult) => number | undefined, ratio: boolean) => {
+  // Each ratio divides by the minimal page's figure of the same moment.
+  type Base = [median: number, p75: number, what: string] | null;
+  const DIGIT: Base = [minimal, minimalP75, "the minimal page's tapped digit"];
+  const KEY: Base = [minimalKey, minimalKeyP75, "the minimal page's key shown"];
+  const TO_DIGIT: Base = [minimalToDigit, minimalToDigitP75, "the minimal page's key to digit"];
+  const row = (label: string, k: keyof typeof results, f: (r: RunResult) => number | undefined, base: Base) => {
     const m = med(k, f);
     const p = p75(k, f);
-    lines.push(`  ${label}: ${ms(m)} / ${ms(p)}` + (ratio ? `  = ${(m / minimal).toFixed(2)}x / ${(p / minimalP75).toFixed(2)}x the minimal page` : ''));
+    lines.push(`  ${label}: ${ms(m)} / ${ms(p)}` + (base ? `  = ${(m / base[0]).toFixed(2)}x / ${(p / base[1]).toFixed(2)}x ${base[2]}` : ''));
   };
-  row('blank page shown', 'blank', (r) => r.usable, false);
-  row('minimal React keypad page, key shown', 'minimal', (r) => r.shown, false);
-  row('minimal React keypad page, tapped digit shown', 'minimal', (r) => r.usable, false);
-  row('new user, the intro shows', 'intro', (r) => r.usable, true);
-  row('returning user, the keypad shows', 'returning', (r) => r.shown, false);
-  row('returning user, the keypad shows a tapped digit', 'returning', (r) => r.usable, true);
-  row('returning user, ad networks answering at once, the keypad shows', 'returningAdsAtOnce', (r) => r.shown, false);
-  row('returning user, ad networks answering at once, a tapped digit shows', 'returningAdsAtOnce', (r) => r.usable, true);
+  const toDigit = (r: RunResult) => (r.shown === undefined ? undefined : r.usable - r.shown);
+  row('blank page shown', 'blank', (r) => r.usable, null);
+  row('minimal React keypad page, key shown', 'minimal', (r) => r.shown, null);
+  row('minimal React keypad page, tapped digit shown', 'minimal', (r) => r.usable, null);
+  row('minimal React keypad page, key shown to tapped digit', 'minimal', toDigit, null);
+  row('new user, the intro shows', 'intro', (r) => r.usable, KEY);
+  row('returning user, the keypad shows', 'returning', (r) => r.shown, KEY);
+  row('returning user, the keypad shows a tapped digit', 'returning', (r) => r.usable, DIGIT);
+  row('returning user, keypad shown to tapped digit', 'returning', toDigit, TO_DIGIT);
+  row('returning user, ad networks answering at once, the keypad shows', 'returningAdsAtOnce', (r) => r.shown, KEY);
+  row('returning user, ad networks answering at once, a tapped digit shows', 'returningAdsAtOnce', (r) => r.usable, DIGIT);
+  row('returning user with 10,000 contacts, the keypad shows a tapped digit', 'returning10k', (r) => r.usable, DIGIT);
+  row('returning user with 10,000 contacts, keypad shown to tapped digit', 'returning10k', toDigit, TO_DIGIT);
+  const fcpBlank = med('blank', (r) => r.fcp);
+  const fcpRow = (k: Kind) => `${ms(med(k, (r) => r.fcp))} = ${(med(k, (r) => r.fcp) / fcpBlank).toFixed(2)}x`;
+  lines.push(`first contentful paint (median): blank page ${ms(fcpBlank)}; new user ${fcpRow('intro')}; returning user ${fcpRow('returning')} the blank page`);
   const taps = (k: Kind) => results[k].flatMap((r) => r.taps ?? []);
   const tm = taps('minimal');
   const ta = [...taps('returning'), ...taps('returningAdsAtOnce')];
   lines.push(
     `keypad tap to painted digit, p50 / p98: app ${ms(quantile(ta, 0.5))} / ${ms(quantile(ta, 0.98))} over ${ta.length} taps; ` +
       `minimal page ${ms(quantile(tm, 0.5))} / ${ms(quantile(tm, 0.98))} over ${tm.length} taps; p98 ratio ${(quantile(ta, 0.98) / quantile(tm, 0.98)).toFixed(2)}x`,
+  );
+  const tl = taps('returning10k');
+  lines.push(
+    `keypad tap to painted digit with 10,000 contacts, p50 / p98: ${ms(quantile(tl, 0.5))} / ${ms(quantile(tl, 0.98))} over ${tl.length} taps; p98 ratio ${(quantile(tl, 0.98) / quantile(tm, 0.98)).toFixed(2)}x the minimal page`,
   );
   const js = (k: keyof typeof results) => {
     const r = results[k][results[k].length - 1];

@@ -1,7 +1,7 @@
 // The JavaScript each start needs before its first page, from a Vite build manifest: the
 // chunks of the start's modules with everything they import statically, and their gzipped
 // bytes. Read by the build-size budget test and printed by the bench.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -92,6 +92,33 @@ export function overBudget(sizes: readonly FirstPageBytes[]): string[] {
       const largest = [...s.files].sort((a, b) => b.gzip - a.gzip).slice(0, 5).map((f) => `${f.file} ${kib(f.gzip)}`);
       return `${s.name}: ${kib(s.total)} gzipped, budget ${kib(s.budget)}; largest: ${largest.join(', ')}`;
     });
+}
+
+/**
+ * Gzipped bytes a returning start may fetch as JavaScript before its keypad shows, static and
+ * loaded on demand alike (the fetched-bytes browser test). It holds the entry, the splash with
+ * the ad networks, the shell and keypad, the number library and, for the account's user row,
+ * the database engine's glue (not its wasm).
+ */
+export const KEYPAD_FETCH_BUDGET = 295 * KIB;
+
+/** Gzipped bytes of files fetched by their paths on the server, read from the build at `dir`; a path the build lacks counts 0. */
+export function fetchedBytes(dir: string, paths: readonly string[]): { total: number; files: { file: string; gzip: number }[] } {
+  const files = [...new Set(paths)].map((p) => {
+    const file = join(dir, p.replace(/^\/+/, ''));
+    return { file: p, gzip: existsSync(file) ? gzipOf(file) : 0 };
+  });
+  return { total: files.reduce((s, f) => s + f.gzip, 0), files };
+}
+
+const gzipped = new Map<string, number>();
+function gzipOf(file: string): number {
+  let n = gzipped.get(file);
+  if (n === undefined) {
+    n = gzipSync(readFileSync(file)).length;
+    gzipped.set(file, n);
+  }
+  return n;
 }
 
 /** The build's manifest (written with `build.manifest`). */

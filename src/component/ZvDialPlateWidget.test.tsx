@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { toneGenerator } from '../platform/tones';
-import { toCss } from '../style/Color';
+import { colorAt, toCss } from '../style/Color';
+import { ZvColorStyle } from '../style/ZvColorStyle';
 import { ScreenUtil } from '../toolkit/ScreenUtil';
 import { DIAL_TONE_SAMPLING_RATE, ZvDialPlateWidget, type ZvDialPlateWidgetProps } from './ZvDialPlateWidget';
 import { settle } from './KitTestHarness';
@@ -71,6 +73,28 @@ describe('layout', () => {
 });
 
 describe('presses', () => {
+  it('shows the pressed look from pointer-down to its end, without a render of the plate', () => {
+    let commits = 0;
+    render(
+      <Profiler id="plate" onRender={() => commits++}>
+        <ZvDialPlateWidget onPressed={() => undefined} isLight onlyNumber />
+      </Profiler>,
+    );
+    const before = commits;
+    const pressed = css(colorAt(ZvColorStyle.shade500, 12));
+    for (const end of ['pointerUp', 'pointerLeave', 'pointerCancel'] as const) {
+      fireEvent.pointerDown(key('5'));
+      expect(key('5').style.background).toBe(pressed);
+      expect(key('4').style.background).toBe('transparent');
+      fireEvent[end](key('5'));
+      expect(key('5').style.background).toBe('transparent');
+    }
+    // A disabled key takes no pressed look.
+    fireEvent.pointerDown(key('*'));
+    expect(key('*').style.background).toBe('transparent');
+    expect(commits).toBe(before);
+  });
+
   it('reports the key before its tone is asked for, and plays the tone of the key at 80000', async () => {
     vi.spyOn(toneGenerator, 'playTone').mockImplementation(async (d, rate) => {
       events.push(`tone ${d} ${rate}`);

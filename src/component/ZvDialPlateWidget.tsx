@@ -1,6 +1,6 @@
 // The twelve-key telephone keypad. A press reports the key to the owner first and then plays
 // the key's tone; the plate keeps no number of its own.
-import { useState, type ReactNode } from 'react';
+import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { toneGenerator } from '../platform/tones';
 import { colorAt, toCss, type Color } from '../style/Color';
 import { ZvColorStyle } from '../style/ZvColorStyle';
@@ -38,9 +38,16 @@ export interface DialButtonProps {
   onPressed?: ((text: string) => void) | null;
 }
 
+/** The pressed look is set on the key itself: a press draws one frame, with no render of the plate. */
+function pressedLook(background: string): (e: ReactPointerEvent<HTMLButtonElement>) => void {
+  return (e) => {
+    e.currentTarget.style.background = background;
+  };
+}
+const released = pressedLook('transparent');
+
 /** One key: a rounded text button of the key's height holding its label. */
 export function DialButton({ size, text, color, fontSize, paddingTop, onPressed }: DialButtonProps): ReactNode {
-  const [pressed, setPressed] = useState(false);
   const enabled = !!onPressed;
   return (
     <div style={{ flex: 1, minWidth: 0, height: ScreenUtil.w(size), boxSizing: 'border-box' }}>
@@ -51,10 +58,10 @@ export function DialButton({ size, text, color, fontSize, paddingTop, onPressed 
         aria-label={text}
         disabled={!enabled}
         onClick={enabled ? () => onPressed!(text) : undefined}
-        onPointerDown={enabled ? () => setPressed(true) : undefined}
-        onPointerUp={() => setPressed(false)}
-        onPointerLeave={() => setPressed(false)}
-        onPointerCancel={() => setPressed(false)}
+        onPointerDown={enabled ? pressedLook(toCss(colorAt(color === WHITE ? WHITE : ZvColorStyle.shade500, 12))) : undefined}
+        onPointerUp={released}
+        onPointerLeave={released}
+        onPointerCancel={released}
         style={{
           width: '100%',
           height: '100%',
@@ -62,7 +69,7 @@ export function DialButton({ size, text, color, fontSize, paddingTop, onPressed 
           margin: 0,
           padding: 0,
           borderRadius: ScreenUtil.w(12),
-          background: pressed ? toCss(colorAt(color === WHITE ? WHITE : ZvColorStyle.shade500, 12)) : 'transparent',
+          background: 'transparent',
           cursor: enabled ? 'pointer' : 'default',
           display: 'flex',
           flexDirection: 'column',

@@ -6,6 +6,7 @@ import { deviceBook, deviceContact, freshRealm, rowsOf, signIn, stubNumberFormat
 import { ZvContact } from './ZvContact';
 import { ZvModelsUtils } from './ZvModelsUtils';
 import { namePinyin } from './ZvRealmContacts';
+import { ZvRealmCore } from './ZvRealmCore';
 import { ZvRealmUtils } from './ZvRealmUtils';
 import { ZvRecordingLog } from './ZvRecordingLog';
 
@@ -19,8 +20,10 @@ async function recordingRow(uid: string, number: string): Promise<void> {
 const names = async (keywords: { keywordName?: string; keywordPhone?: string } = {}) =>
   (await ZvRealmUtils.getContacts(keywords).snapshot()).map((c) => c.displayName);
 
+let realmName = '';
+
 beforeEach(async () => {
-  await freshRealm('u1');
+  realmName = await freshRealm('u1');
   stubNumberFormatting();
 });
 
@@ -220,5 +223,40 @@ describe('getPhones', () => {
       ['main', '2', '+2'],
     ]);
     expect(ZvModelsUtils.getPhones(new ZvContact('2', 'B', 'B', '', 'not json'))).toEqual([]);
+  });
+});
+
+describe('the index prepared ahead of the first query', () => {
+  it('is read in slices between which the page runs, after which the first query reads no rows', async () => {
+    // More contacts than one slice, stored in another order than their names.
+    deviceBook(Array.from({ length: 1234 }, (_, i) => deviceContact(`k${String(i).padStart(4, '0')}`, `Name ${String(1233 - i).padStart(4, '0')}`, [[`+1 201 555 ${1000 + i}`]])));
+    await ZvRealmUtils.syncContacts();
+    const expected = await names();
+    // A new process opens the same file: nothing indexed yet.
+    await ZvRealmCore.useDatabase(realmName);
+    const db = await ZvRealmCore.open();
+    const reads = vi.spyOn(db.ZvContact, 'toArray');
+    let ticks = 0;
+    const ticker = setInterval(() => ticks++, 0);
+    try {
+      await ZvRealmUtils.prepareContactIndex();
+    } finally {
+      clearInterval(ticker);
+    }
+    expect(ticks).toBeGreaterThan(0);
+    reads.mockClear();
+    expect(await names()).toEqual(expected);
+    expect(await names({ keywordPhone: '+1201555100' })).toHaveLength(10);
+    expect(reads).not.toHaveBeenCalled();
+  });
+
+  it('is not kept when a write moved the mirror on meanwhile', async () => {
+    deviceBook([deviceContact('a', 'Ann', [['+1 201 555 0101']])]);
+    await ZvRealmUtils.syncContacts();
+    await ZvRealmCore.useDatabase(realmName);
+    const prepared = ZvRealmUtils.prepareContactIndex();
+    deviceBook([deviceContact('a', 'Ann', [['+1 201 555 0101']]), deviceContact('b', 'Bob', [['+1 201 555 0102']])]);
+    await Promise.all([prepared, ZvRealmUtils.syncContacts()]);
+    expect(await names()).toEqual(['Ann', 'Bob']);
   });
 });

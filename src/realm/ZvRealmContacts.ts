@@ -1,6 +1,7 @@
 // The contacts mirror: brought up to date from the device address book, emptied, searched,
 // and linked to the call and recording history of every account.
 import { contactsBook, type DeviceContact } from '../platform/contacts';
+import { Timer } from '../toolkit/Time';
 import { LogUtils } from '../utils/LogUtils';
 import { NumberUtils } from '../utils/NumberUtils';
 import { ZvContact } from './ZvContact';
@@ -167,12 +168,52 @@ async function storedContacts(db: ZvRealmDatabase): Promise<Map<string, ZvContac
   return new Map(rows.map((r) => [r.id, r]));
 }
 
+type Keyed = { c: ZvContact; key: string; lower: string };
+
+function keyedRow(r: ZvContactRow): Keyed {
+  return { c: toContact(r), key: r.namePinyin, lower: r.namePinyin.toLowerCase() };
+}
+
 /** The mirror sorted by `namePinyin`, read again only after a write changed it. */
 function buildIndex(db: ZvRealmDatabase, rev: number, rows: Iterable<ZvContactRow>): ContactIndex {
-  const keyed = [...rows].map((r) => ({ c: toContact(r), key: r.namePinyin, lower: r.namePinyin.toLowerCase() }));
+  return sortedIndex(db, rev, [...rows].map(keyedRow));
+}
+
+function sortedIndex(db: ZvRealmDatabase, rev: number, keyed: Keyed[]): ContactIndex {
   keyed.sort((x, y) => compareSortKey(x.key, y.key, x.lower, y.lower) || (x.c.id < y.c.id ? -1 : x.c.id > y.c.id ? 1 : 0));
   const contacts = keyed.map((k) => k.c);
   return { db, rev, contacts, names: contacts.map((c) => c.displayName.toLowerCase()), pinyins: keyed.map((k) => k.lower) };
+}
+
+/** Rows read and made into contacts at a time while the index is prepared; the page runs between slices. */
+const INDEX_SLICE = 500;
+
+function yieldToPage(): Promise<void> {
+  return new Promise((resolve) => Timer.run(0, () => resolve()));
+}
+
+async function storedRevision(db: ZvRealmDatabase): Promise<number> {
+  return (await db._zvMeta.get(META_KEY))?.rev ?? 0;
+}
+
+/**
+ * Builds the index in slices, letting the page run between them; kept only when no write moved
+ * the mirror on meanwhile (the next query then reads it again in one go).
+ */
+async function prepareIndex(db: ZvRealmDatabase): Promise<void> {
+  const rev = await storedRevision(db);
+  if (index && index.db === db && index.rev === rev) return;
+  const keyed: Keyed[] = [];
+  let last: string | null = null;
+  for (;;) {
+    const page: ZvContactRow[] = await (last === null ? db.ZvContact.orderBy(':id') : db.ZvContact.where(':id').above(last)).limit(INDEX_SLICE).toArray();
+    for (const r of page) keyed.push(keyedRow(r));
+    if (page.length < INDEX_SLICE) break;
+    last = page[page.length - 1].id;
+    await yieldToPage();
+  }
+  const built = sortedIndex(db, rev, keyed);
+  if ((await storedRevision(db)) === rev && !(index && index.db === db && index.rev === rev)) index = built;
 }
 
 async function contactIndex(db: ZvRealmDatabase): Promise<ContactIndex> {
@@ -288,6 +329,11 @@ export const ZvRealmContacts = {
       await bumpRevision(db);
       await deleteContactRows(db, await db.ZvContact.toCollection().primaryKeys());
     });
+  },
+
+  /** Indexes the mirror ahead of its first query, in slices that leave the page responsive. */
+  async prepareContactIndex(): Promise<void> {
+    await prepareIndex(await ZvRealmCore.open());
   },
 
   /** The mirror by `namePinyin`; with keywords, the contacts whose name, pinyin or phones hold them. */

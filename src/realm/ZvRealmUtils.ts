@@ -62,6 +62,15 @@ export class ZvRealmUtils {
     }
   }
 
+  /** Indexes the mirror ahead of its first query; a failure is logged and leaves the query to index it. */
+  static async prepareContactIndex(): Promise<void> {
+    try {
+      await ZvRealmContacts.prepareContactIndex();
+    } catch (e) {
+      LogUtils.logError(TAG, `prepareContactIndex failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
   static getContacts(keywords: { keywordName?: string; keywordPhone?: string } = {}): ZvResults<ZvContact> {
     return ZvRealmContacts.getContacts(keywords);
   }

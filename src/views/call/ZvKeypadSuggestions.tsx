@@ -10,7 +10,6 @@ import { clipboard } from '../../platform/clipboard';
 import type { ZvCallConversation } from '../../realm/ZvCallConversation';
 import type { ZvContact } from '../../realm/ZvContact';
 import { ZvModelsUtils } from '../../realm/ZvModelsUtils';
-import { ZvRealmUtils } from '../../realm/ZvRealmUtils';
 import { reportUncaught } from '../../platform/zone';
 import type { Color } from '../../style/Color';
 import { ZvColorStyle } from '../../style/ZvColorStyle';
@@ -43,12 +42,12 @@ export interface KeypadSuggestions {
   recents: ZvCallConversation[];
 }
 
-/** Queries the suggestions of a typed number ("+" and digits). */
-/** Suggestion rows drawn at a time; more are drawn as the list is scrolled to its end. */
-export const SUGGESTIONS_PAGE = 60;
+/** Suggestion rows drawn at a time, a screenful; more are drawn as the list is scrolled to its end. */
+export const SUGGESTIONS_PAGE = 12;
 
 /** The suggestions for the typed number; only the first `shown` contacts get their display number. */
 export async function querySuggestions(inputPhone: string, shown = SUGGESTIONS_PAGE): Promise<KeypadSuggestions> {
+  const { ZvRealmUtils } = await import('../../realm/ZvRealmUtils');
   const [contacts, conversations] = await Promise.all([
     ZvRealmUtils.getContacts({ keywordPhone: `"normalNumber":"${inputPhone}` }).snapshot(),
     ZvRealmUtils.getCallConversations({ keywordPhone: inputPhone }).snapshot(),

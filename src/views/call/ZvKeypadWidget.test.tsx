@@ -17,6 +17,8 @@ import { CallUtils } from '../utils/CallUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { installLayoutStubs, openDirectory, renderRoutes, settle, until } from './callOutTestKit';
 import { ZvKeypadWidget, _ZvKeypadWidgetState } from './ZvKeypadWidget';
+import { SUGGESTIONS_PAGE } from './ZvKeypadSuggestions';
+import { holdUntilTyping } from '../app/shellSettled';
 import { _ZvDialPlateWidgetState } from '../../component/ZvDialPlateWidget';
 
 const US = { countryCode: '1', nameEN: 'United States of America', iso: 'US' };
@@ -276,20 +278,20 @@ describe('calling', () => {
 });
 
 describe('the dial-plate panel', () => {
-  it('draws a long list page by page as it is scrolled to its end', async () => {
+  it('draws a long list a screenful at a time as it is scrolled to its end', async () => {
     deviceBook(Array.from({ length: 150 }, (_, i) => deviceContact(`m${i}`, `Member ${String(i).padStart(3, '0')}`, [[`+1 201 555 ${String(1000 + i)}`]])));
     await ZvRealmUtils.syncContacts();
     await keypad();
     await until(() => names('suggestion-contact').length > 0, 'the suggestions');
-    expect(names('suggestion-contact')).toHaveLength(60);
+    expect(SUGGESTIONS_PAGE).toBeLessThanOrEqual(12);
+    expect(names('suggestion-contact')).toHaveLength(SUGGESTIONS_PAGE);
     const list = screen.getByTestId('keypad-suggestions');
     // jsdom lays nothing out: every scroll position is at the end.
-    fireEvent.scroll(list);
-    await until(() => names('suggestion-contact').length > 60, 'the second page');
-    expect(names('suggestion-contact')).toHaveLength(120);
-    fireEvent.scroll(list);
-    await until(() => names('suggestion-contact').length > 120, 'the last page');
-    expect(names('suggestion-contact')).toHaveLength(150);
+    for (let drawn = SUGGESTIONS_PAGE; drawn < 150; drawn += SUGGESTIONS_PAGE) {
+      fireEvent.scroll(list);
+      await until(() => names('suggestion-contact').length > drawn, 'the next page');
+      expect(names('suggestion-contact')).toHaveLength(Math.min(150, drawn + SUGGESTIONS_PAGE));
+    }
   }, 60_000);
 
   it('hides on an upward scroll of the suggestions and comes back with the floating button, the number kept', async () => {
@@ -346,5 +348,36 @@ describe('in Arabic', () => {
       ['+12465556766', 'ltr'],
       ['+12015550177', 'ltr'],
     ]);
+  });
+});
+
+describe('the start of the tab', () => {
+  it('queries no suggestions while nothing is stored, and shows the create-contact row', async () => {
+    const queried = vi.spyOn(ZvRealmUtils, 'getContacts');
+    await keypad();
+    await clearField();
+    await press('44');
+    await until(() => screen.queryAllByTestId('suggestion-create-contact').length === 1, 'the create-contact row');
+    expect(headers()).toEqual([]);
+    // The tab's own live results ask without keywords; a suggestions query would ask with the number.
+    expect(queried.mock.calls.filter(([keywords]) => keywords?.keywordPhone)).toEqual([]);
+  });
+
+  // Holds the process-wide work for typing: the last test of this file.
+  it('held for typing, follows the stored contacts only after the first key press, whose digit shows at once', async () => {
+    await seed();
+    const live = vi.spyOn(ZvRealmUtils, 'getContacts');
+    const tones = vi.spyOn(toneGenerator, 'prepare');
+    holdUntilTyping(60_000);
+    await keypad();
+    await settle(10);
+    expect(live).not.toHaveBeenCalled();
+    expect(tones).not.toHaveBeenCalled();
+    expect(screen.queryAllByTestId('suggestion-contact')).toEqual([]);
+    await press('2');
+    expect(digits()).toBe('12');
+    await until(() => names('suggestion-contact').length > 0, 'the suggestions');
+    expect(names('suggestion-contact')).toEqual(['Ana Silva']);
+    expect(tones).toHaveBeenCalledTimes(1);
   });
 });

@@ -16,11 +16,10 @@ import { reportUncaught } from '../../platform/zone';
 import type { ZvCallConversation } from '../../realm/ZvCallConversation';
 import type { ZvContact } from '../../realm/ZvContact';
 import type { ZvResults, ZvSubscription } from '../../realm/ZvRealmResults';
-import { ZvRealmUtils } from '../../realm/ZvRealmUtils';
 import { ZvColorStyle } from '../../style/ZvColorStyle';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
-import { Timer, whenIdle, type Cancel } from '../../toolkit/Time';
+import { Timer, type Cancel } from '../../toolkit/Time';
 import { CommonUtils } from '../../utils/CommonUtils';
 import {
   AccountChangedEvent, AppBannerAdLoaded, ClearKeypadEvent, EditPhoneNumberEvent, eventBus, type BusSubscription,
@@ -33,6 +32,7 @@ import { ZvMainTabAppBar } from '../app/ZvMainTabAppBar';
 import { defaultFieldCode, ZvPhoneNumberTextFieldWidget, type ZvPhoneNumberFieldKey } from '../country/ZvPhoneNumberTextFieldWidget';
 import { lazyComponent } from '../app/lazyPage';
 import { shellServicesReady } from '../app/shellServices';
+import { afterTyping, markTyped } from '../app/shellSettled';
 import { ZvEdgeInsets } from '../utils/ZvEdgeInsets';
 import {
   callConversationToWidget, contactToWidget, headerToWidget, querySuggestions, SUGGESTIONS_PAGE, trailingToWidget, type KeypadSuggestions, type RowActions,
@@ -47,6 +47,8 @@ const KEYPAD_ICON = 'assets/images/common/ic_tab_profile_selected.png';
 // Opened from a suggestion, and the call-out flow: their code loads at first use. A call waits
 // for the shell's call manager to hear the engine.
 const ZvRecentDetailsPage = lazyComponent(() => import('../recents/ZvRecentDetailsPage').then((m) => m.ZvRecentDetailsPage), 'ZvRecentDetailsPage');
+// The object database's code, with the live results of the stored contacts and recents.
+const realm = (): Promise<typeof import('../../realm/ZvRealmUtils').ZvRealmUtils> => import('../../realm/ZvRealmUtils').then((m) => m.ZvRealmUtils);
 const callOut = (...args: Parameters<typeof import('../utils/CallUtils').CallUtils.sipCallOut>): void =>
   void Promise.all([import('../utils/CallUtils'), shellServicesReady()])
     .then(([m]) => m.CallUtils.sipCallOut(...args))
@@ -59,8 +61,12 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
   appProvider: AppStateProvider | null = null;
   userProvider: UserStateProvider | null = null;
   _initialized = false;
-  _contacts: ZvResults<ZvContact> = ZvRealmUtils.getContacts();
-  _callConversations: ZvResults<ZvCallConversation> = ZvRealmUtils.getCallConversations();
+  /** Live once typing is possible (`_startResults`). */
+  _contacts: ZvResults<ZvContact> | null = null;
+  _callConversations: ZvResults<ZvCallConversation> | null = null;
+  /** How many contacts and recents the live results hold; null before their first answer. */
+  _contactCount: number | null = null;
+  _recentCount: number | null = null;
   _inputPhone = '';
   _hideDialPlate = false;
   _inputEmpty = false;
@@ -77,6 +83,7 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
   private _queried: string | null = null;
   private _querying = false;
   private _prepareTones: Cancel | null = null;
+  private _startLater: Cancel | null = null;
   /** How many suggestion rows are drawn. */
   _shown = SUGGESTIONS_PAGE;
   private _bodyObserver: ResizeObserver | null = null;
@@ -87,27 +94,34 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
 
   override initState(): void {
     super.initState();
-    // The key tones' audio output is made ready before the first key press.
-    this._prepareTones = whenIdle(() => toneGenerator.prepare());
-    this._subscribeResults();
+    // The key tones' audio output is made ready, and the stored contacts and recents followed,
+    // once a digit can be typed: neither holds up the first one.
+    this._prepareTones = afterTyping(() => toneGenerator.prepare());
+    this._startLater = afterTyping(() => void this._startResults().catch((e: unknown) => LogUtils.logError(this.tag, 'live results failed:' + String(e))));
     this.appEventBus = eventBus.on().listen((e) => this._onEvent(e));
   }
 
+  private async _startResults(): Promise<void> {
+    const utils = await realm();
+    // A large address book is indexed in slices, before its first query needs the index.
+    await utils.prepareContactIndex();
+    if (!this.mounted || this._contacts) return;
+    this._contacts = utils.getContacts();
+    this._callConversations = utils.getCallConversations();
+    this._subscribeResults();
+  }
+
   private _subscribeResults(): void {
-    // The first answer of each set is the state the tab was built with; later ones are changes.
-    const onChange = (): ((items: unknown[]) => void) => {
-      let first = true;
-      return () => {
-        if (first) {
-          first = false;
-          return;
-        }
+    // Every answer gives the counts; a change of what is stored queries the suggestions again.
+    const onChange = (count: (n: number) => void): ((items: unknown[]) => void) => {
+      return (items) => {
+        count(items.length);
         this.setState(() => this._generation++);
       };
     };
     const fail = (e: unknown): void => LogUtils.logError(this.tag, 'live results failed:' + String(e));
-    this.contactsSubscription = this._contacts.listen(onChange(), fail);
-    this.conversationsSubscription = this._callConversations.listen(onChange(), fail);
+    this.contactsSubscription = this._contacts!.listen(onChange((n) => (this._contactCount = n)), fail);
+    this.conversationsSubscription = this._callConversations!.listen(onChange((n) => (this._recentCount = n)), fail);
   }
 
   private _cancelResults(): void {
@@ -122,11 +136,14 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
     if (e instanceof AppBannerAdLoaded) {
       this.setState(() => this._generation++);
     } else if (e instanceof AccountChangedEvent) {
+      if (!this._contacts) return;
       this._cancelResults();
-      this._callConversations = ZvRealmUtils.getCallConversations();
-      this._contacts = ZvRealmUtils.getContacts();
+      this._contacts = null;
+      this._callConversations = null;
+      this._contactCount = null;
+      this._recentCount = null;
       this.setState(() => this._generation++);
-      this._subscribeResults();
+      void this._startResults().catch((err: unknown) => LogUtils.logError(this.tag, 'live results failed:' + String(err)));
     } else if (e instanceof ClearKeypadEvent) {
       this._setFieldText(defaultFieldCode());
     } else if (e instanceof EditPhoneNumberEvent) {
@@ -155,6 +172,7 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
     if (!field) return;
     const text = field.controller.text + key;
     field.controller.value = new TextEditingValue(text, TextSelection.collapsed(text.length));
+    markTyped();
     Timer.run(10, () => {
       const c = this._phoneScrollController;
       if (c.hasClients) c.jumpTo(c.position.maxScrollExtent);
@@ -208,7 +226,7 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
     const saved = await contactsBook.openExternalInsert({
       phones: [{ number: this._inputPhone, normalizedNumber: '', label: 'mobile', customLabel: '', isPrimary: false }],
     });
-    if (saved) await ZvRealmUtils.syncContacts();
+    if (saved) await (await realm()).syncContacts();
   };
 
   private _hide(): void {
@@ -254,6 +272,13 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
   private _refreshSuggestions(): void {
     const key = this._suggestionsKey();
     if (this._inputPhone === '' || key === this._queried || this._querying) return;
+    // Until the live results have answered, and while they hold nothing, there is nothing to query.
+    if (this._contactCount === null || this._recentCount === null) return;
+    if (this._contactCount === 0 && this._recentCount === 0) {
+      this._queried = key;
+      this._suggestions = { inputPhone: this._inputPhone, contacts: [], recents: [] };
+      return;
+    }
     this._queried = key;
     this._querying = true;
     querySuggestions(this._inputPhone, this._shown)
@@ -451,6 +476,7 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
 
   override dispose(): void {
     this._prepareTones?.();
+    this._startLater?.();
     toneGenerator.release().catch(() => undefined);
     this._bodyObserver?.disconnect();
     this._deletePress?.cancel();
