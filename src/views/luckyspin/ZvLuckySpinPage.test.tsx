@@ -21,7 +21,7 @@ import { _ZvLuckySpinPageState, spinPrize, ZvLuckySpinPage } from './ZvLuckySpin
 import type { ZvTurnplateWidgetState } from './ZvTurnplateWidget';
 
 const DAY = 86_400_000;
-const TODAY = '202633';
+const TODAY = '20260303';
 const PAY_MS = 200;
 /** From the dismissed ad to the result: 200 ms, 3 s, 100 ms, 3 s, each ring ending on its first 16 ms frame at or past 3 s. */
 const SPIN_MS = 200 + 3008 + 100 + 3008;
@@ -204,7 +204,7 @@ describe('the prize', () => {
   });
 
   it('of a user who spins once a day: doubled every day', async () => {
-    await mount({ getTurnWheelCount: '202632_1' });
+    await mount({ getTurnWheelCount: '20260302_1' });
     expect(await spin(0, 6)).toBe(22);
     vi.setSystemTime(new Date(2026, 2, 4, 9, 0));
     expect(await spin(0, 6)).toBe(22);

@@ -8,8 +8,8 @@ import { button, flush, stack, tap, useGuidesClock } from '../app/guidesTestKit'
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { logLines, mountTasks, scriptGrants, scriptInterstitial, type InterstitialScript } from './tasksTestKit';
 
-const TODAY = '202633';
-const YESTERDAY = '202632';
+const TODAY = '20260303';
+const YESTERDAY = '20260302';
 const STEPS = [8, 16, 25, 34, 42];
 const ALL_COLLECTED = Object.fromEntries(STEPS.map((s) => [`getCreditsDailyCount${s}`, `${TODAY}_1`]));
 

@@ -19,7 +19,7 @@ import { IC_LUCKY_BOX_NEW } from './ZvTaskLuckyCredits';
 import { _ZvUserTasksPageState, ZvUserTasksPage } from './ZvUserTasksPage';
 
 const DAY = 86_400_000;
-const TODAY = '202633';
+const TODAY = '20260303';
 const GRANT_MS = 200;
 const LOAD_MS = 300;
 
@@ -141,7 +141,7 @@ describe('the section', () => {
 
   it('box 1 shows the plays left after the first frame, 20 on a new day', async () => {
     setUp();
-    await mount({ luckAdAvailableCount: '202632_3' });
+    await mount({ luckAdAvailableCount: '20260302_3' });
     expect(badge()).toBe('20');
     expect(box(1).textContent).toContain('Max: +500');
     expect(box(2).textContent).toContain('+10~50');

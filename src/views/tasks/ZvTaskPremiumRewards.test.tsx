@@ -7,7 +7,7 @@ import { flush, stack, tap, useGuidesClock, type RestKit } from '../app/guidesTe
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { confirmGotCredits, makePremium, mountTasks, scriptGrants, scriptInterstitial } from './tasksTestKit';
 
-const TODAY = '202633';
+const TODAY = '20260303';
 const CHECK = '/credit/check';
 const ADD = '/credit/add';
 

@@ -13,7 +13,7 @@ import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { ZvWebViewPage } from './ZvWebView';
 
 const DAY = 86_400_000;
-const TODAY = '202633';
+const TODAY = '20260303';
 const ORIGIN = 'https://offers.test';
 const URL_ = `${ORIGIN}/okspin?app=zelvo&did=ad-1`;
 const GRANT_MS = 200;
