@@ -57,6 +57,33 @@ describe('the card', () => {
   });
 });
 
+describe('midnight with the app in front (no date-change event)', () => {
+  const SHOWN: Array<[number, Ad]> = [[10, Ad.showed], [20, Ad.impression], [1000, Ad.dismissed]];
+
+  it('at 00:01 yesterday\'s 42 tasks unlock none of the five prizes', async () => {
+    vi.setSystemTime(new Date(2026, 2, 3, 23, 58));
+    const { page } = await mountTasks({ creditsDailyCount: `${TODAY}_42`, ...ALL_COLLECTED });
+    expect(looks()).toEqual(['tick', 'tick', 'tick', 'tick', 'tick']);
+    vi.setSystemTime(new Date(2026, 2, 4, 0, 1));
+    page.setState();
+    await flush(0);
+    expect(looks()).toEqual(['step', 'step', 'step', 'step', 'step']);
+    expect(screen.getByTestId('credits-tasks-count').textContent).toBe('0/42');
+  });
+
+  it('a Get tapped before midnight whose ad ends after it pays nothing', async () => {
+    vi.setSystemTime(new Date(2026, 2, 3, 23, 59, 58));
+    await mountTasks({ creditsDailyCount: `${TODAY}_8` });
+    // The ad loads for 4 s: its impression comes on the new day.
+    scriptInterstitial({ loads: true, loadMs: 4000, events: SHOWN });
+    const grants = scriptGrants();
+    await tap(getBubble(8));
+    await flush(6000);
+    expect(grants.asked).toEqual([]);
+    expect(SharedPreferencesUtils.hasGotCreditsDailyCount(8)).toBe(false);
+  });
+});
+
 describe('a Get bubble', () => {
   const SHOWN: Array<[number, Ad]> = [[10, Ad.showed], [20, Ad.impression], [1000, Ad.dismissed]];
 

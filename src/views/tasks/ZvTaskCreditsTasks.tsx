@@ -197,6 +197,8 @@ export async function clickCreditsTasksGetBtn(page: _ZvUserTasksPageState, step:
 }
 
 async function payStep(page: _ZvUserTasksPageState, step: number, prize: number): Promise<void> {
+  // Read for the day the ad ends on: a flow begun before midnight pays no step of the new day.
+  if (countOf(page) < step || SharedPreferencesUtils.hasGotCreditsDailyCount(step)) return;
   if (!(await page.addCredits(prize, CreditsProduct.creditsTasks))) return;
   try {
     await SharedPreferencesUtils.gotCreditsDailyCount(step);

@@ -213,6 +213,20 @@ describe('box 1', () => {
     expect(badge()).toBe('19');
   });
 
+  it('midnight passes with the app in front: the tap reads the new day\'s plays, not the badge', async () => {
+    setUp({ fill: true, script: SKIPPED });
+    vi.setSystemTime(new Date(2026, 2, 3, 23, 58));
+    await mount({ luckAdAvailableCount: `${TODAY}_0` });
+    expect(badge()).toBe('0');
+    // No date-change event: the app never left the front.
+    vi.setSystemTime(new Date(2026, 2, 4, 0, 1));
+    await tap(box(1));
+    await flush(LOAD_MS + 3000);
+    expect(trace).not.toContain('toast Already reached the credits limit of the day.');
+    expect(trace).toContain('show rewarded luckyAd');
+    expect(badge()).toBe('19');
+  });
+
   it.each<[string, Partial<AdDouble>, Partial<AdDouble>, string[], string[]]>([
     ['no fill at all: the load-failed alert, its OK an interstitial', {}, {}, ['card-alert'], ['show interstitial luckyAd (no callback)']],
     ['an interstitial only: not ready for box 1, the alert', {}, { fill: true }, ['card-alert'], ['show interstitial luckyAd (no callback)']],

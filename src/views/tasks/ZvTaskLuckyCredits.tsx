@@ -356,7 +356,10 @@ function showPayingInterstitial(page: _ZvUserTasksPageState, box: Box, credits: 
 
 export async function clickLuckyBox1(page: _ZvUserTasksPageState): Promise<void> {
   LogUtils.logInfo(page.tag, 'clickLuckyBox1');
-  if ((luckyBoxKey(1).currentState?.badge ?? 0) <= 0) {
+  // Today's plays left, also when the badge still shows another day's.
+  const left = SharedPreferencesUtils.getLuckyAdAvailableCount();
+  luckyBoxKey(1).currentState?.setBadgeNum(left);
+  if (left <= 0) {
     ToastUtils.showToast(CommonUtils.getLocale().creditsLimitReached);
     return;
   }
@@ -376,8 +379,7 @@ export async function clickLuckyBox1(page: _ZvUserTasksPageState): Promise<void>
       {
         [Ad.showed]: async () => {
           await SharedPreferencesUtils.minusLuckyAdAvailableCount();
-          const state = luckyBoxKey(1).currentState;
-          state?.setBadgeNum(state.badge - 1);
+          luckyBoxKey(1).currentState?.setBadgeNum(SharedPreferencesUtils.getLuckyAdAvailableCount());
         },
         [Ad.rewarded]: () => grant(page, credits, product),
         [Ad.dismissed]: () => showPaidCard(page, credits, scene),
