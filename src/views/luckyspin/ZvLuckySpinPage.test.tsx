@@ -223,14 +223,19 @@ describe('the prize', () => {
     expect(Number(card()!.textContent!.match(/\+(\d+)/)![1])).toBe(prize);
   });
 
-  it('a refused payment: no toast and no count, the card kept in force, the got-credits card all the same', async () => {
-    await mount({ getTurnWheelCount: `${TODAY}_1` });
+  it.each([
+    ['a user', false],
+    ['a Premium user', true],
+  ])('a refused payment for %s: the failure text instead of the card, no count, the card kept in force, no bonus', async (_n, premium) => {
+    await mount({ getTurnWheelCount: `${TODAY}_1` }, { premium });
     answers = [false];
-    expect(await spin(0, 6)).toBe(22);
-    expect(trace.filter((l) => l.startsWith('toast') || l.startsWith('getFreeCredit'))).toEqual([]);
+    expect(await spin(0, 6)).toBeNull();
+    await flush(PAY_MS);
+    expect(trace.filter((l) => l.startsWith('toast') || l.startsWith('getFreeCredit'))).toEqual(['toast Failed to add credits']);
+    expect(paid()).toEqual(['wheel 22']);
     expect(SharedPreferencesUtils.getDoubleCard()).toBe(false);
     expect(SharedPreferencesUtils.getDailyTotalLimitCredits()).toBe(0);
-    expect(trace).toContain('interstitial spin');
+    expect(UserStateProvider.instance.credit).toBe(1000);
   });
 
   it("a Premium user's bonus comes after the card's button, outside the day's lucky total", async () => {

@@ -17,6 +17,7 @@ import { CommonUtils } from '../../utils/CommonUtils';
 import { LogUtils } from '../../utils/LogUtils';
 import { Resource } from '../../utils/Resource';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
+import { ZvGrantGuard } from '../utils/ZvGrantGuard';
 import { showPremiumWatchAdReminder } from '../utils/ZvPremiumWatchAdReminder';
 import type { _ZvUserTasksPageState } from './ZvUserTasksPage';
 import { errorMessage } from '../../utils/errorMessage';
@@ -74,6 +75,8 @@ export async function checkPremiumRewards(page: _ZvUserTasksPageState): Promise<
 }
 
 export async function clickPremiumRewards(page: _ZvUserTasksPageState): Promise<void> {
+  // A collect under way: the tap does nothing.
+  if (ZvGrantGuard.busy(CreditsProduct.premiumRewards.name)) return;
   const user = page.userProvider ?? UserStateProvider.instance;
   if (!user.isAccountPremium()) {
     try {
@@ -87,17 +90,20 @@ export async function clickPremiumRewards(page: _ZvUserTasksPageState): Promise<
   if (page.premiumRewardsCredits < 0) await page.checkPremiumRewards();
   const credits = page.premiumRewardsCredits;
   if (credits <= 0 || !page.mounted) return;
+  // Collected today: stored and drawn as Done as soon as the grant succeeds.
+  const markDone = (): Promise<boolean> => {
+    page.premiumRewardsCredits = 0;
+    page.setState();
+    return store(page, 0);
+  };
   page.showTaskAwardsDialog(
     (result) => {
-      if (!result) return;
-      void store(page, 0);
-      page.premiumRewardsCredits = 0;
-      page.setState();
+      if (result) void markDone();
     },
     credits,
     'notSet',
     CreditsProduct.premiumRewards,
-    { enablePremiumBonus: false },
+    { enablePremiumBonus: false, onGranted: markDone },
   );
 }
 
