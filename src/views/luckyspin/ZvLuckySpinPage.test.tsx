@@ -223,6 +223,27 @@ describe('the prize', () => {
     expect(Number(card()!.textContent!.match(/\+(\d+)/)![1])).toBe(prize);
   });
 
+  it('a tap on the pointer while the prize waits on a slow engine does nothing', async () => {
+    await mount();
+    vi.spyOn(RuvUtils, 'addCredits').mockImplementation(async (provider, credits) => {
+      trace.push(`wheel ${credits}`);
+      await new Promise((r) => setTimeout(r, 8000));
+      provider?.setUserState({ credit: provider.credit + credits });
+      return true;
+    });
+    const w = wheel();
+    vi.spyOn(w, 'rollInnerNum').mockReturnValue(0);
+    vi.spyOn(w, 'rollOuterNum').mockReturnValue(6);
+    await startSpin();
+    await flush(SPIN_MS);
+    expect(paid()).toEqual(['wheel 22']);
+    await tap(pointer());
+    await flush(9000);
+    expect(trace.filter((l) => l === 'rewarded spin')).toHaveLength(1);
+    expect(card()).not.toBeNull();
+    expect(UserStateProvider.instance.credit).toBe(1022);
+  });
+
   it.each([
     ['a user', false],
     ['a Premium user', true],

@@ -14,6 +14,8 @@ import { DateChangedEvent, eventBus } from '../../utils/event_bus_util';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { ZvAnalyticsUtils } from '../../utils/ZvAnalyticsUtils';
 import { flush, setUpGuides, stack, stubAwardGrants, tap, useGuidesClock } from '../app/guidesTestKit';
+import { CreditsProduct } from '../../product/CreditsProduct';
+import { RuvUtils } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { IC_LUCKY_BOX_NEW } from './ZvTaskLuckyCredits';
 import { _ZvUserTasksPageState, ZvUserTasksPage } from './ZvUserTasksPage';
@@ -442,5 +444,30 @@ describe('boxes 2 and 3', () => {
     expect(offered).toEqual(['+10', '+5']);
     // Boxes 2 and 3 pay their +50 % after the rewarded ad.
     expect(trace.filter((l) => l.startsWith('grant'))).toEqual(['grant luckyAd 15', 'grant luckyBox 15', 'grant luckyCredits 8']);
+  });
+});
+
+describe('a refused grant', () => {
+  // [label, rewarded fill, interstitial fill, box, the taps after the box's own, expected after the loads]
+  it.each<[string, boolean, boolean, number, string[], string[]]>([
+    ['box 1: the failure text instead of the card', true, false, 1, [], ['grant luckyAd 30', 'toast Failed to add credits']],
+    ['box 2 after Watch Now: the failure text instead of the second card', true, true, 2, ['Watch Now'], ['grant luckyBox 33', 'toast Failed to add credits']],
+    ['box 3 after an interstitial: the failure text, no bonus at its end', false, true, 3, ['Confirm'], ['show interstitial luckyCredits', 'grant luckyCredits 15', 'toast Failed to add credits']],
+  ])('%s, and no Premium bonus', async (_n, rFill, iFill, n, taps, expected) => {
+    setUp({ fill: rFill, script: PLAYED }, { fill: iFill });
+    await mount({}, { premium: true });
+    vi.spyOn(RuvUtils, 'addCreditsNew').mockImplementation(async (_p, credits, product) => {
+      trace.push(`grant ${product.name} ${credits}`);
+      await new Promise((r) => setTimeout(r, GRANT_MS));
+      return product === CreditsProduct.premiumBonus;
+    });
+    rolls(0);
+    await tap(box(n));
+    await flush(LOAD_MS);
+    for (const name of taps) await confirm(name);
+    await flush(8000);
+    expect(card()).toBeNull();
+    expect(afterLoads().filter((l) => !l.startsWith('·') && !l.startsWith('show rewarded'))).toEqual(expected);
+    expect(SharedPreferencesUtils.getDailyTotalLimitCredits()).toBe(0);
   });
 });
