@@ -16,6 +16,7 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import { ZvManager } from '../../zvmanager/ZvManager';
 import { flush, tap, useGuidesClock, type RestKit } from '../app/guidesTestKit';
 import { creditToCost } from '../utils/RuvUtils';
+import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { mountTasks, makePremium, tapRow } from './tasksTestKit';
 import type { _ZvUserTasksPageState } from './ZvUserTasksPage';
 
@@ -28,6 +29,8 @@ useGuidesClock(new Date(2026, 2, 3, 9, 0));
 
 let paid: string[];
 let balance: number;
+/** The reason the engine answers its payments with: "1" pays, any other refuses. */
+let reason: string;
 
 /** Every ad fills at once; the engine's payments answer after `ENGINE_MS`, raising the balance. */
 function stubAdsAndEngine(kit: RestKit): void {
@@ -46,8 +49,8 @@ function stubAdsAndEngine(kit: RestKit): void {
     const credits = Math.round(Number(info.cost) * 10000);
     paid.push(`${info.product ?? action} ${credits}`);
     await new Promise((r) => setTimeout(r, ENGINE_MS));
-    balance += credits;
-    return { result: true, data: JSON.stringify({ RuvPaymentInformationKey: { reason: '1', curCredit: creditToCost(balance) } }) };
+    if (reason === '1') balance += credits;
+    return { result: true, data: JSON.stringify({ RuvPaymentInformationKey: { reason, curCredit: creditToCost(balance) } }) };
   });
   kit.answers['/credit/check'] = { result: 1, data: { productCredit: 500 } };
   kit.answers['/credit/add'] = async () => {
@@ -103,6 +106,7 @@ describe('a second tap during a slow grant pays nothing more', () => {
   ])('%s', async (_n, road, once) => {
     paid = [];
     balance = 1000;
+    reason = '1';
     simulation.reset({ 'random.rolls': '0,0,0,0,0,0', ...(road.installed ? { installedApps: '' } : {}) });
     const { page } = await mountTasks(
       { creditsDailyCount: `${TODAY}_8`, ...road.prefs },
@@ -121,5 +125,27 @@ describe('a second tap during a slow grant pays nothing more', () => {
     expect(paid).toEqual([once]);
     expect(UserStateProvider.instance.credit).toBe(1000 + Number(once.split(' ')[1]));
     shareService.clear();
+  });
+});
+
+describe('a grant the engine refuses (a reason other than "1") leaves the task open', () => {
+  it.each<[string, Record<string, unknown>, () => Promise<void>, () => boolean]>([
+    ['Daily Check-in', {}, () => tapRow('checkIn'), () => !SharedPreferencesUtils.getDailyCheckIn().got],
+    ["the check-in's surprise", { dailyCheckIn: '2026-3-3_1_0' }, () => tapRow('checkIn'), () => SharedPreferencesUtils.getDailyCheckIn().surprise],
+    ['a credits-tasks step', {}, () => tap(within(screen.getByTestId('credits-tasks-step-8')).getByTestId('credits-tasks-get')), () => screen.getByTestId('credits-tasks-step-8').dataset.look === 'get'],
+    ['lucky box 1', {}, box(1), () => screen.queryByTestId('card-get-credits') === null],
+  ])('%s', async (_n, prefs, tapTask, open) => {
+    paid = [];
+    balance = 1000;
+    reason = '7';
+    simulation.reset({ 'random.rolls': '0,0,0' });
+    await mountTasks({ creditsDailyCount: `${TODAY}_8`, ...prefs }, { beforeMount: (kit) => stubAdsAndEngine(kit) });
+    UserStateProvider.instance.setUserState({ credit: balance });
+    await tapTask();
+    await answerCards(12_000);
+    expect(paid).toHaveLength(1);
+    expect(open()).toBe(true);
+    expect(UserStateProvider.instance.credit).toBe(1000);
+    expect(screen.queryByTestId('card-get-credits')).toBeNull();
   });
 });
