@@ -99,6 +99,22 @@ describe('the prize card', () => {
     expect(kit.paths.filter((p) => p === PRIZE)).toHaveLength(1);
   });
 
+  it('the page opened again while the income\'s payment waits on a slow engine offers no second card', async () => {
+    await open({ [PRIZE]: prize(120, -1) });
+    vi.spyOn(ZvManager, 'ruvPaymentCommon').mockImplementation(async (action: string, info: string) => {
+      payments.push([action, JSON.parse(info) as Record<string, unknown>]);
+      await new Promise((r) => setTimeout(r, 8000));
+      return { result: true, data: JSON.stringify({ RuvPaymentInformationKey: { reason: '1', curCredit: '0.0620' } }) };
+    });
+    await tap(within(card()!).getByRole('button', { name: 'OK' }));
+    await act(async () => void ZvNavigator.maybePop());
+    act(() => void ZvNavigator.pushNamed('Invitation'));
+    await flush(100);
+    expect(card()).toBeNull();
+    await flush(8000);
+    expect(payments).toHaveLength(1);
+  });
+
   it('the back key closes the income card without the payment; the prize is asked once per page', async () => {
     await open({ [PRIZE]: prize(120, -1) });
     expect(card()).not.toBeNull();
