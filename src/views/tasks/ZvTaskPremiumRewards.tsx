@@ -74,9 +74,15 @@ export async function checkPremiumRewards(page: _ZvUserTasksPageState): Promise<
   }
 }
 
+/** The page's value as it stands today: one learnt on another day reads as not known. */
+function todaysValue(page: _ZvUserTasksPageState): number {
+  return SharedPreferencesUtils.hasAccountPremiumRewardsToday() ? page.premiumRewardsCredits : -1;
+}
+
 export async function clickPremiumRewards(page: _ZvUserTasksPageState): Promise<void> {
   // A collect under way: the tap does nothing.
   if (ZvGrantGuard.busy(CreditsProduct.premiumRewards.name)) return;
+  page.premiumRewardsCredits = todaysValue(page);
   const user = page.userProvider ?? UserStateProvider.instance;
   if (!user.isAccountPremium()) {
     try {
@@ -110,7 +116,8 @@ export async function clickPremiumRewards(page: _ZvUserTasksPageState): Promise<
 export function widgetPremiumRewards(page: _ZvUserTasksPageState): ReactNode {
   const colors = ProductConfig.colors;
   const t = CommonUtils.getLocale();
-  const done = page.premiumRewardsCredits === 0;
+  // Collected yesterday is not Done today, also while the app stayed in front over midnight.
+  const done = todaysValue(page) === 0;
   const control = done ? (
     <_ThrottledButton
       testId="premium-rewards-done"

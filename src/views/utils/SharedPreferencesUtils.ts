@@ -283,6 +283,11 @@ export class SharedPreferencesUtils {
     return SharedPreferencesUtils.readDated('accountPremiumRewards', -1);
   }
 
+  /** The stored Premium reward was written today (a value of another day counts as none). */
+  static hasAccountPremiumRewardsToday(): boolean {
+    return SharedPreferencesUtils.getString('accountPremiumRewards').split('_')[0] === SharedPreferencesUtils.todayStamp();
+  }
+
   static setAccountPremiumRewards(n: number): Promise<boolean> {
     return SharedPreferencesUtils.writeDated('accountPremiumRewards', n);
   }
