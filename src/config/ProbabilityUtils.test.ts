@@ -7,7 +7,7 @@ import { ConfigManager } from '../utils/ConfigManager';
 import { SharedPreferencesUtils } from '../views/utils/SharedPreferencesUtils';
 import { parseLuckyTable, ProbabilityUtils, TurnplateOption, turnplateConfig } from './ProbabilityUtils';
 
-const TODAY = '202633';
+const TODAY = '20260303';
 let remote: Record<string, string>;
 
 async function setUp(prefs: Record<string, string> = {}): Promise<void> {
@@ -102,7 +102,7 @@ describe('the lucky draws', () => {
   });
 
   it("yesterday's lucky total is not today's", async () => {
-    await setUp({ dailyTotalLimitCredits: `202632_5000` });
+    await setUp({ dailyTotalLimitCredits: `20260302_5000` });
     script(0);
     expect(ProbabilityUtils.getLuckyAdCredits()).toBe(30);
   });

@@ -3,8 +3,8 @@ import { MemoryKeyValueBackend, resetPreferencesForTests } from '../platform/pre
 import { SharedPreferencesUtils as SP } from '../views/utils/SharedPreferencesUtils';
 import { AppStateProvider, type AppStateChanges } from './AppStateProvider';
 
-// 5 March 2024: today's day stamp is "202435".
-const TODAY = '202435';
+// 5 March 2024: today's day stamp is "20240305".
+const TODAY = '20240305';
 
 async function open(seed: Record<string, unknown> = {}): Promise<void> {
   const raw = Object.fromEntries(Object.entries(seed).map(([k, v]) => [k, JSON.stringify(v)]));
@@ -39,7 +39,7 @@ describe('AppStateProvider', () => {
   it.each([
     ['a task at 41 reaches 42', { creditsDailyCount: `${TODAY}_41` }, { dailyDidTask: true }, 42, 1],
     ['a task at 42 changes nothing', { creditsDailyCount: `${TODAY}_42` }, { dailyDidTask: true }, 42, 0],
-    ['a new day reloads the count', { creditsDailyCount: '202434_30' }, { dailyDidTask: false }, 0, 1],
+    ['a new day reloads the count', { creditsDailyCount: '20240304_30' }, { dailyDidTask: false }, 0, 1],
   ])('%s', async (_t, seed, change: AppStateChanges, count, notifications) => {
     await open(seed);
     const { m, notified } = model();

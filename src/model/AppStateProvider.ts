@@ -1,5 +1,5 @@
-// App-wide task and badge state: tasks done today and the rate-us, ad-free, chat-assistant and
-// add-call badges, loaded from the preferences once.
+// App-wide task and badge state: tasks done today (read for the current day at every read) and
+// the rate-us, ad-free, chat-assistant and add-call badges, loaded from the preferences once.
 import { ChangeNotifier } from '../toolkit/ChangeNotifier';
 import { SharedPreferencesUtils } from '../views/utils/SharedPreferencesUtils';
 
@@ -25,7 +25,6 @@ export class AppStateProvider extends ChangeNotifier {
     return AppStateProvider._shared;
   }
 
-  dailyDidTaskCount: number;
   ratedUs: boolean;
   showRateUsBadge: boolean;
   showAdFreeBadge: boolean;
@@ -34,7 +33,6 @@ export class AppStateProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    this.dailyDidTaskCount = SharedPreferencesUtils.getDailyDidTaskCount();
     this.ratedUs = SharedPreferencesUtils.isRatedUs();
     this.showRateUsBadge = SharedPreferencesUtils.isShowRateUsBadge();
     this.showAdFreeBadge = SharedPreferencesUtils.isShowAdFreeBadge();
@@ -42,18 +40,19 @@ export class AppStateProvider extends ChangeNotifier {
     this.canShowAddCallNewLabel = SharedPreferencesUtils.canShowAddCallNewLabel();
   }
 
+  /** Tasks done today; a count of another day reads 0, also while the app stays open over midnight. */
+  get dailyDidTaskCount(): number {
+    return SharedPreferencesUtils.getDailyDidTaskCount();
+  }
+
   /** Applies the given changes step by step, each write awaited, and notifies once. */
   async setAppState(changes: AppStateChanges = {}): Promise<void> {
     let changed = false;
 
     if (changes.dailyDidTask === true) {
-      if (await SharedPreferencesUtils.addDailyDidTaskCount()) {
-        this.dailyDidTaskCount = SharedPreferencesUtils.getDailyDidTaskCount();
-        changed = true;
-      }
+      if (await SharedPreferencesUtils.addDailyDidTaskCount()) changed = true;
     } else if (changes.dailyDidTask === false) {
-      // The day changed: read today's count again.
-      this.dailyDidTaskCount = SharedPreferencesUtils.getDailyDidTaskCount();
+      // The day changed: the listeners draw today's count.
       changed = true;
     }
 

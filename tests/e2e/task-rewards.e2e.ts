@@ -209,7 +209,8 @@ test('at 42 tasks the bar is full, every step offers its prize, and the count st
     // Today's count as the app stores it: the day stamp, "_" and the count.
     await page.evaluate(() => {
       const d = new Date();
-      localStorage.setItem('zv.prefs.creditsDailyCount', JSON.stringify(`${d.getFullYear()}${d.getMonth() + 1}${d.getDate()}_42`));
+      const two = (n: number) => String(n).padStart(2, '0');
+      localStorage.setItem('zv.prefs.creditsDailyCount', JSON.stringify(`${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}_42`));
     });
     await page.reload();
     if (lang === 'en') await closeNewcomerCard(page);

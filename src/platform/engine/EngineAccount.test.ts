@@ -29,7 +29,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   ZvEventChannelManager.removeListener('test');
-  for (const k of ['server', 'engineOffline', 'engineTimeoutMs', 'google.account', 'google.delayMs']) simulation.set(k, undefined);
+  for (const k of ['server', 'engineOffline', 'engineTimeoutMs', 'enginePaymentDelayMs', 'google.account', 'google.delayMs']) simulation.set(k, undefined);
 });
 
 const newDevice = () => `dev-${Math.random().toString(36).slice(2)}${Date.now()}`;
@@ -194,6 +194,24 @@ describe('simulated engine: balance, payments and log', () => {
     expect(await ZvManager.ruvPaymentCommon('x', 'not json')).toEqual({ result: false, reason: 9 });
     // A record without its fields is refused as bad arguments.
     expect(await ZvManager.ruvPaymentRecord('{"product":"invite"}')).toEqual({ result: false, reason: 9 });
+  });
+
+  it.each([
+    ['a delay below the time-out: the answer comes that much later', 300, 5000, { result: true }],
+    ['a delay past the time-out: the answer is lost, the time-out answers', 800, 400, { result: false, reason: 5 }],
+  ])('"enginePaymentDelayMs", %s', async (_n, delayMs, timeoutMs, expected) => {
+    const device = newDevice();
+    await ZvManager.guestLogin(device, device);
+    const sent = vi.spyOn(backOffice, 'post');
+    simulation.set('enginePaymentDelayMs', delayMs);
+    simulation.set('engineTimeoutMs', timeoutMs);
+    const started = Date.now();
+    const answer = await ZvManager.ruvPaymentCommon('zelvoNotYetThere', '{}');
+    const took = Date.now() - started;
+    expect(answer).toMatchObject(expected);
+    // The back office was asked at once; only the answer waited.
+    expect(sent.mock.calls.map((c) => c[0])).toEqual(['/engine/payment']);
+    expect(took).toBeGreaterThanOrEqual(Math.min(delayMs, timeoutMs) - 5);
   });
 
   it('names its log folder and uploads its log with the folder\'s files', async () => {

@@ -1,6 +1,10 @@
 // The simulated engine's balance query, linked identities and payment frame, answered by the
 // back office. A payment action answers {"result": true, "data": JSON text of
 // {"RuvPaymentInformationKey": {...}}}; the action's own fields come from the back office.
+// Knob "enginePaymentDelayMs" (default 0): the back office books a payment action at once, and
+// its answer reaches the app this much later; an answer later than "engineTimeoutMs" is lost,
+// and the action answers the time-out (reason 5) at that time-out.
+import { simulation } from '../simulation';
 import { backOffice } from './BackOffice';
 import { registerEngineMethod, type EngineArgs } from './EngineHost';
 import { EngineReason, engineState, type EngineResult } from './EngineState';
@@ -22,6 +26,20 @@ function objectText(a: EngineArgs, key: string): string | null {
 
 function session(): string {
   return engineState.current?.session ?? '';
+}
+
+/**
+ * Holds a payment's answer until "enginePaymentDelayMs" after `asked`; false when that is past
+ * the engine's time-out, which it then waits out: the answer is lost on its way.
+ */
+async function answerArrives(asked: number): Promise<boolean> {
+  const delayMs = Math.max(0, simulation.get('enginePaymentDelayMs', 0));
+  if (delayMs === 0) return true;
+  const timeoutMs = Math.max(1, simulation.get('engineTimeoutMs', 15000));
+  const lost = delayMs >= timeoutMs;
+  const wait = (lost ? timeoutMs : delayMs) - (Date.now() - asked);
+  if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+  return !lost;
 }
 
 registerEngineMethod('ruvGetCredit', async (a) => {
@@ -52,7 +70,9 @@ registerEngineMethod('ruvPaymentCommon', async (a) => {
   const pcAction = a.pcAction;
   const pcInfo = objectText(a, 'pcInfo');
   if (typeof pcAction !== 'string' || !pcAction || pcInfo === null) return failed(EngineReason.badArguments);
+  const asked = Date.now();
   const answer = await backOffice.post('/engine/payment', { session: session(), pcAction, pcInfo });
+  if (!(await answerArrives(asked))) return failed(EngineReason.timedOut);
   if (!answer.ok) return failed(answer.reason);
   if (!answer.data.RuvPaymentInformationKey || typeof answer.data.RuvPaymentInformationKey !== 'object') return failed(EngineReason.serverError);
   return { result: true, data: JSON.stringify(answer.data) };

@@ -17,7 +17,7 @@ const CHECK = '/newUserAward/checkBonus';
 const CLAIM = '/newUserAward/getBonus';
 const AWARD = '/zelvoStore/getWeeklyCardAward';
 const DAY = 86_400_000;
-const TODAY = '202633';
+const TODAY = '20260303';
 
 let kit: RestKit;
 
@@ -64,7 +64,7 @@ describe('the check-in guide', () => {
     vi.setSystemTime(new Date(2026, 2, 4, 8, 0));
     await guide(shell);
     expect(card('card-check-in-guide')).toBeTruthy();
-    expect(SharedPreferencesUtils.getString('dailyCheckInGuide')).toBe('202634');
+    expect(SharedPreferencesUtils.getString('dailyCheckInGuide')).toBe('20260304');
   });
 
   it('check-in: the card closes, the task tab shows, and the check-in event follows 500 ms later', async () => {

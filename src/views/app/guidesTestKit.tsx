@@ -18,6 +18,7 @@ import { HttpUtil } from '../../utils/HttpUtil';
 import { remote_default_data } from '../../utils/remote_default_data';
 import { RuvUtils } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
+import { ZvGrantGuard } from '../utils/ZvGrantGuard';
 import { setAppLocale } from '../utils/ZelvoChannel';
 import type { ZvGuideShell } from './ZvShellGuides';
 
@@ -55,6 +56,7 @@ export async function setUpGuides(prefs: Record<string, unknown> = {}, { tasksTa
   );
   await SharedPreferencesUtils.initSP();
   resetModels();
+  ZvGrantGuard._resetForTests();
   stubFullScreenAdsNoFill();
   setAppLocale('en');
   ScreenUtil.init(360, 640, false, 360, 640);

@@ -10,7 +10,7 @@ import { statelessWidget, type BuildContext } from '../../toolkit/State';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { LogUtils } from '../../utils/LogUtils';
 import { showInvitationRules } from './InvitationRules';
-import { copyOwnCode, ownPromotionCode, shareInvitation } from './invitationShare';
+import { onCopyOwnCode, ownPromotionCode, shareInvitation } from './invitationShare';
 
 const WHITE = 0xffffffff;
 const BACKGROUND = 'assets/images/common/invitation_bg.png';
@@ -45,7 +45,7 @@ export class _InvitationCard extends ZvStatelessWidget {
               <span style={ZvTextStyle.getBody4({ color: WHITE })}>{l.myReferralCode}</span>
               <ZvAssetImage path="assets/images/common/ic_rules.png" width={u(16)} height={u(16)} color={WHITE} />
             </button>
-            <button type="button" data-testid="invitation-code" aria-label="copy" onClick={copyOwnCode} style={{ ...plainButton, gap: u(8), minHeight: u(36) }}>
+            <button type="button" data-testid="invitation-code" aria-label="copy" onClick={onCopyOwnCode} style={{ ...plainButton, gap: u(8), minHeight: u(36) }}>
               <bdi data-testid="invitation-code-text" style={ZvTextStyle.getHeadline2({ color: WHITE })}>
                 {code}
               </bdi>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { clipboard } from '../../platform/clipboard';
@@ -26,9 +26,19 @@ useGuidesClock(new Date(2026, 2, 3, 9, 0));
 
 let kit: RestKit;
 let payments: [string, Record<string, unknown>][];
+/** The page's clipboard: writes go through unless a test makes it refuse them. */
+let clipboardRefuses: boolean;
+const setClipboard = (value: unknown) => Object.defineProperty(navigator, 'clipboard', { configurable: true, value });
+afterEach(() => setClipboard(undefined));
 
 beforeEach(() => {
   installLayoutStubs();
+  clipboardRefuses = false;
+  setClipboard({
+    writeText: async () => {
+      if (clipboardRefuses) throw new DOMException('Write permission denied.', 'NotAllowedError');
+    },
+  });
   shareService.clear();
   clipboard.texts.length = 0;
   toastService.clear();
@@ -87,6 +97,22 @@ describe('the prize card', () => {
       expect(payments).toEqual([]);
     }
     expect(kit.paths.filter((p) => p === PRIZE)).toHaveLength(1);
+  });
+
+  it('the page opened again while the income\'s payment waits on a slow engine offers no second card', async () => {
+    await open({ [PRIZE]: prize(120, -1) });
+    vi.spyOn(ZvManager, 'ruvPaymentCommon').mockImplementation(async (action: string, info: string) => {
+      payments.push([action, JSON.parse(info) as Record<string, unknown>]);
+      await new Promise((r) => setTimeout(r, 8000));
+      return { result: true, data: JSON.stringify({ RuvPaymentInformationKey: { reason: '1', curCredit: '0.0620' } }) };
+    });
+    await tap(within(card()!).getByRole('button', { name: 'OK' }));
+    await act(async () => void ZvNavigator.maybePop());
+    act(() => void ZvNavigator.pushNamed('Invitation'));
+    await flush(100);
+    expect(card()).toBeNull();
+    await flush(8000);
+    expect(payments).toHaveLength(1);
   });
 
   it('the back key closes the income card without the payment; the prize is asked once per page', async () => {
@@ -217,6 +243,29 @@ describe('the invitation card', () => {
     expect(shareService.texts).toEqual([text('')]);
     expect(shareService.texts[0]).toContain('referral code  to make');
     shareService.dismiss();
+  });
+
+  it.each<[string, () => void]>([
+    ['refused by the clipboard', () => void (clipboardRefuses = true)],
+    ['without a clipboard (an address that is not secure)', () => setClipboard(undefined)],
+  ])('a copy %s: no "Copied", the code is selected for a manual copy', async (_n, breakIt) => {
+    await open();
+    breakIt();
+    await tap(screen.getByTestId('invitation-code'));
+    await flush(0);
+    expect(toastService.shown.map((t) => t.msg)).toEqual([]);
+    expect(window.getSelection()!.toString()).toBe(code);
+    expect(clipboard.texts).toEqual([code]);
+  });
+
+  it('a refused copy with no code to select says it went wrong', async () => {
+    await open({}, { user_uid: 'guest' });
+    clipboardRefuses = true;
+    act(() => void ZvNavigator.pushNamed('InvitationRewardsPage'));
+    await flush(0);
+    await tap(within(screen.getByTestId('invitation-rewards-page')).getByTestId('referral-code-box'));
+    await flush(0);
+    expect(toastService.shown.map((t) => t.msg)).toEqual(['Something went wrong']);
   });
 
   it('a rule row by InvitationRules.rulesItem: icon, label, and the percentage before its suffix', () => {

@@ -24,6 +24,7 @@ import { ZvFutureView, type ZvSnapshot } from '../call/ZvFutureView';
 import { ZvTitleAppBar } from '../call/ZvTitleAppBar';
 import { DialogUtils } from '../utils/DialogUtils';
 import { RuvUtils } from '../utils/RuvUtils';
+import { ZvGrantGuard } from '../utils/ZvGrantGuard';
 import { InvitationCard } from './InvitationCard';
 import { errorMessage } from '../../utils/errorMessage';
 
@@ -86,6 +87,8 @@ export class _ZvInvitationPageState extends ZvKeepAliveState {
 
   /** The income and award the server pays as it answers; a card for the first that is due. */
   async prizePop(): Promise<void> {
+    // The last income's payment is still under way: its card is not offered again.
+    if (ZvGrantGuard.busy(ZvGrantGuard.invitationPrize)) return;
     const answer = await safely(() => service_method.getInvitePrize());
     const daily = service_method.answerInteger(answer, 'dailyIncome');
     const weekly = service_method.answerInteger(answer, 'weeklyAward');
@@ -98,7 +101,9 @@ export class _ZvInvitationPageState extends ZvKeepAliveState {
       LogUtils.logInfo(TAG, '弹出日领奖弹窗');
       this._rewardCard(l.profitsFromFriends, daily, () => {
         // The zero-amount spin payment; its answer's balance holds the income just paid.
-        RuvUtils.addCredits(UserStateProvider.instance, 0).catch((e: unknown) => LogUtils.logError(TAG, 'addCredits fail:' + errorMessage(e)));
+        ZvGrantGuard.run(ZvGrantGuard.invitationPrize, () => RuvUtils.addCredits(UserStateProvider.instance, 0)).catch((e: unknown) =>
+          LogUtils.logError(TAG, 'addCredits fail:' + errorMessage(e)),
+        );
       });
     } else if (weekly !== -1) {
       LogUtils.logInfo(TAG, '弹出周领奖弹窗');

@@ -10,7 +10,7 @@ import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { ZvTitleAppBar } from '../call/ZvTitleAppBar';
-import { copyOwnCode, ownPromotionCode, shareInvitation } from './invitationShare';
+import { onCopyOwnCode, ownPromotionCode, shareInvitation } from './invitationShare';
 
 const GREY = 0xff757575;
 const CODE_BACKGROUND = 0xfffff3e0;
@@ -47,7 +47,7 @@ export class _ZvInvitationRewardsPageState extends ZvWillPopState {
           <button
             type="button"
             data-testid="referral-code-box"
-            onClick={copyOwnCode}
+            onClick={onCopyOwnCode}
             style={{
               minWidth: u(240),
               minHeight: u(60),

@@ -21,10 +21,24 @@ export function invitationText(code: string): string {
   return 'Hi! Sign up for ' + s.appName + ' with my referral code ' + code + ' to make international calling for FREE! Check it out: ' + s.downloadUrl;
 }
 
-/** Puts the own code on the clipboard and says so. */
-export function copyOwnCode(): void {
-  clipboard.setText(ownPromotionCode()).catch((e: unknown) => LogUtils.logError(TAG, 'copy failed: ' + String(e)));
-  ToastUtils.showToast(CommonUtils.getLocale().copySuccess);
+/**
+ * Puts the own code on the clipboard and says so once it is there. A clipboard that refuses it
+ * leaves the code shown in `shown` selected for a manual copy, or, with nothing to select, says
+ * that it went wrong.
+ */
+export async function copyOwnCode(shown: Element | null): Promise<void> {
+  const l = CommonUtils.getLocale();
+  if (await clipboard.setText(ownPromotionCode())) {
+    ToastUtils.showToast(l.copySuccess);
+    return;
+  }
+  LogUtils.logError(TAG, 'copy failed');
+  if (shown === null || !clipboard.selectText(shown)) ToastUtils.showToast(l.somethingWentWrong);
+}
+
+/** The tap handler of a copy control: the code it shows is its `bdi`. */
+export function onCopyOwnCode(e: { currentTarget: Element }): void {
+  copyOwnCode(e.currentTarget.querySelector('bdi')).catch((err: unknown) => LogUtils.logError(TAG, 'copy failed: ' + String(err)));
 }
 
 /** Opens the share sheet with the invitation text of the own code. */

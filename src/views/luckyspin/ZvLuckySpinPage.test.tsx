@@ -21,7 +21,7 @@ import { _ZvLuckySpinPageState, spinPrize, ZvLuckySpinPage } from './ZvLuckySpin
 import type { ZvTurnplateWidgetState } from './ZvTurnplateWidget';
 
 const DAY = 86_400_000;
-const TODAY = '202633';
+const TODAY = '20260303';
 const PAY_MS = 200;
 /** From the dismissed ad to the result: 200 ms, 3 s, 100 ms, 3 s, each ring ending on its first 16 ms frame at or past 3 s. */
 const SPIN_MS = 200 + 3008 + 100 + 3008;
@@ -204,7 +204,7 @@ describe('the prize', () => {
   });
 
   it('of a user who spins once a day: doubled every day', async () => {
-    await mount({ getTurnWheelCount: '202632_1' });
+    await mount({ getTurnWheelCount: '20260302_1' });
     expect(await spin(0, 6)).toBe(22);
     vi.setSystemTime(new Date(2026, 2, 4, 9, 0));
     expect(await spin(0, 6)).toBe(22);
@@ -223,14 +223,40 @@ describe('the prize', () => {
     expect(Number(card()!.textContent!.match(/\+(\d+)/)![1])).toBe(prize);
   });
 
-  it('a refused payment: no toast and no count, the card kept in force, the got-credits card all the same', async () => {
-    await mount({ getTurnWheelCount: `${TODAY}_1` });
+  it('a tap on the pointer while the prize waits on a slow engine does nothing', async () => {
+    await mount();
+    vi.spyOn(RuvUtils, 'addCredits').mockImplementation(async (provider, credits) => {
+      trace.push(`wheel ${credits}`);
+      await new Promise((r) => setTimeout(r, 8000));
+      provider?.setUserState({ credit: provider.credit + credits });
+      return true;
+    });
+    const w = wheel();
+    vi.spyOn(w, 'rollInnerNum').mockReturnValue(0);
+    vi.spyOn(w, 'rollOuterNum').mockReturnValue(6);
+    await startSpin();
+    await flush(SPIN_MS);
+    expect(paid()).toEqual(['wheel 22']);
+    await tap(pointer());
+    await flush(9000);
+    expect(trace.filter((l) => l === 'rewarded spin')).toHaveLength(1);
+    expect(card()).not.toBeNull();
+    expect(UserStateProvider.instance.credit).toBe(1022);
+  });
+
+  it.each([
+    ['a user', false],
+    ['a Premium user', true],
+  ])('a refused payment for %s: the failure text instead of the card, no count, the card kept in force, no bonus', async (_n, premium) => {
+    await mount({ getTurnWheelCount: `${TODAY}_1` }, { premium });
     answers = [false];
-    expect(await spin(0, 6)).toBe(22);
-    expect(trace.filter((l) => l.startsWith('toast') || l.startsWith('getFreeCredit'))).toEqual([]);
+    expect(await spin(0, 6)).toBeNull();
+    await flush(PAY_MS);
+    expect(trace.filter((l) => l.startsWith('toast') || l.startsWith('getFreeCredit'))).toEqual(['toast Failed to add credits']);
+    expect(paid()).toEqual(['wheel 22']);
     expect(SharedPreferencesUtils.getDoubleCard()).toBe(false);
     expect(SharedPreferencesUtils.getDailyTotalLimitCredits()).toBe(0);
-    expect(trace).toContain('interstitial spin');
+    expect(UserStateProvider.instance.credit).toBe(1000);
   });
 
   it("a Premium user's bonus comes after the card's button, outside the day's lucky total", async () => {

@@ -24,11 +24,12 @@ import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { LogUtils } from '../../utils/LogUtils';
-import { payAndRecord, loadAdFail } from '../tasks/ZvRewardPipeline';
+import { grantOnce, payAndRecord, loadAdFail } from '../tasks/ZvRewardPipeline';
 import { RuvUtils } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { showBox1SpinWaitingPhase } from '../utils/ZvAdWaitingPhase';
 import { openGotCreditsCard } from '../utils/ZvGotCreditsCard';
+import { ZvGrantGuard } from '../utils/ZvGrantGuard';
 import { wheelUnit as w, ZvTurnplateWidget, type ZvTurnplateWidgetState } from './ZvTurnplateWidget';
 import { errorMessage } from '../../utils/errorMessage';
 
@@ -68,6 +69,8 @@ export class _ZvLuckySpinPageState extends ZvWillPopState {
 
   /** The pointer's tap: the ad, then the spin. */
   async clickSpinButton(): Promise<void> {
+    // The last spin's prize is being paid: the pointer does nothing.
+    if (ZvGrantGuard.busy(ZvGrantGuard.luckySpin)) return;
     LogUtils.logInfo(this.tag, 'clickSpinButton');
     const answer = await showBox1SpinWaitingPhase(this.context, SCENE);
     if (answer === true) this.didClickSpinButton();
@@ -93,11 +96,15 @@ export class _ZvLuckySpinPageState extends ZvWillPopState {
   /** Both rings stopped on segments `inner` and `outer` of `tables`. */
   async onResult(inner: number, outer: number, tables: ReturnType<_ZvLuckySpinPageState['_tables']>): Promise<void> {
     this.setState(() => (this.blockBack = false));
-    let prize = spinPrize(tables.outer[outer]!.value, tables.inner[inner]!.value);
-    if (!SharedPreferencesUtils.getDoubleCard() && SharedPreferencesUtils.getTurnWheelCount() > 0) prize *= 2;
-    const paid = await this.addCredits(prize);
-    if (paid && !SharedPreferencesUtils.getDoubleCard() && SharedPreferencesUtils.getTurnWheelCount() > 1) {
-      await SharedPreferencesUtils.setDoubleCard().catch((e: unknown) => LogUtils.logError(this.tag, `setDoubleCard fail:${errorMessage(e)}`));
+    const won = spinPrize(tables.outer[outer]!.value, tables.inner[inner]!.value);
+    const prize = !SharedPreferencesUtils.getDoubleCard() && SharedPreferencesUtils.getTurnWheelCount() > 0 ? won * 2 : won;
+    const paid = await grantOnce(ZvGrantGuard.luckySpin, () => this.addCredits(prize), async () => {
+      if (!SharedPreferencesUtils.getDoubleCard() && SharedPreferencesUtils.getTurnWheelCount() > 1) await SharedPreferencesUtils.setDoubleCard();
+    });
+    // A refused prize is said so, with no card and no Premium bonus.
+    if (!paid) {
+      ZvGrantGuard.showNotAdded();
+      return;
     }
     if (!this.mounted) return;
     const premium = this._user().isAccountPremium();

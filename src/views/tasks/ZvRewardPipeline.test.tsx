@@ -135,7 +135,7 @@ describe('the reward road', () => {
       42,
     ],
   ])('%s', async (_name, c, bonusLine, expected, countAfter) => {
-    await setUp(c.dailyCount === undefined ? {} : { creditsDailyCount: `${'202633'}_${c.dailyCount}` });
+    await setUp(c.dailyCount === undefined ? {} : { creditsDailyCount: `${'20260303'}_${c.dailyCount}` });
     if (c.premium) makePremium();
     adScript = c.script;
     engineAnswers = c.engine ?? [];
@@ -211,7 +211,7 @@ describe('addCredits', () => {
     [CreditsProduct.luckyCredits, 40, 1, 40, 'Free Credits +40'],
     [CreditsProduct.premiumBonus, 10, 0, 0, 'Premium Bonus +10'],
   ])('%s of %i raises the task count by %i and the lucky total by %i', async (product, credits, tasks, lucky, toast) => {
-    await setUp({ creditsDailyCount: '202633_3', dailyTotalLimitCredits: '202633_100' });
+    await setUp({ creditsDailyCount: '20260303_3', dailyTotalLimitCredits: '20260303_100' });
     const page = new _ZvUserTasksPageState();
     const result = page.addCredits(credits, product);
     await flush(GRANT_MS);

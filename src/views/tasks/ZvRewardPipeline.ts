@@ -13,6 +13,7 @@ import { CommonUtils } from '../../utils/CommonUtils';
 import { LogUtils } from '../../utils/LogUtils';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { DialogUtils } from '../utils/DialogUtils';
+import { ZvGrantGuard } from '../utils/ZvGrantGuard';
 import { RuvUtils } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { openGotCreditsCard } from '../utils/ZvGotCreditsCard';
@@ -104,10 +105,24 @@ export async function payAndRecord(
   return true;
 }
 
+/** Grants a task under its key; `onGranted` writes its done mark before the key is let go. */
+export function grantOnce(key: string, pay: () => Promise<boolean>, onGranted?: () => Promise<unknown>): Promise<boolean> {
+  return ZvGrantGuard.run(key, async () => {
+    if (!(await pay())) return false;
+    try {
+      await onGranted?.();
+    } catch (e) {
+      LogUtils.logError(TAG, `${key}: done mark not stored: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    return true;
+  });
+}
+
 /**
  * Opens the got-credits card; its button shows an interstitial of `from`. The grant follows the
- * ad's showed (or its failedToShow when none can be shown) and is awaited before the bonus and
- * `onDone`, which follow the ad's end.
+ * ad's showed (or its failedToShow when none can be shown), under the product's key, with
+ * `onGranted` right after a successful one; it is awaited before the bonus and `onDone`, which
+ * follow the ad's end.
  */
 export function showTaskAwardsDialog(
   host: ZvRewardHost,
@@ -116,6 +131,7 @@ export function showTaskAwardsDialog(
   from: string,
   product: CreditsProduct,
   enablePremiumBonus = true,
+  onGranted?: () => Promise<unknown>,
 ): void {
   const premium = enablePremiumBonus && userOf(host).isAccountPremium();
   const onConfirm = (): void => {
@@ -127,7 +143,7 @@ export function showTaskAwardsDialog(
       const end = event === ZvAdFullScreenContentResult.dismissed || failed;
       if (ended || (!showed && !end)) return;
       // An ad reports one showed and one end; repeats must not pay again.
-      if ((showed || failed) && granting === null) granting = host.addCredits(credits, product);
+      if ((showed || failed) && granting === null) granting = grantOnce(product.name, () => host.addCredits(credits, product), onGranted);
       if (!end) return;
       ended = true;
       const result = granting === null ? false : await granting;

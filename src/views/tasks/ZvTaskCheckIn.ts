@@ -13,8 +13,10 @@ import { LogUtils } from '../../utils/LogUtils';
 import { dailyCheckInList } from '../dailycheckin/ZvDailyCheckInView';
 import { DialogUtils } from '../utils/DialogUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
+import { ZvGrantGuard } from '../utils/ZvGrantGuard';
 import { hasUnit, showAdWaitingPhase } from '../utils/ZvAdWaitingPhase';
 import { openGotCreditsCard, showClosingCard } from '../utils/ZvGotCreditsCard';
+import { grantOnce } from './ZvRewardPipeline';
 import type { _ZvUserTasksPageState } from './ZvUserTasksPage';
 import { errorMessage } from '../../utils/errorMessage';
 import { rewardedCheckInCredits, surpriseCheckInCredits } from '../../config/rewardTables';
@@ -42,15 +44,19 @@ function waitForAd(page: Page, work: Promise<boolean>, lateTest: () => Promise<b
   return showAdWaitingPhase(page.context, { from: SCENE, work, laterSeconds: seconds('checkInLaterTimeout'), lateTest });
 }
 
-/** Grants a check-in (or its surprise) and then records it; the page redraws once it is stored. */
-async function grantCheckIn(page: Page, credits: number, keepSurprise: boolean): Promise<boolean> {
-  if (!(await page.addCredits(credits, CreditsProduct.dailyCheckIn))) return false;
-  try {
+/** A check-in or surprise grant is under way: the row does nothing. */
+function granting(): boolean {
+  return ZvGrantGuard.busy(CreditsProduct.dailyCheckIn.name);
+}
+
+/**
+ * Grants a check-in (or its surprise) and records it as soon as it is paid, one at a time; the
+ * page redraws once it is stored.
+ */
+function grantCheckIn(page: Page, credits: number, keepSurprise: boolean): Promise<boolean> {
+  return grantOnce(CreditsProduct.dailyCheckIn.name, () => page.addCredits(credits, CreditsProduct.dailyCheckIn), async () => {
     if (await SharedPreferencesUtils.setDailyCheckIn(keepSurprise)) page.setState();
-  } catch (e) {
-    LogUtils.logError(page.tag, `setDailyCheckIn fail:${errorMessage(e)}`);
-  }
-  return true;
+  });
 }
 
 /** The got-credits card after a paid ad; its button shows an interstitial and pays Premium's bonus. */
@@ -89,6 +95,7 @@ function paidAdCallback(page: Page, credits: number, payOn: ZvAdFullScreenConten
 
 /** The check-in row and the shell's check-in guide: Get, Surprise or Checked. */
 export async function clickDailyCheckIn(page: Page): Promise<void> {
+  if (granting()) return;
   const record = SharedPreferencesUtils.getDailyCheckIn();
   if (!record.got) return page.clickDailyCheckInGet();
   if (record.surprise) return page.clickDailyCheckInSurprise(surpriseCheckInCredits(dailyCheckInList()[record.count - 1].credits));
@@ -97,6 +104,7 @@ export async function clickDailyCheckIn(page: Page): Promise<void> {
 
 /** Today's check-in: a rewarded or an interstitial ad loaded, then the calendar. */
 export async function clickDailyCheckInGet(page: Page): Promise<void> {
+  if (granting()) return;
   LogUtils.logInfo(page.tag, 'clickDailyCheckInGet');
   const work = ZvAdExtensions.loadRewardedInterstitialAds(SCENE, seconds('checkInInterstitialTimeout'), seconds('checkInRewardedTimeout'));
   const answer = await waitForAd(page, work, async () => hasUnit(await ZvRewardedTierAd.getAvailableAdUnitID()));

@@ -8,8 +8,8 @@ import { button, flush, stack, tap, useGuidesClock } from '../app/guidesTestKit'
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { logLines, mountTasks, scriptGrants, scriptInterstitial, type InterstitialScript } from './tasksTestKit';
 
-const TODAY = '202633';
-const YESTERDAY = '202632';
+const TODAY = '20260303';
+const YESTERDAY = '20260302';
 const STEPS = [8, 16, 25, 34, 42];
 const ALL_COLLECTED = Object.fromEntries(STEPS.map((s) => [`getCreditsDailyCount${s}`, `${TODAY}_1`]));
 
@@ -54,6 +54,33 @@ describe('the card', () => {
     await (page.appProvider ?? AppStateProvider.instance).setAppState({ dailyDidTask: false });
     await flush(0);
     expect(looks()).toEqual(['step', 'step', 'step', 'step', 'step']);
+  });
+});
+
+describe('midnight with the app in front (no date-change event)', () => {
+  const SHOWN: Array<[number, Ad]> = [[10, Ad.showed], [20, Ad.impression], [1000, Ad.dismissed]];
+
+  it('at 00:01 yesterday\'s 42 tasks unlock none of the five prizes', async () => {
+    vi.setSystemTime(new Date(2026, 2, 3, 23, 58));
+    const { page } = await mountTasks({ creditsDailyCount: `${TODAY}_42`, ...ALL_COLLECTED });
+    expect(looks()).toEqual(['tick', 'tick', 'tick', 'tick', 'tick']);
+    vi.setSystemTime(new Date(2026, 2, 4, 0, 1));
+    page.setState();
+    await flush(0);
+    expect(looks()).toEqual(['step', 'step', 'step', 'step', 'step']);
+    expect(screen.getByTestId('credits-tasks-count').textContent).toBe('0/42');
+  });
+
+  it('a Get tapped before midnight whose ad ends after it pays nothing', async () => {
+    vi.setSystemTime(new Date(2026, 2, 3, 23, 59, 58));
+    await mountTasks({ creditsDailyCount: `${TODAY}_8` });
+    // The ad loads for 4 s: its impression comes on the new day.
+    scriptInterstitial({ loads: true, loadMs: 4000, events: SHOWN });
+    const grants = scriptGrants();
+    await tap(getBubble(8));
+    await flush(6000);
+    expect(grants.asked).toEqual([]);
+    expect(SharedPreferencesUtils.hasGotCreditsDailyCount(8)).toBe(false);
   });
 });
 

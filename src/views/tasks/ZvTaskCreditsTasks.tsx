@@ -16,6 +16,8 @@ import { LogUtils } from '../../utils/LogUtils';
 import { Resource } from '../../utils/Resource';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { hasUnit, showAdWaitingPhase } from '../utils/ZvAdWaitingPhase';
+import { ZvGrantGuard } from '../utils/ZvGrantGuard';
+import { grantOnce } from './ZvRewardPipeline';
 import type { _ZvUserTasksPageState } from './ZvUserTasksPage';
 import { CREDITS_TASKS } from '../../config/rewardTables';
 
@@ -167,6 +169,8 @@ export function widgetCreditTasks(page: _ZvUserTasksPageState): ReactNode {
  * prize is paid on the ad's impression and the step is then collected for today.
  */
 export async function clickCreditsTasksGetBtn(page: _ZvUserTasksPageState, step: number, prize: number): Promise<void> {
+  // The step's prize is being paid: the bubble does nothing.
+  if (ZvGrantGuard.busy(ZvGrantGuard.creditsTask(step))) return;
   LogUtils.logInfo(page.tag, 'clickCreditsTasksGetBtn');
   const answer = await showAdWaitingPhase(page.context, {
     from: SCENE,
@@ -190,12 +194,12 @@ export async function clickCreditsTasksGetBtn(page: _ZvUserTasksPageState, step:
   });
 }
 
+/** Pays a step still open today, one grant at a time, and ticks it as soon as it is paid. */
 async function payStep(page: _ZvUserTasksPageState, step: number, prize: number): Promise<void> {
-  if (!(await page.addCredits(prize, CreditsProduct.creditsTasks))) return;
-  try {
-    await SharedPreferencesUtils.gotCreditsDailyCount(step);
-  } catch (e) {
-    LogUtils.logError(page.tag, `gotCreditsDailyCount ${step} fail:${String(e)}`);
-  }
-  page.setState();
+  // Read for the day the ad ends on: a flow begun before midnight pays no step of the new day.
+  if (countOf(page) < step || SharedPreferencesUtils.hasGotCreditsDailyCount(step)) return;
+  const paid = await grantOnce(ZvGrantGuard.creditsTask(step), () => page.addCredits(prize, CreditsProduct.creditsTasks), () =>
+    SharedPreferencesUtils.gotCreditsDailyCount(step),
+  );
+  if (paid) page.setState();
 }

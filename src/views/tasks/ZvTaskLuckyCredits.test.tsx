@@ -14,12 +14,14 @@ import { DateChangedEvent, eventBus } from '../../utils/event_bus_util';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { ZvAnalyticsUtils } from '../../utils/ZvAnalyticsUtils';
 import { flush, setUpGuides, stack, stubAwardGrants, tap, useGuidesClock } from '../app/guidesTestKit';
+import { CreditsProduct } from '../../product/CreditsProduct';
+import { RuvUtils } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { IC_LUCKY_BOX_NEW } from './ZvTaskLuckyCredits';
 import { _ZvUserTasksPageState, ZvUserTasksPage } from './ZvUserTasksPage';
 
 const DAY = 86_400_000;
-const TODAY = '202633';
+const TODAY = '20260303';
 const GRANT_MS = 200;
 const LOAD_MS = 300;
 
@@ -141,7 +143,7 @@ describe('the section', () => {
 
   it('box 1 shows the plays left after the first frame, 20 on a new day', async () => {
     setUp();
-    await mount({ luckAdAvailableCount: '202632_3' });
+    await mount({ luckAdAvailableCount: '20260302_3' });
     expect(badge()).toBe('20');
     expect(box(1).textContent).toContain('Max: +500');
     expect(box(2).textContent).toContain('+10~50');
@@ -209,6 +211,20 @@ describe('box 1', () => {
     expect(badge()).toBe('20');
     await tap(box(1));
     await flush(LOAD_MS + 3000);
+    expect(trace).toContain('show rewarded luckyAd');
+    expect(badge()).toBe('19');
+  });
+
+  it('midnight passes with the app in front: the tap reads the new day\'s plays, not the badge', async () => {
+    setUp({ fill: true, script: SKIPPED });
+    vi.setSystemTime(new Date(2026, 2, 3, 23, 58));
+    await mount({ luckAdAvailableCount: `${TODAY}_0` });
+    expect(badge()).toBe('0');
+    // No date-change event: the app never left the front.
+    vi.setSystemTime(new Date(2026, 2, 4, 0, 1));
+    await tap(box(1));
+    await flush(LOAD_MS + 3000);
+    expect(trace).not.toContain('toast Already reached the credits limit of the day.');
     expect(trace).toContain('show rewarded luckyAd');
     expect(badge()).toBe('19');
   });
@@ -428,5 +444,30 @@ describe('boxes 2 and 3', () => {
     expect(offered).toEqual(['+10', '+5']);
     // Boxes 2 and 3 pay their +50 % after the rewarded ad.
     expect(trace.filter((l) => l.startsWith('grant'))).toEqual(['grant luckyAd 15', 'grant luckyBox 15', 'grant luckyCredits 8']);
+  });
+});
+
+describe('a refused grant', () => {
+  // [label, rewarded fill, interstitial fill, box, the taps after the box's own, expected after the loads]
+  it.each<[string, boolean, boolean, number, string[], string[]]>([
+    ['box 1: the failure text instead of the card', true, false, 1, [], ['grant luckyAd 30', 'toast Failed to add credits']],
+    ['box 2 after Watch Now: the failure text instead of the second card', true, true, 2, ['Watch Now'], ['grant luckyBox 33', 'toast Failed to add credits']],
+    ['box 3 after an interstitial: the failure text, no bonus at its end', false, true, 3, ['Confirm'], ['show interstitial luckyCredits', 'grant luckyCredits 15', 'toast Failed to add credits']],
+  ])('%s, and no Premium bonus', async (_n, rFill, iFill, n, taps, expected) => {
+    setUp({ fill: rFill, script: PLAYED }, { fill: iFill });
+    await mount({}, { premium: true });
+    vi.spyOn(RuvUtils, 'addCreditsNew').mockImplementation(async (_p, credits, product) => {
+      trace.push(`grant ${product.name} ${credits}`);
+      await new Promise((r) => setTimeout(r, GRANT_MS));
+      return product === CreditsProduct.premiumBonus;
+    });
+    rolls(0);
+    await tap(box(n));
+    await flush(LOAD_MS);
+    for (const name of taps) await confirm(name);
+    await flush(8000);
+    expect(card()).toBeNull();
+    expect(afterLoads().filter((l) => !l.startsWith('·') && !l.startsWith('show rewarded'))).toEqual(expected);
+    expect(SharedPreferencesUtils.getDailyTotalLimitCredits()).toBe(0);
   });
 });

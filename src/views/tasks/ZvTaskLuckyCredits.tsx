@@ -29,6 +29,7 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { hasUnit, showAdWaitingPhase, showBox1SpinWaitingPhase } from '../utils/ZvAdWaitingPhase';
 import { openGotCreditsCard } from '../utils/ZvGotCreditsCard';
+import { ZvGrantGuard } from '../utils/ZvGrantGuard';
 import type { _ZvUserTasksPageState } from './ZvUserTasksPage';
 import { errorMessage } from '../../utils/errorMessage';
 
@@ -307,6 +308,24 @@ function grant(page: _ZvUserTasksPageState, credits: number, product: CreditsPro
   page.addCredits(credits, product).catch((e: unknown) => LogUtils.logError(page.tag, `addCredits ${product.name} fail:${errorMessage(e)}`));
 }
 
+/** A box's own grant, one at a time per box; a refused one says the credits were not added. */
+async function grantBox(page: _ZvUserTasksPageState, box: Box, credits: number): Promise<boolean> {
+  const { product } = BOXES[box];
+  let paid = false;
+  try {
+    paid = await ZvGrantGuard.run(ZvGrantGuard.luckyBox(box), () => page.addCredits(credits, product));
+  } catch (e) {
+    LogUtils.logError(page.tag, `addCredits ${product.name} fail:${errorMessage(e)}`);
+  }
+  if (!paid) ZvGrantGuard.showNotAdded();
+  return paid;
+}
+
+/** The box's grant is under way: a tap does nothing. */
+function granting(box: Box): boolean {
+  return ZvGrantGuard.busy(ZvGrantGuard.luckyBox(box));
+}
+
 /** An ad callback that acts on each event once, as ads may repeat one. */
 function once(handlers: Partial<Record<Ad, () => void | Promise<void>>>, page: _ZvUserTasksPageState, scene: string): ZvAdShowCallback {
   const seen = new Set<Ad>();
@@ -333,19 +352,18 @@ function showPaidCard(page: _ZvUserTasksPageState, credits: number, scene: strin
   });
 }
 
-/** An interstitial that pays on its impression, and the Premium bonus when it closes after one. */
+/** An interstitial that pays on its impression, and the Premium bonus when it closes after a paid one. */
 function showPayingInterstitial(page: _ZvUserTasksPageState, box: Box, credits: number): void {
-  const { scene, product } = BOXES[box];
-  let impression = false;
+  const { scene } = BOXES[box];
+  let paying: Promise<boolean> | null = null;
   ZvInterstitialTierAd.show(scene, {
     adShowCallback: once(
       {
         [Ad.impression]: () => {
-          impression = true;
-          grant(page, credits, product);
+          paying = grantBox(page, box, credits);
         },
-        [Ad.dismissed]: () => {
-          if (impression && premiumNow(page)) grant(page, credits, CreditsProduct.premiumBonus);
+        [Ad.dismissed]: async () => {
+          if (paying !== null && (await paying) && premiumNow(page)) grant(page, credits, CreditsProduct.premiumBonus);
         },
       },
       page,
@@ -355,12 +373,16 @@ function showPayingInterstitial(page: _ZvUserTasksPageState, box: Box, credits: 
 }
 
 export async function clickLuckyBox1(page: _ZvUserTasksPageState): Promise<void> {
+  if (granting(1)) return;
   LogUtils.logInfo(page.tag, 'clickLuckyBox1');
-  if ((luckyBoxKey(1).currentState?.badge ?? 0) <= 0) {
+  // Today's plays left, also when the badge still shows another day's.
+  const left = SharedPreferencesUtils.getLuckyAdAvailableCount();
+  luckyBoxKey(1).currentState?.setBadgeNum(left);
+  if (left <= 0) {
     ToastUtils.showToast(CommonUtils.getLocale().creditsLimitReached);
     return;
   }
-  const { scene, product, draw } = BOXES[1];
+  const { scene, draw } = BOXES[1];
   const answer = await showBox1SpinWaitingPhase(page.context, scene);
   if (answer === undefined) {
     ZvInterstitialTierAd.show(scene);
@@ -376,17 +398,32 @@ export async function clickLuckyBox1(page: _ZvUserTasksPageState): Promise<void>
       {
         [Ad.showed]: async () => {
           await SharedPreferencesUtils.minusLuckyAdAvailableCount();
-          const state = luckyBoxKey(1).currentState;
-          state?.setBadgeNum(state.badge - 1);
+          luckyBoxKey(1).currentState?.setBadgeNum(SharedPreferencesUtils.getLuckyAdAvailableCount());
         },
-        [Ad.rewarded]: () => grant(page, credits, product),
-        [Ad.dismissed]: () => showPaidCard(page, credits, scene),
+        ...rewardedPays(page, 1, credits),
       },
       page,
       scene,
     ),
     scene,
   );
+}
+
+/**
+ * A rewarded ad's reward pays the box; its end opens the got-credits card, unless the grant was
+ * refused. An ad skipped before its reward still ends in the card.
+ */
+function rewardedPays(page: _ZvUserTasksPageState, box: Box, credits: number): Partial<Record<Ad, () => void | Promise<void>>> {
+  let paying: Promise<boolean> | null = null;
+  return {
+    [Ad.rewarded]: () => {
+      paying = grantBox(page, box, credits);
+    },
+    [Ad.dismissed]: async () => {
+      if (paying !== null && !(await paying)) return;
+      showPaidCard(page, credits, BOXES[box].scene);
+    },
+  };
 }
 
 export async function clickLuckyBox23(page: _ZvUserTasksPageState, isBox2: boolean): Promise<void> {
@@ -398,6 +435,7 @@ export async function clickLuckyBox23(page: _ZvUserTasksPageState, isBox2: boole
     return;
   }
   const box = box23(isBox2);
+  if (granting(box)) return;
   const { scene, draw, restSeconds } = BOXES[box];
   const rewarded = ConfigManager.getBool('box23RewardedRequired')
     ? ZvRewardedTierAd.load(scene, ConfigManager.getInt('box23RewardedTimeout')).catch(() => false)
@@ -460,16 +498,7 @@ export function showLuckyBox3RewardAd(page: _ZvUserTasksPageState, credits: numb
 
 /** The rewarded ad of box 2 or 3: its reward pays; its end opens the got-credits card. */
 export function didShowLuckyBox23RewardAd(page: _ZvUserTasksPageState, credits: number, isBox2: boolean): void {
-  const { scene, product } = BOXES[box23(isBox2)];
-  ZvRewardedTierAd.show(
-    once(
-      {
-        [Ad.rewarded]: () => grant(page, credits, product),
-        [Ad.dismissed]: () => showPaidCard(page, credits, scene),
-      },
-      page,
-      scene,
-    ),
-    scene,
-  );
+  const box = box23(isBox2);
+  const { scene } = BOXES[box];
+  ZvRewardedTierAd.show(once(rewardedPays(page, box, credits), page, scene), scene);
 }

@@ -18,7 +18,7 @@ import {
   confirmGotCredits, logLines, mountTasks, row, rowKeys, scriptGrants, scriptInterstitial, tapRow, type GrantDouble, type InterstitialDouble,
 } from './tasksTestKit';
 
-const TODAY = '202633';
+const TODAY = '20260303';
 const PACKAGES = { Corrabin: 'com.corrabin.app', Morlant: 'com.morlant.app', Kestrin: 'com.kestrin.app', Vindle: 'com.vindle.app' };
 const WITH_AD: Array<[number, Ad]> = [[10, Ad.showed], [20, Ad.impression], [500, Ad.dismissed]];
 

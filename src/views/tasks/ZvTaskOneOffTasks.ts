@@ -1,8 +1,9 @@
 // The task centre's one-off tasks: rate us, download a sibling app, follow us, share us. Each
 // prepares an interstitial behind the ad-load card, sends the user away and pays through the
 // reward road on the way back: at once for rating and following, at the next return of the app
-// to the foreground for downloading and sharing. A task is marked done whether its grant
-// succeeded or not.
+// to the foreground for downloading and sharing. A task is marked done as soon as its grant
+// succeeds, and at the end of its road whether it succeeded or not; while its grant is under
+// way a tap on the task does nothing.
 import { AppStateProvider } from '../../model/AppStateProvider';
 import { shareService } from '../../platform/share';
 import { CreditsProduct } from '../../product/CreditsProduct';
@@ -12,6 +13,7 @@ import { LogUtils } from '../../utils/LogUtils';
 import { UrlUtils } from '../../utils/UrlUtils';
 import { CORRABIN, KESTRIN, MORLANT, VINDLE, type ZvStoreApp } from '../contacts/ZvSiblingApps';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
+import { ZvGrantGuard } from '../utils/ZvGrantGuard';
 import { ZelvoChannel } from '../utils/ZelvoChannel';
 import { loadInterstitialUnderDialog, rateUsUnderInterstitial } from './ZvRateUsFlow';
 import type { _ZvUserTasksPageState } from './ZvUserTasksPage';
@@ -69,16 +71,18 @@ async function installed(page: _ZvUserTasksPageState, app: ZvStoreApp): Promise<
 
 // ---- Encourage Us ----
 
+/** A grant of the task's product is under way. */
+function granting(product: CreditsProduct): boolean {
+  return ZvGrantGuard.busy(product.name);
+}
+
 export async function clickRateUs(page: _ZvUserTasksPageState): Promise<void> {
+  if (granting(CreditsProduct.encourageUs)) return;
   LogUtils.logInfo(page.tag, 'clickRateUs');
   if (!(await rateUsUnderInterstitial(page.context, 'encourageUs'))) return;
   if (!(await page.pageDelay(REWARD_DELAY_MS))) return;
-  page.showTaskAwardsDialog(
-    () => logged(page, 'ratedUs', (page.appProvider ?? AppStateProvider.instance).setAppState({ ratedUs: true })),
-    RATE_US_CREDITS,
-    'rateUs',
-    CreditsProduct.encourageUs,
-  );
+  const ratedUs = () => (page.appProvider ?? AppStateProvider.instance).setAppState({ ratedUs: true });
+  page.showTaskAwardsDialog(() => logged(page, 'ratedUs', ratedUs()), RATE_US_CREDITS, 'rateUs', CreditsProduct.encourageUs, { onGranted: ratedUs });
 }
 
 // ---- Download App ----
@@ -103,6 +107,7 @@ export function selectedDownloadOffer(page: _ZvUserTasksPageState): DownloadOffe
 }
 
 export async function clickDownloadApp(page: _ZvUserTasksPageState): Promise<void> {
+  if (granting(CreditsProduct.downloadApp)) return;
   LogUtils.logInfo(page.tag, 'clickDownloadApp');
   await loadInterstitialUnderDialog(page.context, 'downloadApp');
   await UrlUtils.openStore(selectedDownloadOffer(page).app.packageName);
@@ -135,24 +140,28 @@ export async function checkAppInstalled(page: _ZvUserTasksPageState, app: ZvStor
   if ((await installed(page, app)) !== true) return;
   if (paying.has(page) || !page.mounted) return;
   paying.add(page);
+  const markDone = (): Promise<boolean> => {
+    page.downloadPending = false;
+    page[offer.field] = false;
+    page.setState();
+    return offer.setDone();
+  };
   page.showTaskAwardsDialog(
     () => {
       paying.delete(page);
-      logged(page, `download ${app.name}`, offer.setDone());
-      page.downloadPending = false;
-      page[offer.field] = false;
-      page.setState();
+      logged(page, `download ${app.name}`, markDone());
     },
     DOWNLOAD_CREDITS,
     'downloadApp',
     CreditsProduct.downloadApp,
+    { onGranted: markDone },
   );
 }
 
 // ---- Follow Us ----
 
 export async function clickFollowUs(page: _ZvUserTasksPageState): Promise<void> {
-  if (page.followUsBusy) return;
+  if (page.followUsBusy || granting(CreditsProduct.followUs)) return;
   LogUtils.logInfo(page.tag, 'clickFollowUs');
   page.followUsBusy = true;
   try {
@@ -161,15 +170,12 @@ export async function clickFollowUs(page: _ZvUserTasksPageState): Promise<void> 
     const strings = ProductConfig.strings;
     if (!(await UrlUtils.launchUrl(facebook ? strings.facebookHome : strings.twitterHome))) return;
     if (!(await page.pageDelay(REWARD_DELAY_MS))) return;
-    page.showTaskAwardsDialog(
-      () => {
-        logged(page, 'followUs', facebook ? SharedPreferencesUtils.setFollowedFacebook() : SharedPreferencesUtils.setFollowedTwitter());
-        page.setState();
-      },
-      FOLLOW_US_CREDITS,
-      'followUs',
-      CreditsProduct.followUs,
-    );
+    const markDone = (): Promise<boolean> => {
+      const written = facebook ? SharedPreferencesUtils.setFollowedFacebook() : SharedPreferencesUtils.setFollowedTwitter();
+      page.setState();
+      return written;
+    };
+    page.showTaskAwardsDialog(() => logged(page, 'followUs', markDone()), FOLLOW_US_CREDITS, 'followUs', CreditsProduct.followUs, { onGranted: markDone });
   } finally {
     page.followUsBusy = false;
   }
@@ -178,6 +184,7 @@ export async function clickFollowUs(page: _ZvUserTasksPageState): Promise<void> 
 // ---- Share Us ----
 
 export async function clickShareUs(page: _ZvUserTasksPageState): Promise<void> {
+  if (granting(CreditsProduct.shareUs)) return;
   LogUtils.logInfo(page.tag, 'clickShareUs');
   await loadInterstitialUnderDialog(page.context, 'shareUs');
   // Whether anything was sent is not learnt: the next return pays.
@@ -189,13 +196,10 @@ export async function clickShareUs(page: _ZvUserTasksPageState): Promise<void> {
 export async function checkShareUsAwards(page: _ZvUserTasksPageState): Promise<void> {
   if (!page.shareUsPending) return;
   page.shareUsPending = false;
-  page.showTaskAwardsDialog(
-    () => {
-      logged(page, 'dailySharedUs', SharedPreferencesUtils.setDailySharedUs());
-      page.setState();
-    },
-    SHARE_US_CREDITS,
-    'shareUs',
-    CreditsProduct.shareUs,
-  );
+  const markDone = (): Promise<boolean> => {
+    const written = SharedPreferencesUtils.setDailySharedUs();
+    page.setState();
+    return written;
+  };
+  page.showTaskAwardsDialog(() => logged(page, 'dailySharedUs', markDone()), SHARE_US_CREDITS, 'shareUs', CreditsProduct.shareUs, { onGranted: markDone });
 }

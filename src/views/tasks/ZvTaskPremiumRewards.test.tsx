@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { ZvNavigator } from '../../toolkit/Navigator';
@@ -7,7 +7,7 @@ import { flush, stack, tap, useGuidesClock, type RestKit } from '../app/guidesTe
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { confirmGotCredits, makePremium, mountTasks, scriptGrants, scriptInterstitial } from './tasksTestKit';
 
-const TODAY = '202633';
+const TODAY = '20260303';
 const CHECK = '/credit/check';
 const ADD = '/credit/add';
 
@@ -50,6 +50,22 @@ describe('the check', () => {
     await tap(done);
     expect(asked(kit, CHECK)).toBe(1);
     expect(screen.queryByTestId('card-get-credits')).toBeNull();
+  });
+});
+
+describe('midnight with the app in front (no date-change event)', () => {
+  it('yesterday\'s Done turns into the collect button, and a tap asks the server for today', async () => {
+    vi.setSystemTime(new Date(2026, 2, 3, 23, 58));
+    const { kit, page } = await mountTasks(storedPrefs(0), { showPremium: true, premium: true, beforeMount: (k) => void (k.answers[CHECK] = { result: 1018 }) });
+    expect(look()).toBe('done');
+    vi.setSystemTime(new Date(2026, 2, 4, 0, 1));
+    kit.answers[CHECK] = { result: 1, data: { productCredit: 400 } };
+    act(() => page.setState());
+    expect(look()).toBe('get');
+    await tap(screen.getByTestId('premium-rewards-get'));
+    await flush(0);
+    expect(asked(kit, CHECK)).toBe(2);
+    expect(screen.getByTestId('card-get-credits').textContent).toContain('+400');
   });
 });
 

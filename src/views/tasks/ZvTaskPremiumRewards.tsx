@@ -17,6 +17,7 @@ import { CommonUtils } from '../../utils/CommonUtils';
 import { LogUtils } from '../../utils/LogUtils';
 import { Resource } from '../../utils/Resource';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
+import { ZvGrantGuard } from '../utils/ZvGrantGuard';
 import { showPremiumWatchAdReminder } from '../utils/ZvPremiumWatchAdReminder';
 import type { _ZvUserTasksPageState } from './ZvUserTasksPage';
 import { errorMessage } from '../../utils/errorMessage';
@@ -73,7 +74,15 @@ export async function checkPremiumRewards(page: _ZvUserTasksPageState): Promise<
   }
 }
 
+/** The page's value as it stands today: one learnt on another day reads as not known. */
+function todaysValue(page: _ZvUserTasksPageState): number {
+  return SharedPreferencesUtils.hasAccountPremiumRewardsToday() ? page.premiumRewardsCredits : -1;
+}
+
 export async function clickPremiumRewards(page: _ZvUserTasksPageState): Promise<void> {
+  // A collect under way: the tap does nothing.
+  if (ZvGrantGuard.busy(CreditsProduct.premiumRewards.name)) return;
+  page.premiumRewardsCredits = todaysValue(page);
   const user = page.userProvider ?? UserStateProvider.instance;
   if (!user.isAccountPremium()) {
     try {
@@ -87,24 +96,28 @@ export async function clickPremiumRewards(page: _ZvUserTasksPageState): Promise<
   if (page.premiumRewardsCredits < 0) await page.checkPremiumRewards();
   const credits = page.premiumRewardsCredits;
   if (credits <= 0 || !page.mounted) return;
+  // Collected today: stored and drawn as Done as soon as the grant succeeds.
+  const markDone = (): Promise<boolean> => {
+    page.premiumRewardsCredits = 0;
+    page.setState();
+    return store(page, 0);
+  };
   page.showTaskAwardsDialog(
     (result) => {
-      if (!result) return;
-      void store(page, 0);
-      page.premiumRewardsCredits = 0;
-      page.setState();
+      if (result) void markDone();
     },
     credits,
     'notSet',
     CreditsProduct.premiumRewards,
-    { enablePremiumBonus: false },
+    { enablePremiumBonus: false, onGranted: markDone },
   );
 }
 
 export function widgetPremiumRewards(page: _ZvUserTasksPageState): ReactNode {
   const colors = ProductConfig.colors;
   const t = CommonUtils.getLocale();
-  const done = page.premiumRewardsCredits === 0;
+  // Collected yesterday is not Done today, also while the app stayed in front over midnight.
+  const done = todaysValue(page) === 0;
   const control = done ? (
     <_ThrottledButton
       testId="premium-rewards-done"

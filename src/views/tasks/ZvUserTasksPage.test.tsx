@@ -21,7 +21,7 @@ import { logLines, mountTasks, row, rowKeys } from './tasksTestKit';
 import { _ZvUserTasksPageState, decodeLuckyCredits } from './ZvUserTasksPage';
 
 const DAY = 86_400_000;
-const TODAY = '202633';
+const TODAY = '20260303';
 const RANK = '/learderBoard/checkAndRedeem';
 
 useGuidesClock(new Date(2026, 2, 3, 9, 0));
@@ -62,7 +62,7 @@ describe('the daily tasks card', () => {
     ['the rank and invitation switches off', { showTaskIncomeRank: 'false', showTaskInvitation: 'false' }, {}, ALL.slice(0, 6)],
     ['rated: no Encourage Us', {}, { encouragedUs: true }, ALL.filter((k) => k !== 'encourageUs')],
     ["today's share recorded: no Share Us", {}, { dailySharedUs: TODAY }, ALL.filter((k) => k !== 'shareUs')],
-    ['a share of yesterday: Share Us again', {}, { dailySharedUs: '202632' }, ALL],
+    ['a share of yesterday: Share Us again', {}, { dailySharedUs: '20260302' }, ALL],
     ['Twitter followed: Follow Us stays', {}, { followTwitter: true }, ALL],
     ['both pages followed: no Follow Us', {}, { followTwitter: true, followFacebook: true }, ALL.filter((k) => k !== 'followUs')],
   ])('%s', async (_n, values, prefs, keys) => {

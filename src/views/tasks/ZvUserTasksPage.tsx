@@ -209,9 +209,9 @@ export class _ZvUserTasksPageState extends ZvKeepAliveState {
     credits: number,
     from: string,
     product: CreditsProduct,
-    { enablePremiumBonus = true }: { enablePremiumBonus?: boolean } = {},
+    { enablePremiumBonus = true, onGranted }: { enablePremiumBonus?: boolean; onGranted?: () => Promise<unknown> } = {},
   ): void {
-    pipeline.showTaskAwardsDialog(this, onDone, credits, from, product, enablePremiumBonus);
+    pipeline.showTaskAwardsDialog(this, onDone, credits, from, product, enablePremiumBonus, onGranted);
   }
 
   addCredits(credits: number, product: CreditsProduct): Promise<boolean> {

@@ -190,11 +190,11 @@ describe('plain accessors', () => {
 
 describe('day stamps', () => {
   it.each([
-    [2024, 3, 5, '202435'],
-    [2024, 1, 15, '2024115'],
-    [2024, 11, 5, '2024115'],
+    [2024, 3, 5, '20240305'],
+    [2024, 1, 15, '20240115'],
+    [2024, 11, 5, '20241105'],
     [2024, 12, 31, '20241231'],
-    [2025, 1, 1, '202511'],
+    [2025, 1, 1, '20250101'],
   ])('%i-%i-%i stamps as %s', (y, m, d, stamp) => {
     today(y, m, d);
     expect(SP.todayStamp()).toBe(stamp);
@@ -203,16 +203,15 @@ describe('day stamps', () => {
   // [label, stored stamp or null, reader, expected]
   const stampCases: [string, string | null, 'dailySharedUs' | 'getDailyRateUsGuide' | 'getDailyCheckInGuide', boolean][] = [
     ['absent', null, 'dailySharedUs', false],
-    ['today', '202511', 'dailySharedUs', true],
+    ['today', '20250101', 'dailySharedUs', true],
     ['yesterday', '20241231', 'dailySharedUs', false],
-    ['a later day', '202512', 'dailySharedUs', false],
+    ['a later day', '20250102', 'dailySharedUs', false],
     ['absent', null, 'getDailyRateUsGuide', true],
-    ['today', '202511', 'getDailyRateUsGuide', false],
-    // 31 December has more digits than 1 January: still another day, so the prompt shows.
+    ['today', '20250101', 'getDailyRateUsGuide', false],
     ['yesterday', '20241231', 'getDailyRateUsGuide', true],
-    ['a later day', '202512', 'getDailyRateUsGuide', true],
+    ['a later day', '20250102', 'getDailyRateUsGuide', true],
     ['absent', null, 'getDailyCheckInGuide', true],
-    ['today', '202511', 'getDailyCheckInGuide', false],
+    ['today', '20250101', 'getDailyCheckInGuide', false],
     ['yesterday', '20241231', 'getDailyCheckInGuide', true],
   ];
   it.each(stampCases)('on 1 January 2025, stored %s (%s): %s is %s', async (_label, stored, reader, expected) => {
@@ -229,27 +228,27 @@ describe('day stamps', () => {
   ] as const)('%s stores today\'s stamp', async (writer, key) => {
     today(2024, 11, 5);
     await SP[writer]();
-    expect(SP.getString(key)).toBe('2024115');
+    expect(SP.getString(key)).toBe('20241105');
   });
 });
 
 describe('dated counters', () => {
   type Reader = 'getDailyDidTaskCount' | 'getDailyTotalLimitCredits' | 'getLuckyAdAvailableCount' | 'getTurnWheelCount' | 'getAccountPremiumRewards';
-  // [key, stored, reader, expected] on 5 March 2024 (stamp 202435)
+  // [key, stored, reader, expected] on 5 March 2024 (stamp 20240305)
   const reads: [string, string, Reader, number][] = [
-    ['creditsDailyCount', '202435_7', 'getDailyDidTaskCount', 7],
-    ['creditsDailyCount', '202434_7', 'getDailyDidTaskCount', 0],
-    ['creditsDailyCount', '2024357', 'getDailyDidTaskCount', 0],
-    ['creditsDailyCount', '202435_7_1', 'getDailyDidTaskCount', 0],
-    ['creditsDailyCount', '202435_x', 'getDailyDidTaskCount', 0],
-    ['creditsDailyCount', '202435_', 'getDailyDidTaskCount', 0],
-    ['dailyTotalLimitCredits', '202435_-40', 'getDailyTotalLimitCredits', -40],
-    ['luckAdAvailableCount', '202435_3', 'getLuckyAdAvailableCount', 3],
-    ['luckAdAvailableCount', '202434_3', 'getLuckyAdAvailableCount', 20],
+    ['creditsDailyCount', '20240305_7', 'getDailyDidTaskCount', 7],
+    ['creditsDailyCount', '20240304_7', 'getDailyDidTaskCount', 0],
+    ['creditsDailyCount', '202403057', 'getDailyDidTaskCount', 0],
+    ['creditsDailyCount', '20240305_7_1', 'getDailyDidTaskCount', 0],
+    ['creditsDailyCount', '20240305_x', 'getDailyDidTaskCount', 0],
+    ['creditsDailyCount', '20240305_', 'getDailyDidTaskCount', 0],
+    ['dailyTotalLimitCredits', '20240305_-40', 'getDailyTotalLimitCredits', -40],
+    ['luckAdAvailableCount', '20240305_3', 'getLuckyAdAvailableCount', 3],
+    ['luckAdAvailableCount', '20240304_3', 'getLuckyAdAvailableCount', 20],
     ['luckAdAvailableCount', 'garbage', 'getLuckyAdAvailableCount', 20],
-    ['getTurnWheelCount', '202435_2', 'getTurnWheelCount', 2],
-    ['accountPremiumRewards', '202435_0', 'getAccountPremiumRewards', 0],
-    ['accountPremiumRewards', '202434_300', 'getAccountPremiumRewards', -1],
+    ['getTurnWheelCount', '20240305_2', 'getTurnWheelCount', 2],
+    ['accountPremiumRewards', '20240305_0', 'getAccountPremiumRewards', 0],
+    ['accountPremiumRewards', '20240304_300', 'getAccountPremiumRewards', -1],
   ];
   it.each(reads)('%s holding %j reads %s = %i', async (key, stored, reader, expected) => {
     await SP.setString(key, stored);
@@ -258,16 +257,16 @@ describe('dated counters', () => {
 
   // [writer, key, stored before or null, result, stored after]
   const writes: [string, () => Promise<boolean>, string, string | null, boolean, string][] = [
-    ['addDailyDidTaskCount from yesterday', SP.addDailyDidTaskCount, 'creditsDailyCount', '202434_9', true, '202435_1'],
-    ['addDailyDidTaskCount at 41', SP.addDailyDidTaskCount, 'creditsDailyCount', '202435_41', true, '202435_42'],
-    ['addDailyDidTaskCount at 42', SP.addDailyDidTaskCount, 'creditsDailyCount', '202435_42', false, '202435_42'],
-    ['addDailyTotalLimitCredits(250)', () => SP.addDailyTotalLimitCredits(250), 'dailyTotalLimitCredits', '202435_100', true, '202435_350'],
-    ['addDailyTotalLimitCredits on a new day', () => SP.addDailyTotalLimitCredits(250), 'dailyTotalLimitCredits', '202434_900', true, '202435_250'],
-    ['minusLuckyAdAvailableCount fresh', SP.minusLuckyAdAvailableCount, 'luckAdAvailableCount', null, true, '202435_19'],
-    ['minusLuckyAdAvailableCount at 0', SP.minusLuckyAdAvailableCount, 'luckAdAvailableCount', '202435_0', true, '202435_-1'],
-    ['addTurnWheelCount', SP.addTurnWheelCount, 'getTurnWheelCount', '202435_4', true, '202435_5'],
-    ['setAccountPremiumRewards(300)', () => SP.setAccountPremiumRewards(300), 'accountPremiumRewards', null, true, '202435_300'],
-    ['setAccountPremiumRewards(0)', () => SP.setAccountPremiumRewards(0), 'accountPremiumRewards', '202435_300', true, '202435_0'],
+    ['addDailyDidTaskCount from yesterday', SP.addDailyDidTaskCount, 'creditsDailyCount', '20240304_9', true, '20240305_1'],
+    ['addDailyDidTaskCount at 41', SP.addDailyDidTaskCount, 'creditsDailyCount', '20240305_41', true, '20240305_42'],
+    ['addDailyDidTaskCount at 42', SP.addDailyDidTaskCount, 'creditsDailyCount', '20240305_42', false, '20240305_42'],
+    ['addDailyTotalLimitCredits(250)', () => SP.addDailyTotalLimitCredits(250), 'dailyTotalLimitCredits', '20240305_100', true, '20240305_350'],
+    ['addDailyTotalLimitCredits on a new day', () => SP.addDailyTotalLimitCredits(250), 'dailyTotalLimitCredits', '20240304_900', true, '20240305_250'],
+    ['minusLuckyAdAvailableCount fresh', SP.minusLuckyAdAvailableCount, 'luckAdAvailableCount', null, true, '20240305_19'],
+    ['minusLuckyAdAvailableCount at 0', SP.minusLuckyAdAvailableCount, 'luckAdAvailableCount', '20240305_0', true, '20240305_-1'],
+    ['addTurnWheelCount', SP.addTurnWheelCount, 'getTurnWheelCount', '20240305_4', true, '20240305_5'],
+    ['setAccountPremiumRewards(300)', () => SP.setAccountPremiumRewards(300), 'accountPremiumRewards', null, true, '20240305_300'],
+    ['setAccountPremiumRewards(0)', () => SP.setAccountPremiumRewards(0), 'accountPremiumRewards', '20240305_300', true, '20240305_0'],
   ];
   it.each(writes)('%s', async (_label, write, key, before, result, after) => {
     if (before !== null) await SP.setString(key, before);
@@ -275,22 +274,48 @@ describe('dated counters', () => {
     expect(SP.getString(key)).toBe(after);
   });
 
-  it('a counter written on 15 January counts on 5 November of the same year (same stamp)', async () => {
-    today(2024, 1, 15);
+  // Unpadded, 21 January and 1 December 2026 both read "2026121", and 11 January "2026111"
+  // reads like 1 November: each value written on the first day must read as another day's.
+  it.each([
+    ['21 January', '1 December', [2026, 1, 21], [2026, 12, 1]],
+    ['11 January', '1 November', [2026, 1, 11], [2026, 11, 1]],
+  ] as const)('a day written on %s does not count on %s', async (_a, _b, [y1, m1, d1], [y2, m2, d2]) => {
+    today(y1, m1, d1);
     await SP.addDailyDidTaskCount();
-    today(2024, 11, 5);
-    expect(SP.getDailyDidTaskCount()).toBe(1);
-    today(2024, 11, 6);
-    expect(SP.getDailyDidTaskCount()).toBe(0);
+    await SP.addDailyTotalLimitCredits(500);
+    for (let i = 0; i < 20; i++) await SP.minusLuckyAdAvailableCount();
+    await SP.addTurnWheelCount();
+    await SP.gotCreditsDailyCount(8);
+    await SP.setAccountPremiumRewards(0);
+    await SP.setDailySharedUs();
+    await SP.setDailyRateUsGuide();
+    await SP.setDailyCheckInGuide();
+    today(y2, m2, d2);
+    expect({
+      tasks: SP.getDailyDidTaskCount(), lucky: SP.getDailyTotalLimitCredits(), plays: SP.getLuckyAdAvailableCount(), spins: SP.getTurnWheelCount(),
+      step8: SP.hasGotCreditsDailyCount(8), premium: SP.getAccountPremiumRewards(), shared: SP.dailySharedUs(),
+      rateUsGuide: SP.getDailyRateUsGuide(), checkInGuide: SP.getDailyCheckInGuide(),
+    }).toEqual({ tasks: 0, lucky: 0, plays: 20, spins: 0, step8: false, premium: -1, shared: false, rateUsGuide: true, checkInGuide: true });
+  });
+
+  it.each([
+    ['creditsDailyCount', '2026121_9', 'getDailyDidTaskCount', 0],
+    ['luckAdAvailableCount', '2026121_0', 'getLuckyAdAvailableCount', 20],
+    ['getCreditsDailyCount8', '2026121_1', 'hasGotCreditsDailyCount', false],
+    ['dailySharedUs', '2026121', 'dailySharedUs', false],
+  ] as const)('on 1 December 2026 an old unpadded %s %j reads as not today\'s', async (key, stored, reader, expected) => {
+    today(2026, 12, 1);
+    await SP.setString(key, stored);
+    expect(reader === 'hasGotCreditsDailyCount' ? SP.hasGotCreditsDailyCount(8) : SP[reader]()).toBe(expected);
   });
 
   it.each([
     ['never taken', null, false],
-    ['taken today', '202435_1', true],
-    ['taken yesterday', '202434_1', false],
-    ['zero today', '202435_0', false],
-    ['three parts', '202435_1_1', false],
-    ['damaged number', '202435_one', false],
+    ['taken today', '20240305_1', true],
+    ['taken yesterday', '20240304_1', false],
+    ['zero today', '20240305_0', false],
+    ['three parts', '20240305_1_1', false],
+    ['damaged number', '20240305_one', false],
   ])('milestone reward %s: hasGotCreditsDailyCount is %s', async (_label, stored, expected) => {
     if (stored !== null) await SP.setString('getCreditsDailyCount16', stored);
     expect(SP.hasGotCreditsDailyCount(16)).toBe(expected);
@@ -299,7 +324,7 @@ describe('dated counters', () => {
 
   it('gotCreditsDailyCount stores today\'s stamp and 1 under its own key', async () => {
     await SP.gotCreditsDailyCount(25);
-    expect(SP.getString('getCreditsDailyCount25')).toBe('202435_1');
+    expect(SP.getString('getCreditsDailyCount25')).toBe('20240305_1');
     expect(SP.hasGotCreditsDailyCount(25)).toBe(true);
   });
 });

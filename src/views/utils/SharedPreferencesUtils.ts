@@ -87,10 +87,14 @@ export class SharedPreferencesUtils {
 
   // ---- Day stamps and dated counters ----
 
-  /** The local date as year, month and day, unpadded: 5 March 2024 gives "202435". */
+  /**
+   * The local date as year, month and day, zero-padded: 5 March 2024 gives "20240305". Each stamp
+   * names one day only; a value stored under an older, unpadded stamp reads as another day's.
+   */
   static todayStamp(): string {
     const d = now();
-    return `${d.getFullYear()}${d.getMonth() + 1}${d.getDate()}`;
+    const two = (n: number): string => String(n).padStart(2, '0');
+    return `${String(d.getFullYear()).padStart(4, '0')}${two(d.getMonth() + 1)}${two(d.getDate())}`;
   }
 
   private static readDated(key: string, defValue: number): number {
@@ -277,6 +281,11 @@ export class SharedPreferencesUtils {
   /** Today's Premium daily reward: credits still to take, 0 once taken, -1 for none. */
   static getAccountPremiumRewards(): number {
     return SharedPreferencesUtils.readDated('accountPremiumRewards', -1);
+  }
+
+  /** The stored Premium reward was written today (a value of another day counts as none). */
+  static hasAccountPremiumRewardsToday(): boolean {
+    return SharedPreferencesUtils.getString('accountPremiumRewards').split('_')[0] === SharedPreferencesUtils.todayStamp();
   }
 
   static setAccountPremiumRewards(n: number): Promise<boolean> {

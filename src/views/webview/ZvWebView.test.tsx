@@ -9,11 +9,12 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import { UrlUtils } from '../../utils/UrlUtils';
 import { ZvAnalyticsUtils } from '../../utils/ZvAnalyticsUtils';
 import { flush, setUpGuides, stack, stubAwardGrants, tap, useGuidesClock } from '../app/guidesTestKit';
+import { RuvUtils } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { ZvWebViewPage } from './ZvWebView';
 
 const DAY = 86_400_000;
-const TODAY = '202633';
+const TODAY = '20260303';
 const ORIGIN = 'https://offers.test';
 const URL_ = `${ORIGIN}/okspin?app=zelvo&did=ad-1`;
 const GRANT_MS = 200;
@@ -197,6 +198,33 @@ describe('openBrowser', () => {
     expect(trace.slice(-3)).toEqual(['grant premiumBonus 22', 'getFreeCredit premiumBonus', 'toast Premium Bonus +22']);
     expect(SharedPreferencesUtils.getDailyTotalLimitCredits()).toBe(22);
     expect(UserStateProvider.instance.credit).toBe(1044);
+  });
+
+  it('a refused grant: the failure text instead of the card, no count and no Premium bonus', async () => {
+    await open({ url: URL_, type: 'OKSpin' }, {}, { premium: true });
+    vi.spyOn(RuvUtils, 'addCreditsNew').mockImplementation(async (_p, credits, product) => {
+      trace.push(`grant ${product.name} ${credits}`);
+      return false;
+    });
+    simulation.set('random.rolls', '0');
+    await link('https://games.example/a');
+    await flush(1000);
+    expect(card()).toBeNull();
+    expect(trace.filter((l) => !l.startsWith('launch'))).toEqual(['grant luckyBox 22', 'toast Failed to add credits']);
+    expect(SharedPreferencesUtils.getDailyTotalLimitCredits()).toBe(0);
+    expect(UserStateProvider.instance.credit).toBe(1000);
+  });
+
+  it('a second link while the first grant waits on a slow engine does nothing', async () => {
+    await open({ url: URL_, type: 'OKSpin' });
+    stubAwardGrants(trace, 8000);
+    simulation.set('random.rolls', '0,0');
+    await link('https://games.example/a');
+    await link('https://games.example/b');
+    await flush(9000);
+    expect(trace.filter((l) => l.startsWith('launch') || l.startsWith('grant'))).toEqual(['launch https://games.example/a', 'grant luckyBox 22']);
+    expect(screen.getAllByTestId('card-get-credits')).toHaveLength(1);
+    expect(UserStateProvider.instance.credit).toBe(1022);
   });
 
   it("at the day's lucky limit an offer pays 10", async () => {

@@ -20,6 +20,7 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import { UrlUtils } from '../../utils/UrlUtils';
 import { addCredits } from '../tasks/ZvRewardPipeline';
 import { openGotCreditsCard } from '../utils/ZvGotCreditsCard';
+import { ZvGrantGuard } from '../utils/ZvGrantGuard';
 import { errorMessage } from '../../utils/errorMessage';
 
 const TAG = 'ZvWebView';
@@ -68,8 +69,12 @@ export class ZvWebView extends ZvStatelessWidget<ZvWebViewArgs> {
     );
   }
 
-  /** Opens `link` outside the app; an "OKSpin" page is paid a lucky-box amount for it. */
+  /**
+   * Opens `link` outside the app; an "OKSpin" page is paid a lucky-box amount for it, announced
+   * once the grant succeeded. While a grant is under way a link does nothing.
+   */
   async openBrowser(context: BuildContext, link: string, user: UserStateProvider, app: AppStateProvider, type: string): Promise<void> {
+    if (type !== 'OKSpinTask' && ZvGrantGuard.busy(ZvGrantGuard.webOffer)) return;
     // Only web links: the text comes from an outside page, and other schemes open mail, phone or apps.
     if (webOrigin(link) === null) {
       ToastUtils.showToast(CommonUtils.getLocale().openFailed);
@@ -79,7 +84,11 @@ export class ZvWebView extends ZvStatelessWidget<ZvWebViewArgs> {
     main.sSkipNextResume = true;
     if (type === 'OKSpinTask') return;
     const credits = ProbabilityUtils.getLuckyBoxCredits();
-    void this.addCredits(credits, CreditsProduct.luckyBox, user, app);
+    if (!(await ZvGrantGuard.run(ZvGrantGuard.webOffer, () => this.addCredits(credits, CreditsProduct.luckyBox, user, app)))) {
+      ZvGrantGuard.showNotAdded();
+      return;
+    }
+    if (!context.route?.isActive) return;
     const premium = user.isAccountPremium();
     openGotCreditsCard(context, credits, premium, () => {
       if (premium) void this.addCredits(credits, CreditsProduct.premiumBonus, user, app);
