@@ -9,3 +9,9 @@ beforeAll(async () => {
   const { CommonUtils, supportedLocales } = await import('../utils/CommonUtils');
   await Promise.all(supportedLocales.map((l) => CommonUtils.loadLocale(l)));
 });
+
+// A page on a secure address has a clipboard that takes a text; jsdom has none. Tests of a refused
+// copy put their own in its place.
+if (typeof navigator !== 'undefined' && !('clipboard' in navigator)) {
+  Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: async () => undefined } });
+}

@@ -6,11 +6,10 @@ import { CAvatar, cAvatar } from '../../component/CAvatar';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
 import { ZvLongPressPopupMenuButton, type ZvPopupMenuItem } from '../../component/ZvLongPressPopupMenuButton';
 import { ZvWidgets } from '../../component/ZvWidgets';
-import { clipboard } from '../../platform/clipboard';
+import { ClipboardUtils } from '../../utils/ClipboardUtils';
 import type { ZvCallConversation } from '../../realm/ZvCallConversation';
 import type { ZvContact } from '../../realm/ZvContact';
 import { ZvModelsUtils } from '../../realm/ZvModelsUtils';
-import { reportUncaught } from '../../platform/zone';
 import type { Color } from '../../style/Color';
 import { ZvColorStyle } from '../../style/ZvColorStyle';
 import { ZvTextStyle } from '../../style/ZvTextStyle';
@@ -19,7 +18,6 @@ import { CommonUtils } from '../../utils/CommonUtils';
 import { NumberUtils } from '../../utils/NumberUtils';
 import { Resource } from '../../utils/Resource';
 import { TimeFormat } from '../../utils/TimeFormat';
-import { ToastUtils } from '../../utils/ToastUtils';
 import { ZvEdgeInsets } from '../utils/ZvEdgeInsets';
 
 const GREY: Color = 0xffa6a6a6;
@@ -90,10 +88,9 @@ export function highlightTextInTextSpan(typed: string, highlight: CSSProperties,
   return <>{out}</>;
 }
 
-/** Puts the number on the clipboard. */
+/** Puts the number on the clipboard and says whether it got there. */
 export function selectCopy(number: string): void {
-  clipboard.setText(number).catch(reportUncaught);
-  ToastUtils.showToast(CommonUtils.getLocale().copySuccess);
+  void ClipboardUtils.copyAndSay(number, 'ZvKeypad');
 }
 
 function u(v: number): number {

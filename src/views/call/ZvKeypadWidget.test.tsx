@@ -273,7 +273,7 @@ describe('calling', () => {
     fireEvent.click(items[1]);
     await settle();
     expect(clipboard.texts.at(-1)).toBe('+12125550123');
-    expect(toastService.shown.at(-1)?.msg).toBe('Copied to clipboard');
+    await vi.waitFor(() => expect(toastService.shown.at(-1)?.msg).toBe('Copied to clipboard'));
   });
 });
 

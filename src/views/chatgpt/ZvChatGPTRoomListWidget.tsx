@@ -5,7 +5,7 @@ import { createContext, useContext, useLayoutEffect, type CSSProperties, type Re
 import { ZvLongPressPopupMenuButton } from '../../component/ZvLongPressPopupMenuButton';
 import type { ZvScrollController } from '../../component/ZvTextEditingController';
 import type { BaseLanguage } from '../../language/BaseLanguage';
-import { clipboard } from '../../platform/clipboard';
+import { ClipboardUtils } from '../../utils/ClipboardUtils';
 import type { ZvChatGPTLog } from '../../realm/ZvChatGPTLog';
 import { toCss, type Color } from '../../style/Color';
 import { ZvColorStyle } from '../../style/ZvColorStyle';
@@ -13,8 +13,6 @@ import { ZvTextStyle } from '../../style/ZvTextStyle';
 import { ChangeNotifier, useListenable } from '../../toolkit/ChangeNotifier';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { CommonUtils } from '../../utils/CommonUtils';
-import { LogUtils } from '../../utils/LogUtils';
-import { ToastUtils } from '../../utils/ToastUtils';
 import { menuItem } from '../recents/ZvRecentsWidgets';
 import { ZvChatGPTInitial, ZvChatGPTUpdated, type ZvChatGPTMessageBloc, type ZvChatGPTState } from './ZvChatGPTMessageBloc';
 import { TAG } from './ZvChatGPTRepository';
@@ -120,10 +118,9 @@ export function ZvChatGPTWaitingBubble() {
   );
 }
 
-/** Puts a bubble's text, as it shows now, on the clipboard and says so. */
+/** Puts a bubble's text, as it shows now, on the clipboard and says whether it got there. */
 function copyText(text: string): void {
-  clipboard.setText(text).catch((e: unknown) => LogUtils.logError(TAG, 'copy failed: ' + String(e)));
-  ToastUtils.showToast(CommonUtils.getLocale().copySuccess);
+  void ClipboardUtils.copyAndSay(text, TAG);
 }
 
 /** A bubble whose long press offers "Copy". */

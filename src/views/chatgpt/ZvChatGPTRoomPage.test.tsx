@@ -166,7 +166,7 @@ describe('the messages', () => {
     expect(items.map((i) => i.textContent)).toEqual(['Copy']);
     await tap(items[0]);
     expect(copied).toHaveBeenLastCalledWith('Half way');
-    expect(lastToast()).toBe('Copied to clipboard');
+    await vi.waitFor(() => expect(lastToast()).toBe('Copied to clipboard'));
     live.end();
     await waitUntil(() => !waiting(), 'the end');
   });

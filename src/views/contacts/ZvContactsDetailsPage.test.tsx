@@ -129,7 +129,7 @@ describe('the phones', () => {
     await act(async () => fireEvent.click(items[1]));
     await settle();
     expect(clipboard.texts).toEqual(['+12015550199']);
-    expect(lastToast()).toBe('Copied to clipboard');
+    await vi.waitFor(() => expect(lastToast()).toBe('Copied to clipboard'));
     expect(sipCallOut).not.toHaveBeenCalled();
   });
 });

@@ -12,7 +12,7 @@ import { showZvPopupMenu, ZvLongPressPopupMenuButton, type ZvMenuAnchor, type Zv
 import { ZvWillPopState } from '../../component/ZvState';
 import { ZvWidgets } from '../../component/ZvWidgets';
 import { UserStateProvider } from '../../model/UserStateProvider';
-import { clipboard } from '../../platform/clipboard';
+import { ClipboardUtils } from '../../utils/ClipboardUtils';
 import { contactsBook } from '../../platform/contacts';
 import type { ZvContact } from '../../realm/ZvContact';
 import { ZvModelsUtils } from '../../realm/ZvModelsUtils';
@@ -166,8 +166,7 @@ export class _ZvContactsDetailsPageState extends ZvWillPopState<ZvContactsDetail
   }
 
   copyNumber(display: _ZvDisplayPhone): void {
-    clipboard.setText(NumberUtils.normalPhone(display.number)).catch((e: unknown) => LogUtils.logError(this.tag, 'copy failed: ' + errorText(e)));
-    ToastUtils.showToast(CommonUtils.getLocale().copySuccess);
+    void ClipboardUtils.copyAndSay(NumberUtils.normalPhone(display.number), this.tag);
   }
 
   /** Hands one phone to a sibling app: its link with the number, else its store page. */

@@ -1,12 +1,10 @@
 // The account's own referral code and what the invitation pages do with it: copy it, share the
 // invitation text. The code is worked out afresh at every use.
-import { clipboard } from '../../platform/clipboard';
+import { ClipboardUtils } from '../../utils/ClipboardUtils';
 import { shareService } from '../../platform/share';
 import { ProductConfig } from '../../product/ProductConfig';
 import { CodeUtils } from '../../utils/CodeUtils';
-import { CommonUtils } from '../../utils/CommonUtils';
 import { LogUtils } from '../../utils/LogUtils';
-import { ToastUtils } from '../../utils/ToastUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 
 const TAG = 'ZvInvitation';
@@ -27,13 +25,7 @@ export function invitationText(code: string): string {
  * that it went wrong.
  */
 export async function copyOwnCode(shown: Element | null): Promise<void> {
-  const l = CommonUtils.getLocale();
-  if (await clipboard.setText(ownPromotionCode())) {
-    ToastUtils.showToast(l.copySuccess);
-    return;
-  }
-  LogUtils.logError(TAG, 'copy failed');
-  if (shown === null || !clipboard.selectText(shown)) ToastUtils.showToast(l.somethingWentWrong);
+  await ClipboardUtils.copyAndSay(ownPromotionCode(), TAG, shown);
 }
 
 /** The tap handler of a copy control: the code it shows is its `bdi`. */

@@ -122,7 +122,7 @@ describe('actions on the number', () => {
     fireEvent.click(items[1]);
     await settle();
     expect(clipboard.texts.at(-1)).toBe('+442079460000');
-    expect(lastToast()).toBe('Copied to clipboard');
+    await vi.waitFor(() => expect(lastToast()).toBe('Copied to clipboard'));
   });
 
   it('after a contact is created and synced shows its name and label, and the card goes', async () => {

@@ -239,7 +239,7 @@ describe('the row menu', () => {
     fireEvent.click(items[1]);
     await settle();
     expect(clipboard.texts.at(-1)).toBe('+442079460000');
-    expect(lastToast()).toBe('Copied to clipboard');
+    await vi.waitFor(() => expect(lastToast()).toBe('Copied to clipboard'));
   });
 
   it('creates a device contact with the number; once synced the row shows the name and loses "Create"', async () => {

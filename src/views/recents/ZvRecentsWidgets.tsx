@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
 import type { ZvPopupMenuItem } from '../../component/ZvLongPressPopupMenuButton';
-import { clipboard } from '../../platform/clipboard';
+import { ClipboardUtils } from '../../utils/ClipboardUtils';
 import { contactsBook } from '../../platform/contacts';
 import type { ZvCallLog } from '../../realm/ZvCallLog';
 import type { Color } from '../../style/Color';
@@ -12,10 +12,8 @@ import { ZvNavigator } from '../../toolkit/Navigator';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import type { BuildContext } from '../../toolkit/State';
 import { CommonUtils } from '../../utils/CommonUtils';
-import { LogUtils } from '../../utils/LogUtils';
 import { Resource } from '../../utils/Resource';
 import { TimeFormat } from '../../utils/TimeFormat';
-import { ToastUtils } from '../../utils/ToastUtils';
 import { DialogUtils } from '../utils/DialogUtils';
 import { PermissionUtils } from '../utils/PermissionUtils';
 
@@ -68,10 +66,9 @@ export function menuItem(value: string, icon: string, text: string): ZvPopupMenu
   };
 }
 
-/** Puts the number on the clipboard as stored and says so. */
+/** Puts the number on the clipboard as stored and says whether it got there. */
 export function copyNumber(number: string): void {
-  clipboard.setText(number).catch((e: unknown) => LogUtils.logError('ZvRecents', 'copy failed: ' + String(e)));
-  ToastUtils.showToast(CommonUtils.getLocale().copySuccess);
+  void ClipboardUtils.copyAndSay(number, 'ZvRecents');
 }
 
 /**
