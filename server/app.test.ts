@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import { startServer, type RunningServer } from './main';
 import { Hono } from 'hono';
 import { addRoutes, postJson } from './app';
-import { ServerDb, WRITE_BACK_MS } from './db';
+import { ServerDb } from './db';
+import initSqlJs from 'sql.js';
+import { createRequire } from 'node:module';
 
 addRoutes((app, ctx) => {
   postJson(app, '/test/echo', ctx, ({ body }) => ({ result: 1, data: Object.keys(body).length }));
@@ -113,21 +115,28 @@ describe('stand-in server', () => {
     }
   });
 
-  it('writes a burst of writes back to its file once, and what is pending when it closes', async () => {
+  it('has each write in its file as soon as it returns, with nothing left to write at close', async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'zvsrv-')), 'server.db');
     const db = await ServerDb.open(file);
-    const opened = db.writeBacks;
-    for (let i = 0; i < 200; i++) db.run('INSERT INTO settings (key, value) VALUES (?, ?)', [`k${i}`, 'v']);
-    db.transaction(() => db.run('INSERT INTO settings (key, value) VALUES (?, ?)', ['t', 'v']));
-    expect(db.writeBacks).toBe(opened);
-    await new Promise((r) => setTimeout(r, WRITE_BACK_MS + 100));
-    expect(db.writeBacks).toBe(opened + 1);
-    db.run('INSERT INTO settings (key, value) VALUES (?, ?)', ['late', 'v']);
+    const SQL = await initSqlJs({ locateFile: () => createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm') });
+    const onDisk = () => {
+      const copy = new SQL.Database(readFileSync(file));
+      try {
+        return copy.exec('SELECT key FROM settings ORDER BY key')[0]?.values.map((v) => v[0]) ?? [];
+      } finally {
+        copy.close();
+      }
+    };
+    db.run('INSERT INTO settings (key, value) VALUES (?, ?)', ['a', 'v']);
+    expect(onDisk()).toEqual(['a']);
+    db.transaction(() => {
+      db.run('INSERT INTO settings (key, value) VALUES (?, ?)', ['b', 'v']);
+      db.transaction(() => db.run('INSERT INTO settings (key, value) VALUES (?, ?)', ['c', 'v']));
+      expect(onDisk()).toEqual(['a']);
+    });
+    expect(onDisk()).toEqual(['a', 'b', 'c']);
     db.close();
-    const again = await ServerDb.open(file);
-    expect(again.all('SELECT key FROM settings').length).toBe(202);
-    again.close();
-    expect(readFileSync(file).length).toBeGreaterThan(0);
+    expect(onDisk()).toEqual(['a', 'b', 'c']);
   });
 
   it('rolls a failed transaction back', async () => {
