@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer } from './main';
 import { Hono } from 'hono';
-import { addRoutes, postJson } from './app';
+import { addRoutes, createApp, postJson } from './app';
 import { ServerDb } from './db';
 import initSqlJs from 'sql.js';
 import { createRequire } from 'node:module';
@@ -115,7 +115,7 @@ describe('stand-in server', () => {
     }
   });
 
-  it('has each write in its file as soon as it returns, with nothing left to write at close', async () => {
+  it('has each write in its file once settled, before its answer, with nothing left to write at close', async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'zvsrv-')), 'server.db');
     const db = await ServerDb.open(file);
     const SQL = await initSqlJs({ locateFile: () => createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm') });
@@ -128,15 +128,27 @@ describe('stand-in server', () => {
       }
     };
     db.run('INSERT INTO settings (key, value) VALUES (?, ?)', ['a', 'v']);
+    await db.settled();
     expect(onDisk()).toEqual(['a']);
     db.transaction(() => {
       db.run('INSERT INTO settings (key, value) VALUES (?, ?)', ['b', 'v']);
       db.transaction(() => db.run('INSERT INTO settings (key, value) VALUES (?, ?)', ['c', 'v']));
-      expect(onDisk()).toEqual(['a']);
     });
+    // A transaction that fails leaves nothing, and not the others' writes undone.
+    expect(() => db.transaction(() => {
+      db.run('INSERT INTO settings (key, value) VALUES (?, ?)', ['d', 'v']);
+      throw new Error('fail');
+    })).toThrow('fail');
+    await db.settled();
     expect(onDisk()).toEqual(['a', 'b', 'c']);
+    // An answer is sent once what its request wrote is on disk.
+    const app = createApp({ db, now: () => 0 });
+    const res = await app.request('/test/count', { method: 'POST', body: '{}' });
+    expect(onDisk()).toContain('n');
+    expect((await res.json()).data).toBe('1');
+    db.run('INSERT INTO settings (key, value) VALUES (?, ?)', ['late', 'v']);
     db.close();
-    expect(onDisk()).toEqual(['a', 'b', 'c']);
+    expect(onDisk()).toEqual(['a', 'b', 'c', 'late', 'n']);
   });
 
   it('rolls a failed transaction back', async () => {

@@ -87,6 +87,8 @@ export function postJson(app: Hono, path: string, ctx: ServerContext, handler: H
     }
     try {
       const out = await handler({ body, query: c.req.query(), c }, ctx);
+      // What the request wrote is on disk before it is answered.
+      await ctx.db.settled();
       if (out instanceof Response) return out;
       return c.json(out as object);
     } catch (e) {

@@ -111,9 +111,11 @@ describe('server database file', () => {
       `import { ServerDb } from ${JSON.stringify(resolve('server/db.ts'))};
 const db = await ServerDb.open(${JSON.stringify(file)});
 db.run("INSERT INTO settings (key, value) VALUES ('done', '1')");
-db.exec('BEGIN IMMEDIATE');
-db.run("INSERT INTO settings (key, value) VALUES ('half', '1')");
-process.kill(process.pid, 'SIGKILL');
+await db.settled();
+db.transaction(() => {
+  db.run("INSERT INTO settings (key, value) VALUES ('half', '1')");
+  process.kill(process.pid, 'SIGKILL');
+});
 `,
     );
     const run = spawnSync(process.execPath, ['--import', 'tsx', script], { encoding: 'utf8' });

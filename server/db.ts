@@ -1,10 +1,13 @@
 // The stand-in server's SQLite file, through node-sqlite3-wasm: SQLite itself writes the file
-// through its pager and rollback journal, and syncs it as each write transaction commits, so a
-// write is on disk before its answer is sent. Created and migrated on first start.
+// through its pager and rollback journal, and syncs it as it commits; the writes of one turn of
+// the event loop share a commit, and answers wait for it, so a write is on disk before its
+// answer is sent. Created and migrated on first start.
 //
-// One server owns a file: it notes its process id beside the file ("<file>.owner"). SQLite's lock
-// here is a folder ("<file>.lock") that a killed process leaves behind; a server that finds the
-// owner gone clears it, and SQLite then rolls back what the killed one left half-written.
+// One server owns a file: it notes its process id beside the file ("<file>.owner") and holds
+// SQLite's lock for as long as it runs (exclusive locking: no lock taken and dropped around each
+// statement, and the page cache stays valid). That lock here is a folder ("<file>.lock") that a
+// killed process leaves behind; a server that finds the owner gone clears it, and SQLite then
+// rolls back what the killed one left half-written. Others read the file's bytes (sql.js).
 import { createRequire } from 'node:module';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -96,9 +99,11 @@ export class ServerDb {
     const db = new ServerDb(raw, owner);
     try {
       // The rollback journal, synced on each commit (WAL is not available in this build).
+      raw.exec('PRAGMA locking_mode = EXCLUSIVE');
       raw.exec('PRAGMA journal_mode = DELETE');
       raw.exec('PRAGMA synchronous = FULL');
       db.migrate();
+      db.commitBatch();
     } catch (e) {
       db.close();
       throw e;
@@ -126,9 +131,15 @@ export class ServerDb {
     this.db.exec(sql);
   }
 
-  /** Runs a statement with bound parameters; answers the changed row count. Outside a transaction it commits at once. */
+  /** Runs a statement with bound parameters; answers the changed row count. */
   run(sql: string, params: BindParams = []): number {
-    return this.db.run(sql, params).changes;
+    if (this.depth === 0) this.joinBatch();
+    try {
+      return this.db.run(sql, params).changes;
+    } catch (e) {
+      this.batchUndone(e);
+      throw e;
+    }
   }
 
   all(sql: string, params: BindParams = []): Row[] {
@@ -146,7 +157,10 @@ export class ServerDb {
 
   private depth = 0;
 
-  /** Runs `fn` in one transaction (a nested call joins the outer one); it is on disk once this returns. */
+  /**
+   * Runs `fn` in one transaction (a nested call joins the outer one): all of it or, when it throws,
+   * none of it. On a file it is on disk once `settled()` resolves.
+   */
   transaction<T>(fn: () => T): T {
     if (this.depth > 0) {
       this.depth++;
@@ -156,21 +170,80 @@ export class ServerDb {
         this.depth--;
       }
     }
-    this.db.exec('BEGIN IMMEDIATE');
+    const batched = this.joinBatch();
+    this.db.exec(batched ? 'SAVEPOINT tx' : 'BEGIN IMMEDIATE');
     this.depth = 1;
     try {
       const out = fn();
-      this.db.exec('COMMIT');
+      this.db.exec(batched ? 'RELEASE tx' : 'COMMIT');
       return out;
     } catch (e) {
-      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      if (batched) {
+        if (this.db.inTransaction) {
+          this.db.exec('ROLLBACK TO tx');
+          this.db.exec('RELEASE tx');
+        }
+        this.batchUndone(e);
+      } else if (this.db.inTransaction) {
+        this.db.exec('ROLLBACK');
+      }
       throw e;
     } finally {
       this.depth = 0;
     }
   }
 
+  // Writes to a file share one commit, at the end of the event loop's turn: a commit syncs the
+  // file, which costs the same for one write as for many. Answers wait for it (`settled`).
+  private batch: { done: Promise<void>; resolve: () => void; reject: (e: unknown) => void } | null = null;
+
+  /** Opens the commit that writes now share, for a file; false in memory, where each commits alone. */
+  private joinBatch(): boolean {
+    if (!this.owner) return false;
+    if (this.batch) return true;
+    let resolve!: () => void;
+    let reject!: (e: unknown) => void;
+    const done = new Promise<void>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    done.catch(() => {});
+    this.db.exec('BEGIN IMMEDIATE');
+    this.batch = { done, resolve, reject };
+    setImmediate(() => this.commitBatch());
+    return true;
+  }
+
+  private commitBatch(): void {
+    const batch = this.batch;
+    if (!batch) return;
+    this.batch = null;
+    try {
+      this.db.exec('COMMIT');
+      batch.resolve();
+    } catch (e) {
+      console.error('[server] a commit failed, its writes are undone:', e);
+      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      batch.reject(e);
+    }
+  }
+
+  /** After a failed statement: when SQLite undid the whole shared commit (a full disk can), its answers fail. */
+  private batchUndone(e: unknown): void {
+    const batch = this.batch;
+    if (!batch || this.db.inTransaction) return;
+    this.batch = null;
+    console.error('[server] a failed write undid the writes it shared a commit with:', e);
+    batch.reject(e);
+  }
+
+  /** Resolves once the writes made so far are on disk; rejects when their commit failed (they are undone). */
+  settled(): Promise<void> {
+    return this.batch?.done ?? Promise.resolve();
+  }
+
   close(): void {
+    this.commitBatch();
     if (this.db.isOpen) this.db.close();
     if (this.owner) rmSync(this.owner, { force: true });
   }

@@ -108,7 +108,7 @@ describe('log upload allowances', () => {
     try {
       const r = await upload(app, g.session, { log: 'x'.repeat(2 * MiB) });
       expect(r).toEqual({ status: 500, json: { result: 0, msg: 'internal error' } });
-      expect(String(errors.mock.calls[0]?.[1])).toMatch(/full/);
+      expect(errors.mock.calls.map((c) => String(c.at(-1))).join()).toMatch(/full/);
     } finally {
       errors.mockRestore();
     }
