@@ -102,6 +102,8 @@ export class ServerDb {
       raw.exec('PRAGMA locking_mode = EXCLUSIVE');
       raw.exec('PRAGMA journal_mode = DELETE');
       raw.exec('PRAGMA synchronous = FULL');
+      // As sql.js had it: the schema's references are not enforced (this build turns them on).
+      raw.exec('PRAGMA foreign_keys = OFF');
       db.migrate();
       db.commitBatch();
     } catch (e) {
@@ -195,7 +197,9 @@ export class ServerDb {
 
   // Writes to a file share one commit, at the end of the event loop's turn: a commit syncs the
   // file, which costs the same for one write as for many. Answers wait for it (`settled`).
-  private batch: { done: Promise<void>; resolve: () => void; reject: (e: unknown) => void } | null = null;
+  private batch: { id: number; done: Promise<void>; resolve: () => void; reject: (e: unknown) => void } | null = null;
+  private batches = 0;
+  private lastUndone = 0;
 
   /** Opens the commit that writes now share, for a file; false in memory, where each commits alone. */
   private joinBatch(): boolean {
@@ -209,7 +213,7 @@ export class ServerDb {
     });
     done.catch(() => {});
     this.db.exec('BEGIN IMMEDIATE');
-    this.batch = { done, resolve, reject };
+    this.batch = { id: ++this.batches, done, resolve, reject };
     setImmediate(() => this.commitBatch());
     return true;
   }
@@ -224,6 +228,7 @@ export class ServerDb {
     } catch (e) {
       console.error('[server] a commit failed, its writes are undone:', e);
       if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      this.lastUndone = batch.id;
       batch.reject(e);
     }
   }
@@ -234,12 +239,22 @@ export class ServerDb {
     if (!batch || this.db.inTransaction) return;
     this.batch = null;
     console.error('[server] a failed write undid the writes it shared a commit with:', e);
+    this.lastUndone = batch.id;
     batch.reject(e);
   }
 
-  /** Resolves once the writes made so far are on disk; rejects when their commit failed (they are undone). */
-  settled(): Promise<void> {
-    return this.batch?.done ?? Promise.resolve();
+  /** Names the writes from now on, for `settled`. */
+  mark(): number {
+    return this.batch ? this.batch.id : this.batches + 1;
+  }
+
+  /**
+   * Resolves once the writes made so far are on disk; rejects when their commit failed (they are
+   * undone), or when a commit of the writes since `since` (a `mark()`) failed.
+   */
+  async settled(since?: number): Promise<void> {
+    await (this.batch?.done ?? Promise.resolve());
+    if (since !== undefined && this.lastUndone >= since) throw new Error('writes of this request were undone');
   }
 
   close(): void {

@@ -236,6 +236,7 @@ addRoutes((app, ctx) => {
         // A broken answer is not paid for.
         if (!knobs.invalidUtf8) {
           const charged = changeBalance(req.ctx.db, uid, -price, 'chat', req.ctx.now());
+          await req.ctx.db.settled();
           await write(dataLine(JSON.stringify(charged.ok ? { credit: charged.balance } : { result: Code.noCredits }), end));
         }
         if (!stopped) controller.close();
