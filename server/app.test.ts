@@ -4,8 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer } from './main';
 import { Hono } from 'hono';
-import { addRoutes, postJson } from './app';
-import { ServerDb, WRITE_BACK_MS } from './db';
+import { addRoutes, createApp, postJson } from './app';
+import { ServerDb } from './db';
+import initSqlJs from 'sql.js';
+import { createRequire } from 'node:module';
 
 addRoutes((app, ctx) => {
   postJson(app, '/test/echo', ctx, ({ body }) => ({ result: 1, data: Object.keys(body).length }));
@@ -113,21 +115,40 @@ describe('stand-in server', () => {
     }
   });
 
-  it('writes a burst of writes back to its file once, and what is pending when it closes', async () => {
+  it('has each write in its file once settled, before its answer, with nothing left to write at close', async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'zvsrv-')), 'server.db');
     const db = await ServerDb.open(file);
-    const opened = db.writeBacks;
-    for (let i = 0; i < 200; i++) db.run('INSERT INTO settings (key, value) VALUES (?, ?)', [`k${i}`, 'v']);
-    db.transaction(() => db.run('INSERT INTO settings (key, value) VALUES (?, ?)', ['t', 'v']));
-    expect(db.writeBacks).toBe(opened);
-    await new Promise((r) => setTimeout(r, WRITE_BACK_MS + 100));
-    expect(db.writeBacks).toBe(opened + 1);
+    const SQL = await initSqlJs({ locateFile: () => createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm') });
+    const onDisk = () => {
+      const copy = new SQL.Database(readFileSync(file));
+      try {
+        return copy.exec('SELECT key FROM settings ORDER BY key')[0]?.values.map((v) => v[0]) ?? [];
+      } finally {
+        copy.close();
+      }
+    };
+    db.run('INSERT INTO settings (key, value) VALUES (?, ?)', ['a', 'v']);
+    await db.settled();
+    expect(onDisk()).toEqual(['a']);
+    db.transaction(() => {
+      db.run('INSERT INTO settings (key, value) VALUES (?, ?)', ['b', 'v']);
+      db.transaction(() => db.run('INSERT INTO settings (key, value) VALUES (?, ?)', ['c', 'v']));
+    });
+    // A transaction that fails leaves nothing, and not the others' writes undone.
+    expect(() => db.transaction(() => {
+      db.run('INSERT INTO settings (key, value) VALUES (?, ?)', ['d', 'v']);
+      throw new Error('fail');
+    })).toThrow('fail');
+    await db.settled();
+    expect(onDisk()).toEqual(['a', 'b', 'c']);
+    // An answer is sent once what its request wrote is on disk.
+    const app = createApp({ db, now: () => 0 });
+    const res = await app.request('/test/count', { method: 'POST', body: '{}' });
+    expect(onDisk()).toContain('n');
+    expect((await res.json()).data).toBe('1');
     db.run('INSERT INTO settings (key, value) VALUES (?, ?)', ['late', 'v']);
     db.close();
-    const again = await ServerDb.open(file);
-    expect(again.all('SELECT key FROM settings').length).toBe(202);
-    again.close();
-    expect(readFileSync(file).length).toBeGreaterThan(0);
+    expect(onDisk()).toEqual(['a', 'b', 'c', 'late', 'n']);
   });
 
   it('rolls a failed transaction back', async () => {

@@ -85,8 +85,11 @@ export function postJson(app: Hono, path: string, ctx: ServerContext, handler: H
     } catch (e) {
       return c.json({ result: 0, msg: (e as Error).message }, 400);
     }
+    const writes = ctx.db.mark();
     try {
       const out = await handler({ body, query: c.req.query(), c }, ctx);
+      // What the request wrote is on disk before it is answered.
+      await ctx.db.settled(writes);
       if (out instanceof Response) return out;
       return c.json(out as object);
     } catch (e) {

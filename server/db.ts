@@ -1,15 +1,21 @@
-// The stand-in server's SQLite file, through sql.js. Created and migrated on first start and
-// written back to its file after writes: the writes of one short spell (WRITE_BACK_MS) share one
-// write-back, since each rewrites the whole file; closing the database writes what is pending.
-import initSqlJs, { type Database, type SqlValue, type BindParams } from 'sql.js';
+// The stand-in server's SQLite file, through node-sqlite3-wasm: SQLite itself writes the file
+// through its pager and rollback journal, and syncs it as it commits; the writes of one turn of
+// the event loop share a commit, and answers wait for it, so a write is on disk before its
+// answer is sent. Created and migrated on first start.
+//
+// One server owns a file: it notes its process id beside the file ("<file>.owner") and holds
+// SQLite's lock for as long as it runs (exclusive locking: no lock taken and dropped around each
+// statement, and the page cache stays valid). That lock here is a folder ("<file>.lock") that a
+// killed process leaves behind; a server that finds the owner gone clears it, and SQLite then
+// rolls back what the killed one left half-written. Others read the file's bytes (sql.js).
 import { createRequire } from 'node:module';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+import type { Database } from 'node-sqlite3-wasm';
 
+export type SqlValue = number | string | Uint8Array | null;
+export type BindParams = (SqlValue | boolean)[] | Record<string, SqlValue | boolean>;
 export type Row = Record<string, SqlValue>;
-
-/** How long a write waits for more writes before the file is written back. */
-export const WRITE_BACK_MS = 200;
 
 /** One schema step; steps run in order, each once, tracked in "PRAGMA user_version". */
 export interface Migration {
@@ -33,21 +39,77 @@ export function addMigration(m: Migration): void {
   migrations.sort((a, b) => a.version - b.version);
 }
 
+const sqlite = createRequire(import.meta.url)('node-sqlite3-wasm') as typeof import('node-sqlite3-wasm');
+
+/** The file belongs to a server that still runs. */
+export class DbInUse extends Error {}
+
+/** Whether a process runs (a killed one not yet reaped counts as gone). */
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+  } catch (e) {
+    return (e as { code?: string }).code === 'EPERM';
+  }
+  try {
+    return !/^\d+ \(.*\) Z/s.test(readFileSync(`/proc/${pid}/stat`, 'utf8'));
+  } catch {
+    return true;
+  }
+}
+
+/** Takes the file for this process, clearing the lock a killed owner left; throws while a live one holds it. */
+function takeOwnership(file: string): string {
+  const owner = file + '.owner';
+  const pid = existsSync(owner) ? Number(readFileSync(owner, 'utf8').trim()) : NaN;
+  if (Number.isInteger(pid) && pid > 0 && pid !== process.pid && processAlive(pid)) {
+    throw new DbInUse(`${file} is in use by the server of process ${pid}: stop that one, or give this one another file (--db).`);
+  }
+  if (pid !== process.pid) rmSync(file + '.lock', { recursive: true, force: true });
+  writeFileSync(owner, String(process.pid));
+  return owner;
+}
+
+/** A 64-bit integer past the safe range reads as the nearest number, as sql.js gave it. */
+function toRow(r: Record<string, unknown>): Row {
+  for (const k in r) if (typeof r[k] === 'bigint') r[k] = Number(r[k]);
+  return r as Row;
+}
+
 export class ServerDb {
   private constructor(
     private readonly db: Database,
-    private readonly file: string | null,
+    private readonly owner: string | null,
   ) {}
 
+  /** Opens (or creates) the file; null keeps the database in memory. */
   static async open(file: string | null): Promise<ServerDb> {
-    const require = createRequire(import.meta.url);
-    const wasm = require.resolve('sql.js/dist/sql-wasm.wasm');
-    const SQL = await initSqlJs({ locateFile: () => wasm });
-    const data = file && existsSync(file) ? readFileSync(file) : undefined;
-    const db = new ServerDb(new SQL.Database(data), file);
-    db.migrate();
-    // A new or migrated file is on disk once the database is open.
-    if (file && (!data || db.writeBackTimer)) db.flush();
+    let owner: string | null = null;
+    if (file) {
+      mkdirSync(dirname(file), { recursive: true });
+      owner = takeOwnership(file);
+    }
+    let raw: Database;
+    try {
+      raw = new sqlite.Database(file ?? ':memory:');
+    } catch (e) {
+      if (owner) rmSync(owner, { force: true });
+      throw e;
+    }
+    const db = new ServerDb(raw, owner);
+    try {
+      // The rollback journal, synced on each commit (WAL is not available in this build).
+      raw.exec('PRAGMA locking_mode = EXCLUSIVE');
+      raw.exec('PRAGMA journal_mode = DELETE');
+      raw.exec('PRAGMA synchronous = FULL');
+      // As sql.js had it: the schema's references are not enforced (this build turns them on).
+      raw.exec('PRAGMA foreign_keys = OFF');
+      db.migrate();
+      db.commitBatch();
+    } catch (e) {
+      db.close();
+      throw e;
+    }
     return db;
   }
 
@@ -73,26 +135,22 @@ export class ServerDb {
 
   /** Runs a statement with bound parameters; answers the changed row count. */
   run(sql: string, params: BindParams = []): number {
-    this.db.run(sql, params);
-    const changes = this.db.getRowsModified();
-    if (this.depth === 0) this.scheduleWriteBack();
-    return changes;
-  }
-
-  all(sql: string, params: BindParams = []): Row[] {
-    const stmt = this.db.prepare(sql);
+    if (this.depth === 0) this.joinBatch();
     try {
-      stmt.bind(params);
-      const rows: Row[] = [];
-      while (stmt.step()) rows.push(stmt.getAsObject());
-      return rows;
-    } finally {
-      stmt.free();
+      return this.db.run(sql, params).changes;
+    } catch (e) {
+      this.batchUndone(e);
+      throw e;
     }
   }
 
+  all(sql: string, params: BindParams = []): Row[] {
+    return this.db.all(sql, params).map((r) => toRow(r as Record<string, unknown>));
+  }
+
   get(sql: string, params: BindParams = []): Row | undefined {
-    return this.all(sql, params)[0];
+    const r = this.db.get(sql, params);
+    return r ? toRow(r as Record<string, unknown>) : undefined;
   }
 
   lastInsertId(): number {
@@ -101,7 +159,10 @@ export class ServerDb {
 
   private depth = 0;
 
-  /** Runs `fn` in one transaction; the file is written once it commits. */
+  /**
+   * Runs `fn` in one transaction (a nested call joins the outer one): all of it or, when it throws,
+   * none of it. On a file it is on disk once `settled()` resolves.
+   */
   transaction<T>(fn: () => T): T {
     if (this.depth > 0) {
       this.depth++;
@@ -111,52 +172,94 @@ export class ServerDb {
         this.depth--;
       }
     }
-    this.db.exec('BEGIN');
+    const batched = this.joinBatch();
+    this.db.exec(batched ? 'SAVEPOINT tx' : 'BEGIN IMMEDIATE');
     this.depth = 1;
     try {
       const out = fn();
-      this.db.exec('COMMIT');
-      this.depth = 0;
-      this.scheduleWriteBack();
+      this.db.exec(batched ? 'RELEASE tx' : 'COMMIT');
       return out;
     } catch (e) {
-      this.depth = 0;
-      this.db.exec('ROLLBACK');
+      if (batched) {
+        if (this.db.inTransaction) {
+          this.db.exec('ROLLBACK TO tx');
+          this.db.exec('RELEASE tx');
+        }
+        this.batchUndone(e);
+      } else if (this.db.inTransaction) {
+        this.db.exec('ROLLBACK');
+      }
       throw e;
+    } finally {
+      this.depth = 0;
     }
   }
 
-  private writeBackTimer: ReturnType<typeof setTimeout> | null = null;
-  private _writeBacks = 0;
+  // Writes to a file share one commit, at the end of the event loop's turn: a commit syncs the
+  // file, which costs the same for one write as for many. Answers wait for it (`settled`).
+  private batch: { id: number; done: Promise<void>; resolve: () => void; reject: (e: unknown) => void } | null = null;
+  private batches = 0;
+  private lastUndone = 0;
 
-  /** How many times the file was written; for tests. */
-  get writeBacks(): number {
-    return this._writeBacks;
+  /** Opens the commit that writes now share, for a file; false in memory, where each commits alone. */
+  private joinBatch(): boolean {
+    if (!this.owner) return false;
+    if (this.batch) return true;
+    let resolve!: () => void;
+    let reject!: (e: unknown) => void;
+    const done = new Promise<void>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    done.catch(() => {});
+    this.db.exec('BEGIN IMMEDIATE');
+    this.batch = { id: ++this.batches, done, resolve, reject };
+    setImmediate(() => this.commitBatch());
+    return true;
   }
 
-  private scheduleWriteBack(): void {
-    if (!this.file || this.writeBackTimer) return;
-    this.writeBackTimer = setTimeout(() => this.flush(), WRITE_BACK_MS);
+  private commitBatch(): void {
+    const batch = this.batch;
+    if (!batch) return;
+    this.batch = null;
+    try {
+      this.db.exec('COMMIT');
+      batch.resolve();
+    } catch (e) {
+      console.error('[server] a commit failed, its writes are undone:', e);
+      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      this.lastUndone = batch.id;
+      batch.reject(e);
+    }
   }
 
-  /** Writes pending changes back to the file now. */
-  flush(): void {
-    if (this.writeBackTimer) clearTimeout(this.writeBackTimer);
-    this.writeBackTimer = null;
-    this.persist();
+  /** After a failed statement: when SQLite undid the whole shared commit (a full disk can), its answers fail. */
+  private batchUndone(e: unknown): void {
+    const batch = this.batch;
+    if (!batch || this.db.inTransaction) return;
+    this.batch = null;
+    console.error('[server] a failed write undid the writes it shared a commit with:', e);
+    this.lastUndone = batch.id;
+    batch.reject(e);
   }
 
-  private persist(): void {
-    if (!this.file) return;
-    mkdirSync(dirname(this.file), { recursive: true });
-    const tmp = this.file + '.tmp';
-    writeFileSync(tmp, this.db.export());
-    renameSync(tmp, this.file);
-    this._writeBacks++;
+  /** Names the writes from now on, for `settled`. */
+  mark(): number {
+    return this.batch ? this.batch.id : this.batches + 1;
+  }
+
+  /**
+   * Resolves once the writes made so far are on disk; rejects when their commit failed (they are
+   * undone), or when a commit of the writes since `since` (a `mark()`) failed.
+   */
+  async settled(since?: number): Promise<void> {
+    await (this.batch?.done ?? Promise.resolve());
+    if (since !== undefined && this.lastUndone >= since) throw new Error('writes of this request were undone');
   }
 
   close(): void {
-    if (this.writeBackTimer) this.flush();
-    this.db.close();
+    this.commitBatch();
+    if (this.db.isOpen) this.db.close();
+    if (this.owner) rmSync(this.owner, { force: true });
   }
 }

@@ -4,7 +4,7 @@
 import { serve, type ServerType } from '@hono/node-server';
 import { createApp, type ServerContext } from './app';
 import { createOffersApp } from './offers';
-import { ServerDb } from './db';
+import { DbInUse, ServerDb } from './db';
 import './routes/index';
 import { settleLostLegs } from './routes/engineCalls';
 
@@ -48,7 +48,15 @@ export async function startServer(
     }
   }, LOST_CALL_SWEEP_MS);
   sweep.unref();
-  const { server, port } = await listen(app.fetch, opts.port ?? 8787, host);
+  let listening: { server: ServerType; port: number };
+  try {
+    listening = await listen(app.fetch, opts.port ?? 8787, host);
+  } catch (e) {
+    clearInterval(sweep);
+    db.close();
+    throw e;
+  }
+  const { server, port } = listening;
   let offers: { server: ServerType; port: number } | null = null;
   if (opts.offersPort !== undefined && opts.offersPort !== null) {
     try {
@@ -92,6 +100,10 @@ if (isMain) {
       offersPort: offersArg !== undefined ? Number(offersArg) : null,
     });
   } catch (e) {
+    if (e instanceof DbInUse) {
+      console.error(`[server] ${e.message}`);
+      process.exit(1);
+    }
     if ((e as { code?: unknown }).code !== 'EADDRINUSE') throw e;
     console.error(
       `[server] port ${port ?? 8787}${offersArg !== undefined ? ` or the offers' port ${offersArg}` : ''} on 127.0.0.1 is already in use: choose another one (--port, ZV_SERVER_PORT, or PORT for npm start; --offers-port, ZV_OFFERS_PORT, or OFFERS_PORT).`,

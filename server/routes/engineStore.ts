@@ -7,7 +7,7 @@
 import { createHash, createHmac, randomBytes, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import { addMigration, type Row, type ServerDb } from '../db';
-import { BadRequest, type JsonBody } from '../app';
+import { BadRequest, addRoutes, type JsonBody } from '../app';
 
 const scrypt = promisify(scryptCb) as (pw: string, salt: Buffer, len: number) => Promise<Buffer>;
 
@@ -227,6 +227,30 @@ export function getAccount(db: ServerDb, uid: string): Row | undefined {
 
 // ---- sessions ----
 
+/** A session unused this long has expired: it answers as a missing one. */
+export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+/** The most sessions an account keeps; a new one drops the least recently used. */
+export const MAX_SESSIONS_PER_ACCOUNT = 10;
+/** A session's last use is written at most this often. */
+const SESSION_TOUCH_MS = 60 * 60 * 1000;
+
+addMigration({
+  version: 500,
+  up: (db) => {
+    db.exec('ALTER TABLE engine_sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
+    // When a kept session was last used is not known: its 30 days begin now.
+    db.run('UPDATE engine_sessions SET last_used_at = ?', [Date.now()]);
+    db.exec('CREATE INDEX engine_sessions_last_used ON engine_sessions(last_used_at)');
+  },
+});
+
+// The sessions of a database age by the clock of the server that serves it.
+const clocks = new WeakMap<ServerDb, () => number>();
+addRoutes((_app, ctx) => {
+  clocks.set(ctx.db, ctx.now);
+});
+const clockOf = (db: ServerDb): number => (clocks.get(db) ?? Date.now)();
+
 export interface Session {
   uid: string;
   idType: string;
@@ -237,19 +261,32 @@ export interface Session {
 /** Opens a session of an identity; `s.idValue` is the identity's value as given by the engine. */
 export function openSession(db: ServerDb, s: Session, now: number): string {
   const token = randomBytes(32).toString('base64url');
-  db.run('INSERT INTO engine_sessions (token_hash, uid, id_type, id_value, created_at) VALUES (?, ?, ?, ?, ?)', [
-    tokenHash(token), s.uid, s.idType, storedIdValue(db, s.idType, s.idValue), now,
-  ]);
+  db.transaction(() => {
+    db.run('DELETE FROM engine_sessions WHERE last_used_at <= ?', [now - SESSION_IDLE_MS]);
+    db.run('INSERT INTO engine_sessions (token_hash, uid, id_type, id_value, created_at, last_used_at) VALUES (?, ?, ?, ?, ?, ?)', [
+      tokenHash(token), s.uid, s.idType, storedIdValue(db, s.idType, s.idValue), now, now,
+    ]);
+    db.run(
+      `DELETE FROM engine_sessions WHERE uid = ? AND rowid NOT IN
+        (SELECT rowid FROM engine_sessions WHERE uid = ? ORDER BY last_used_at DESC, rowid DESC LIMIT ?)`,
+      [s.uid, s.uid, MAX_SESSIONS_PER_ACCOUNT],
+    );
+  });
   return token;
 }
 
 export function findSession(db: ServerDb, token: string): Session | undefined {
   if (!token) return undefined;
+  const hash = tokenHash(token);
+  const now = clockOf(db);
   const row = db.get(
-    `SELECT s.uid, s.id_type, s.id_value FROM engine_sessions s JOIN engine_accounts a ON a.uid = s.uid WHERE s.token_hash = ?`,
-    [tokenHash(token)],
+    `SELECT s.uid, s.id_type, s.id_value, s.last_used_at FROM engine_sessions s JOIN engine_accounts a ON a.uid = s.uid
+      WHERE s.token_hash = ? AND s.last_used_at > ?`,
+    [hash, now - SESSION_IDLE_MS],
   );
-  return row ? { uid: String(row.uid), idType: String(row.id_type), idValue: String(row.id_value) } : undefined;
+  if (!row) return undefined;
+  if (Number(row.last_used_at) < now - SESSION_TOUCH_MS) db.run('UPDATE engine_sessions SET last_used_at = ? WHERE token_hash = ?', [now, hash]);
+  return { uid: String(row.uid), idType: String(row.id_type), idValue: String(row.id_value) };
 }
 
 const BEARER_RE = /^Bearer ([A-Za-z0-9_-]{16,128})$/;

@@ -181,8 +181,11 @@ describe('credit history', () => {
       { productName: 'Newcomer Bonus', cost: 500, date: '2025-03-12 10:00', balance: 500 },
     ]);
     kit.clock.now += 181 * DAY;
-    expect((await kit.rest('/history/getPaymentHistory', undefined, { page: 0, pageSize: 30, userId: g.uid })).data).toEqual([]);
-    expect((await kit.rest('/history/getPaymentHistory', undefined, { page: -1, userId: g.uid })).result).toBe(1002);
+    // Half a year on, the user logs in again (the session of then has expired).
+    const later = (await kit.post('/engine/account/guestLogin', { userId: g.device, password: g.device })).json.data.session;
+    const history = async (query: Record<string, number | string>) => (await kit.restAs(later, '/history/getPaymentHistory', undefined, query)).json;
+    expect((await history({ page: 0, pageSize: 30, userId: g.uid })).data).toEqual([]);
+    expect((await history({ page: -1, userId: g.uid })).result).toBe(1002);
   });
 });
 

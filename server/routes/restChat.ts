@@ -269,6 +269,8 @@ addRoutes((app, ctx) => {
             if (i === parts.length - 1 && !knobs.invalidUtf8) {
               const charged = changeBalance(db, uid, -price, 'chat', req.ctx.now());
               release();
+              // On disk before the last piece tells the client it is paid for.
+              await db.settled();
               if (!charged.ok) {
                 await write(dataLine(JSON.stringify({ result: Code.noCredits }), end));
                 break;

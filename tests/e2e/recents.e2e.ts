@@ -3,19 +3,19 @@
 // a call-quality report that reaches the back office's log store. The stand-in server of this
 // file keeps its database in a file, which the test reads back.
 import { test as base, expect, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import initSqlJs from 'sql.js';
+import { spawnServer } from '../../server/childServer';
 
 // Where the built app is served from (the test run builds it into dist).
 const STATIC_DIR = process.env.ZV_E2E_DIST ?? 'dist';
 
 interface FileServer {
   url: string;
-  /** Rows of a query on the server's database file as last written (writes reach it within a moment). */
+  /** Rows of a query on the server's database file, which has each write as soon as it is answered. */
   query(sql: string): Promise<Record<string, unknown>[]>;
 }
 
@@ -23,27 +23,10 @@ const test = base.extend<{ server: FileServer }>({
   server: async ({}, use) => {
     const dir = mkdtempSync(join(tmpdir(), 'zv-recents-'));
     const file = join(dir, 'server.db');
-    const child: ChildProcess = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--db', file, '--static', STATIC_DIR], {
-      detached: true,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    const url = await new Promise<string>((resolve, reject) => {
-      let out = '';
-      const timer = setTimeout(() => reject(new Error(`server did not start: ${out}`)), 30_000);
-      child.stdout!.on('data', (d: Buffer) => {
-        out += d.toString();
-        const m = /ZV_SERVER_LISTENING (\S+)/.exec(out);
-        if (m) {
-          clearTimeout(timer);
-          resolve(m[1]);
-        }
-      });
-      child.stderr!.on('data', (d: Buffer) => (out += d.toString()));
-      child.on('exit', (code) => reject(new Error(`server exited ${code}: ${out}`)));
-    });
+    const server = await spawnServer({ db: file, args: ['--static', STATIC_DIR] });
     const SQL = await initSqlJs({ locateFile: () => createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm') });
     await use({
-      url,
+      url: server.url,
       async query(sql) {
         const db = new SQL.Database(readFileSync(file));
         try {
@@ -54,17 +37,7 @@ const test = base.extend<{ server: FileServer }>({
         }
       },
     });
-    // The server writes what is pending as it stops: wait for it before the folder goes.
-    const exited = new Promise<void>((resolve) => {
-      if (child.exitCode !== null || child.signalCode !== null) resolve();
-      else child.once('exit', () => resolve());
-    });
-    try {
-      process.kill(-child.pid!, 'SIGTERM');
-    } catch {
-      /* already gone */
-    }
-    await exited;
+    await server.kill('SIGTERM');
     rmSync(dir, { recursive: true, force: true });
   },
 });

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startServer, type RunningServer } from '../../../server/main';
 import { ZvManager } from '../../zvmanager/ZvManager';
 import { ZvEventChannelManager, type ZvEngineEvent } from '../../manager/ZvEventChannelManager';
+import { deviceFacts } from '../device';
 import { fileStore, MemoryFileBackend } from '../files';
 import { createGoogleSignIn } from '../googleSignIn';
 import { identityProofs } from '../identityProofs';
@@ -214,14 +215,14 @@ describe('simulated engine: balance, payments and log', () => {
     expect(took).toBeGreaterThanOrEqual(Math.min(delayMs, timeoutMs) - 5);
   });
 
-  it('names its log folder and uploads its log with the folder\'s files', async () => {
+  it('names its log folder and uploads its log with the folder\'s files and the device', async () => {
     fileStore.useBackend(new MemoryFileBackend());
     const dir = await ZvManager.ruvCliCfgGetLogDir();
     await fileStore.writeBytes(`${dir}/Screenshots/1.jpg`, new Uint8Array([1, 2, 3]));
     const sent = vi.spyOn(backOffice, 'post');
     expect(await ZvManager.uploadLog('my report', { manual: true })).toBe(true);
     expect(sent.mock.calls[0][1]).toMatchObject({
-      reason: 'my report', manual: true, files: [{ name: 'Screenshots/1.jpg', type: 'image/jpeg', data: 'AQID' }],
+      reason: 'my report', manual: true, files: [{ name: 'Screenshots/1.jpg', type: 'image/jpeg', data: 'AQID' }], device: deviceFacts().deviceId,
     });
     expect(typeof sent.mock.calls[0][1].log).toBe('string');
     simulation.set('engineOffline', true);

@@ -1,5 +1,7 @@
 // The simulated engine's log folder and log upload: the engine's log text with the files kept in
-// its log folder (feedback screenshots) go to the back office with the reason.
+// its log folder (feedback screenshots) go to the back office with the reason and the device,
+// whose uploads the back office bounds.
+import { deviceFacts } from '../device';
 import { fileStore } from '../files';
 import { backOffice } from './BackOffice';
 import { registerEngineMethod } from './EngineHost';
@@ -47,7 +49,7 @@ registerEngineMethod('uploadLog', async (a) => {
   const log = engineLog.text();
   const answer = await backOffice.post(
     '/engine/log/upload',
-    { reason: a.reason, manual: a.manual === true, log: session ? log : log.slice(-LOGGED_OUT_LOG_CHARS), files },
+    { reason: a.reason, manual: a.manual === true, log: session ? log : log.slice(-LOGGED_OUT_LOG_CHARS), files, device: deviceFacts().deviceId },
     { session },
   );
   engineLog.add(answer.ok ? 'i' : 'e', TAG, answer.ok ? 'log uploaded' : `log upload failed, reason ${answer.reason}`);

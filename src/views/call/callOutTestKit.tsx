@@ -3,7 +3,7 @@
 // engine, the country directory, and a navigator holding the pages under test.
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { spawn } from 'node:child_process';
+import { spawnServer } from '../../../server/childServer';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { engineState } from '../../platform/engine/EngineState';
 import { MemoryKeyValueBackend, resetPreferencesForTests } from '../../platform/preferences';
@@ -45,32 +45,12 @@ export interface RunningServer {
  * database in memory, and the country directory; once per test file.
  */
 export async function openServer(): Promise<RunningServer> {
-  const child = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--db', ':memory:'], { detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('server did not start: ' + out)), 30_000);
-    child.stdout!.on('data', (d: Buffer) => {
-      out += d.toString();
-      const m = /ZV_SERVER_LISTENING (\S+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    child.stderr!.on('data', (d: Buffer) => (out += d.toString()));
-    child.on('exit', (code) => reject(new Error(`server exited ${code}: ${out}`)));
-  });
+  const { url, kill } = await spawnServer({ db: ':memory:' });
   simulation.set('server', url);
   await openDirectory();
   return {
     url,
-    stop: async () => {
-      try {
-        process.kill(-child.pid!, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    },
+    stop: () => kill('SIGTERM'),
   };
 }
 
