@@ -3,6 +3,7 @@
 // credits reached the limit, and the four tables of the spin's two rings.
 import { newRandom } from '../platform/random';
 import { ConfigManager } from '../utils/ConfigManager';
+import { LuckyTableDefaults, type TurnplateOptionJson } from './LuckyTableDefaults';
 import { LogUtils } from '../utils/LogUtils';
 import { SharedPreferencesUtils } from '../views/utils/SharedPreferencesUtils';
 
@@ -11,10 +12,7 @@ const WHOLE_RE = /^\d+$/;
 /** The generator draws below at most 2^32. */
 const MAX_WEIGHT_SUM = 2 ** 32;
 
-export interface TurnplateOptionJson {
-  value: string;
-  probability: number;
-}
+export type { TurnplateOptionJson };
 
 /** One weighted entry of a table: the prize as decimal text and its weight (0 = never drawn). */
 export class TurnplateOption {
@@ -70,14 +68,6 @@ function options(rows: Rows): readonly TurnplateOption[] {
   return Object.freeze(rows.map(([v, p]) => TurnplateOption.of(v, p)));
 }
 
-function maps(rows: Rows): readonly TurnplateOptionJson[] {
-  return Object.freeze(options(rows).map((o) => Object.freeze(o.toJson())));
-}
-
-const LUCKY_AD: Rows = [['30', 1], ['25', 2], ['22', 4], ['20', 10], ['18', 18], ['16', 30], ['15', 35]];
-const LUCKY_BOX: Rows = [['22', 1], ['20', 2], ['18', 2], ['16', 3], ['15', 4], ['12', 39], ['10', 49]];
-const LUCKY_CREDITS: Rows = [['15', 2], ['12', 3], ['10', 5], ['8', 15], ['7', 15], ['6', 20], ['5', 40]];
-
 const OUTER: readonly string[] = ['15', '20', '12', '35', '500', '50', '10', '25'];
 const INNER: readonly string[] = ['0.05', '0.5', '0.1', '0.25', '0.2', '0.3', '0.15', '0.35'];
 const zip = (values: readonly string[], weights: readonly number[]): Rows => values.map((v, i) => [v, weights[i]!] as const);
@@ -120,23 +110,19 @@ interface LuckyTable {
 }
 
 export class ProbabilityUtils {
-  private static _luckyAdOption: readonly TurnplateOptionJson[] | undefined;
-  private static _luckyBoxOption: readonly TurnplateOptionJson[] | undefined;
-  private static _luckyCreditsOption: readonly TurnplateOptionJson[] | undefined;
-
   /** Box 1's table, as the maps of its options. */
   static get luckyAdOption(): readonly TurnplateOptionJson[] {
-    return (ProbabilityUtils._luckyAdOption ??= maps(LUCKY_AD));
+    return LuckyTableDefaults.luckyAdOption;
   }
 
   /** Box 2's table and the web offers'. */
   static get luckyBoxOption(): readonly TurnplateOptionJson[] {
-    return (ProbabilityUtils._luckyBoxOption ??= maps(LUCKY_BOX));
+    return LuckyTableDefaults.luckyBoxOption;
   }
 
   /** Box 3's table. */
   static get luckyCreditsOption(): readonly TurnplateOptionJson[] {
-    return (ProbabilityUtils._luckyCreditsOption ??= maps(LUCKY_CREDITS));
+    return LuckyTableDefaults.luckyCreditsOption;
   }
 
   /** The parsed tables, filled by each table's first draw and kept for the process. */
