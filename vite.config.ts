@@ -47,6 +47,9 @@ export default defineConfig({
     modulePreload: false,
     assetsDir: 'app',
     rolldownOptions: { output: { keepNames: true } },
+    // What the first pages load is guarded by the build-size budget test (scripts/budget); the
+    // chunks past Vite's 500 kB are loaded on demand (the chat tokenizer's table, about 1.1 MB).
+    chunkSizeWarningLimit: 1200,
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -1,6 +1,7 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 // @ts-expect-error plain ES module without types
 import { installState } from './install.mjs';
@@ -42,4 +43,27 @@ it.each([
   ['package.json asking for what the lock does not hold', () => clone(installedHere, (p) => ({ ...p, dependencies: { ...p.dependencies, hono: '4.13' } })), 'stale'],
 ])('%s is %s', (_case, make, state) => {
   expect(installState(make())).toBe(state);
+});
+
+it.each([
+  ['a fresh clone', () => clone(null), true],
+  ['an installed tree that matches the lock', () => clone(installedHere), false],
+  ['an installed tree that no longer matches', () => clone({ 'node_modules/react': packages['node_modules/react'] }), true],
+])('the install step of npm start and npm test, in %s, runs npm ci: %s', (_case, make, installs) => {
+  const dir = make();
+  // An npm that only notes how it was asked.
+  const bin = join(dir, 'bin');
+  mkdirSync(bin);
+  writeFileSync(join(bin, 'npm'), `#!/bin/sh\necho "$@" > "${join(dir, 'npm-args')}"\n`);
+  chmodSync(join(bin, 'npm'), 0o755);
+  const run = spawnSync(process.execPath, [resolve('scripts/install.mjs')], { cwd: dir, env: { ...process.env, PATH: `${bin}:${process.env.PATH}` }, encoding: 'utf8' });
+  expect(run.status).toBe(0);
+  expect(existsSync(join(dir, 'npm-args'))).toBe(installs);
+  if (installs) expect(readFileSync(join(dir, 'npm-args'), 'utf8').trim()).toBe('ci --no-audit --no-fund --loglevel=error');
+  else expect(run.stdout).toBe('');
+});
+
+it('npm start and npm test both install through that step', () => {
+  const { scripts } = JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: Record<string, string> };
+  for (const name of ['start', 'test']) expect(scripts[name]).toMatch(/^node scripts\/install\.mjs && node scripts\/\w+\.mjs$/);
 });

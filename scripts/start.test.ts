@@ -1,6 +1,8 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+// @ts-expect-error plain ES module without types
+import { shownLine } from './start.mjs';
 
 let holder: Server;
 let port = 0;
@@ -19,3 +21,24 @@ it('says that the port is in use and names the PORT setting, before it builds an
   expect(run.stderr).not.toMatch(/\n\s+at /);
   expect(run.stdout).toBe('');
 });
+
+it("prints the app's address as its last line, and no other address before it", async () => {
+  // The stand-in server as `npm start` runs it, with both of its origins.
+  const server = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--db', ':memory:', '--offers-port', '0'], { detached: true, stdio: ['ignore', 'pipe', 'inherit'] });
+  let out = '';
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.stdout!.on('data', (d: Buffer) => {
+        out += d.toString();
+        if (out.includes('ZV_SERVER_LISTENING ')) resolve();
+      });
+      server.on('exit', (code) => reject(new Error(`server exited ${code}: ${out}`)));
+    });
+  } finally {
+    process.kill(-server.pid!, 'SIGTERM');
+  }
+  const app = /ZV_SERVER_LISTENING (\S+)/.exec(out)![1];
+  expect(out).toMatch(/ZV_OFFERS_LISTENING http:\/\/127\.0\.0\.1:\d+/);
+  const printed = out.split('\n').map((l: string) => shownLine(l) as string | null).filter((l): l is string => l !== null);
+  expect(printed).toEqual([`\nThe app is running. Open ${app}/ in a browser (Ctrl+C stops it).\n`]);
+}, 30_000);

@@ -17,10 +17,10 @@ const TEXTS = {
   ar: { continue: 'متابعة', recents: 'الأخيرة' },
 } as const;
 
-/** Opens the app as a new user with the given knobs: the intro, the guest login, the shell's first cards, the recents tab. */
+/** Opens the app as a new user with the given knobs (no ad fills): the intro, the guest login, the shell's first cards, the recents tab. */
 export async function walkToRecents(page: Page, url: string, knobs: Record<string, string | number | boolean>, lang: 'en' | 'ar' = 'en'): Promise<void> {
   const q = new URLSearchParams();
-  for (const [k, v] of Object.entries({ ...knobs, lang })) q.set(k, String(v));
+  for (const [k, v] of Object.entries({ 'sim.ads.fill': false, ...knobs, lang })) q.set(k, String(v));
   await page.goto(`${url}/?${q.toString()}`);
   const t = TEXTS[lang];
   await page.getByRole('button', { name: t.continue, exact: true }).click();

@@ -252,7 +252,8 @@ type Kind = 'blank' | 'minimal' | 'intro' | 'returning' | 'returningAdsAtOnce' |
 const TEN_THOUSAND = new URLSearchParams({ 'sim.contacts': '10000', 'sim.contactsSeed': '1', 'sim.perm.contacts': 'granted' }).toString();
 
 // The simulated ad networks' set-up and loads answer at once (their defaults take 20 ms, and 60 ms
-// for the launch ad's native no-fill): the returning start without the splash's wait for the launch ad.
+// for the launch ad's native load, which fills nothing in this profile): the returning start
+// without the splash's wait for the launch ad.
 const ADS_AT_ONCE = new URLSearchParams(
   ['admob', 'max', 'tradplus', 'topon'].flatMap((n) => [
     [`sim.ads.${n}.initDelayMs`, '0'],
@@ -275,7 +276,8 @@ export default async function (): Promise<string[]> {
     {
       const context = await chromium.launchPersistentContext(returningProfile, { executablePath, headless: true, viewport: { width: 360, height: 640 } });
       const page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(`${appServer.url}/`);
+      // No ad fills in this profile (the knob is kept), so no launch ad stands before the keypad.
+      await page.goto(`${appServer.url}/?sim.ads.fill=false`);
       await page.getByRole('button', { name: 'Continue', exact: true }).click();
       await page.getByTestId('tab-keypad').waitFor({ timeout: 60_000 });
       const card = page.getByTestId('card-new-user-bonus');

@@ -5,22 +5,28 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { afterAll, describe, expect, it } from 'vitest';
-import { build } from 'vite';
+import { build, createLogger } from 'vite';
 import { FIRST_PAGES, firstPageBytes, overBudget, readManifest, staticFiles, type Manifest } from './firstPages';
 
 const out = mkdtempSync(join(tmpdir(), 'zv-budget-'));
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
 describe('first-page JavaScript budget', () => {
-  it('the intro and the keypad stay within their gzipped budgets', { timeout: 240_000 }, async () => {
+  it('the intro and the keypad stay within their gzipped budgets, and the build warns of nothing', { timeout: 240_000 }, async () => {
     // A production build, as `vite build` makes it (the test runner sets NODE_ENV to "test").
     const env = process.env.NODE_ENV;
     process.env.NODE_ENV = 'production';
+    const warnings: string[] = [];
+    const logger = createLogger('warn');
+    logger.warn = (msg) => void warnings.push(msg);
+    logger.warnOnce = logger.warn;
     try {
-      await build({ mode: 'production', logLevel: 'silent', build: { outDir: out, emptyOutDir: true, manifest: true } });
+      await build({ mode: 'production', logLevel: 'warn', customLogger: logger, build: { outDir: out, emptyOutDir: true, manifest: true } });
     } finally {
       process.env.NODE_ENV = env;
     }
+    // `npm start` builds with this configuration and shows every warning.
+    expect(warnings).toEqual([]);
     const manifest = readManifest(out);
     const sizes = firstPageBytes(out, manifest);
     expect(sizes.map((s) => s.name)).toEqual(FIRST_PAGES.map((p) => p.name));

@@ -88,6 +88,34 @@ describe('simulated store', () => {
   });
 
   it.each([
+    ['Google Play', 'googleplay', PREMIUM, GP_USER],
+    ['the Amazon Appstore', 'amazon', 'corrabin.month.499.amazon', AMAZON_USER],
+  ])('%s sells no second subscription while its user owns one, and again once its period is over', async (_t, s, productId, user) => {
+    const owned = async (u = user) => (await store('owned', { store: s, user: u, productId })).data.owned;
+    expect(await owned()).toBe(false);
+    const first = await buy(productId, { store: s });
+    expect(await owned()).toBe(true);
+    kit.clock.now += 29 * DAY;
+    expect(await store('buy', { store: s, user, productId })).toEqual({ result: 7, msg: 'already owned' });
+    // Fulfilled or acknowledged, it is still owned; another store user may buy it.
+    await store('finish', { store: s, user, orderId: first.orderId, consumable: false });
+    expect((await store('buy', { store: s, user, productId })).result).toBe(7);
+    expect(await owned('gp-user-other-01')).toBe(false);
+    expect((await store('buy', { store: s, user: 'gp-user-other-01', productId })).result).toBe(1);
+    kit.clock.now += DAY;
+    expect(await owned()).toBe(false);
+    expect((await buy(productId, { store: s })).orderId).not.toBe(first.orderId);
+  });
+
+  it('counts a pending subscription as owned; packs are never owned', async () => {
+    await buy(PREMIUM, { pending: true });
+    expect((await store('buy', { store: 'googleplay', user: GP_USER, productId: PREMIUM })).result).toBe(7);
+    await buy(PACK);
+    await buy(PACK);
+    expect((await store('owned', { store: 'googleplay', user: GP_USER, productId: PACK })).data).toEqual({ owned: false });
+  });
+
+  it.each([
     ['no store', { user: GP_USER, productId: PACK }, 1002],
     ['a short user id', { store: 'googleplay', user: 'u', productId: PACK }, 1002],
     ['an unknown product', { store: 'googleplay', user: GP_USER, productId: 'free.credits.android' }, 1012],
@@ -168,7 +196,8 @@ describe('POST /purchase', () => {
     const first = await kit.rest('/purchase', verifyBody(g.uid, await buy(PREMIUM), { localizedPrice: '$4.99' }));
     expect(first).toEqual({ result: 1, data: { subscriptions: [{ vipType: 'premium', expireTime: kit.clock.now + 30 * DAY, vip: true }] } });
     kit.clock.now += DAY;
-    const s2 = await buy(PREMIUM);
+    // Bought by another store account: the store sells its user no second one meanwhile.
+    const s2 = await buy(PREMIUM, { user: 'gp-user-second-01' });
     const second = await kit.rest('/purchase', verifyBody(g.uid, s2, { localizedPrice: '$4.99' }));
     expect(second.data.subscriptions[0].expireTime).toBe(kit.clock.now - DAY + 60 * DAY);
     const record = await kit.post('/engine/balance', { session: g.session });

@@ -15,9 +15,7 @@ import { changeBalance, Code, DAY_MS } from './paymentsCommon';
 import { accrueInviterShare } from './paymentsReferral';
 import { answer, badArguments, restPost, text, unknownUser, userOf } from './restCommon';
 import { storeIssued } from './simStore';
-import { catalogueItem } from './storeCatalogue';
-
-export const PREMIUM_DAYS = 30;
+import { catalogueItem, PREMIUM_DAYS } from './storeCatalogue';
 
 // Verifications still to fail as if the server were down ({"result": 0}), per database; set by
 // the test endpoint POST /test/purchase/failVerifications.

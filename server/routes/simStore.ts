@@ -4,18 +4,22 @@
 // purchase is genuine (`storeIssued`).
 //   POST /sim/store/products  {store, productIds}              -> {result: 1, data: [product]}
 //   POST /sim/store/buy       {store, user, productId, pending?, acknowledged?} -> {result: 1, data: purchase}
+//   POST /sim/store/owned     {store, user, productId}         -> {result: 1, data: {owned}}
 //   POST /sim/store/complete  {store, user, orderId}           -> {result: 1, data: purchase} (pending -> purchased)
 //   POST /sim/store/purchases {store, user}                    -> {result: 1, data: [purchase]} (open ones, oldest first)
 //   POST /sim/store/finish    {store, user, orderId, consumable} -> {result: 1, data: {message}}
 // A store user is the random id the stand-in keeps on its device (on Amazon the Amazon user ID);
 // only its hash is stored. A Google Play purchase token is derived from its order ID with the
 // store's key, so tokens are never stored and a token the store did not issue never matches.
-// Result codes: 1002 bad arguments, 1012 unknown product, 4003 no such purchase.
+// A subscription is owned from its purchase (paid or pending) for its period; the store sells
+// no second one to its user meanwhile.
+// Result codes: 1002 bad arguments, 1012 unknown product, 4003 no such purchase, 7 already owned
+// (Google Play's number for it).
 import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { addRoutes, postJson, type JsonBody } from '../app';
 import { addMigration, type Row, type ServerDb } from '../db';
-import { Code, serverKey } from './paymentsCommon';
-import { catalogueItem } from './storeCatalogue';
+import { Code, DAY_MS, serverKey } from './paymentsCommon';
+import { catalogueItem, PREMIUM_DAYS } from './storeCatalogue';
 
 export type StoreName = 'googleplay' | 'amazon';
 
@@ -123,6 +127,15 @@ export function issuePurchase(
   return purchaseJson(db, store, user, db.get('SELECT * FROM sim_store_purchases WHERE store = ? AND order_id = ?', [store, orderId])!);
 }
 
+/** Whether `user` owns the subscription `productId` now: bought (paid or pending) within its period. */
+function ownsSubscription(db: ServerDb, store: StoreName, user: string, productId: string, now: number): boolean {
+  if (catalogueItem(productId)?.kind !== 'subs') return false;
+  return !!db.get(
+    `SELECT 1 FROM sim_store_purchases WHERE store = ? AND user_hash = ? AND product_id = ? AND state IN ('purchased', 'pending') AND purchase_time > ?`,
+    [store, userHash(store, user), productId, now - PREMIUM_DAYS * DAY_MS],
+  );
+}
+
 function ownPurchase(db: ServerDb, store: StoreName, user: string, orderId: unknown): Row | undefined {
   if (typeof orderId !== 'string' || orderId === '' || orderId.length > 128) return undefined;
   return db.get('SELECT * FROM sim_store_purchases WHERE store = ? AND order_id = ? AND user_hash = ?', [store, orderId, userHash(store, user)]);
@@ -167,6 +180,7 @@ function userOf(body: JsonBody): string | undefined {
 
 const bad = (msg: string) => ({ result: Code.badArguments, msg });
 const noPurchase = () => ({ result: Code.notBound, msg: 'no such purchase' });
+const ALREADY_OWNED = 7;
 
 addRoutes((app, ctx) => {
   postJson(app, '/sim/store/products', ctx, ({ body }) => {
@@ -185,9 +199,18 @@ addRoutes((app, ctx) => {
     const productId = body['productId'];
     if (!store || !user || typeof productId !== 'string') return bad('store, user and productId are required');
     if (!storeSells(store, productId)) return { result: Code.unknownProduct, msg: 'unknown product' };
+    if (ownsSubscription(db, store, user, productId, now())) return { result: ALREADY_OWNED, msg: 'already owned' };
     const pending = body['pending'] === true;
     const acknowledged = body['acknowledged'] === true && !pending;
     return { result: Code.ok, data: issuePurchase(db, store, user, productId, now(), { pending, acknowledged }) };
+  });
+
+  postJson(app, '/sim/store/owned', ctx, ({ body }, { db, now }) => {
+    const store = storeOf(body);
+    const user = userOf(body);
+    const productId = body['productId'];
+    if (!store || !user || typeof productId !== 'string') return bad('store, user and productId are required');
+    return { result: Code.ok, data: { owned: ownsSubscription(db, store, user, productId, now()) } };
   });
 
   postJson(app, '/sim/store/complete', ctx, ({ body }, { db }) => {

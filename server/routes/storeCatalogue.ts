@@ -16,6 +16,8 @@ import { ZelvoLocalStrings } from '../../src/product/strings/ZelvoLocalStrings';
 export type CatalogueItem = { kind: 'pack'; credit: number; name: string; price: number } | { kind: 'subs'; name: string; price: number };
 
 export const PREMIUM_PRICE = 4.99;
+/** The subscription's period: one purchase grants Premium, and is owned in the store, this long. */
+export const PREMIUM_DAYS = 30;
 
 // The Corrabin edition picks its catalogue by its store flavour, so both flavours are listed here.
 const CORRABIN_PACKS: CreditPack[] = [

@@ -12,7 +12,7 @@ export interface AdBootOptions {
   pkg?: string;
   /** Published remote values; "configVersion" 2 is added unless given. */
   remote?: Record<string, string>;
-  /** Simulation knobs of this process. */
+  /** Simulation knobs of this process; no network fills unless they say so. */
   knobs?: Record<string, string | number | boolean>;
 }
 
@@ -27,7 +27,7 @@ export async function bootAds(opts: AdBootOptions = {}) {
   vi.resetModules();
   await import('../platform/index');
   const { simulation } = await import('../platform/simulation');
-  simulation.reset({ ...(opts.knobs ?? {}) });
+  simulation.reset({ 'ads.fill': false, ...(opts.knobs ?? {}) });
   (await import('../platform/preferences')).resetPreferencesForTests();
   const { SharedPreferencesUtils } = await import('../views/utils/SharedPreferencesUtils');
   await SharedPreferencesUtils.initSP();

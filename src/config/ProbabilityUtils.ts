@@ -3,6 +3,7 @@
 // credits reached the limit, and the four tables of the spin's two rings.
 import { newRandom } from '../platform/random';
 import { ConfigManager } from '../utils/ConfigManager';
+import { LuckyTableDefaults, type TurnplateOptionJson } from './LuckyTableDefaults';
 import { LogUtils } from '../utils/LogUtils';
 import { SharedPreferencesUtils } from '../views/utils/SharedPreferencesUtils';
 import { LUCKY_TABLES, SPIN_INNER, SPIN_OUTER, SPIN_WEIGHTS, type RewardRows } from './rewardTables';
@@ -12,10 +13,7 @@ const WHOLE_RE = /^\d+$/;
 /** The generator draws below at most 2^32. */
 const MAX_WEIGHT_SUM = 2 ** 32;
 
-export interface TurnplateOptionJson {
-  value: string;
-  probability: number;
-}
+export type { TurnplateOptionJson };
 
 /** One weighted entry of a table: the prize as decimal text and its weight (0 = never drawn). */
 export class TurnplateOption {
@@ -71,14 +69,6 @@ function options(rows: Rows): readonly TurnplateOption[] {
   return Object.freeze(rows.map(([v, p]) => TurnplateOption.of(v, p)));
 }
 
-function maps(rows: Rows): readonly TurnplateOptionJson[] {
-  return Object.freeze(options(rows).map((o) => Object.freeze(o.toJson())));
-}
-
-const LUCKY_AD: Rows = LUCKY_TABLES.luckyAd.rows;
-const LUCKY_BOX: Rows = LUCKY_TABLES.luckyBox.rows;
-const LUCKY_CREDITS: Rows = LUCKY_TABLES.luckyCredits.rows;
-
 const OUTER = SPIN_OUTER;
 const INNER = SPIN_INNER;
 const zip = (values: readonly string[], weights: readonly number[]): Rows => values.map((v, i) => [v, weights[i]!] as const);
@@ -121,23 +111,19 @@ interface LuckyTable {
 }
 
 export class ProbabilityUtils {
-  private static _luckyAdOption: readonly TurnplateOptionJson[] | undefined;
-  private static _luckyBoxOption: readonly TurnplateOptionJson[] | undefined;
-  private static _luckyCreditsOption: readonly TurnplateOptionJson[] | undefined;
-
   /** Box 1's table, as the maps of its options. */
   static get luckyAdOption(): readonly TurnplateOptionJson[] {
-    return (ProbabilityUtils._luckyAdOption ??= maps(LUCKY_AD));
+    return LuckyTableDefaults.luckyAdOption;
   }
 
   /** Box 2's table and the web offers'. */
   static get luckyBoxOption(): readonly TurnplateOptionJson[] {
-    return (ProbabilityUtils._luckyBoxOption ??= maps(LUCKY_BOX));
+    return LuckyTableDefaults.luckyBoxOption;
   }
 
   /** Box 3's table. */
   static get luckyCreditsOption(): readonly TurnplateOptionJson[] {
-    return (ProbabilityUtils._luckyCreditsOption ??= maps(LUCKY_CREDITS));
+    return LuckyTableDefaults.luckyCreditsOption;
   }
 
   /** The parsed tables, filled by each table's first draw and kept for the process. */

@@ -1,7 +1,7 @@
 // Which edition is running, decided from the package name in the stored device record. Every
-// member is computed at its first read and then fixed for the process.
+// member is computed at its first read and then fixed for the process. Remote configuration
+// (ConfigManager), which builds its defaults from this table, adds the one remote member.
 import { UserDeviceInfo } from '../model/UserDeviceInfo';
-import { ConfigManager } from '../utils/ConfigManager';
 import type { BaseLocalStrings } from './BaseLocalStrings';
 import { colorsClassFor, type BaseColorsConstants } from './colors/index';
 import { BrisquelLocalStrings } from './strings/BrisquelLocalStrings';
@@ -20,24 +20,26 @@ interface _Edition {
   flag: () => boolean;
   folder: string;
   source: string;
-  strings: new () => BaseLocalStrings;
+  strings: () => BaseLocalStrings;
 }
 
 // Tested in this order; the first whose flag holds is the edition.
 const _EDITIONS: _Edition[] = [
-  { flag: () => ProductConfig.isZelvo, folder: 'zelvo/', source: 'zelvo', strings: ZelvoLocalStrings },
-  { flag: () => ProductConfig.isTovric, folder: 'tovric/', source: 'tovric', strings: TovricLocalStrings },
-  { flag: () => ProductConfig.isVindle, folder: 'vindle/', source: 'vindle', strings: VindleLocalStrings },
-  { flag: () => ProductConfig.isHalvid, folder: 'halvid/', source: 'halvid', strings: HalvidLocalStrings },
-  { flag: () => ProductConfig.isQuembra, folder: 'quembra/', source: 'quembra', strings: QuembraLocalStrings },
-  { flag: () => ProductConfig.isSelvane, folder: 'selvane/', source: 'selvane', strings: SelvaneLocalStrings },
-  { flag: () => ProductConfig.isOndrak, folder: 'ondrak/', source: 'ondrak', strings: OndrakLocalStrings },
-  { flag: () => ProductConfig.isBrisquel, folder: 'brisquel/', source: 'brisquel', strings: BrisquelLocalStrings },
-  { flag: () => ProductConfig.isPellam, folder: 'pellam/', source: 'pellam', strings: PellamLocalStrings },
+  { flag: () => ProductConfig.isZelvo, folder: 'zelvo/', source: 'zelvo', strings: () => new ZelvoLocalStrings() },
+  { flag: () => ProductConfig.isTovric, folder: 'tovric/', source: 'tovric', strings: () => new TovricLocalStrings() },
+  { flag: () => ProductConfig.isVindle, folder: 'vindle/', source: 'vindle', strings: () => new VindleLocalStrings() },
+  { flag: () => ProductConfig.isHalvid, folder: 'halvid/', source: 'halvid', strings: () => new HalvidLocalStrings() },
+  { flag: () => ProductConfig.isQuembra, folder: 'quembra/', source: 'quembra', strings: () => new QuembraLocalStrings() },
+  { flag: () => ProductConfig.isSelvane, folder: 'selvane/', source: 'selvane', strings: () => new SelvaneLocalStrings() },
+  { flag: () => ProductConfig.isOndrak, folder: 'ondrak/', source: 'ondrak', strings: () => new OndrakLocalStrings() },
+  { flag: () => ProductConfig.isBrisquel, folder: 'brisquel/', source: 'brisquel', strings: () => new BrisquelLocalStrings() },
+  { flag: () => ProductConfig.isPellam, folder: 'pellam/', source: 'pellam', strings: () => new PellamLocalStrings() },
 ];
-const _DEFAULT_EDITION: _Edition = { flag: () => true, folder: 'corrabin/', source: 'corrabin', strings: CorrabinLocalStrings };
+const _DEFAULT_EDITION: _Edition = { flag: () => true, folder: 'corrabin/', source: 'corrabin', strings: () => new CorrabinLocalStrings(ProductConfig.isAmazon) };
 
 const _values = new Map<string, unknown>();
+/** Remote configuration's reader of a text, handed over when ConfigManager loads. */
+let _remoteString: ((key: string) => string) | null = null;
 
 function _once<T>(name: string, compute: () => T): T {
   if (!_values.has(name)) _values.set(name, compute());
@@ -106,7 +108,7 @@ export class ProductConfig {
   }
 
   static get strings(): BaseLocalStrings {
-    return _once('strings', () => new (_chosen().strings)());
+    return _once('strings', () => _chosen().strings());
   }
 
   static get colors(): BaseColorsConstants {
@@ -120,6 +122,14 @@ export class ProductConfig {
 
   /** The calling engine's router list, read once from remote configuration. */
   static get routerUrl(): string {
-    return _once('routerUrl', () => ConfigManager.getString('routerUrl'));
+    return _once('routerUrl', () => {
+      if (!_remoteString) throw new Error('ProductConfig.routerUrl read before remote configuration was loaded');
+      return _remoteString('routerUrl');
+    });
+  }
+
+  /** Remote configuration hands over its reader of texts (ConfigManager.getString). */
+  static _useRemoteConfig(read: (key: string) => string): void {
+    _remoteString = read;
   }
 }

@@ -1,8 +1,9 @@
 // Unit-test set-up: the native side of the channels, IndexedDB in memory, and every language
 // table at hand (the app loads only the current one). The tables load once the test file has
-// registered its mocks, so the modules they import are the ones the tests see.
+// registered its mocks, so the modules they import are the ones the tests see. No simulated ad
+// network fills unless a test says so.
 import 'fake-indexeddb/auto';
-import { beforeAll } from 'vitest';
+import { beforeAll, beforeEach } from 'vitest';
 import '../platform/index';
 
 beforeAll(async () => {
@@ -15,3 +16,8 @@ beforeAll(async () => {
 if (typeof navigator !== 'undefined' && !('clipboard' in navigator)) {
   Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: async () => undefined } });
 }
+
+beforeEach(async () => {
+  const { simulation } = await import('../platform/simulation');
+  simulation.set('ads.fill', false);
+});

@@ -1,7 +1,7 @@
 // The app's tunable values: remote configuration layered over built-in defaults, trusted only
 // while the published "configVersion" is newer than the built-in one.
-import { ProbabilityUtils } from '../config/ProbabilityUtils';
 import { EditionKeys } from '../config/EditionKeys';
+import { LuckyTableDefaults } from '../config/LuckyTableDefaults';
 import { remoteConfigService, type RemoteConfigService } from '../platform/remoteconfig';
 import { ProductConfig } from '../product/ProductConfig';
 import { nowMs } from '../toolkit/Time';
@@ -37,9 +37,9 @@ function _buildLocalParameters(): LocalParameters {
     launchAdLoadTimeout: '9',
     launchAdShowTimeout: '6',
     routerUrl: EditionKeys.routerUrl(),
-    luckyAdOption: JSON.stringify(ProbabilityUtils.luckyAdOption),
-    luckyBoxOption: JSON.stringify(ProbabilityUtils.luckyBoxOption),
-    luckyCreditsOption: JSON.stringify(ProbabilityUtils.luckyCreditsOption),
+    luckyAdOption: JSON.stringify(LuckyTableDefaults.luckyAdOption),
+    luckyBoxOption: JSON.stringify(LuckyTableDefaults.luckyBoxOption),
+    luckyCreditsOption: JSON.stringify(LuckyTableDefaults.luckyCreditsOption),
     recordingCost: '[{"duration":300,"cost":150},{"duration":900,"cost":300},{"duration":360000,"cost":500}]',
     mustCallerId: 'false',
     showEnterReferralCode: 'true',
@@ -161,3 +161,6 @@ export class ConfigManager {
     return true;
   }
 }
+
+// The edition table's one remote member, `ProductConfig.routerUrl`, is read through this class.
+ProductConfig._useRemoteConfig((key) => ConfigManager.getString(key));

@@ -5,9 +5,10 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import { crashReporter } from '../platform/crashlog';
 import { latestBillingClient } from '../platform/billing/SimulatedBillingClient';
+import { simulation } from '../platform/simulation';
 import { DialogUtils } from '../views/utils/DialogUtils';
 import { PurchaseUtils } from './PurchaseUtils';
-import { payResults, settle, setUpPurchases, startPurchases, tap, tearDownPurchases, useFakeClock, type PurchaseKit } from './purchaseTestKit';
+import { expectOwnedSubscriptionRefused, payResults, settle, setUpPurchases, startPurchases, tap, tearDownPurchases, useFakeClock, type PurchaseKit } from './purchaseTestKit';
 
 const PACK = 'corrabin.credits.10000.amazon';
 
@@ -55,4 +56,9 @@ it('closes the wait dialog when the user cancels in the store', async () => {
   expect(DialogUtils._progressShowing).toBe(false);
   expect(payResults()).toEqual(['cancel']);
   expect(kit.user.credit).toBe(0);
+});
+
+it('sells an owned subscription no second time: "already owned" closes the wait dialog and is a failed payment', async () => {
+  simulation.set('billing.sheet', 'buy');
+  await expectOwnedSubscriptionRefused(kit, 'corrabin.month.499.amazon');
 });

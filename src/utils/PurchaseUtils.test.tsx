@@ -12,7 +12,7 @@ import { DialogUtils } from '../views/utils/DialogUtils';
 import { analyticsService } from '../platform/analytics';
 import { PurchaseUtils } from './PurchaseUtils';
 import {
-  button, flush, payResults, purchaseLog, settle, setUpPurchases, stack, startPurchases, tap, tearDownPurchases, useFakeClock, type PurchaseKit,
+  button, expectOwnedSubscriptionRefused, flush, payResults, purchaseLog, settle, setUpPurchases, stack, startPurchases, tap, tearDownPurchases, useFakeClock, type PurchaseKit,
 } from './purchaseTestKit';
 
 const PACK = 'global.zelvo.credits21000.android';
@@ -79,6 +79,11 @@ describe('a purchase through the store', () => {
     expect((await open()).map((p) => p.isAcknowledgedAndroid)).toEqual([true]);
     expect(await PurchaseUtils.getAvailablePurchases()).toEqual([]);
     expect(payResults()).toEqual(['ok']);
+  });
+
+  it('sells an owned subscription no second time: "already owned" is a failed payment, with no second order', async () => {
+    await start();
+    await expectOwnedSubscriptionRefused(kit, PREMIUM);
   });
 
   it.each([

@@ -19,7 +19,7 @@ import { ZvRealmUtils } from '../realm/ZvRealmUtils';
 import * as service_method from '../service/service_method';
 import { rootNavigatorOf } from '../component/ZvDialogFrame';
 import type { BuildContext } from '../toolkit/State';
-import { fillText } from '../views/call/ZvCallTexts';
+import { fillText } from './fillText';
 import { DialogUtils } from '../views/utils/DialogUtils';
 import { creditFromEngineRounded, RuvUtils } from '../views/utils/RuvUtils';
 import { ZvManager } from '../zvmanager/ZvManager';

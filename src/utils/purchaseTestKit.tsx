@@ -2,9 +2,9 @@
 // Store purchases end to end in a DOM test: the stand-in server in this process (its requests
 // answered by the app object, no sockets, so fake timers do not hold them up), the simulated
 // engine logged in as a guest, the simulated store billing, and a navigator for the dialogs.
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { flush } from '../views/app/guidesTestKit';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { createApp } from '../../server/app';
 import { ServerDb } from '../../server/db';
 import '../../server/routes/index';
@@ -41,6 +41,8 @@ export interface PurchaseKit {
 }
 
 export { button, flush, stack, tap } from '../views/app/guidesTestKit';
+import { button, stack, tap } from '../views/app/guidesTestKit';
+import { DialogUtils } from '../views/utils/DialogUtils';
 
 /** Lets the store, the server and the dialogs answer. */
 export async function settle(): Promise<void> {
@@ -137,4 +139,30 @@ export async function tearDownPurchases(): Promise<void> {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
+}
+
+/**
+ * Subscribes to `premium` through the store's sheet (knob "billing.sheet" "buy"), then asks a day
+ * later once more: the store answers "already owned", which is a failed payment; nothing is shown,
+ * booked or verified a second time.
+ */
+export async function expectOwnedSubscriptionRefused(kit: PurchaseKit, premium: string): Promise<void> {
+  await PurchaseUtils.requestSubscription(premium);
+  await settle();
+  await tap(button('OK'));
+  const expiry = kit.user.accountPremiumExpireTime;
+  expect(kit.user.isAccountPremium()).toBe(true);
+  vi.advanceTimersByTime(86_400_000);
+
+  await expect(PurchaseUtils.requestSubscription(premium)).resolves.toBe(true);
+  await settle();
+  // The log masks the result's code.
+  expect(purchaseLog()).toContain('purchaseError:code: ***, message: You already own this item');
+  expect(payResults()).toEqual(['ok', 'fail']);
+  expect(screen.queryByTestId('sim-purchase-sheet')).toBeNull();
+  expect(stack()).toEqual([]);
+  expect(DialogUtils._progressShowing).toBe(false);
+  expect(kit.db.all('SELECT product_id FROM sim_store_purchases')).toEqual([{ product_id: premium }]);
+  expect(purchaseLog().filter((l) => l.startsWith('verifyPurchase:'))).toHaveLength(1);
+  expect(kit.user.accountPremiumExpireTime).toBe(expiry);
 }

@@ -100,7 +100,7 @@ test('with every banner network on no fill there is no banner and no gap', async
   // Units for MAX, TradPlus and TopOn in the remote configuration, so that each of the four networks is asked.
   const parameters = { configVersion: '2', maxBannerTier4: 'max-banner-e2e', tpBannerTier5: 'E2E0E2E0E2E0E2E0E2E0E2E0E2E0E2E0', atBannerTier6: 'at-banner-e2e' };
   await page.route('**/remoteconfig/fetch*', (route) => route.fulfill({ json: { result: 1, templateVersion: 7, parameters } }));
-  await newUser(page, () => app.open(page));
+  await newUser(page, () => app.open(page, { 'sim.ads.fill': false }));
   await expect.poll(() => calls(page, 'topon', 'loadBannerAd'), { timeout: 15_000 }).toBeGreaterThan(0);
   expect(await calls(page, 'admob', 'BannerAd.load')).toBeGreaterThanOrEqual(3);
   expect(await calls(page, 'max', 'createBanner')).toBeGreaterThan(0);

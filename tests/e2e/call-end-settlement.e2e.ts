@@ -197,7 +197,7 @@ test('without Premium the call-end page shows an interstitial on entry; Close re
 });
 
 test('with every network on no fill nothing shows and a user without Premium is offered no compensation', async ({ page, app }) => {
-  await newUser(page, app);
+  await newUser(page, app, { 'sim.ads.fill': false });
   await call(page, '442075550104');
   await expect(page.getByTestId('call-end-page')).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(2000);

@@ -168,7 +168,7 @@ test('a rewarded ad: "Get + 50%" pays 75, then the got-credits card; the surpris
 });
 
 test('no fill: the load-failed alert and nothing paid', async ({ page, app }) => {
-  await app.open(page, PLAY_STORE);
+  await app.open(page, { ...PLAY_STORE, 'sim.ads.fill': false });
   await firstLogin(page);
   await setKnobs(page, { 'ads.admob.interstitial.loadDelayMs': 1500, 'ads.admob.rewarded.loadDelayMs': 1500 });
   const guide = await openTasks(page);

@@ -6,14 +6,19 @@ export interface AppServer {
   url: string;
   /** The sample web offers' origin, apart from the app's. */
   offersUrl: string;
-  /** Opens the app with simulation knobs in the address. */
-  open(page: Page, knobs?: Record<string, string | number | boolean>): Promise<void>;
+  /**
+   * Opens the app with simulation knobs in the address. No simulated ad network fills unless the
+   * knobs say so (`NO_FILL` under them); a knob given as undefined keeps the app's own default.
+   */
+  open(page: Page, knobs?: Record<string, string | number | boolean | undefined>): Promise<void>;
 }
 
 // Where the built app is served from (the test run builds it into dist).
 const STATIC_DIR = process.env.ZV_E2E_DIST ?? 'dist';
 /** The back-office credential of the test servers: publishing remote configuration needs it as a bearer token. */
 export const E2E_ADMIN_KEY = 'e2e-admin-key-not-secret';
+/** The walks' ad fill unless they choose their own: none. */
+export const NO_FILL = { 'sim.ads.fill': false } as const;
 
 /** A stand-in server of its own (fresh in-memory database) serving the built app; with its test endpoints unless told. */
 export async function startServer(opts: { testEndpoints?: boolean } = {}): Promise<{ url: string; offersUrl: string; child: ChildProcess }> {
@@ -66,7 +71,7 @@ export const test = base.extend<{ app: AppServer }, { server: { url: string; off
       offersUrl: server.offersUrl,
       async open(page, knobs = {}) {
         const q = new URLSearchParams();
-        for (const [k, v] of Object.entries(knobs)) q.set(k, String(v));
+        for (const [k, v] of Object.entries({ ...NO_FILL, ...knobs })) if (v !== undefined) q.set(k, String(v));
         await page.goto(`${server.url}/${q.size ? '?' + q.toString() : ''}`);
       },
     });

@@ -30,7 +30,7 @@ test('a link to a server without test endpoints keeps its own device id and serv
     page.on('request', (r) => {
       if (!r.url().startsWith('data:') && new URL(r.url()).origin !== origin) elsewhere.push(r.url());
     });
-    await page.goto(`${url}/?deviceId=${LINKED_ID}&server=${encodeURIComponent(OTHER_SERVER)}`);
+    await page.goto(`${url}/?deviceId=${LINKED_ID}&server=${encodeURIComponent(OTHER_SERVER)}&sim.ads.fill=false`);
     await continueAsGuest(page);
     const first = await stored(page);
     expect(first.deviceId).toMatch(/^[0-9a-f]{16}$/);

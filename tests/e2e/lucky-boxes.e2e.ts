@@ -82,7 +82,7 @@ test('a new user plays the three boxes with both fills on', async ({ page, app }
 });
 
 test('with no fill a box shows the load-failed alert and pays nothing', async ({ page, app }) => {
-  await app.open(page, PLAY_STORE);
+  await app.open(page, { ...PLAY_STORE, 'sim.ads.fill': false });
   await firstLogin(page);
   await closeAd(page);
   await openTasks(page);

@@ -50,7 +50,7 @@ const toast = (page: Page) => page.getByTestId('platform-toast');
 
 /** A new user of the U.S. on the keypad with the newcomer bonus of 500 credits; calls run ten times faster. */
 async function newUser(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}/?sim.simCountry=US&sim.perm.microphone=granted&sim.callSpeed=10`);
+  await page.goto(`${url}/?sim.simCountry=US&sim.perm.microphone=granted&sim.callSpeed=10&sim.ads.fill=false`);
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByTestId('tab-keypad')).toBeVisible();
   const bonus = page.getByTestId('card-new-user-bonus');

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { openStore, showTab, subscribe, waits } from './storeSteps';
+import { openStore, showTab, storeUser, subscribe, waits } from './storeSteps';
 
 test('a new user buys a pack and Premium in the store; a cancel changes nothing', async ({ page, app }) => {
   const errors: string[] = [];
@@ -39,6 +39,21 @@ test('a new user buys a pack and Premium in the store; a cancel changes nothing'
   const date = await subscribe(page, store);
   await expect(store.getByTestId('premium-card-line')).toHaveText(`Expired on ${date}`);
   await expect(store.getByRole('button', { name: '$4.99 / month' })).toBeVisible();
+
+  // Owned already: the store sells no second one; a failed payment, no sheet, no second order.
+  await store.getByRole('button', { name: '$4.99 / month' }).click();
+  await expect.poll(() => page.evaluate(() =>
+    (window as unknown as { __zvAnalytics: { events: { name: string; parameters?: Record<string, unknown> }[] } }).__zvAnalytics.events
+      .filter((e) => e.name === 'payResult').map((e) => e.parameters?.result))).toEqual(['ok', 'cancel', 'ok', 'fail']);
+  const log = await page.evaluate(() => (window as unknown as { __zvCrashLog: { lines(): { message: string }[] } }).__zvCrashLog.lines().map((l) => l.message));
+  expect(log).toContain('purchaseError:code: ***, message: You already own this item');
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('card-confirm')).toHaveCount(0);
+  await expect(store.getByTestId('premium-card-line')).toHaveText(`Expired on ${date}`);
+  const bought = await page.request.post(`${app.url}/sim/store/owned`, { data: { store: 'googleplay', user: await storeUser(page), productId: 'zelvo.month.499.android' } });
+  expect((await bought.json()).data).toEqual({ owned: true });
+  await page.getByTestId('purchase-history-button').getByRole('button').click();
+  await expect(page.getByTestId('history-list').getByTestId('history-name')).toHaveText(['Premium', '+21000 Credits']);
   expect(errors).toEqual([]);
 });
 

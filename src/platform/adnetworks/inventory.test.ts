@@ -13,13 +13,22 @@ afterEach(() => {
 });
 
 describe('knobs of a unit', () => {
-  it('a unit\'s own value, else its network and format\'s, else the default', () => {
-    simulation.set('ads.max.interstitial.fill', true);
-    simulation.set('ads.unit.u2.fill', false);
+  it('a unit\'s own value, else its network and format\'s, else "ads.fill" for the fill, else the default', () => {
+    simulation.set('ads.max.interstitial.fill', false);
+    simulation.set('ads.unit.u2.fill', true);
     simulation.set('ads.unit.u2.loadDelayMs', 40);
-    expect([unitKnob('max', 'interstitial', 'u1', 'fill'), unitKnob('max', 'interstitial', 'u2', 'fill'), unitKnob('max', 'rewarded', 'u1', 'fill')]).toEqual([true, false, false]);
+    const fills = () => [unitKnob('max', 'interstitial', 'u1', 'fill'), unitKnob('max', 'interstitial', 'u2', 'fill'), unitKnob('max', 'rewarded', 'u1', 'fill')];
+    expect(fills()).toEqual([false, true, true]);
+    simulation.set('ads.fill', false);
+    expect(fills()).toEqual([false, true, false]);
     expect([unitKnob('max', 'interstitial', 'u1', 'loadDelayMs'), unitKnob('admob', 'banner', 'u2', 'loadDelayMs')]).toEqual([300, 40]);
     expect(unitKnob('topon', 'rewarded', 'u1', 'playMs')).toBe(5000);
+  });
+
+  it('with no knob set, every network fills every format', () => {
+    const formats = ['banner', 'interstitial', 'rewarded', 'native', 'appOpen'] as const;
+    const networks = ['admob', 'max', 'tradplus', 'topon'] as const;
+    expect(networks.flatMap((n) => formats.map((f) => unitKnob(n, f, 'u1', 'fill')))).toEqual(Array(20).fill(true));
   });
 });
 
@@ -40,14 +49,19 @@ describe('loads', () => {
     return got;
   };
 
-  it('by default a load fails with no fill after 300 ms and nothing is ready', async () => {
+  it.each([
+    ['by default a load fills', {}, true],
+    ['with "ads.fill" false it fails with no fill', { 'ads.fill': false }, false],
+  ])('%s after 300 ms', async (_label, knobs, filled) => {
+    simulation.reset(knobs);
     const inv = new AdInventory('admob');
     const got = load(inv, 'u1');
     await vi.advanceTimersByTimeAsync(299);
     expect(got).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(got).toEqual([{ ok: false, code: 3, message: 'No fill' }]);
-    expect(inv.isReady('interstitial', 'u1')).toBe(false);
+    if (filled) expect(got).toEqual([{ ok: true, ad: expect.objectContaining({ network: 'admob', format: 'interstitial', unitId: 'u1' }) }]);
+    else expect(got).toEqual([{ ok: false, code: 3, message: 'No fill' }]);
+    expect(inv.isReady('interstitial', 'u1')).toBe(filled);
   });
 
   it('with fill the unit holds one ready ad until a show takes it; another format of the unit is apart', async () => {

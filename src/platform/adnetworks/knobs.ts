@@ -4,12 +4,14 @@
 //
 // Per network (admob, max, tradplus, topon) and format (banner, interstitial, rewarded, native,
 // appOpen), each overridable for one unit ID as "ads.unit.<unit ID>.<knob>":
-//   ads.<network>.<format>.fill         false  a load delivers an ad (else it fails with no fill)
+//   ads.<network>.<format>.fill         ads.fill  a load delivers an ad (else it fails with no fill)
 //   ads.<network>.<format>.loadDelayMs  300    how long a load takes to answer (native: 60, so the
-//                                              splash's launch ad is not held up by its own no-fill)
+//                                              splash's launch ad is not held up by its load)
 //   ads.<network>.<format>.noAnswer     false  a load never answers
 //   ads.<network>.<format>.showFail     false  a show fails on screen
 //   ads.<network>.<format>.playMs       5000   rewarded ads: how long the card plays before the reward
+// Every network and format:
+//   ads.fill                            true   the fill of every unit whose own knobs do not say
 // Per network:
 //   ads.<network>.initDelayMs           20     how long the network's set-up takes
 //   ads.<network>.initFail              false  the set-up fails
@@ -35,7 +37,8 @@ export interface UnitKnobs {
   playMs: number;
 }
 
-const UNIT_DEFAULTS: UnitKnobs = { fill: false, loadDelayMs: 300, noAnswer: false, showFail: false, playMs: 5000 };
+// Like real networks, every network fills unless a knob says otherwise.
+const UNIT_DEFAULTS: UnitKnobs = { fill: true, loadDelayMs: 300, noAnswer: false, showFail: false, playMs: 5000 };
 /** Defaults that differ by format. */
 const FORMAT_DEFAULTS: Partial<Record<AdFormatName, Partial<UnitKnobs>>> = { native: { loadDelayMs: 60 } };
 
@@ -48,6 +51,7 @@ function read<T extends SimValue>(keys: string[], fallback: T): T {
 export function unitKnob<K extends keyof UnitKnobs>(network: AdNetworkName, format: AdFormatName, unitId: string, name: K): UnitKnobs[K] {
   const keys = unitId === '' ? [] : [`ads.unit.${unitId}.${name}`];
   keys.push(`ads.${network}.${format}.${name}`);
+  if (name === 'fill') keys.push('ads.fill');
   const v = read(keys, (FORMAT_DEFAULTS[format]?.[name] ?? UNIT_DEFAULTS[name]) as SimValue) as UnitKnobs[K];
   return typeof v === 'number' ? (Math.max(0, v) as UnitKnobs[K]) : v;
 }

@@ -1,7 +1,9 @@
 // The store billing of this machine: a simulated Google Play or Amazon Appstore whose products and
 // purchases live in the stand-in server's simulated store (/sim/store/..., server/routes/simStore.ts),
 // so they outlive a reload. The store's user is a random id kept on this device (on Amazon the
-// Amazon user ID). A purchase request shows the store's sheet (PurchaseSheet.ts).
+// Amazon user ID). A purchase request shows the store's sheet (PurchaseSheet.ts); a subscription
+// that its user owns already is not sold again: the request answers the store's "already owned"
+// error without a sheet.
 //
 // Knobs (src/platform/simulation.ts):
 //   "billing.connectFails"  true: the connection fails
@@ -154,6 +156,9 @@ const STORE_ERROR: PurchaseResult = { code: 'E_SERVICE_ERROR', message: 'The sto
 const UNREACHABLE: PurchaseResult = { code: 'E_NETWORK_ERROR', message: 'The store could not be reached' };
 const BUSY: PurchaseResult = { code: 'E_ALREADY_PREPARED', message: 'Another purchase is in progress' };
 const UNAVAILABLE: PurchaseResult = { code: 'E_ITEM_UNAVAILABLE', message: 'The item is not available' };
+const ALREADY_OWNED: PurchaseResult = { code: 'E_ALREADY_OWNED', message: 'You already own this item' };
+/** The simulated store's answer to a purchase of a subscription its user owns. */
+const OWNED_RESULT = 7;
 
 export class SimulatedBillingClient implements BillingClient {
   readonly purchaseUpdated = new BillingStreamController<StorePurchase | null>();
@@ -187,6 +192,7 @@ export class SimulatedBillingClient implements BillingClient {
       throw new BillingException('E_NETWORK_ERROR', `the store could not be reached (${e instanceof Error ? e.message : String(e)})`);
     }
     const o = answer && typeof answer === 'object' ? (answer as Json) : {};
+    if (o.result === OWNED_RESULT) throw new BillingException(ALREADY_OWNED.code, ALREADY_OWNED.message);
     if (o.result !== 1) throw new BillingException('E_SERVICE_ERROR', `the store refused: ${typeof o.msg === 'string' ? o.msg : String(o.result)}`);
     return o;
   }
@@ -277,6 +283,19 @@ export class SimulatedBillingClient implements BillingClient {
       this.purchaseError.add(UNAVAILABLE);
       return;
     }
+    if (!pack) {
+      let owned: boolean;
+      try {
+        owned = ((await this.post('owned', { user: this.user, productId })).data as Json | undefined)?.owned === true;
+      } catch {
+        this.purchaseError.add(UNREACHABLE);
+        return;
+      }
+      if (owned) {
+        this.purchaseError.add(ALREADY_OWNED);
+        return;
+      }
+    }
     const knob = String(simulation.get('billing.sheet', 'ask'));
     const preset: SheetAnswer | null = knob === 'buy' || knob === 'cancel' ? knob : null;
     const sheet = (this.sheet = showPurchaseSheet(this.store, product, preset));
@@ -290,8 +309,8 @@ export class SimulatedBillingClient implements BillingClient {
     let bought: StorePurchase | null;
     try {
       bought = toPurchase(this.store, (await this.post('buy', { user: this.user, productId, pending })).data);
-    } catch {
-      return this.purchaseError.add(UNREACHABLE);
+    } catch (e) {
+      return this.purchaseError.add(e instanceof BillingException && e.code === ALREADY_OWNED.code ? ALREADY_OWNED : UNREACHABLE);
     }
     if (!bought || !this.connected) return;
     this.purchaseUpdated.add(bought);

@@ -1,6 +1,5 @@
 import { EditionKeys } from '../../config/EditionKeys';
 import { BaseLocalStrings, fourPacks, packSkus, packsJson, siteUrls } from '../BaseLocalStrings';
-import { ProductConfig } from '../ProductConfig';
 
 // The Google Play and Amazon flavours have their own subscription, packs and ad-network apps.
 const PLAY_PACKS = fourPacks(
@@ -13,11 +12,16 @@ const AMAZON_PACKS = fourPacks(
 );
 const SITE = siteUrls('corrabin.example');
 
-function keys() {
-  return EditionKeys.of(ProductConfig.isAmazon ? 'corrabin_amazon' : 'corrabin');
-}
-
+/** The edition's texts; `amazon` picks the Amazon Appstore flavour (the package name ends in "amazon"). */
 export class CorrabinLocalStrings extends BaseLocalStrings {
+  constructor(private readonly amazon: boolean) {
+    super();
+  }
+
+  private keys() {
+    return EditionKeys.of(this.amazon ? 'corrabin_amazon' : 'corrabin');
+  }
+
   get appName(): string {
     return 'Corrabin';
   }
@@ -31,15 +35,15 @@ export class CorrabinLocalStrings extends BaseLocalStrings {
   }
 
   get premiumProductId(): string {
-    return ProductConfig.isAmazon ? 'corrabin.month.499.amazon' : 'corrabin.month.499.android';
+    return this.amazon ? 'corrabin.month.499.amazon' : 'corrabin.month.499.android';
   }
 
   get inappProductIdList(): string[] {
-    return packSkus(ProductConfig.isAmazon ? AMAZON_PACKS : PLAY_PACKS);
+    return packSkus(this.amazon ? AMAZON_PACKS : PLAY_PACKS);
   }
 
   get inappProductIdDetails(): string {
-    return packsJson(ProductConfig.isAmazon ? AMAZON_PACKS : PLAY_PACKS);
+    return packsJson(this.amazon ? AMAZON_PACKS : PLAY_PACKS);
   }
 
   get downloadUrl(): string {
@@ -71,14 +75,14 @@ export class CorrabinLocalStrings extends BaseLocalStrings {
   }
 
   get atAppId(): string {
-    return keys().atAppId;
+    return this.keys().atAppId;
   }
 
   get atAppIdKey(): string {
-    return keys().atAppIdKey;
+    return this.keys().atAppIdKey;
   }
 
   get tpAppId(): string {
-    return keys().tpAppId;
+    return this.keys().tpAppId;
   }
 }

@@ -7,7 +7,7 @@ import { NavigatorView, ZvNavigator } from '../../toolkit/Navigator';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { setAppLocale } from '../utils/ZelvoChannel';
-import { routeTable } from './routes';
+import { ROUTE_NAMES, routeTable, type RoutePages } from './routes';
 
 // A chunk's first import is compiled for the test on the spot: on a loaded machine that takes many seconds.
 const CHUNK_MS = 30_000;
@@ -35,3 +35,10 @@ it("a page of its own chunk is drawn once its code is there, started once, and g
   await act(async () => void (await ZvNavigator.handleBack()));
   await waitFor(() => expect(ZvNavigator.routes.map((r) => r.name)).toEqual(['LaunchPage']), { timeout: CHUNK_MS });
 }, 3 * CHUNK_MS);
+
+it('has a page for every route name, and a table that leaves one out does not compile', () => {
+  expect(Object.keys(routeTable()).sort()).toEqual([...ROUTE_NAMES].sort());
+  // @ts-expect-error every route name needs its page
+  const missing: RoutePages = { LaunchPage: () => null };
+  void missing;
+});

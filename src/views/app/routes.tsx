@@ -1,6 +1,5 @@
-// The root view's named routes. A route whose page is not in the app yet opens a plain page.
+// The root view's named routes, each with its page.
 import type { RouteBuilder } from '../../toolkit/Navigator';
-import { ZvNotAvailablePage } from './ZvNotAvailablePage';
 import { ZvLaunchPage } from '../login/ZvLaunchPage';
 import { lazyPage } from './lazyPage';
 
@@ -17,10 +16,10 @@ export const ROUTE_NAMES = [
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
-const notAvailable = (name: string): RouteBuilder => () => <ZvNotAvailablePage routeName={name} />;
+/** A page for every route name. */
+export type RoutePages = Record<RouteName, RouteBuilder>;
 
-/** Pages that are in the app; every other name opens the plain page. */
-const pages: Partial<Record<RouteName, RouteBuilder>> = {
+const pages: RoutePages = {
   // The intro is a first screen, so it is in the first chunk already.
   LaunchPage: () => <ZvLaunchPage />,
   LoginingPage: lazyPage(() => import('../login/ZvLoginingPage').then((m) => m.ZvLoginingPage)),
@@ -59,7 +58,5 @@ const pages: Partial<Record<RouteName, RouteBuilder>> = {
 };
 
 export function routeTable(): Record<string, RouteBuilder> {
-  const table: Record<string, RouteBuilder> = {};
-  for (const name of ROUTE_NAMES) table[name] = pages[name] ?? notAvailable(name);
-  return table;
+  return { ...pages };
 }

@@ -38,7 +38,8 @@ import { ZvCallEndSettlement } from './ZvCallEndSettlement';
 import { ZvCallManager } from './ZvCallManager';
 import { ZvCallPageAppBar } from './ZvCallPageAppBar';
 import { ZvCallRecordingDetailsPage } from './ZvCallRecordingDetailsPage';
-import { creditsWord, fillText, saveCostLabel } from './ZvCallTexts';
+import { fillText } from '../../utils/fillText';
+import { creditsWord, saveCostLabel } from './ZvCallTexts';
 
 const DARK: Color = 0xff121212;
 const RED: Color = 0xfff44336;

@@ -91,7 +91,7 @@ beforeEach(async () => {
   await openKitPrefs('com.zelvo.app', { premiumVisible: 'true' });
   renderNavigator('en');
   ZvNavigator.routeTable = { ...ZvNavigator.routeTable, Premium: () => <div data-testid="premium">premium</div> };
-  simulation.reset();
+  simulation.reset({ 'ads.fill': false });
   events = [];
   vi.spyOn(ZvAnalyticsUtils, '_logEvent').mockImplementation((name: string, p?: unknown) => {
     events.push([name, (p as { parameters?: unknown } | undefined)?.parameters]);

@@ -24,26 +24,10 @@ import { RuvUtils } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import type { ZvCall } from './ZvCall';
 import { ZvCallAnalytics } from './ZvCallAnalytics';
-import { zvIsArabicLayout } from '../utils/ZvEdgeInsets';
+import { saveCostLabel } from './ZvCallTexts';
+import { fillText } from '../../utils/fillText';
 
 const TAG = 'ZvCallEndPage';
-
-/** Each "%s" takes the next value; in Arabic each value is isolated so numbers keep their place. */
-function fillText(text: string, ...values: Array<string | number>): string {
-  const isolate = zvIsArabicLayout();
-  let i = 0;
-  return text.replace(/%s/g, () => {
-    if (i >= values.length) return '%s';
-    const v = String(values[i++]);
-    return isolate && v !== '' ? `\u2068${v}\u2069` : v;
-  });
-}
-
-/** "Save (-150 credits)". */
-function saveCostLabel(cost: number): string {
-  const l = CommonUtils.getLocale();
-  return `${l.save} (-${cost} ${l.credits.toLowerCase()})`;
-}
 
 /** The fields of the call-end page's state that the two steps read and write. */
 export interface ZvCallEndSettlementHost {

@@ -27,7 +27,8 @@ import { DialogUtils } from '../utils/DialogUtils';
 import { RuvUtils } from '../utils/RuvUtils';
 import { ZvCallAnalytics } from './ZvCallAnalytics';
 import { ZvCallPageAppBar } from './ZvCallPageAppBar';
-import { fillText, saveCostLabel } from './ZvCallTexts';
+import { fillText } from '../../utils/fillText';
+import { saveCostLabel } from './ZvCallTexts';
 import { LogUtils } from '../../utils/LogUtils';
 
 const GREY = 0xffa6a6a6;

@@ -24,7 +24,7 @@ export { installLayoutStubs, openDirectory, settle, until } from '../call/callOu
 export async function freshContacts(): Promise<void> {
   await freshRealm('u1');
   await SharedPreferencesUtils.setString('userDeviceInfo', JSON.stringify({ packageName: 'com.zelvo.app', appBundle: '120' }));
-  simulation.reset({ simCountry: 'US', contacts: 0 });
+  simulation.reset({ simCountry: 'US', contacts: 0, 'ads.fill': false });
   NumberUtils._resetDefCountry();
   await NumberUtils.configureCountryCode();
   contactsBook.reset();

@@ -32,7 +32,7 @@ export async function freshRecents(): Promise<void> {
   await NumberUtils.configureCountryCode();
   UserStateProvider.instance.resetUserState();
   toastService.clear();
-  simulation.reset();
+  simulation.reset({ 'ads.fill': false });
   contactsBook.setEditor(null);
   deviceBook([]);
 }

@@ -22,7 +22,7 @@ import { Resource } from '../../utils/Resource';
 import { TimeFormat } from '../../utils/TimeFormat';
 import { UrlUtils } from '../../utils/UrlUtils';
 import { ZvAppPageState } from '../app/ZvAppPage';
-import { fillText } from '../call/ZvCallTexts';
+import { fillText } from '../../utils/fillText';
 import { DialogUtils } from '../utils/DialogUtils';
 
 const GREY = 0xffa6a6a6;

@@ -28,7 +28,7 @@ import { Resource } from '../../utils/Resource';
 import { TimeFormat } from '../../utils/TimeFormat';
 import { app } from '../app/app';
 import { ZvMainTabAppBar } from '../app/ZvMainTabAppBar';
-import { fillText } from '../call/ZvCallTexts';
+import { fillText } from '../../utils/fillText';
 
 const IC_PURCHASE_HISTORY = 'assets/images/common/ic_purchase_history_24.png';
 const IMG_PURCHASE_CREDITS = 'assets/images/common/img_purchase_credits.png';
