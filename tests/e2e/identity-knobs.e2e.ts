@@ -62,13 +62,13 @@ test('a link to a server without test endpoints cannot pick the Google account n
     const page = await context.newPage();
     const knobs = {
       'google.account': 'mallory@example.com', 'google.name': 'Mallory', engineOffline: true, restOffline: true,
-      'url.blocked': true, 'billing.sheet': 'cancel', callSpeed: 5, 'ads.admob.banner.fill': true,
+      'url.blocked': true, 'billing.sheet': 'cancel', callSpeed: 5, 'ads.admob.banner.fill': true, 'ads.fill': false,
     };
     await page.goto(`${url}/?${Object.entries(knobs).map(([k, v]) => `sim.${k}=${encodeURIComponent(String(v))}`).join('&')}`);
     // The engine reaches its back office: the guest logs in.
     await continueAsGuest(page);
     await closeNewcomerCard(page);
-    expect((await stored(page)).sim).toEqual({ 'ads.admob.banner.fill': true });
+    expect((await stored(page)).sim).toEqual({ 'ads.admob.banner.fill': true, 'ads.fill': false });
     // Signing in with Google in this very visit picks the device's own account, not the link's.
     await signInWithGoogle(page);
     const signedIn = await page.evaluate(() => (window as unknown as { __zvGoogle: { accounts: { email: string }[] } }).__zvGoogle.accounts.map((a) => a.email));
@@ -76,7 +76,7 @@ test('a link to a server without test endpoints cannot pick the Google account n
     // The next visit starts logged in, with nothing of the link but its convenience.
     await page.goto(`${url}/`);
     await expect(page.getByTestId('app-page')).toBeVisible();
-    expect((await stored(page)).sim).toEqual({ 'ads.admob.banner.fill': true });
+    expect((await stored(page)).sim).toEqual({ 'ads.admob.banner.fill': true, 'ads.fill': false });
     await context.close();
   } finally {
     stopServer(child);
