@@ -13,7 +13,7 @@ import { urlOpener } from '../../platform/urlOpener';
 import { freshRealm } from '../../realm/realmTestKit';
 import { ZvNavigator } from '../../toolkit/Navigator';
 import { NumberUtils } from '../../utils/NumberUtils';
-import { renderRoutes, settle } from '../call/callOutTestKit';
+import { renderRoutes, settle, until } from '../call/callOutTestKit';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { ZvContactsDetailsPage, type ZvContactsDetailsPageArgs } from './ZvContactsDetailsPage';
 import { ZvContactsPage } from './ZvContactsPage';
@@ -59,11 +59,19 @@ export async function addDeviceContact(displayName: string, phones: [string, Pho
   }
 }
 
-/** A navigator on "Home" with both contact routes; `open` pushes the contacts page. */
+/**
+ * A navigator on "Home" with both contact routes, the contacts page pushed on it, once the page
+ * has checked the permission and, where granted, its first sync (the first one loads the
+ * romanisation chunk) has drawn the list.
+ */
 export async function openContactsPage(locale = 'en'): Promise<void> {
   renderContactRoutes(locale);
   act(() => void ZvNavigator.pushNamed('ContactsPage'));
   await settle(12);
+  await until(() => {
+    const page = screen.queryByTestId('contacts-page');
+    return page !== null && page.getAttribute('data-permission') !== 'unchecked' && screen.queryByTestId('contacts-progress') === null;
+  }, 'the contacts page');
 }
 
 export function renderContactRoutes(locale = 'en'): void {
