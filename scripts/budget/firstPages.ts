@@ -97,10 +97,9 @@ export function overBudget(sizes: readonly FirstPageBytes[]): string[] {
 /**
  * Gzipped bytes a returning start may fetch as JavaScript before its keypad shows, static and
  * loaded on demand alike (the fetched-bytes browser test). It holds the entry, the splash with
- * the ad networks, the shell and keypad, the number library and, for the account's user row,
- * the database engine's glue (not its wasm).
+ * the ad networks, the shell and keypad and the number library; the database engine comes later.
  */
-export const KEYPAD_FETCH_BUDGET = 295 * KIB;
+export const KEYPAD_FETCH_BUDGET = 280 * KIB;
 
 /** Gzipped bytes of files fetched by their paths on the server, read from the build at `dir`; a path the build lacks counts 0. */
 export function fetchedBytes(dir: string, paths: readonly string[]): { total: number; files: { file: string; gzip: number }[] } {

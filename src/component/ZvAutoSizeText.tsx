@@ -1,6 +1,9 @@
 // One line of text that shrinks its font, down to a floor, until it fits its width. The size is
-// found in one measurement: text widths scale with the font size.
+// found in one measurement: text widths scale with the font size. Its first measurement waits
+// for the first paint and reads the layout the paint made, so that the commit that mounts it
+// forces no layout.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { afterPaint } from '../toolkit/Time';
 
 export interface ZvAutoSizeTextProps {
   text: string;
@@ -29,17 +32,25 @@ export function ZvAutoSizeText({ text, style, minFontSize, textAlign = 'center' 
   const [size, setSize] = useState(full);
   const shown = useRef(size);
   shown.current = size;
+  const measuredOnce = useRef(false);
   useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    // Measured as drawn, with no style written first: the labels beside it measure on the same
-    // layout, and their sizes are drawn together in one update.
-    const available = el.clientWidth;
-    if (available === 0) {
-      setSize(full);
-      return;
-    }
-    setSize(fittedFontSize(full, (textWidth(el) * full) / shown.current, available, minFontSize));
+    const measure = (): void => {
+      const el = ref.current;
+      if (!el) return;
+      measuredOnce.current = true;
+      // Measured as drawn, with no style written first: the labels beside it measure on the
+      // same layout, and their sizes are drawn together in one update.
+      const available = el.clientWidth;
+      if (available === 0) {
+        setSize(full);
+        return;
+      }
+      setSize(fittedFontSize(full, (textWidth(el) * full) / shown.current, available, minFontSize));
+    };
+    // The first size waits for the first paint's layout; later changes are measured before
+    // they are drawn.
+    if (!measuredOnce.current) return afterPaint(measure);
+    measure();
   }, [text, full, minFontSize]);
   return (
     <div ref={ref} style={{ ...style, fontSize: size, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign, width: '100%' }}>

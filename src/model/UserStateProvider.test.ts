@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueBackend, resetPreferencesForTests } from '../platform/preferences';
 import { MemoryDatabaseFileStore, useDatabaseFileStore } from '../platform/sqlite';
+import { holdUntilTyping, markTyped } from '../views/app/shellSettled';
 import { DatabaseHelper, UserState } from '../utils/DatabaseHelper';
 import { SharedPreferencesUtils as SP } from '../views/utils/SharedPreferencesUtils';
 import { setAppLocale } from '../views/utils/ZelvoChannel';
@@ -8,13 +9,15 @@ import { UserStateProvider } from './UserStateProvider';
 
 const NOW = 1_700_000_000_000;
 let backend: MemoryKeyValueBackend;
+let files: MemoryDatabaseFileStore;
 
 beforeEach(async () => {
   backend = new MemoryKeyValueBackend();
   resetPreferencesForTests(backend);
   await SP.initSP();
   await DatabaseHelper.close();
-  useDatabaseFileStore(new MemoryDatabaseFileStore());
+  files = new MemoryDatabaseFileStore();
+  useDatabaseFileStore(files);
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
   setAppLocale('en');
@@ -161,6 +164,58 @@ describe('initUserState and resetUserState', () => {
     answer(new UserState({ userId: 'acct', credit: 100, inviter: null }));
     await loading;
     expect(m.credit).toBe(900);
+  });
+
+  describe('a returning start', () => {
+    const KEPT = '/databases/global_zelvo.db#UserState';
+    /** The row as a start finds it: written through the model's path, then changed in the file alone. */
+    async function rowChangedBehindTheCopy(sql: string): Promise<void> {
+      await storedAccount();
+      await DatabaseHelper._instance.saveUser(new UserState({ userId: 'acct', credit: 500, inviter: 'inv' }));
+      await (await DatabaseHelper._instance.db).rawUpdate(sql, ['acct']);
+      await DatabaseHelper.close();
+    }
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      ['a changed balance', 'UPDATE UserState SET credit = 700 WHERE userId = ?', [700, 'inv'], { userId: 'acct', credit: 700, inviter: 'inv' }],
+      ['a lost row', 'DELETE FROM UserState WHERE userId = ?', [0, ''], undefined],
+    ])('shows the kept row before the database opens, which replaces it with %s once typing is possible', async (_t, sql, after, kept) => {
+      await rowChangedBehindTheCopy(sql);
+      holdUntilTyping(60_000);
+      const open = vi.spyOn(DatabaseHelper.prototype, '_initDb');
+      const { m, notified } = model();
+      const loading = m.initUserState();
+      await vi.waitFor(() => expect([m.credit, m.inviter, notified()]).toEqual([500, 'inv', 1]), { timeout: 10_000 });
+      expect(open).not.toHaveBeenCalled();
+      markTyped();
+      await loading;
+      expect([m.credit, m.inviter, notified()]).toEqual([...after, 2]);
+      expect((await DatabaseHelper._instance.keptUser('acct'))?.toJson()).toEqual(kept);
+      expect(backend.keys().filter((k) => k.includes('credit') || k.includes('UserState'))).toEqual([]);
+    });
+
+    it('keeps the kept row when the database answers the same, notifying once', async () => {
+      await rowChangedBehindTheCopy('UPDATE UserState SET credit = credit WHERE userId = ?');
+      const { m, notified } = model();
+      await m.initUserState();
+      expect([m.credit, m.inviter, notified()]).toEqual([500, 'inv', 1]);
+    });
+
+    it.each([
+      ['a damaged copy', () => files.write(KEPT, new TextEncoder().encode('{"userId":"acct","credit":'))],
+      ['a copy of an unsound shape', () => files.write(KEPT, new TextEncoder().encode('{"userId":"acct","credit":"lots","inviter":null}'))],
+      ['another account\'s copy', () => files.write(KEPT, new TextEncoder().encode('{"userId":"other","credit":9,"inviter":null}'))],
+      ['no copy', () => files.delete(KEPT)],
+    ])('with %s it reads the database at once', async (_t, spoil) => {
+      await rowChangedBehindTheCopy('UPDATE UserState SET credit = 700 WHERE userId = ?');
+      await spoil();
+      holdUntilTyping(60_000);
+      const { m, notified } = model();
+      await m.initUserState();
+      expect([m.credit, m.inviter, notified()]).toEqual([700, 'inv', 1]);
+      markTyped();
+    });
   });
 
   it('reset puts every field back without storing or notifying', async () => {

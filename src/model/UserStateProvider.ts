@@ -1,12 +1,13 @@
 // The signed-in account: ids, linked accounts, caller ID, Premium, country code, balance and
 // inviter. Account fields persist in the preferences; the balance and the inviter in the
-// relational database's user row.
+// relational database's user row, whose copy kept beside the database answers a start first.
 import { ChangeNotifier } from '../toolkit/ChangeNotifier';
 import { nowMs } from '../toolkit/Time';
 import { CommonUtils } from '../utils/CommonUtils';
 import { DatabaseHelper, UserState } from '../utils/DatabaseHelper';
 import { LogUtils } from '../utils/LogUtils';
 import { SharedPreferencesUtils } from '../views/utils/SharedPreferencesUtils';
+import { afterTyping } from '../views/app/shellSettled';
 
 const TAG = 'UserStateProvider';
 
@@ -73,6 +74,15 @@ export class UserStateProvider extends ChangeNotifier {
 
     const userId = this.userId;
     const generation = this.rowGeneration;
+    const current = () => this.userId === userId && this.rowGeneration === generation;
+    // The row kept from the last write answers first; the database, with its engine, opens once a
+    // digit can be typed, and its row replaces the kept one when they differ.
+    const kept = await DatabaseHelper._instance.keptUser(userId).catch(() => undefined);
+    const before = { credit: this.credit, inviter: this.inviter };
+    if (kept && current()) {
+      this._takeRow(kept);
+      await new Promise<void>((resolve) => afterTyping(resolve));
+    }
     let row: UserState | null;
     try {
       row = await DatabaseHelper._instance.queryUser(userId);
@@ -81,7 +91,16 @@ export class UserStateProvider extends ChangeNotifier {
       return;
     }
     // Newer values set meanwhile (or another account) win over the cached row.
-    if (!row || this.userId !== userId || this.rowGeneration !== generation) return;
+    if (!current() || (kept && kept.sameAs(row))) return;
+    if (row) this._takeRow(row);
+    else if (kept) {
+      // The kept copy outlived its row: back to what the start had without one.
+      Object.assign(this, before);
+      this.notifyListeners();
+    }
+  }
+
+  private _takeRow(row: UserState): void {
     if (row.credit !== null) this.credit = row.credit;
     if (row.inviter !== null) this.inviter = row.inviter;
     this.notifyListeners();

@@ -89,6 +89,27 @@ export function useDatabaseFileStore(store: DatabaseFileStore): void {
   fileStore = store;
 }
 
+/**
+ * A copy of some of a database's rows, kept beside its file in the same store, that a start can
+ * read without loading the engine. Answers undefined when nothing readable is kept.
+ */
+export async function readKeptCopy(path: string, name: string): Promise<unknown> {
+  const bytes = await fileStore.read(`${path}#${name}`);
+  if (!bytes) return undefined;
+  try {
+    return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Keeps `value` (as JSON) beside the database file; undefined forgets the copy. */
+export async function writeKeptCopy(path: string, name: string, value: unknown): Promise<void> {
+  const key = `${path}#${name}`;
+  if (value === undefined) await fileStore.delete(key);
+  else await fileStore.write(key, new TextEncoder().encode(JSON.stringify(value)));
+}
+
 /** The folder of the app's databases. */
 export async function getDatabasesPath(): Promise<string> {
   return '/databases';

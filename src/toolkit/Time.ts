@@ -97,6 +97,23 @@ export class CancelableDelay<T = void> {
 }
 
 /**
+ * Runs `fn` just after the next frame is painted, when the page's layout is already done (after
+ * a timer turn where the browser has no frames); answers its cancel.
+ */
+export function afterPaint(fn: () => void): Cancel {
+  let timer: Timer | null = null;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = Timer.run(0, fn);
+    return () => timer?.cancel();
+  }
+  const id = requestAnimationFrame(() => (timer = Timer.run(0, fn)));
+  return () => {
+    cancelAnimationFrame(id);
+    timer?.cancel();
+  };
+}
+
+/**
  * Runs `fn` once the page is idle, at the latest after `timeoutMs` (at once where the browser
  * has no idle callbacks); answers its cancel.
  */

@@ -90,7 +90,8 @@ describe('loadCountryCSVFormAssets', () => {
       writes = 0;
       fail = false;
       override async write(path: string, data: Uint8Array): Promise<void> {
-        this.writes++;
+        // Writes of the database file itself, not of copies kept beside it.
+        if (path === '/databases/global_zelvo.db') this.writes++;
         if (this.fail) throw new Error('quota');
         return super.write(path, data);
       }

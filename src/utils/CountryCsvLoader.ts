@@ -133,13 +133,14 @@ export async function loadCountryCSVFormAssets(readAsset: () => Promise<string> 
 }
 
 /**
- * The kept row count against the table: a table left empty (a lost or damaged database file)
+ * The kept row count and the kept copy of the rows against the table: a table left empty (a lost or damaged database file)
  * is imported again. True when the table holds rows afterwards.
  */
 export async function checkKeptDirectory(readAsset: () => Promise<string> = readCountryAsset): Promise<boolean> {
   const rows = (await CountryHelper.queryAllCountry()).length;
   if (rows > 0) {
     if (rows !== CountryDirectoryKept.rows()) await CountryDirectoryKept.recordRows(rows);
+    await CountryHelper.checkKeptRows();
     return true;
   }
   await CountryDirectoryKept.forget();

@@ -86,6 +86,20 @@ describe('a returning start', () => {
     expect(NumberUtils.defCountry.iso).toBe(iso);
   });
 
+  it.each([
+    ['the kept copy of the rows', async () => undefined, 0],
+    ['the database when that copy is spoilt', () => store.write('/databases/global_zelvo.db#ZvCountry', new TextEncoder().encode('[{"iso":"GB","countryCode":44}]')), 1],
+    ['the database when no copy is kept', () => store.delete('/databases/global_zelvo.db#ZvCountry'), 1],
+  ])('matches typed numbers from %s', async (_t, spoil, opens) => {
+    await firstStart('GB');
+    await restart();
+    await spoil();
+    const open = vi.spyOn(DatabaseHelper.prototype, '_initDb');
+    const match = async (n: string) => (await CountryHelper.getCountryByNumber(n))?.iso ?? null;
+    expect([await match('+442071838750'), await match('+8613800138000'), await match('+999')]).toEqual(['GB', 'CN', null]);
+    expect(open).toHaveBeenCalledTimes(opens);
+  });
+
   it('forgets the kept country when the directory is imported again', async () => {
     await firstStart('GB');
     expect(CountryDirectoryKept.defaultCountry()?.country.iso).toBe('GB');
@@ -106,6 +120,18 @@ describe('the check once the database is open', () => {
     expect(await checkKeptDirectory()).toBe(true);
     expect((await CountryHelper.queryAllCountry()).length).toBe(CountryDirectoryKept.rows());
     expect(SharedPreferencesUtils.getCountryVersion()).toBe('1');
+  });
+
+  it('writes the kept copy of the rows again when it differs from the table', async () => {
+    await firstStart('GB');
+    await (await DatabaseHelper._instance.db).rawUpdate("UPDATE ZvCountry SET countryCode = '4444' WHERE iso = 'GB'");
+    await restart();
+    await store.delete('/databases/global_zelvo.db#ZvCountry');
+    expect(await checkKeptDirectory()).toBe(true);
+    await restart();
+    const open = withoutDatabase();
+    expect((await CountryHelper.getCountryByNumber('+44442071838750'))?.iso).toBe('GB');
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('keeps the directory’s own row when the kept default country differs from it', async () => {

@@ -1,5 +1,7 @@
 // The country directory's queries: lookups, list and search, the popular countries, saves and
-// the country of a phone number. Every compared value is a bound parameter.
+// the country of a phone number. Every compared value is a bound parameter. Each save keeps a
+// copy of the directory beside the database, from which numbers are matched until the
+// database is opened.
 import { ZvCountry } from '../data/ZvCountry';
 import type { SqlArg, SqlRow } from '../platform/sqlite';
 import { DatabaseHelper } from './DatabaseHelper';
@@ -63,6 +65,38 @@ async function directory(): Promise<DirectoryCache> {
   return _allRows;
 }
 
+const KEPT_DIRECTORY = 'ZvCountry';
+
+/** A kept directory only in its stored shape: rows of the columns' texts (or none). */
+function soundKeptRows(v: unknown): SqlRow[] | null {
+  if (!Array.isArray(v) || v.length === 0) return null;
+  for (const row of v) {
+    if (typeof row !== 'object' || row === null) return null;
+    for (const c of COLUMNS) {
+      const value = (row as Record<string, unknown>)[c];
+      if (value !== null && value !== undefined && typeof value !== 'string') return null;
+    }
+  }
+  return v as SqlRow[];
+}
+
+// The kept copy's calling-code index, read once while the database is not open.
+let _keptIndex: Promise<{ byCode: Map<string, SqlRow[]>; longest: number } | null> | null = null;
+
+/** The index numbers are matched in: the kept copy's until the database is opened, or when none is kept, the database's. */
+async function matchIndex(): Promise<{ byCode: Map<string, SqlRow[]>; longest: number }> {
+  if (!DatabaseHelper.opened) {
+    _keptIndex ??= DatabaseHelper.readKept(KEPT_DIRECTORY).then((v) => {
+      const rows = soundKeptRows(v);
+      return rows ? indexByCode(rows) : null;
+    });
+    const kept = await _keptIndex;
+    if (kept) return kept;
+  }
+  _keptIndex = null;
+  return (await directory()).byCode;
+}
+
 /** The digits a number's calling code is read from: after one leading "00", "0" or "+". */
 function codeDigits(number: string): string {
   const text = NumberUtils.normalPhone(number);
@@ -79,6 +113,20 @@ export class CountryHelper {
 
   private static _forgetRows(): void {
     _allRows = null;
+  }
+
+  /** After a save: the database's rows become the kept copy. */
+  private static async _keepRows(): Promise<void> {
+    const rows = await CountryHelper.queryAllCountry();
+    _keptIndex = null;
+    await DatabaseHelper.keep(KEPT_DIRECTORY, rows.length > 0 ? rows : undefined);
+  }
+
+  /** The kept copy against the database's rows (opening it): written again when they differ. */
+  static async checkKeptRows(): Promise<void> {
+    const rows = await CountryHelper.queryAllCountry();
+    const kept = soundKeptRows(await DatabaseHelper.readKept(KEPT_DIRECTORY));
+    if (JSON.stringify(kept) !== JSON.stringify(rows.length > 0 ? rows : null)) await CountryHelper._keepRows();
   }
 
   /**
@@ -136,7 +184,9 @@ export class CountryHelper {
     CountryHelper._forgetRows();
     const existing = await CountryHelper.getCountryByIsoNumeric(country.isoNumeric ?? '');
     if (existing) return CountryHelper.updateCountry(country);
-    return (await db()).rawInsert(INSERT_ROW, values(country));
+    const id = await (await db()).rawInsert(INSERT_ROW, values(country));
+    await CountryHelper._keepRows();
+    return id;
   }
 
   /**
@@ -146,23 +196,29 @@ export class CountryHelper {
   static async saveCountries(countries: readonly ZvCountry[]): Promise<number[]> {
     CountryHelper._forgetRows();
     const database = await db();
+    let out: number[];
     try {
-      return await database.transaction(async (txn) => {
-        const out: number[] = [];
+      out = await database.transaction(async (txn) => {
+        const answers: number[] = [];
         for (const country of countries) {
           const existing = await txn.rawQuery(`SELECT 1 FROM ZvCountry WHERE isoNumeric = ? LIMIT 1`, [country.isoNumeric ?? '']);
-          out.push(existing.length > 0 ? await txn.rawUpdate(UPDATE_ROW, [...values(country), country.isoNumeric]) : await txn.rawInsert(INSERT_ROW, values(country)));
+          answers.push(existing.length > 0 ? await txn.rawUpdate(UPDATE_ROW, [...values(country), country.isoNumeric]) : await txn.rawInsert(INSERT_ROW, values(country)));
         }
-        return out;
+        return answers;
       });
     } finally {
       CountryHelper._forgetRows();
     }
+    await CountryHelper._keepRows();
+    return out;
   }
 
   static async updateCountry(country: ZvCountry): Promise<number> {
     CountryHelper._forgetRows();
-    return (await db()).rawUpdate(UPDATE_ROW, [...values(country), country.isoNumeric]);
+    const changed = await (await db()).rawUpdate(UPDATE_ROW, [...values(country), country.isoNumeric]);
+    CountryHelper._forgetRows();
+    await CountryHelper._keepRows();
+    return changed;
   }
 
   /**
@@ -194,7 +250,7 @@ export class CountryHelper {
    * of the stored directory.
    */
   private static async _rowByNumber(digits: string, exact: boolean, given?: readonly SqlRow[]): Promise<SqlRow | null> {
-    const { byCode, longest } = given ? indexByCode(given) : await (await directory()).byCode;
+    const { byCode, longest } = given ? indexByCode(given) : await matchIndex();
     for (let length = Math.min(longest, digits.length); length > 0; length--) {
       const rows = byCode.get(digits.slice(0, length));
       if (!rows) continue;

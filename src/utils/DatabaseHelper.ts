@@ -1,8 +1,12 @@
 // The relational database "global_zelvo.db": its schema, version steps and the cached user row.
+// The last written user row is also kept beside the file, so that a start can show it before
+// the engine loads.
 import {
   getDatabasesPath,
   onDatabaseDowngradeDelete,
   openDatabase,
+  readKeptCopy,
+  writeKeptCopy,
   type SqlArg,
   type SqliteDatabase,
   type SqliteExecutor,
@@ -49,6 +53,27 @@ export class UserState {
   toJson(): { userId: string | null; credit: number | null; inviter: string | null } {
     return { userId: this.userId, credit: this.credit, inviter: this.inviter };
   }
+
+  /** Same user, balance and inviter. */
+  sameAs(other: UserState | null): boolean {
+    return other !== null && other.userId === this.userId && other.credit === this.credit && other.inviter === this.inviter;
+  }
+}
+
+const KEPT_USER = 'UserState';
+
+/** A kept row only in its stored shape: a text id, an integer balance and a text inviter (or none). */
+function soundKeptUser(v: unknown): UserState | undefined {
+  if (typeof v !== 'object' || v === null) return undefined;
+  const r = v as Record<string, unknown>;
+  if (typeof r.userId !== 'string') return undefined;
+  if (r.credit !== null && !Number.isSafeInteger(r.credit)) return undefined;
+  if (r.inviter !== null && typeof r.inviter !== 'string') return undefined;
+  return new UserState({ userId: r.userId, credit: r.credit as number | null, inviter: r.inviter as string | null });
+}
+
+async function databasePath(): Promise<string> {
+  return `${await getDatabasesPath()}/${DATABASE_NAME}`;
 }
 
 const POPULAR_CC: readonly [isoNumeric: string, countryCode: string, level: number][] = [
@@ -139,8 +164,7 @@ export class DatabaseHelper {
   }
 
   async _initDb(): Promise<SqliteDatabase> {
-    const path = `${await getDatabasesPath()}/${DATABASE_NAME}`;
-    return openDatabase(path, {
+    return openDatabase(await databasePath(), {
       version: DATABASE_VERSION,
       onCreate: _onCreate,
       onUpgrade: _onUpgrade,
@@ -157,7 +181,7 @@ export class DatabaseHelper {
     const db = await this.db;
     const { userId, credit, inviter } = state.toJson();
     const key = userId ?? '';
-    return db.transaction(async (txn) => {
+    const answer = await db.transaction(async (txn) => {
       const existing = await txn.rawQuery('SELECT 1 FROM UserState WHERE userId = ? LIMIT 1', [key]);
       const args: SqlArg[] = [key, credit, inviter];
       const sql =
@@ -165,24 +189,73 @@ export class DatabaseHelper {
         'ON CONFLICT(userId) DO UPDATE SET credit = excluded.credit, inviter = excluded.inviter';
       return existing.length > 0 ? txn.rawUpdate(sql, args) : txn.rawInsert(sql, args);
     });
+    await this._keepUser(db, key);
+    return answer;
   }
 
   /** Sets userId, credit and inviter on the row of the state's userId; the count of changed rows. */
   async update(state: UserState): Promise<number> {
     const db = await this.db;
     const { userId, credit, inviter } = state.toJson();
-    return db.rawUpdate('UPDATE UserState SET userId = ?, credit = ?, inviter = ? WHERE userId = ?', [
+    const changed = await db.rawUpdate('UPDATE UserState SET userId = ?, credit = ?, inviter = ? WHERE userId = ?', [
       userId,
       credit,
       inviter,
       userId,
     ]);
+    if (changed > 0) await this._keepUser(db, userId ?? '');
+    return changed;
   }
 
+  /** Whether the database file has been opened (or is opening) in this process. */
+  static get opened(): boolean {
+    return _opening !== null;
+  }
+
+  /** A copy kept beside the database file under `name`, read without opening it; undefined when none can be read. */
+  static async readKept(name: string): Promise<unknown> {
+    return readKeptCopy(await databasePath(), name).catch(() => undefined);
+  }
+
+  /**
+   * Keeps `value` beside the database file under `name` (undefined forgets it). A copy that
+   * cannot be written only makes the next start read the database.
+   */
+  static async keep(name: string, value: unknown): Promise<void> {
+    try {
+      await writeKeptCopy(await databasePath(), name, value);
+    } catch {
+      // The database stays the record.
+    }
+  }
+
+  /** The user's row; the kept copy is mended when it is this user's and differs. */
   async queryUser(userId: string): Promise<UserState | null> {
     const db = await this.db;
+    const row = await this._readUser(db, userId);
+    const kept = await this.keptUser(userId);
+    if (kept !== undefined && !kept.sameAs(row)) await DatabaseHelper.keep(KEPT_USER, row?.toJson());
+    return row;
+  }
+
+  /**
+   * The kept copy of the user's row, read without opening the database: undefined when none
+   * is kept for this user or it cannot be read.
+   */
+  async keptUser(userId: string): Promise<UserState | undefined> {
+    const kept = soundKeptUser(await DatabaseHelper.readKept(KEPT_USER));
+    return kept?.userId === userId ? kept : undefined;
+  }
+
+  private async _readUser(db: SqliteDatabase, userId: string): Promise<UserState | null> {
     const rows = await db.rawQuery('SELECT * FROM UserState WHERE userId = ?', [userId]);
     return rows.length > 0 ? UserState.fromJson(rows[0]) : null;
+  }
+
+  /** After a write: the row as the database now holds it becomes the kept copy. */
+  private async _keepUser(db: SqliteDatabase, userId: string): Promise<void> {
+    const row = await this._readUser(db, userId);
+    if (row) await DatabaseHelper.keep(KEPT_USER, row.toJson());
   }
 
   /** Closes the shared handle; the next use opens the file again (as a new process would). */

@@ -1,12 +1,13 @@
 // The JavaScript a returning start fetches before its keypad shows, in gzipped bytes of the
-// built files, and no WebAssembly by then. Bytes only; nothing here is timed.
+// built files, and no WebAssembly before its balance shows and a digit is typed. Bytes only;
+// nothing here is timed.
 import { test, expect } from './fixtures';
 import { fetchedBytes, KEYPAD_FETCH_BUDGET } from '../../scripts/budget/firstPages';
 
 const STATIC_DIR = process.env.ZV_E2E_DIST ?? 'dist';
 const KEY = '[data-testid="dial-plate"] [data-key="2"]';
 
-test('a returning start fetches its keypad within the budget and no wasm before the keypad shows', async ({ page, app }) => {
+test('a returning start fetches its keypad within the budget, and no wasm before its balance shows and a digit can be typed', async ({ page, app }) => {
   // The first painted frame with the keypad's key on top, in the page's own clock.
   await page.addInitScript((sel) => {
     const w = window as unknown as { __zvKeypadShown?: number };
@@ -22,6 +23,10 @@ test('a returning start fetches its keypad within the budget and no wasm before 
   await app.open(page);
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
   await expect(page.getByTestId('tab-keypad')).toBeVisible();
+  // A balance in the account's row: the new user's bonus.
+  const bonus = page.getByTestId('card-new-user-bonus');
+  await bonus.getByRole('button', { name: 'Get' }).click();
+  await expect(page.getByTestId('credits-span')).toHaveText('500');
 
   // The same profile starts again, with nothing from the HTTP cache.
   const cdp = await page.context().newCDPSession(page);
@@ -36,6 +41,16 @@ test('a returning start fetches its keypad within the budget and no wasm before 
       .filter((e) => e.startTime <= shown)
       .map((e) => new URL(e.name).pathname);
   });
+  // The balance shows as it was, and a digit can be typed, before the database's engine is fetched.
+  await expect(page.getByTestId('credits-span')).toHaveText('500');
+  const typedAt = await page.evaluate(() => performance.now());
+  await page.locator(KEY).click();
+  await expect(page.getByTestId('dial-plate-panel').getByTestId('phone-number-input')).toHaveValue(/2$/);
+  const wasmBeforeTyping = await page.evaluate(
+    (at) => performance.getEntriesByType('resource').filter((e) => e.startTime <= at && new URL(e.name).pathname.endsWith('.wasm')).length,
+    typedAt,
+  );
+  expect(wasmBeforeTyping).toBe(0);
   const js = fetched.filter((p) => p.endsWith('.js'));
   expect(js.length).toBeGreaterThan(0);
   expect(fetched.filter((p) => p.endsWith('.wasm'))).toEqual([]);
