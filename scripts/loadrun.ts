@@ -122,7 +122,8 @@ async function client(url: string, n: number, run: string, stats: Stats, ack: Ac
       if (creditUnits(info.cost) > 0) count('call');
     } else if (settled) stats.errors.push(`zelvoCallResult: ${JSON.stringify(settled).slice(0, 160)}`);
     if (i % 3 === 0) {
-      const r = await payment('zelvoAddCredit', { product: 'luckyAd', platform: 'award', cost: '0.0100' });
+      // A box-1 play at an amount of its table; past the day's 20 plays the back office refuses it.
+      const r = await payment('zelvoAddCredit', { product: 'luckyAd', platform: 'award', cost: '0.0015' });
       if (r?.data?.RuvPaymentInformationKey?.reason === '1') count('luckyAd');
     }
     if (i % 5 === 0) {
