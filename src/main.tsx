@@ -134,12 +134,15 @@ export const main = Object.assign(flags, {
     );
     // A returning start's first page is the splash; the keypad follows it.
     void (returning ? shellSettled : firstFrame.shown).then(() => whenIdle(() => main._afterFirstPage(returning)));
+    // The keypad's first digit can come at once: the number library is made ready as soon as
+    // the keypad shows, not at the first idle moment after it.
+    if (returning) void shellSettled.then(() => NumberUtils.warmUp());
   },
 
   /** Once the first screen shows (a returning user's keypad): what later screens need loads in the background. */
   _afterFirstPage(returning: boolean): void {
     // The number library, made ready for the first digit typed on a keypad.
-    void NumberUtils.warmUp();
+    if (!returning) void NumberUtils.warmUp();
     if (returning) {
       // Once a digit can be typed the database opens; what start-up kept of the country
       // directory is checked against it.

@@ -62,6 +62,16 @@ describe('toneGenerator', () => {
     expect(a.played.map((p) => p.freq)).toEqual([697, 1209]);
   });
 
+  it('makes its audio output for a first tone only once the frame of the press is painted, not in the press itself', async () => {
+    const a = fakeAudio();
+    const tone = toneGenerator.playTone('1', 80000);
+    expect(toneGenerator.requests).toEqual([{ kind: 'dtmf', digits: '1', samplingRate: 80000 }]);
+    expect(a.made()).toBe(0);
+    await tone;
+    expect(a.made()).toBe(1);
+    expect(a.played.map((p) => p.freq)).toEqual([697, 1209]);
+  });
+
   it('plays each key as its two DTMF frequencies, one key after the other', async () => {
     const a = fakeAudio();
     await toneGenerator.playTone('5#', 80000.0);

@@ -1,6 +1,7 @@
 // The DTMF tone generator: key tones of the dial plate and the call-waiting tone of a starting
 // call. In the browser the tones are synthesised with Web Audio; where there is no audio
 // context (Node) nothing sounds. Every request is recorded either way, so tests can read it.
+import { afterPaint } from '../toolkit/Time';
 
 export interface ToneGenerator {
   /** Plays the tones of a digit string ("0"-"9", "*", "#", "A"-"D"), one after the other. */
@@ -91,6 +92,9 @@ class WebAudioToneGenerator implements ToneGenerator {
   }
 
   private async play(parts: number[][], seconds: number, gap: number): Promise<void> {
+    // Making the audio output takes long: a tone without one waits for the frame the press
+    // brought to be painted.
+    if (!this.ctx) await new Promise<void>((resolve) => afterPaint(resolve));
     const ctx = this.context();
     if (!ctx) return;
     try {
