@@ -7,8 +7,8 @@ import { describe, expect, it, vi } from 'vitest';
 const SRC = join(process.cwd(), 'src');
 const IMPORT_RE = /^\s*(?:import|export)\s+(?!type\b)([^;]*?)\s+from\s+'(\.[^']+)'|^\s*import\s+'(\.[^']+)'/gm;
 
-function resolve(from: string, spec: string): string | null {
-  const base = normalize(join(dirname(from), spec));
+function resolve(from: string, specifier: string): string | null {
+  const base = normalize(join(dirname(from), specifier));
   return [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts')].find((f) => existsSync(f)) ?? null;
 }
 

@@ -76,6 +76,33 @@ test('Daily Check-in tapped again while its grant is slow pays once', async ({ p
   await expect(tasksChip(page)).toHaveText(String(start + 50));
 });
 
+test('Daily Check-in reloaded while its grant is slow, then taken again, pays once', async ({ page, app }) => {
+  test.setTimeout(120_000);
+  await newUserOnTasks(page, app);
+  const start = await balance(page);
+  await setKnob(page, 'enginePaymentDelayMs', SLOW_MS);
+  const row = page.getByTestId('daily-task-checkIn').getByTestId('daily-task-button');
+  const calendar = page.getByTestId('card-daily-check-in');
+
+  await row.click();
+  await expect(calendar).toBeVisible();
+  await calendar.getByTestId('zv-button-positive').click();
+  await closeAd(page, 10_000);
+  // The back office has the grant; its answer is still on the way when the page reloads.
+  await page.waitForTimeout(1500);
+  await page.reload();
+  await clearCards(page, 3000);
+  await page.getByRole('tab', { name: 'Get for free' }).click();
+  await clearCards(page, 1500);
+  // The day's mark never came: the user takes the check-in again.
+  await row.click();
+  await answerWhatOpens(page, 3 * SLOW_MS);
+
+  await expect(tasksChip(page)).toHaveText(String(start + 50));
+  expect(await historyRows(page, 'Daily Check-in')).toEqual(['+50']);
+  await expect(tasksChip(page)).toHaveText(String(start + 50));
+});
+
 test('a credits-tasks bubble tapped again while its grant is slow pays once', async ({ page, app }) => {
   test.setTimeout(120_000);
   await newUserOnTasks(page, app);
