@@ -1,6 +1,7 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { spawnServer } from '../server/childServer';
 // @ts-expect-error plain ES module without types
 import { shownLine } from './start.mjs';
 
@@ -24,20 +25,10 @@ it('says that the port is in use and names the PORT setting, before it builds an
 
 it("prints the app's address as its last line, and no other address before it", async () => {
   // The stand-in server as `npm start` runs it, with both of its origins.
-  const server = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--db', ':memory:', '--offers-port', '0'], { detached: true, stdio: ['ignore', 'pipe', 'inherit'] });
-  let out = '';
-  try {
-    await new Promise<void>((resolve, reject) => {
-      server.stdout!.on('data', (d: Buffer) => {
-        out += d.toString();
-        if (out.includes('ZV_SERVER_LISTENING ')) resolve();
-      });
-      server.on('exit', (code) => reject(new Error(`server exited ${code}: ${out}`)));
-    });
-  } finally {
-    process.kill(-server.pid!, 'SIGTERM');
-  }
-  const app = /ZV_SERVER_LISTENING (\S+)/.exec(out)![1];
+  const server = await spawnServer({ db: ':memory:', args: ['--offers-port', '0'] });
+  await server.kill('SIGTERM');
+  const out = server.stdout();
+  const app = server.url;
   expect(out).toMatch(/ZV_OFFERS_LISTENING http:\/\/127\.0\.0\.1:\d+/);
   const printed = out.split('\n').map((l: string) => shownLine(l) as string | null).filter((l): l is string => l !== null);
   expect(printed).toEqual([`\nThe app is running. Open ${app}/ in a browser (Ctrl+C stops it).\n`]);

@@ -10,6 +10,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export interface ChildServer {
   url: string;
   child: ChildProcess;
+  /** What the server wrote to its output so far. */
+  stdout(): string;
   /** What the server wrote to its error output so far. */
   stderr(): string;
   /** Signals the server's process group; resolves once the server process has exited. */
@@ -48,6 +50,7 @@ export async function spawnServer(
   return {
     url,
     child,
+    stdout: () => out,
     stderr: () => err,
     kill: async (signal) => {
       try {

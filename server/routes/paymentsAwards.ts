@@ -4,7 +4,7 @@
 // rule allows.
 import type { ServerDb } from '../db';
 import {
-  CHECK_IN_CREDITS, CREDITS_TASKS, DAILY_LIMIT_CREDITS, LUCKY_TABLES, rewardedCheckInCredits, SPIN_INNER, SPIN_OUTER, SPIN_WEIGHTS,
+  CHECK_IN_CREDITS, CREDITS_TASKS, DAILY_LIMIT_CREDITS, LUCKY_TABLES, ONE_OFF_CREDITS, rewardedCheckInCredits, SPIN_INNER, SPIN_OUTER, SPIN_WEIGHTS,
   spinPrize, surpriseCheckInCredits, type RewardRows,
 } from '../../src/config/rewardTables';
 import { EngineReason } from './engineStore';
@@ -23,12 +23,12 @@ export const LUCKY_AD_PLAYS = 20;
 
 /** The one-off tasks: their one amount, and how many grants a day or for good. */
 const ONE_OFF: Record<string, { amount: number; perDay?: number; forGood?: number }> = {
-  encourageUs: { amount: 10, forGood: 1 },
+  encourageUs: { amount: ONE_OFF_CREDITS.encourageUs, forGood: 1 },
   // One per sibling app offered.
-  downloadApp: { amount: 30, forGood: 4 },
+  downloadApp: { amount: ONE_OFF_CREDITS.downloadApp, forGood: 4 },
   // Twitter, then Facebook.
-  followUs: { amount: 10, forGood: 2 },
-  shareUs: { amount: 10, perDay: 1 },
+  followUs: { amount: ONE_OFF_CREDITS.followUs, forGood: 2 },
+  shareUs: { amount: ONE_OFF_CREDITS.shareUs, perDay: 1 },
 };
 
 const allow = (ref = ''): AwardVerdict => ({ ok: true, ref });

@@ -27,6 +27,9 @@ export const CREDITS_TASKS: ReadonlyArray<{ step: number; prize: number }> = [
   { step: 42, prize: 150 },
 ];
 
+/** What each one-off task pays. */
+export const ONE_OFF_CREDITS = { encourageUs: 10, downloadApp: 30, followUs: 10, shareUs: 10 } as const;
+
 /** The three lucky tables: their remote-configuration key, built-in rows and amount at the day's limit. */
 export const LUCKY_TABLES = {
   luckyAd: {

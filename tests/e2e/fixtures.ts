@@ -1,6 +1,7 @@
 // Each worker runs its own stand-in server (fresh in-memory database) serving the built app.
 import { test as base, expect, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { spawnServer } from '../../server/childServer';
 
 export interface AppServer {
   url: string;
@@ -22,29 +23,13 @@ export const NO_FILL = { 'sim.ads.fill': false } as const;
 
 /** A stand-in server of its own (fresh in-memory database) serving the built app; with its test endpoints unless told. */
 export async function startServer(opts: { testEndpoints?: boolean } = {}): Promise<{ url: string; offersUrl: string; child: ChildProcess }> {
-  const env: NodeJS.ProcessEnv = { ...process.env, ZV_ADMIN_KEY: E2E_ADMIN_KEY };
-  if (opts.testEndpoints === false) delete env.ZV_TEST_ENDPOINTS;
-  else env.ZV_TEST_ENDPOINTS = '1';
-  const child = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--db', ':memory:', '--static', STATIC_DIR, '--offers-port', '0'], {
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env,
+  const server = await spawnServer({
+    db: ':memory:',
+    args: ['--static', STATIC_DIR, '--offers-port', '0'],
+    env: { ZV_ADMIN_KEY: E2E_ADMIN_KEY, ZV_TEST_ENDPOINTS: opts.testEndpoints === false ? '' : '1' },
   });
-  const [url, offersUrl] = await new Promise<[string, string]>((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`server did not start: ${out}`)), 30_000);
-    child.stdout!.on('data', (d: Buffer) => {
-      out += d.toString();
-      const m = /ZV_SERVER_LISTENING (\S+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve([m[1], /ZV_OFFERS_LISTENING (\S+)/.exec(out)?.[1] ?? '']);
-      }
-    });
-    child.stderr!.on('data', (d: Buffer) => (out += d.toString()));
-    child.on('exit', (code) => reject(new Error(`server exited ${code}: ${out}`)));
-  });
-  return { url, offersUrl, child };
+  // The offers' origin is announced before the app's.
+  return { url: server.url, offersUrl: /ZV_OFFERS_LISTENING (\S+)/.exec(server.stdout())?.[1] ?? '', child: server.child };
 }
 
 /** Stops a server of startServer. */

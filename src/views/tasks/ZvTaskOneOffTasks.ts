@@ -4,6 +4,7 @@
 // to the foreground for downloading and sharing. A task is marked done as soon as its grant
 // succeeds, and at the end of its road whether it succeeded or not; while its grant is under
 // way a tap on the task does nothing.
+import { ONE_OFF_CREDITS } from '../../config/rewardTables';
 import { AppStateProvider } from '../../model/AppStateProvider';
 import { shareService } from '../../platform/share';
 import { CreditsProduct } from '../../product/CreditsProduct';
@@ -20,10 +21,10 @@ import type { _ZvUserTasksPageState } from './ZvUserTasksPage';
 import { errorMessage } from '../../utils/errorMessage';
 
 const REWARD_DELAY_MS = 1000;
-const RATE_US_CREDITS = 10;
-const DOWNLOAD_CREDITS = 30;
-const FOLLOW_US_CREDITS = 10;
-const SHARE_US_CREDITS = 10;
+const RATE_US_CREDITS = ONE_OFF_CREDITS.encourageUs;
+const DOWNLOAD_CREDITS = ONE_OFF_CREDITS.downloadApp;
+const FOLLOW_US_CREDITS = ONE_OFF_CREDITS.followUs;
+const SHARE_US_CREDITS = ONE_OFF_CREDITS.shareUs;
 
 type OfferField = 'offerCorrabin' | 'offerMorlant' | 'offerKestrin' | 'offerVindle';
 
