@@ -1,6 +1,7 @@
 // The object database's facade: opens the database on first use and holds every query and
 // write on contacts, calls, recordings and chat messages.
 import type { DeviceContact } from '../platform/contacts';
+import { errorMessage } from '../utils/errorMessage';
 import { LogUtils } from '../utils/LogUtils';
 import type { ZvCallConversation } from './ZvCallConversation';
 import type { ZvCallLog } from './ZvCallLog';
@@ -49,7 +50,7 @@ export class ZvRealmUtils {
     try {
       await ZvRealmContacts.syncContacts();
     } catch (e) {
-      LogUtils.logError(TAG, `syncContacts failed: ${e instanceof Error ? e.message : String(e)}`);
+      LogUtils.logError(TAG, `syncContacts failed: ${errorMessage(e)}`);
     }
   }
 
@@ -58,7 +59,7 @@ export class ZvRealmUtils {
     try {
       await ZvRealmContacts.clearContacts();
     } catch (e) {
-      LogUtils.logError(TAG, `clearContacts failed: ${e instanceof Error ? e.message : String(e)}`);
+      LogUtils.logError(TAG, `clearContacts failed: ${errorMessage(e)}`);
     }
   }
 
@@ -67,7 +68,7 @@ export class ZvRealmUtils {
     try {
       await ZvRealmContacts.prepareContactIndex();
     } catch (e) {
-      LogUtils.logError(TAG, `prepareContactIndex failed: ${e instanceof Error ? e.message : String(e)}`);
+      LogUtils.logError(TAG, `prepareContactIndex failed: ${errorMessage(e)}`);
     }
   }
 

@@ -10,6 +10,7 @@ import { CreditsProduct } from '../../product/CreditsProduct';
 import * as service_method from '../../service/service_method';
 import type { BuildContext } from '../../toolkit/State';
 import { CommonUtils } from '../../utils/CommonUtils';
+import { errorMessage } from '../../utils/errorMessage';
 import { LogUtils } from '../../utils/LogUtils';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { DialogUtils } from '../utils/DialogUtils';
@@ -84,7 +85,7 @@ export async function payAndRecord(
   try {
     ok = await pay();
   } catch (e) {
-    LogUtils.logError(TAG, `addCredits ${record.from} failed: ${e instanceof Error ? e.message : String(e)}`);
+    LogUtils.logError(TAG, `addCredits ${record.from} failed: ${errorMessage(e)}`);
     ok = false;
   }
   if (!ok) return false;
@@ -100,7 +101,7 @@ export async function payAndRecord(
     if (record.countsTask) await appOf(host).setAppState({ dailyDidTask: true });
   } catch (e) {
     // The credits are paid; a counter that cannot be stored is no failure of the grant.
-    LogUtils.logError(TAG, `addCredits ${record.from}: counters not stored: ${e instanceof Error ? e.message : String(e)}`);
+    LogUtils.logError(TAG, `addCredits ${record.from}: counters not stored: ${errorMessage(e)}`);
   }
   return true;
 }
@@ -112,7 +113,7 @@ export function grantOnce(key: string, pay: () => Promise<boolean>, onGranted?: 
     try {
       await onGranted?.();
     } catch (e) {
-      LogUtils.logError(TAG, `${key}: done mark not stored: ${e instanceof Error ? e.message : String(e)}`);
+      LogUtils.logError(TAG, `${key}: done mark not stored: ${errorMessage(e)}`);
     }
     return true;
   });
@@ -154,7 +155,7 @@ export function showTaskAwardsDialog(
     };
     ZvInterstitialTierAd.show(from, {
       adShowCallback: (event) => {
-        adShowCallback(event).catch((e: unknown) => LogUtils.logError(TAG, `showTaskAwardsDialog ${from}: ${e instanceof Error ? e.message : String(e)}`));
+        adShowCallback(event).catch((e: unknown) => LogUtils.logError(TAG, `showTaskAwardsDialog ${from}: ${errorMessage(e)}`));
       },
     });
   };
