@@ -46,7 +46,13 @@ export default defineConfig({
     // the browser's own discovery of the imports saves.
     modulePreload: false,
     assetsDir: 'app',
-    rolldownOptions: { output: { keepNames: true } },
+    // Class names are kept (log tags read them); functions are minified as usual.
+    rolldownOptions: {
+      output: {
+        keepNames: true,
+        minify: { compress: { keepNames: { function: false, class: true } }, mangle: { keepNames: { function: false, class: true } } },
+      },
+    },
     // What the first pages load is guarded by the build-size budget test (scripts/budget); the
     // chunks past Vite's 500 kB are loaded on demand (the chat tokenizer's table, about 1.1 MB).
     chunkSizeWarningLimit: 1200,

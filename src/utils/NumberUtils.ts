@@ -1,6 +1,6 @@
 // How the app reads a phone number: its dialable form, validity, E.164 and display forms, and
 // the default country of numbers typed without a calling code.
-import type { CountryCode } from 'libphonenumber-js/max';
+import type { CountryCode } from '../toolkit/phoneNumberLib';
 import { ZvCountry } from '../data/ZvCountry';
 import type { SqlRow } from '../platform/sqlite';
 import { simCardInfo } from '../platform/sim';
@@ -14,7 +14,7 @@ import { StringExt } from './StringExt';
 import type { TextEditingValue } from '../component/ZvTextEditingController';
 import { ZvPhoneInputBehavior, ZvPhoneNumberEditingController } from '../views/country/ZvPhoneNumberEditingController';
 
-export type PhoneNumberLib = typeof import('libphonenumber-js/max');
+export type PhoneNumberLib = typeof import('../toolkit/phoneNumberLib');
 
 const TAG = 'NumberUtils';
 
@@ -75,7 +75,7 @@ function isAsciiDigit(ch: string): boolean {
 export class NumberUtils {
   /** The number library with its full metadata, loaded on first use and shared. */
   static get _phoneNumberUtil(): Promise<PhoneNumberLib> {
-    _lib ??= import('libphonenumber-js/max').catch((e: unknown) => {
+    _lib ??= import('../toolkit/phoneNumberLib').catch((e: unknown) => {
       _lib = null;
       throw e;
     });

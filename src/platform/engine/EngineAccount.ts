@@ -30,7 +30,7 @@ async function deviceCallingCode(): Promise<string> {
   const region = (f.simCountry || (f.languages[0] ?? '').split('-').pop() || '').toUpperCase();
   if (!/^[A-Z]{2}$/.test(region)) return '';
   try {
-    const { getCountryCallingCode, isSupportedCountry } = await import('libphonenumber-js/max');
+    const { getCountryCallingCode, isSupportedCountry } = await import('../../toolkit/phoneNumberLib');
     return isSupportedCountry(region as never) ? String(getCountryCallingCode(region as never)) : '';
   } catch {
     return '';

@@ -1,7 +1,7 @@
 // A text controller that groups a phone number for one region while it is typed. Every value
 // set on it is formatted by the number library first; the value changes when the answer comes.
 import { TextEditingController, TextEditingValue, TextRange, TextSelection } from '../../component/ZvTextEditingController';
-import type { CountryCode } from 'libphonenumber-js/max';
+import type { CountryCode } from '../../toolkit/phoneNumberLib';
 import type { PhoneNumberLib } from '../../utils/NumberUtils';
 import { LogUtils } from '../../utils/LogUtils';
 
