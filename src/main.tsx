@@ -99,9 +99,12 @@ export const main = Object.assign(flags, {
     const returning = ((await openPreferences()).getString('account') ?? '') !== '';
     holdUntilTyping(TYPING_FALLBACK_MS);
     if (returning) {
-      void loadShell().catch(() => undefined);
-      // The keypad's number library, for the first digit typed once the shell shows.
-      void NumberUtils._phoneNumberUtil.catch(() => undefined);
+      // The shell (which the splash's start step also fetches) and the keypad's number library
+      // load once the splash shows and waits for its launch ad, so that neither holds up the steps.
+      void firstFrame.shown.then(() => {
+        void loadShell().catch(() => undefined);
+        void NumberUtils._phoneNumberUtil.catch(() => undefined);
+      });
     } else {
       // The database file opens (and is created) while the steps before the import run.
       void DatabaseHelper._instance.db.catch(() => undefined);

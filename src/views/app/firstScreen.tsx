@@ -7,9 +7,16 @@ import { lazyPage } from './lazyPage';
 
 const splashPage = lazyPage(() => import('../login/ZvSplashPage').then((m) => m.ZvSplashPage));
 
-/** Loads the first screen's page, so that it is drawn with the first frame. */
+/**
+ * Loads the first screen's page, so that it is drawn with the first frame. The splash's launch-ad
+ * code comes alongside, not waited for.
+ */
 export function preloadFirstScreen(hasAccount: boolean): Promise<void> {
-  return hasAccount ? splashPage.preload() : Promise.resolve();
+  if (!hasAccount) return Promise.resolve();
+  void import('../login/ZvSplashPage')
+    .then((m) => m.preloadLaunchAd())
+    .catch(() => undefined);
+  return splashPage.preload();
 }
 
 export function firstScreen(hasAccount: boolean): Route {
