@@ -1,8 +1,8 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { cpSync, existsSync, createReadStream, statSync } from 'node:fs';
-import { extname, isAbsolute, join, normalize } from 'node:path';
+import { cpSync, existsSync, createReadStream, readFileSync, statSync } from 'node:fs';
+import { dirname, extname, isAbsolute, join, normalize } from 'node:path';
 
 const ASSET_TYPES: Record<string, string> = {
   '.png': 'image/png', '.gif': 'image/gif', '.svg': 'image/svg+xml', '.json': 'application/json',
@@ -37,6 +37,71 @@ function appAssets(): Plugin {
   };
 }
 
+// The chunks of the start: the entry's modules in one ("boot"), and what a returning start loads
+// after them before its keypad shows, the splash with the launch ad's code and the shell, in
+// another ("start"), instead of dozens of small ones: each chunk costs the page a request and a
+// task of its own, and a chain of them waits on one another. Modules are found by following
+// static imports of values from the source files.
+const STATIC_IMPORT = /^\s*(?:import|export)\s+(?!type\b)([^;]*?)\s+from\s+'(\.[^']+)'|^\s*import\s+'(\.[^']+)'/gm;
+
+function resolve(from: string, specifier: string): string | null {
+  const base = normalize(join(dirname(from), specifier));
+  return [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')].find((f) => /\.tsx?$/.test(f) && existsSync(f)) ?? null;
+}
+
+/** Every source module the given ones load through static imports of values, with themselves. */
+export function staticClosure(files: string[]): Set<string> {
+  const seen = new Set<string>();
+  const visit = (f: string) => {
+    if (seen.has(f)) return;
+    seen.add(f);
+    for (const m of readFileSync(f, 'utf8').matchAll(STATIC_IMPORT)) {
+      const names = m[1] ?? '';
+      // `import { type A, type B }` loads nothing.
+      if (/^\{[^}]*\}$/.test(names) && names.slice(1, -1).split(',').every((n) => n.trim() === '' || n.trim().startsWith('type '))) continue;
+      const target = resolve(f, m[2] ?? m[3]!);
+      if (target) visit(target);
+    }
+  };
+  for (const f of files) visit(f);
+  return seen;
+}
+
+/** The start chunk's modules: what the splash, the launch ad and the shell load, less the entry's own. */
+export function startChunkModules(root: string): Set<string> {
+  const src = (p: string) => join(root, 'src', p);
+  const entry = staticClosure([src('main.tsx')]);
+  const start = staticClosure(
+    [
+      'views/login/ZvSplashPage.tsx',
+      'ads/ZvNativeAdapters.tsx',
+      'ads/ZvBannerAdapters.tsx',
+      'ads/ZvAdNetworkSetUp.ts',
+      'platform/adnetworks/admob.ts',
+      'platform/adnetworks/max.ts',
+      'platform/adnetworks/tradplus.ts',
+      'platform/adnetworks/topon.ts',
+      'platform/adnetworks/nativeHost.tsx',
+      'views/app/ZvAppPage.tsx',
+    ].map(src),
+  );
+  for (const f of entry) start.delete(f);
+  return start;
+}
+
+let _startModules: Set<string> | null = null;
+const startModules = () => (_startModules ??= startChunkModules(process.cwd()));
+let _entryModules: Set<string> | null = null;
+/** What the entry module loads, in a chunk of its own beside it (the entry keeps its name). */
+const entryModules = () => {
+  if (!_entryModules) {
+    const main = join(process.cwd(), 'src', 'main.tsx');
+    _entryModules = staticClosure([main]);
+    _entryModules.delete(main);
+  }
+  return _entryModules;
+};
+
 export default defineConfig({
   plugins: [react(), appAssets()],
   publicDir: false,
@@ -51,6 +116,7 @@ export default defineConfig({
       output: {
         keepNames: true,
         minify: { compress: { keepNames: { function: false, class: true } }, mangle: { keepNames: { function: false, class: true } } },
+        codeSplitting: { groups: [{ name: 'boot', test: (id: string) => entryModules().has(id), priority: 2 }, { name: 'start', test: (id: string) => startModules().has(id), priority: 1 }] },
       },
     },
     // What the first pages load is guarded by the build-size budget test (scripts/budget); the

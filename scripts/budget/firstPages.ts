@@ -7,6 +7,8 @@ import { gzipSync } from 'node:zlib';
 
 export interface ManifestChunk {
   file: string;
+  /** A chunk's name; the build's own groups (no `src`) are found by it. */
+  name?: string;
   src?: string;
   isEntry?: boolean;
   isDynamicEntry?: boolean;
@@ -21,7 +23,8 @@ export interface FirstPage {
   name: string;
   /**
    * The modules that start loads and waits for: source paths ("index.html" for the entry), as
-   * the manifest keys them (a package's path may stand behind a link to another folder).
+   * the manifest keys them (a package's path may stand behind a link to another folder), or
+   * the name of a chunk the build groups itself.
    */
   modules: string[];
   /** Gzipped bytes allowed. */
@@ -38,8 +41,9 @@ const KIB = 1024;
 export const FIRST_PAGES: FirstPage[] = [
   // A new user: the entry holds the intro.
   { name: 'intro', modules: ['index.html'], budget: 150 * KIB },
-  // A returning user: the entry, the splash and the shell with its keypad tab.
-  { name: 'keypad', modules: ['index.html', 'src/views/login/ZvSplashPage.tsx', 'src/views/app/ZvAppPage.tsx'], budget: 200 * KIB },
+  // A returning user: the entry, and the chunk the build makes of the splash, the launch ad's
+  // code and the shell with its keypad tab.
+  { name: 'keypad', modules: ['index.html', 'start'], budget: 200 * KIB },
 ];
 
 /** The output files of the modules' chunks and of every chunk they import statically, each once. */
@@ -55,7 +59,9 @@ export function staticFiles(manifest: Manifest, modules: readonly string[]): str
     for (const i of chunk.imports ?? []) visit(i);
   };
   for (const m of modules) {
-    const key = Object.hasOwn(manifest, m) ? m : Object.keys(manifest).find((k) => k.endsWith('/' + m));
+    const key = Object.hasOwn(manifest, m)
+      ? m
+      : (Object.keys(manifest).find((k) => k.endsWith('/' + m)) ?? Object.keys(manifest).find((k) => !manifest[k].src && manifest[k].name === m));
     if (!key) throw new Error(`not in the build manifest: ${m}`);
     visit(key);
   }
@@ -99,7 +105,7 @@ export function overBudget(sizes: readonly FirstPageBytes[]): string[] {
  * loaded on demand alike (the fetched-bytes browser test). It holds the entry, the splash with
  * the ad networks, the shell and keypad and the number library; the database engine comes later.
  */
-export const KEYPAD_FETCH_BUDGET = 280 * KIB;
+export const KEYPAD_FETCH_BUDGET = 250 * KIB;
 
 /** Gzipped bytes of files fetched by their paths on the server, read from the build at `dir`; a path the build lacks counts 0. */
 export function fetchedBytes(dir: string, paths: readonly string[]): { total: number; files: { file: string; gzip: number }[] } {

@@ -21,7 +21,6 @@ import { PurchaseUtils } from '../../utils/PurchaseUtils';
 import { Resource } from '../../utils/Resource';
 import { TimeFormat } from '../../utils/TimeFormat';
 import { UrlUtils } from '../../utils/UrlUtils';
-import { ZvAppPageState } from '../app/ZvAppPage';
 import { fillText } from '../../utils/fillText';
 import { DialogUtils } from '../utils/DialogUtils';
 
@@ -73,6 +72,8 @@ export class ZvPremiumPageState extends ZvWillPopState {
     DialogUtils.showZvProgressDialog(this.context);
     const timeout = new CancelableDelay(RESTORE_LOGIN_WAIT_MS, () => false);
     try {
+      // The shell's module is loaded with the shell that opened this page.
+      const { ZvAppPageState } = await import('../app/ZvAppPage');
       const loggedIn = await Promise.race([ZvAppPageState.loginTransformer(), timeout.future]);
       if (loggedIn) await PurchaseUtils.restore();
     } catch (e) {
