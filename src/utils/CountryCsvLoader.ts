@@ -4,21 +4,25 @@ import { rootBundle } from '../platform/assetBundle';
 import { SharedPreferencesUtils } from '../views/utils/SharedPreferencesUtils';
 import { CountryDirectoryKept } from './CountryDirectoryKept';
 import { CountryHelper } from './CountryHelper';
+import { DatabaseHelper } from './DatabaseHelper';
+import { LogUtils } from './LogUtils';
 
 export const COUNTRY_ASSET = 'assets/file/Country.csv';
 
 let preloaded: Promise<string> | null = null;
+let read = false;
 
 /** The asset's text, from the app's bundle (or from a read started early). */
 export function readCountryAsset(): Promise<string> {
   const early = preloaded;
   preloaded = null;
+  read = true;
   return early ?? rootBundle.loadString(COUNTRY_ASSET);
 }
 
-/** Starts reading the asset for the import that follows. */
+/** Starts reading the asset for the import that follows; nothing once the import has read it. */
 export function preloadCountryAsset(): void {
-  if (preloaded) return;
+  if (preloaded || read) return;
   preloaded = rootBundle.loadString(COUNTRY_ASSET);
   preloaded.catch(() => undefined);
 }
@@ -104,13 +108,27 @@ export function parseCountryCsv(text: string): ZvCountry[] {
   return out;
 }
 
+const TAG = 'CountryCsvLoader';
+
+export interface CountryImportOptions {
+  /**
+   * With the database not yet open: the rows are saved once this settles, and the directory
+   * answers from them until then. "countryVersion" is set only once they are in the table; a
+   * failed save leaves it unset, so the next start imports again.
+   */
+  saveAfter?: Promise<unknown>;
+}
+
 /**
  * Imports the asset unless an earlier import filled the directory ("countryVersion" is "1" and
  * the table holds rows: as kept from that import, or read from the table). The rows are saved in
  * one transaction, replacing rows of the same numeric code. True when this call ran the import
- * and the table then holds rows.
+ * and the table then holds rows (or, with a later save, will hold them).
  */
-export async function loadCountryCSVFormAssets(readAsset: () => Promise<string> = readCountryAsset): Promise<boolean> {
+export async function loadCountryCSVFormAssets(
+  readAsset: () => Promise<string> = readCountryAsset,
+  { saveAfter }: CountryImportOptions = {},
+): Promise<boolean> {
   if (SharedPreferencesUtils.getCountryVersion() === '1') {
     // Checked against the table once the database is open (checkKeptDirectory).
     if (CountryDirectoryKept.rows() > 0) return false;
@@ -122,6 +140,7 @@ export async function loadCountryCSVFormAssets(readAsset: () => Promise<string> 
   }
   const started = performance.now();
   const countries = parseCountryCsv(await readAsset());
+  if (saveAfter && !DatabaseHelper.opened) return importLater(countries, saveAfter);
   await CountryHelper.saveCountries(countries);
   const rows = (await CountryHelper.queryAllCountry()).length;
   if (rows === 0) return false;
@@ -129,6 +148,34 @@ export async function loadCountryCSVFormAssets(readAsset: () => Promise<string> 
   await CountryDirectoryKept.recordRows(rows);
   // The start-up benchmark reads this entry.
   performance.measure('zv-country-import', { start: started });
+  return true;
+}
+
+async function importLater(countries: ZvCountry[], saveAfter: Promise<unknown>): Promise<boolean> {
+  const { rows, saved } = await CountryHelper.saveCountriesAfter(countries, saveAfter);
+  if (rows === 0) {
+    saved.catch(() => undefined);
+    return false;
+  }
+  // Kept now, so that the default country chosen from the held rows is kept with it.
+  await CountryDirectoryKept.recordRows(rows);
+  let started = 0;
+  void saveAfter.finally(() => (started = performance.now())).catch(() => undefined);
+  void saved
+    .then(async () => {
+      const stored = (await CountryHelper.queryAllCountry()).length;
+      if (stored === 0) {
+        await CountryDirectoryKept.forget();
+        return;
+      }
+      await SharedPreferencesUtils.setCountryVersion();
+      if (stored !== rows) await CountryDirectoryKept.recordRows(stored);
+      performance.measure('zv-country-import', { start: started });
+    })
+    .catch(async (e: unknown) => {
+      LogUtils.logError(TAG, `loadCountryCSV fail:${String(e)}`);
+      await CountryDirectoryKept.forget();
+    });
   return true;
 }
 
