@@ -16,6 +16,7 @@ import { ConfigManager } from './utils/ConfigManager';
 import { ZelvoChannel } from './views/utils/ZelvoChannel';
 import { chooseAppLocale, CommonUtils } from './utils/CommonUtils';
 import { NumberUtils } from './utils/NumberUtils';
+import { preloadCountryAsset } from './utils/CountryAsset';
 import { Resource } from './utils/Resource';
 import { LogUtils } from './utils/LogUtils';
 import { ScreenUtil } from './toolkit/ScreenUtil';
@@ -105,7 +106,8 @@ export const main = Object.assign(flags, {
       // The keypad's number library, for the first digit typed once the shell shows.
       void NumberUtils._phoneNumberUtil.catch(() => undefined);
     } else {
-      void import('./utils/CountryCsvLoader').then((m) => m.preloadCountryAsset()).catch(() => undefined);
+      preloadCountryAsset();
+      void import('./utils/CountryCsvLoader').catch(() => undefined);
     }
     const screen = preloadFirstScreen(returning).catch((e: unknown) => LogUtils.logError(TAG, `first screen not loaded:${String(e)}`));
     // The time-zone database of step 16 only reads.

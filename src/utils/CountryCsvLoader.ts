@@ -1,31 +1,13 @@
 // The country import: fills the directory from the asset "assets/file/Country.csv".
 import { ZvCountry } from '../data/ZvCountry';
-import { rootBundle } from '../platform/assetBundle';
 import { SharedPreferencesUtils } from '../views/utils/SharedPreferencesUtils';
+import { readCountryAsset } from './CountryAsset';
 import { CountryDirectoryKept } from './CountryDirectoryKept';
 import { CountryHelper } from './CountryHelper';
 import { DatabaseHelper } from './DatabaseHelper';
 import { LogUtils } from './LogUtils';
 
-export const COUNTRY_ASSET = 'assets/file/Country.csv';
-
-let preloaded: Promise<string> | null = null;
-let read = false;
-
-/** The asset's text, from the app's bundle (or from a read started early). */
-export function readCountryAsset(): Promise<string> {
-  const early = preloaded;
-  preloaded = null;
-  read = true;
-  return early ?? rootBundle.loadString(COUNTRY_ASSET);
-}
-
-/** Starts reading the asset for the import that follows; nothing once the import has read it. */
-export function preloadCountryAsset(): void {
-  if (preloaded || read) return;
-  preloaded = rootBundle.loadString(COUNTRY_ASSET);
-  preloaded.catch(() => undefined);
-}
+export { COUNTRY_ASSET, preloadCountryAsset, readCountryAsset } from './CountryAsset';
 
 type CsvField = string | number;
 
@@ -140,7 +122,7 @@ export async function loadCountryCSVFormAssets(
   }
   const started = performance.now();
   const countries = parseCountryCsv(await readAsset());
-  if (saveAfter && !DatabaseHelper.opened) return importLater(countries, saveAfter);
+  if (saveAfter && !DatabaseHelper.opened && countries.length > 0) return importLater(countries, saveAfter);
   await CountryHelper.saveCountries(countries);
   const rows = (await CountryHelper.queryAllCountry()).length;
   if (rows === 0) return false;
@@ -152,24 +134,17 @@ export async function loadCountryCSVFormAssets(
 }
 
 async function importLater(countries: ZvCountry[], saveAfter: Promise<unknown>): Promise<boolean> {
-  const { rows, saved } = await CountryHelper.saveCountriesAfter(countries, saveAfter);
-  if (rows === 0) {
-    saved.catch(() => undefined);
-    return false;
-  }
+  const { rows, saved } = CountryHelper.saveCountriesAfter(countries, saveAfter);
   // Kept now, so that the default country chosen from the held rows is kept with it.
   await CountryDirectoryKept.recordRows(rows);
   let started = 0;
   void saveAfter.finally(() => (started = performance.now())).catch(() => undefined);
   void saved
-    .then(async () => {
-      const stored = (await CountryHelper.queryAllCountry()).length;
-      if (stored === 0) {
-        await CountryDirectoryKept.forget();
-        return;
-      }
+    .then(async (same) => {
+      // A table that held rows of another import before: its own rows are kept, and the
+      // default country is chosen from them at the next start.
+      if (!same) await CountryDirectoryKept.recordRows((await CountryHelper.queryAllCountry()).length);
       await SharedPreferencesUtils.setCountryVersion();
-      if (stored !== rows) await CountryDirectoryKept.recordRows(stored);
       performance.measure('zv-country-import', { start: started });
     })
     .catch(async (e: unknown) => {

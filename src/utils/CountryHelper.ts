@@ -51,15 +51,12 @@ function heldFirst(held: HeldDirectory, column: (typeof COLUMNS)[number], value:
 }
 
 /**
- * The table after `saveCountries(countries)` on a table holding `before`: a record of a stored
- * numeric code replaces that row's columns in its place, any other is added at the end.
+ * The table after `saveCountries(countries)` on an empty one: a record of a numeric code
+ * saved before replaces that row's columns in its place, any other is added at the end.
  */
-function rowsAfterSave(before: readonly SqlRow[], countries: readonly ZvCountry[]): SqlRow[] {
-  const rows = before.map((r) => ({ ...r }));
+function rowsAfterSave(countries: readonly ZvCountry[]): SqlRow[] {
+  const rows: SqlRow[] = [];
   const at = new Map<string, number>();
-  rows.forEach((r, i) => {
-    if (typeof r.isoNumeric === 'string' && !at.has(r.isoNumeric)) at.set(r.isoNumeric, i);
-  });
   for (const country of countries) {
     const v = values(country);
     const row = Object.fromEntries(COLUMNS.map((c, i) => [c, v[i]])) as SqlRow;
@@ -286,15 +283,17 @@ export class CountryHelper {
   }
 
   /**
-   * Holds the rows that `saveCountries(countries)` will leave in the table (as its kept copy
-   * shows it) and runs that save once `start` has settled. Until the save ends, the lookups
-   * answer from the held rows and every other query waits for it. The held row count, and the
-   * save.
+   * Holds the rows that `saveCountries(countries)` leaves in an empty table, the table of an
+   * import that has not run before, and runs that save once `start` has settled. Until the
+   * save ends, the lookups answer from the held rows and every other query waits for it. The
+   * save answers whether the table then holds the held rows.
    */
-  static async saveCountriesAfter(countries: readonly ZvCountry[], start: Promise<unknown>): Promise<{ rows: number; saved: Promise<number[]> }> {
-    const before = soundKeptRows(await DatabaseHelper.readKept(KEPT_DIRECTORY)) ?? [];
-    const rows = rowsAfterSave(before, countries);
-    const saved = start.then(() => CountryHelper.saveCountries(countries));
+  static saveCountriesAfter(countries: readonly ZvCountry[], start: Promise<unknown>): { rows: number; saved: Promise<boolean> } {
+    const rows = rowsAfterSave(countries);
+    const saved = start.then(async () => {
+      await CountryHelper.saveCountries(countries);
+      return JSON.stringify(await CountryHelper._tableRows()) === JSON.stringify(rows);
+    });
     const held: HeldDirectory = { rows, byCode: indexByCode(rows), saved };
     _held = held;
     const release = () => {
