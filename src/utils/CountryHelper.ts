@@ -303,6 +303,11 @@ export class CountryHelper {
     return { rows: rows.length, saved };
   }
 
+  /** As in a new process: no rows are held (tests). */
+  static _forgetHeld(): void {
+    _held = null;
+  }
+
   static async updateCountry(country: ZvCountry): Promise<number> {
     await db();
     CountryHelper._forgetRows();
