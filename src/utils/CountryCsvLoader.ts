@@ -16,6 +16,9 @@ const DECIMAL = /^[+-]?(\d+\.\d*|\.\d+)$/;
 
 // A field outside quotes that reads as a number becomes that number.
 function unquoted(text: string): CsvField {
+  const c = text.charCodeAt(0);
+  // Only a sign, a digit or a point can begin a number.
+  if (!(c === 43 || c === 45 || c === 46 || (c >= 48 && c <= 57))) return text;
   if (INTEGER.test(text) || DECIMAL.test(text)) {
     const n = Number(text);
     if (Number.isFinite(n) && (!INTEGER.test(text) || Number.isSafeInteger(n))) return n;
@@ -33,26 +36,39 @@ export function parseCsv(text: string, eol = '\r\n'): CsvField[][] {
   let row: CsvField[] = [];
   let i = 0;
   const n = text.length;
+  // The next "," and line end at or after i (-1: none left), found again once passed.
+  let comma = -2;
+  let lineEnd = -2;
   while (i <= n) {
     let field = '';
     let quoted = false;
     if (text[i] === '"') {
       quoted = true;
       i++;
-      while (i < n) {
-        if (text[i] === '"') {
-          if (text[i + 1] === '"') {
-            field += '"';
-            i += 2;
-            continue;
-          }
-          i++;
+      for (;;) {
+        const q = text.indexOf('"', i);
+        if (q === -1) {
+          field += text.slice(i);
+          i = n;
           break;
         }
-        field += text[i++];
+        field += text.slice(i, q);
+        if (text[q + 1] === '"') {
+          field += '"';
+          i = q + 2;
+          continue;
+        }
+        i = q + 1;
+        break;
       }
     }
-    while (i < n && text[i] !== ',' && !text.startsWith(eol, i)) field += text[i++];
+    if (comma !== -1 && comma < i) comma = text.indexOf(',', i);
+    if (lineEnd !== -1 && lineEnd < i) lineEnd = text.indexOf(eol, i);
+    let stop = n;
+    if (comma !== -1 && comma < stop) stop = comma;
+    if (lineEnd !== -1 && lineEnd < stop) stop = lineEnd;
+    if (stop > i) field += text.slice(i, stop);
+    i = Math.max(i, stop);
     row.push(quoted ? field : unquoted(field));
     if (i < n && text[i] === ',') {
       i++;

@@ -58,8 +58,7 @@ function rowsAfterSave(countries: readonly ZvCountry[]): SqlRow[] {
   const rows: SqlRow[] = [];
   const at = new Map<string, number>();
   for (const country of countries) {
-    const v = values(country);
-    const row = Object.fromEntries(COLUMNS.map((c, i) => [c, v[i]])) as SqlRow;
+    const row: SqlRow = { ...country.toJson() };
     // A record without a numeric code is looked up as "" and then updates no row (none equals
     // an absent code); a row without one is never found.
     const i = at.get(country.isoNumeric ?? '');
