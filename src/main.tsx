@@ -96,6 +96,9 @@ export const main = Object.assign(flags, {
   },
 
   async run(): Promise<void> {
+    // The time-zone database of step 16 only reads; its service answers from a thread of its
+    // own, which takes a while to start.
+    timeZones.preload();
     // What the first screen needs from the network starts loading now, in parallel: a returning
     // user's shell and keypad come right after the splash; a new user's start reads the country
     // asset (the database opens once the intro shows).
@@ -110,8 +113,6 @@ export const main = Object.assign(flags, {
       void import('./utils/CountryCsvLoader').catch(() => undefined);
     }
     const screen = preloadFirstScreen(returning).catch((e: unknown) => LogUtils.logError(TAG, `first screen not loaded:${String(e)}`));
-    // The time-zone database of step 16 only reads.
-    timeZones.preload();
     // The texts of the device's language, for the first screen.
     const texts = CommonUtils.loadLocale(chooseAppLocale(deviceFacts().languages)).catch((e: unknown) =>
       LogUtils.logError(TAG, `language table not loaded:${String(e)}`),
