@@ -71,7 +71,7 @@ export const main = Object.assign(flags, {
     // A new user's first screen is the intro: the rows are saved into the database once it
     // shows, and the directory answers from them until then.
     const saveAfter = SharedPreferencesUtils.getAccount() === '' ? firstPageIdle() : undefined;
-    await CommonUtils.loadCountryCSVFormAssets(saveAfter && { saveAfter }).catch((e) => LogUtils.logError(TAG, `loadCountryCSV fail:${String(e)}`));
+    await CommonUtils.loadCountryCSVFormAssets({ saveAfter }).catch((e) => LogUtils.logError(TAG, `loadCountryCSV fail:${String(e)}`));
     await NumberUtils.configureCountryCode().catch((e) => LogUtils.logError(TAG, `configureCountryCode fail:${String(e)}`));
     await main._configureLocalTimezone();
     if (SharedPreferencesUtils.getAccount() !== '') {
