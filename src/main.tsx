@@ -16,9 +16,9 @@ import { ConfigManager } from './utils/ConfigManager';
 import { ZelvoChannel } from './views/utils/ZelvoChannel';
 import { chooseAppLocale, CommonUtils } from './utils/CommonUtils';
 import { NumberUtils } from './utils/NumberUtils';
+import { preloadCountryAsset } from './utils/CountryAsset';
 import { Resource } from './utils/Resource';
 import { LogUtils } from './utils/LogUtils';
-import { DatabaseHelper } from './utils/DatabaseHelper';
 import { ScreenUtil } from './toolkit/ScreenUtil';
 import { whenIdle } from './toolkit/Time';
 import { ZvMyApp } from './views/app/ZvMyApp';
@@ -68,7 +68,10 @@ export const main = Object.assign(flags, {
       if (await ZelvoChannel.isAppInstalledFrom().catch(() => false)) await SharedPreferencesUtils.setShowTasksTab();
     }
     await ZelvoChannel.configureLocalLanguage().catch((e) => LogUtils.logError(TAG, `configureLocalLanguage fail:${String(e)}`));
-    await CommonUtils.loadCountryCSVFormAssets().catch((e) => LogUtils.logError(TAG, `loadCountryCSV fail:${String(e)}`));
+    // A new user's first screen is the intro: the rows are saved into the database once it
+    // shows, and the directory answers from them until then.
+    const saveAfter = SharedPreferencesUtils.getAccount() === '' ? firstPageIdle() : undefined;
+    await CommonUtils.loadCountryCSVFormAssets({ saveAfter }).catch((e) => LogUtils.logError(TAG, `loadCountryCSV fail:${String(e)}`));
     await NumberUtils.configureCountryCode().catch((e) => LogUtils.logError(TAG, `configureCountryCode fail:${String(e)}`));
     await main._configureLocalTimezone();
     if (SharedPreferencesUtils.getAccount() !== '') {
@@ -93,9 +96,12 @@ export const main = Object.assign(flags, {
   },
 
   async run(): Promise<void> {
+    // The time-zone database of step 16 only reads; its service answers from a thread of its
+    // own, which takes a while to start.
+    timeZones.preload();
     // What the first screen needs from the network starts loading now, in parallel: a returning
-    // user's shell and keypad come right after the splash; a new user's start imports the
-    // country table into the database.
+    // user's shell and keypad come right after the splash; a new user's start reads the country
+    // asset (the database opens once the intro shows).
     const returning = ((await openPreferences()).getString('account') ?? '') !== '';
     holdUntilTyping(TYPING_FALLBACK_MS);
     if (returning) {
@@ -106,13 +112,10 @@ export const main = Object.assign(flags, {
         void NumberUtils._phoneNumberUtil.catch(() => undefined);
       });
     } else {
-      // The database file opens (and is created) while the steps before the import run.
-      void DatabaseHelper._instance.db.catch(() => undefined);
-      void import('./utils/CountryCsvLoader').then((m) => m.preloadCountryAsset()).catch(() => undefined);
+      preloadCountryAsset();
+      void import('./utils/CountryCsvLoader').catch(() => undefined);
     }
     const screen = preloadFirstScreen(returning).catch((e: unknown) => LogUtils.logError(TAG, `first screen not loaded:${String(e)}`));
-    // The time-zone database of step 16 only reads.
-    timeZones.preload();
     // The texts of the device's language, for the first screen.
     const texts = CommonUtils.loadLocale(chooseAppLocale(deviceFacts().languages)).catch((e: unknown) =>
       LogUtils.logError(TAG, `language table not loaded:${String(e)}`),
@@ -163,6 +166,11 @@ export const main = Object.assign(flags, {
     }
   },
 });
+
+/** The first idle moment once the first page shows. */
+function firstPageIdle(): Promise<void> {
+  return firstFrame.shown.then(() => new Promise<void>((resolve) => whenIdle(resolve)));
+}
 
 function loadShell(): Promise<unknown> {
   return import('./views/app/ZvAppPage');

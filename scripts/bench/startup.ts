@@ -335,6 +335,8 @@ export default async function (): Promise<string[]> {
           await page.goto(`${appServer.url}/`, { waitUntil: 'commit' });
           const s = await shown(page, INTRO);
           const j = js();
+          // The import's save may come after the intro shows; the intro's time is taken above.
+          await page.waitForFunction(() => performance.getEntriesByName('zv-country-import').length > 0, undefined, { timeout: 10_000 }).catch(() => undefined);
           const countryImport = await page.evaluate(() => performance.getEntriesByName('zv-country-import')[0]?.duration);
           return { usable: s.t, jsGzip: j.gz, jsFiles: j.files, countryImport, fcp: await fcpOf(page) };
         }

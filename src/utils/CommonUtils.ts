@@ -3,6 +3,7 @@ import type { BaseLanguage } from '../language/BaseLanguage';
 import { LanguageEn } from '../language/lang/LanguageEn';
 import { appLocale } from '../views/utils/ZelvoChannel';
 import { LogUtils } from './LogUtils';
+import type { CountryImportOptions } from './CountryCsvLoader';
 
 /** The interface locales, language codes only, in the order the root view offers them. */
 export const supportedLocales = ['en', 'ar', 'bn', 'es', 'fr', 'hi', 'id', 'pt'] as const;
@@ -132,8 +133,8 @@ export class CommonUtils {
   }
 
   /** Imports the country table from the app's assets once; answers whether it imported. */
-  static loadCountryCSVFormAssets(): Promise<boolean> {
-    return import('./CountryCsvLoader').then((m) => m.loadCountryCSVFormAssets());
+  static loadCountryCSVFormAssets(options?: CountryImportOptions): Promise<boolean> {
+    return import('./CountryCsvLoader').then((m) => m.loadCountryCSVFormAssets(undefined, options));
   }
 
   /** The top-left corner of the keyed view in page coordinates, or null while it is not on screen. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueBackend, resetPreferencesForTests } from '../platform/preferences';
 import { MemoryDatabaseFileStore, useDatabaseFileStore } from '../platform/sqlite';
 import { SharedPreferencesUtils } from '../views/utils/SharedPreferencesUtils';
@@ -36,6 +36,7 @@ describe('parseCountryCsv', () => {
 
 describe('loadCountryCSVFormAssets', () => {
   beforeEach(async () => {
+    CountryHelper._forgetHeld();
     await DatabaseHelper.close();
     useDatabaseFileStore(new MemoryDatabaseFileStore());
     resetPreferencesForTests(new MemoryKeyValueBackend());
@@ -83,6 +84,22 @@ describe('loadCountryCSVFormAssets', () => {
       ['8', 'Albania'],
       ['9', 'New'],
     ]);
+  });
+
+  it('with a later save, holds the rows that save leaves: a repeated numeric code replaces its row in place', async () => {
+    let show!: () => void;
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    const read = asset('4,"AF","AFG",93,"Old","","",""', ',"XA","XAA",999,"No code","","",""', '8,"AL","ALB",355,"Albania","","",""', '4,"AF","AFG",93,"Afghanistan","","",""', ',"XB","XBB",998,"No code either","","",""');
+    expect(await loadCountryCSVFormAssets(read, { saveAfter: shown })).toBe(true);
+    const held = (await CountryHelper.queryAllCountry()).map((r) => [r.isoNumeric, r.nameEN]);
+    expect(held).toEqual([
+      ['4', 'Afghanistan'],
+      ['', 'No code either'],
+      ['8', 'Albania'],
+    ]);
+    show();
+    await vi.waitFor(() => expect(SharedPreferencesUtils.getCountryVersion()).toBe('1'));
+    expect((await CountryHelper.queryAllCountry()).map((r) => [r.isoNumeric, r.nameEN])).toEqual(held);
   });
 
   it('saves every row in one write of the database file; a failed write keeps no row, and the next start imports again', async () => {

@@ -1,27 +1,13 @@
 // The country import: fills the directory from the asset "assets/file/Country.csv".
 import { ZvCountry } from '../data/ZvCountry';
-import { rootBundle } from '../platform/assetBundle';
 import { SharedPreferencesUtils } from '../views/utils/SharedPreferencesUtils';
+import { readCountryAsset } from './CountryAsset';
 import { CountryDirectoryKept } from './CountryDirectoryKept';
 import { CountryHelper } from './CountryHelper';
+import { DatabaseHelper } from './DatabaseHelper';
+import { LogUtils } from './LogUtils';
 
-export const COUNTRY_ASSET = 'assets/file/Country.csv';
-
-let preloaded: Promise<string> | null = null;
-
-/** The asset's text, from the app's bundle (or from a read started early). */
-export function readCountryAsset(): Promise<string> {
-  const early = preloaded;
-  preloaded = null;
-  return early ?? rootBundle.loadString(COUNTRY_ASSET);
-}
-
-/** Starts reading the asset for the import that follows. */
-export function preloadCountryAsset(): void {
-  if (preloaded) return;
-  preloaded = rootBundle.loadString(COUNTRY_ASSET);
-  preloaded.catch(() => undefined);
-}
+export { COUNTRY_ASSET, preloadCountryAsset, readCountryAsset } from './CountryAsset';
 
 type CsvField = string | number;
 
@@ -30,6 +16,9 @@ const DECIMAL = /^[+-]?(\d+\.\d*|\.\d+)$/;
 
 // A field outside quotes that reads as a number becomes that number.
 function unquoted(text: string): CsvField {
+  const c = text.charCodeAt(0);
+  // Only a sign, a digit or a point can begin a number.
+  if (!(c === 43 || c === 45 || c === 46 || (c >= 48 && c <= 57))) return text;
   if (INTEGER.test(text) || DECIMAL.test(text)) {
     const n = Number(text);
     if (Number.isFinite(n) && (!INTEGER.test(text) || Number.isSafeInteger(n))) return n;
@@ -47,26 +36,39 @@ export function parseCsv(text: string, eol = '\r\n'): CsvField[][] {
   let row: CsvField[] = [];
   let i = 0;
   const n = text.length;
+  // The next "," and line end at or after i (-1: none left), found again once passed.
+  let comma = -2;
+  let lineEnd = -2;
   while (i <= n) {
     let field = '';
     let quoted = false;
     if (text[i] === '"') {
       quoted = true;
       i++;
-      while (i < n) {
-        if (text[i] === '"') {
-          if (text[i + 1] === '"') {
-            field += '"';
-            i += 2;
-            continue;
-          }
-          i++;
+      for (;;) {
+        const q = text.indexOf('"', i);
+        if (q === -1) {
+          field += text.slice(i);
+          i = n;
           break;
         }
-        field += text[i++];
+        field += text.slice(i, q);
+        if (text[q + 1] === '"') {
+          field += '"';
+          i = q + 2;
+          continue;
+        }
+        i = q + 1;
+        break;
       }
     }
-    while (i < n && text[i] !== ',' && !text.startsWith(eol, i)) field += text[i++];
+    if (comma !== -1 && comma < i) comma = text.indexOf(',', i);
+    if (lineEnd !== -1 && lineEnd < i) lineEnd = text.indexOf(eol, i);
+    let stop = n;
+    if (comma !== -1 && comma < stop) stop = comma;
+    if (lineEnd !== -1 && lineEnd < stop) stop = lineEnd;
+    if (stop > i) field += text.slice(i, stop);
+    i = Math.max(i, stop);
     row.push(quoted ? field : unquoted(field));
     if (i < n && text[i] === ',') {
       i++;
@@ -104,13 +106,27 @@ export function parseCountryCsv(text: string): ZvCountry[] {
   return out;
 }
 
+const TAG = 'CountryCsvLoader';
+
+export interface CountryImportOptions {
+  /**
+   * With the database not yet open: the rows are saved once this settles, and the directory
+   * answers from them until then. "countryVersion" is set only once they are in the table; a
+   * failed save leaves it unset, so the next start imports again.
+   */
+  saveAfter?: Promise<unknown>;
+}
+
 /**
  * Imports the asset unless an earlier import filled the directory ("countryVersion" is "1" and
  * the table holds rows: as kept from that import, or read from the table). The rows are saved in
  * one transaction, replacing rows of the same numeric code. True when this call ran the import
- * and the table then holds rows.
+ * and the table then holds rows (or, with a later save, will hold them).
  */
-export async function loadCountryCSVFormAssets(readAsset: () => Promise<string> = readCountryAsset): Promise<boolean> {
+export async function loadCountryCSVFormAssets(
+  readAsset: () => Promise<string> = readCountryAsset,
+  { saveAfter }: CountryImportOptions = {},
+): Promise<boolean> {
   if (SharedPreferencesUtils.getCountryVersion() === '1') {
     // Checked against the table once the database is open (checkKeptDirectory).
     if (CountryDirectoryKept.rows() > 0) return false;
@@ -122,6 +138,7 @@ export async function loadCountryCSVFormAssets(readAsset: () => Promise<string> 
   }
   const started = performance.now();
   const countries = parseCountryCsv(await readAsset());
+  if (saveAfter && !DatabaseHelper.opened && countries.length > 0) return importLater(countries, saveAfter);
   await CountryHelper.saveCountries(countries);
   const rows = (await CountryHelper.queryAllCountry()).length;
   if (rows === 0) return false;
@@ -129,6 +146,27 @@ export async function loadCountryCSVFormAssets(readAsset: () => Promise<string> 
   await CountryDirectoryKept.recordRows(rows);
   // The start-up benchmark reads this entry.
   performance.measure('zv-country-import', { start: started });
+  return true;
+}
+
+async function importLater(countries: ZvCountry[], saveAfter: Promise<unknown>): Promise<boolean> {
+  const { rows, saved } = CountryHelper.saveCountriesAfter(countries, saveAfter);
+  // Kept now, so that the default country chosen from the held rows is kept with it.
+  await CountryDirectoryKept.recordRows(rows);
+  let started = 0;
+  void saveAfter.finally(() => (started = performance.now())).catch(() => undefined);
+  void saved
+    .then(async (same) => {
+      // A table that held rows of another import before: its own rows are kept, and the
+      // default country is chosen from them at the next start.
+      if (!same) await CountryDirectoryKept.recordRows((await CountryHelper.queryAllCountry()).length);
+      await SharedPreferencesUtils.setCountryVersion();
+      performance.measure('zv-country-import', { start: started });
+    })
+    .catch(async (e: unknown) => {
+      LogUtils.logError(TAG, `loadCountryCSV fail:${String(e)}`);
+      await CountryDirectoryKept.forget();
+    });
   return true;
 }
 

@@ -12,8 +12,9 @@ import { NumberUtils } from './NumberUtils';
 
 let store: MemoryDatabaseFileStore;
 
-/** A new process: the database closed, the default country unset, the preferences kept. */
+/** A new process: the database closed, nothing held in memory, the preferences kept. */
 async function restart(): Promise<void> {
+  CountryHelper._forgetHeld();
   await DatabaseHelper.close();
   NumberUtils._resetDefCountry();
 }
@@ -143,5 +144,103 @@ describe('the check once the database is open', () => {
     expect(NumberUtils.defCountry.nameEN).toBe('Old name');
     await NumberUtils.checkKeptDefaultCountry();
     expect(CountryDirectoryKept.defaultCountry()?.country.nameEN).toBe('United Kingdom');
+  });
+});
+
+describe('a new user’s start, the rows saved once the first page shows', () => {
+  /** The moment the first page shows, opened by the test. */
+  function firstPage(): { shown: Promise<void>; show: () => void } {
+    let show!: () => void;
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    return { shown, show };
+  }
+
+  // Every reader of the directory, as screens and the default-country rule call it.
+  const readers: [string, () => Promise<unknown>][] = [
+    ['every row', () => CountryHelper.queryAllCountry()],
+    ['by alpha-2 code', () => CountryHelper.getCountryByISO('GB')],
+    ['by alpha-2 code, case kept', () => CountryHelper.getCountryByISO('gb')],
+    ['by numeric code', () => CountryHelper.getCountryByIsoNumeric('840')],
+    ['by a numeric code with a leading zero', () => CountryHelper.getCountryByIsoNumeric('040')],
+    ['by number', () => CountryHelper.getCountryByNumber('+442071838750')],
+    ['by a Canadian number', () => CountryHelper.getCountryByNumber('+16135550123')],
+    ['by a number of no country', () => CountryHelper.hasCountryForNumber('+999')],
+    ['the single code "1"', () => CountryHelper.getCountryList(['1'])],
+    ['two codes', () => CountryHelper.getCountryList(['1', '44'])],
+    ['no code, a search of blanks', () => CountryHelper.getCountryList([], { search: '  ' })],
+    ['an unknown code', () => CountryHelper.getCountryList(['999'])],
+    ['a search', () => CountryHelper.getCountryList([], { search: 'uni' })],
+    ['the popular countries', () => CountryHelper.getPopularCountryList()],
+  ];
+  const answers = () => Promise.all(readers.map(([, read]) => read()));
+
+  /** A new user's start on a fresh installation: the answers once the directory is saved as at any start. */
+  async function savedAnswers(): Promise<unknown[]> {
+    await firstStart('GB');
+    const out = await answers();
+    await restart();
+    store = new MemoryDatabaseFileStore();
+    useDatabaseFileStore(store);
+    resetPreferencesForTests(new MemoryKeyValueBackend());
+    await SharedPreferencesUtils.initSP();
+    return out;
+  }
+
+  it('answers every reader as the saved table does, opening the database only once the page shows', async () => {
+    const expected = await savedAnswers();
+    const open = vi.spyOn(DatabaseHelper.prototype, '_initDb');
+    const page = firstPage();
+    simulation.set('simCountry', 'GB');
+    expect(await loadCountryCSVFormAssets(undefined, { saveAfter: page.shown })).toBe(true);
+    await NumberUtils.configureCountryCode();
+    expect(NumberUtils.defCountry.iso).toBe('GB');
+    // Asked before the save, answered from the held rows or once the save has ended.
+    const early = answers();
+    const held = await Promise.all(readers.slice(0, -2).map(([, read]) => read()));
+    expect(held).toEqual(expected.slice(0, -2));
+    expect(open).not.toHaveBeenCalled();
+    expect(SharedPreferencesUtils.getCountryVersion()).toBe('');
+
+    page.show();
+    expect(await early).toEqual(expected);
+    await vi.waitFor(() => expect(SharedPreferencesUtils.getCountryVersion()).toBe('1'));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(await answers()).toEqual(expected);
+
+    // The next start finds the directory and its default country kept.
+    open.mockRestore();
+    await restart();
+    const closed = withoutDatabase();
+    expect(await loadCountryCSVFormAssets()).toBe(false);
+    await NumberUtils.configureCountryCode();
+    expect(NumberUtils.defCountry.toJson()).toMatchObject({ iso: 'GB', countryCode: '44' });
+    expect(closed).not.toHaveBeenCalled();
+    closed.mockRestore();
+    expect((await CountryHelper.queryAllCountry()).length).toBe(CountryDirectoryKept.rows());
+  });
+
+  it.each([
+    ['the start ends before the page shows', false],
+    ['the save fails', true],
+  ])('imports again at the next start when %s, and loses no row', async (_name, fails) => {
+    const expected = await savedAnswers();
+    const write = vi.spyOn(store, 'write');
+    if (fails) write.mockRejectedValue(new Error('quota'));
+    const page = firstPage();
+    expect(await loadCountryCSVFormAssets(undefined, { saveAfter: page.shown })).toBe(true);
+    if (fails) {
+      page.show();
+      await vi.waitFor(() => expect(CountryDirectoryKept.rows()).toBe(0));
+    }
+    expect(SharedPreferencesUtils.getCountryVersion()).toBe('');
+    write.mockRestore();
+
+    await restart();
+    const next = firstPage();
+    expect(await loadCountryCSVFormAssets(undefined, { saveAfter: next.shown })).toBe(true);
+    next.show();
+    await vi.waitFor(() => expect(SharedPreferencesUtils.getCountryVersion()).toBe('1'));
+    await restart();
+    expect(await answers()).toEqual(expected);
   });
 });

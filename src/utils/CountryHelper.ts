@@ -1,7 +1,8 @@
 // The country directory's queries: lookups, list and search, the popular countries, saves and
 // the country of a phone number. Every compared value is a bound parameter. Each save keeps a
 // copy of the directory beside the database, from which numbers are matched until the
-// database is opened.
+// database is opened. Rows held for a save that has not run yet answer the lookups as the
+// table will; every other query waits for that save.
 import { ZvCountry } from '../data/ZvCountry';
 import type { SqlArg, SqlRow } from '../platform/sqlite';
 import { DatabaseHelper } from './DatabaseHelper';
@@ -15,8 +16,60 @@ const STORED_ORDER = 'ORDER BY rowid';
 const INSERT_ROW = `INSERT INTO ZvCountry (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
 const UPDATE_ROW = `UPDATE ZvCountry SET ${COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE isoNumeric = ?`;
 
-function db() {
+/** Rows held for a later save, in the order the table will hold them, and that save. */
+interface HeldDirectory {
+  rows: SqlRow[];
+  byCode: { byCode: Map<string, SqlRow[]>; longest: number };
+  saved: Promise<unknown>;
+}
+let _held: HeldDirectory | null = null;
+
+function openDb() {
   return DatabaseHelper._instance.db;
+}
+
+/** The database for a query the held rows cannot answer: once their save has ended. */
+async function db() {
+  const held = _held;
+  if (held) await held.saved.catch(() => undefined);
+  return openDb();
+}
+
+/** The held rows whose column equals the value, in stored order (at most `limit`). */
+function heldWhere(held: HeldDirectory, column: (typeof COLUMNS)[number], values: readonly string[], limit = Infinity): SqlRow[] {
+  const out: SqlRow[] = [];
+  for (const row of held.rows) {
+    if (out.length >= limit) break;
+    if (values.includes(row[column] as string)) out.push({ ...row });
+  }
+  return out;
+}
+
+function heldFirst(held: HeldDirectory, column: (typeof COLUMNS)[number], value: string): ZvCountry | null {
+  const [row] = heldWhere(held, column, [value], 1);
+  return row ? ZvCountry.fromJson(row) : null;
+}
+
+/**
+ * The table after `saveCountries(countries)` on an empty one: a record of a numeric code
+ * saved before replaces that row's columns in its place, any other is added at the end.
+ */
+function rowsAfterSave(countries: readonly ZvCountry[]): SqlRow[] {
+  const rows: SqlRow[] = [];
+  const at = new Map<string, number>();
+  for (const country of countries) {
+    const row: SqlRow = { ...country.toJson() };
+    // A record without a numeric code is looked up as "" and then updates no row (none equals
+    // an absent code); a row without one is never found.
+    const i = at.get(country.isoNumeric ?? '');
+    if (i !== undefined) {
+      if (country.isoNumeric != null) rows[i] = row;
+    } else {
+      if (typeof row.isoNumeric === 'string') at.set(row.isoNumeric, rows.length);
+      rows.push(row);
+    }
+  }
+  return rows;
 }
 
 function values(country: ZvCountry): SqlArg[] {
@@ -53,7 +106,7 @@ function indexByCode(rows: readonly SqlRow[]): { byCode: Map<string, SqlRow[]>; 
 }
 
 async function directory(): Promise<DirectoryCache> {
-  const database = await db();
+  const database = await openDb();
   if (_allRows?.db !== database) {
     const rows = database.rawQuery(`SELECT * FROM ZvCountry ${STORED_ORDER}`);
     const cache: DirectoryCache = { db: database, rows, byCode: rows.then(indexByCode) };
@@ -85,6 +138,7 @@ let _keptIndex: Promise<{ byCode: Map<string, SqlRow[]>; longest: number } | nul
 
 /** The index numbers are matched in: the kept copy's until the database is opened, or when none is kept, the database's. */
 async function matchIndex(): Promise<{ byCode: Map<string, SqlRow[]>; longest: number }> {
+  if (_held) return _held.byCode;
   if (!DatabaseHelper.opened) {
     _keptIndex ??= DatabaseHelper.readKept(KEPT_DIRECTORY).then((v) => {
       const rows = soundKeptRows(v);
@@ -108,6 +162,11 @@ function codeDigits(number: string): string {
 export class CountryHelper {
   /** Every row of the directory as a map of column to value, in stored order. */
   static async queryAllCountry(): Promise<SqlRow[]> {
+    if (_held) return _held.rows.map((r) => ({ ...r }));
+    return CountryHelper._tableRows();
+  }
+
+  private static async _tableRows(): Promise<SqlRow[]> {
     return (await (await directory()).rows).map((r) => ({ ...r }));
   }
 
@@ -117,14 +176,14 @@ export class CountryHelper {
 
   /** After a save: the database's rows become the kept copy. */
   private static async _keepRows(): Promise<void> {
-    const rows = await CountryHelper.queryAllCountry();
+    const rows = await CountryHelper._tableRows();
     _keptIndex = null;
     await DatabaseHelper.keep(KEPT_DIRECTORY, rows.length > 0 ? rows : undefined);
   }
 
   /** The kept copy against the database's rows (opening it): written again when they differ. */
   static async checkKeptRows(): Promise<void> {
-    const rows = await CountryHelper.queryAllCountry();
+    const rows = await CountryHelper._tableRows();
     const kept = soundKeptRows(await DatabaseHelper.readKept(KEPT_DIRECTORY));
     if (JSON.stringify(kept) !== JSON.stringify(rows.length > 0 ? rows : null)) await CountryHelper._keepRows();
   }
@@ -134,6 +193,12 @@ export class CountryHelper {
    * the search text; none when no row matches.
    */
   static async getCountryList(codes: readonly string[], { search = '' }: { search?: string } = {}): Promise<ZvCountry[] | null> {
+    if (_held && search.trim() === '') {
+      const held = _held;
+      const rows =
+        codes.length === 1 && codes[0] === '1' ? heldWhere(held, 'iso', ['US']) : codes.length > 0 ? heldWhere(held, 'countryCode', codes) : held.rows;
+      return rows.length > 0 ? rows.map((r) => ZvCountry.fromJson({ ...r })) : null;
+    }
     const where: string[] = [];
     const args: SqlArg[] = [];
     if (codes.length === 1 && codes[0] === '1') {
@@ -157,11 +222,13 @@ export class CountryHelper {
   }
 
   static async getCountryByISO(iso: string): Promise<ZvCountry | null> {
+    if (_held) return heldFirst(_held, 'iso', iso);
     const rows = await (await db()).rawQuery(`SELECT * FROM ZvCountry WHERE iso = ? ${STORED_ORDER} LIMIT 1`, [iso]);
     return rows.length > 0 ? ZvCountry.fromJson(rows[0]) : null;
   }
 
   static async getCountryByIsoNumeric(isoNumeric: string): Promise<ZvCountry | null> {
+    if (_held) return heldFirst(_held, 'isoNumeric', isoNumeric);
     const rows = await (await db()).rawQuery(`SELECT * FROM ZvCountry WHERE isoNumeric = ? ${STORED_ORDER} LIMIT 1`, [
       isoNumeric,
     ]);
@@ -181,6 +248,7 @@ export class CountryHelper {
 
   /** Updates the row of the record's numeric code, or inserts one: the count of updated rows or the new row's id. */
   static async saveCountry(country: ZvCountry): Promise<number> {
+    await db();
     CountryHelper._forgetRows();
     const existing = await CountryHelper.getCountryByIsoNumeric(country.isoNumeric ?? '');
     if (existing) return CountryHelper.updateCountry(country);
@@ -195,7 +263,7 @@ export class CountryHelper {
    */
   static async saveCountries(countries: readonly ZvCountry[]): Promise<number[]> {
     CountryHelper._forgetRows();
-    const database = await db();
+    const database = await openDb();
     let out: number[];
     try {
       out = await database.transaction(async (txn) => {
@@ -213,7 +281,34 @@ export class CountryHelper {
     return out;
   }
 
+  /**
+   * Holds the rows that `saveCountries(countries)` leaves in an empty table, the table of an
+   * import that has not run before, and runs that save once `start` has settled. Until the
+   * save ends, the lookups answer from the held rows and every other query waits for it. The
+   * save answers whether the table then holds the held rows.
+   */
+  static saveCountriesAfter(countries: readonly ZvCountry[], start: Promise<unknown>): { rows: number; saved: Promise<boolean> } {
+    const rows = rowsAfterSave(countries);
+    const saved = start.then(async () => {
+      await CountryHelper.saveCountries(countries);
+      return JSON.stringify(await CountryHelper._tableRows()) === JSON.stringify(rows);
+    });
+    const held: HeldDirectory = { rows, byCode: indexByCode(rows), saved };
+    _held = held;
+    const release = () => {
+      if (_held === held) _held = null;
+    };
+    saved.then(release, release);
+    return { rows: rows.length, saved };
+  }
+
+  /** As in a new process: no rows are held (tests). */
+  static _forgetHeld(): void {
+    _held = null;
+  }
+
   static async updateCountry(country: ZvCountry): Promise<number> {
+    await db();
     CountryHelper._forgetRows();
     const changed = await (await db()).rawUpdate(UPDATE_ROW, [...values(country), country.isoNumeric]);
     CountryHelper._forgetRows();

@@ -3,23 +3,13 @@
 // nothing here is timed.
 import { test, expect } from './fixtures';
 import { fetchedBytes, KEYPAD_FETCH_BUDGET } from '../../scripts/budget/firstPages';
+import { fetchedUntilShown, watchShown } from './shownAt';
 
 const STATIC_DIR = process.env.ZV_E2E_DIST ?? 'dist';
 const KEY = '[data-testid="dial-plate"] [data-key="2"]';
 
 test('a returning start fetches its keypad within the budget, and no wasm before its balance shows and a digit can be typed', async ({ page, app }) => {
-  // The first painted frame with the keypad's key on top, in the page's own clock.
-  await page.addInitScript((sel) => {
-    const w = window as unknown as { __zvKeypadShown?: number };
-    const watch = () => {
-      const el = document.querySelector(sel);
-      const r = el?.getBoundingClientRect();
-      const hit = r && r.width > 0 ? document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) : null;
-      if (el && hit && (hit === el || el.contains(hit))) w.__zvKeypadShown = performance.now();
-      else requestAnimationFrame(watch);
-    };
-    requestAnimationFrame(watch);
-  }, KEY);
+  await watchShown(page, KEY);
   await app.open(page);
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
   await expect(page.getByTestId('tab-keypad')).toBeVisible();
@@ -33,14 +23,7 @@ test('a returning start fetches its keypad within the budget, and no wasm before
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await page.reload();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __zvKeypadShown?: number }).__zvKeypadShown ?? null), { timeout: 30_000 }).not.toBeNull();
-  const fetched = await page.evaluate(() => {
-    const shown = (window as unknown as { __zvKeypadShown: number }).__zvKeypadShown;
-    return performance
-      .getEntriesByType('resource')
-      .filter((e) => e.startTime <= shown)
-      .map((e) => new URL(e.name).pathname);
-  });
+  const fetched = await fetchedUntilShown(page);
   // The balance shows as it was, and a digit can be typed, before the database's engine is fetched.
   await expect(page.getByTestId('credits-span')).toHaveText('500');
   const typedAt = await page.evaluate(() => performance.now());

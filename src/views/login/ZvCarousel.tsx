@@ -1,8 +1,10 @@
 // A horizontal pager of full-width pages: moved by its controller (animated or by a jump) and
-// by a swipe; the pages follow the reading direction.
-import { useContext, useRef, useState, type ReactNode } from 'react';
+// by a swipe; the pages follow the reading direction. Its first frame draws only the page shown;
+// the others are drawn once that frame is painted.
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from '../../toolkit/ChangeNotifier';
 import { AppEnvironmentContext } from '../../toolkit/State';
+import { afterPaint } from '../../toolkit/Time';
 
 const SWIPE_MS = 300;
 
@@ -41,6 +43,8 @@ export function ZvCarousel({ controller, pages }: { controller: ZvCarouselContro
   const frame = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; id: number } | null>(null);
   const [dx, setDx] = useState(0);
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => afterPaint(() => setAllDrawn(true)), []);
   const page = Math.min(Math.max(controller.page, 0), Math.max(pages.length - 1, 0));
   const sign = rtl ? 1 : -1;
 
@@ -87,7 +91,7 @@ export function ZvCarousel({ controller, pages }: { controller: ZvCarouselContro
       >
         {pages.map((p, i) => (
           <div key={i} data-carousel-page={i} aria-hidden={i !== page || undefined} style={{ flex: '0 0 100%', width: '100%', height: '100%' }}>
-            {p}
+            {allDrawn || i === page ? p : null}
           </div>
         ))}
       </div>

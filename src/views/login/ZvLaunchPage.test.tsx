@@ -64,6 +64,17 @@ describe('intro carousel', () => {
     expect(seen).toEqual(pages.map((p) => [p, p]));
   });
 
+  it('draws the page shown with its first frame and the other pages once that frame is painted', async () => {
+    await openIntro();
+    const drawn = () => screen.queryAllByTestId('intro-text').map((t) => t.textContent);
+    expect(drawn()).toEqual(['Get free credits to make global calls']);
+    await vi.waitFor(async () => {
+      await flush(0);
+      expect(drawn()).toHaveLength(4);
+    });
+    expect(drawn()[3]).toBe('Up to 8-way conference calling');
+  });
+
   it('sends "newSignupPage" when it starts', async () => {
     await openIntro();
     expect(analyticsService.events).toContainEqual({ name: 'newSignupPage' });
