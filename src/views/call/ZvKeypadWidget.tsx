@@ -95,7 +95,9 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
   override initState(): void {
     super.initState();
     // The key tones' audio output is made ready, and the stored contacts and recents followed,
-    // once a digit can be typed: neither holds up the first one.
+    // once a digit can be typed: neither holds up the first one. The device's audio set-up
+    // starts now, in the background, so that making the output later blocks no frame.
+    toneGenerator.warmUp();
     this._prepareTones = afterTyping(() => toneGenerator.prepare());
     this._startLater = afterTyping(() => void this._startResults().catch((e: unknown) => LogUtils.logError(this.tag, 'live results failed:' + String(e))));
     this.appEventBus = eventBus.on().listen((e) => this._onEvent(e));
