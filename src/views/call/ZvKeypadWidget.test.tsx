@@ -20,6 +20,7 @@ import { ZvKeypadWidget, _ZvKeypadWidgetState } from './ZvKeypadWidget';
 import { SUGGESTIONS_PAGE } from './ZvKeypadSuggestions';
 import { holdUntilTyping } from '../app/shellSettled';
 import { _ZvDialPlateWidgetState } from '../../component/ZvDialPlateWidget';
+import { ZvWidgets } from '../../component/ZvWidgets';
 
 const US = { countryCode: '1', nameEN: 'United States of America', iso: 'US' };
 const GB = { countryCode: '44', nameEN: 'United Kingdom', iso: 'GB' };
@@ -194,6 +195,17 @@ describe('keys and the delete key', () => {
     expect(names('suggestion-contact')).toEqual(['Ana Silva', 'Ben Hall']);
     expect(plate).not.toHaveBeenCalled();
     expect(appBar).not.toHaveBeenCalled();
+  });
+
+  it('a typed digit leaves the create-contact row as it was drawn', async () => {
+    await keypad();
+    await press('4');
+    expect(screen.getAllByTestId('suggestion-create-contact')).toHaveLength(1);
+    const rows = vi.spyOn(ZvWidgets, 'listTile');
+    await press('47');
+    expect(digits()).toBe('1447');
+    expect(screen.getAllByTestId('suggestion-create-contact')).toHaveLength(1);
+    expect(rows).not.toHaveBeenCalled();
   });
 
   it('empties the field on a long press, after which the delete key goes', async () => {

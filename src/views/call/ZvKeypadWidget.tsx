@@ -231,6 +231,8 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
     if (saved) await (await realm()).syncContacts();
   };
 
+  private readonly _onCreateContact = (): void => void this._createContact().catch(reportUncaught);
+
   private _hide(): void {
     if (!this._hideDialPlate) this.setState(() => (this._hideDialPlate = true));
   }
@@ -313,7 +315,7 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
         for (const c of recents) items.push(callConversationToWidget(c, this._inputPhone, this._actions));
       }
     }
-    items.push(trailingToWidget(() => void this._createContact().catch(reportUncaught)));
+    items.push(this._part('createContact', [], () => trailingToWidget(this._onCreateContact)));
     return (
       <div
         data-testid="keypad-suggestions"
