@@ -72,6 +72,16 @@ describe('toneGenerator', () => {
     expect(a.played.map((p) => p.freq)).toEqual([697, 1209]);
   });
 
+  it('schedules a key’s sound after the frame of its press, also with its audio output ready', async () => {
+    const a = fakeAudio();
+    toneGenerator.prepare();
+    await toneGenerator.playTone('1', 80000);
+    const tone = toneGenerator.playTone('2', 80000);
+    expect(a.played.map((p) => p.freq)).toEqual([697, 1209]);
+    await tone;
+    expect(a.played.map((p) => p.freq)).toEqual([697, 1209, 697, 1336]);
+  });
+
   it('plays each key as its two DTMF frequencies, one key after the other', async () => {
     const a = fakeAudio();
     await toneGenerator.playTone('5#', 80000.0);

@@ -135,12 +135,10 @@ class WebAudioToneGenerator implements ToneGenerator {
   }
 
   private async play(parts: number[][], seconds: number, gap: number): Promise<void> {
-    // A tone without an audio output waits for the frame the press brought to be painted, and
-    // for the device's audio set-up, so that making the output blocks no frame.
-    if (!this.ctx) {
-      await new Promise<void>((resolve) => afterPaint(resolve));
-      await this.warmed();
-    }
+    // A tone waits for the frame the press brought to be painted, and without an audio output
+    // for the device's audio set-up: neither making the output nor its sound holds up a frame.
+    await new Promise<void>((resolve) => afterPaint(resolve));
+    if (!this.ctx) await this.warmed();
     const ctx = this.context();
     if (!ctx) return;
     try {
