@@ -375,6 +375,15 @@ describe('the start of the tab', () => {
     expect(queried.mock.calls.filter(([keywords]) => keywords?.keywordPhone)).toEqual([]);
   });
 
+  it('starts the device’s audio set-up once the tab has drawn, not while it is built', async () => {
+    const warm = vi.spyOn(toneGenerator, 'warmUp');
+    renderRoutes({ Keypad: () => <ZvKeypadWidget />, CallRate: () => <div /> });
+    act(() => ZvNavigator.reset('Keypad'));
+    expect(screen.getByTestId('dial-plate')).toBeTruthy();
+    expect(warm).not.toHaveBeenCalled();
+    await until(() => warm.mock.calls.length === 1, 'the audio set-up');
+  });
+
   // Holds the process-wide work for typing: the last test of this file.
   it('held for typing, follows the stored contacts only after the first key press, whose digit shows at once', async () => {
     await seed();

@@ -19,7 +19,7 @@ import type { ZvResults, ZvSubscription } from '../../realm/ZvRealmResults';
 import { ZvColorStyle } from '../../style/ZvColorStyle';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
-import { Timer, type Cancel } from '../../toolkit/Time';
+import { afterPaint, Timer, type Cancel } from '../../toolkit/Time';
 import { CommonUtils } from '../../utils/CommonUtils';
 import {
   AccountChangedEvent, AppBannerAdLoaded, ClearKeypadEvent, EditPhoneNumberEvent, eventBus, type BusSubscription,
@@ -83,6 +83,7 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
   private _queried: string | null = null;
   private _querying = false;
   private _prepareTones: Cancel | null = null;
+  private _warmTones: Cancel | null = null;
   private _startLater: Cancel | null = null;
   /** How many suggestion rows are drawn. */
   _shown = SUGGESTIONS_PAGE;
@@ -96,8 +97,8 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
     super.initState();
     // The key tones' audio output is made ready, and the stored contacts and recents followed,
     // once a digit can be typed: neither holds up the first one. The device's audio set-up
-    // starts now, in the background, so that making the output later blocks no frame.
-    toneGenerator.warmUp();
+    // starts in the background once the tab has drawn, so that making the output later blocks no frame.
+    this._warmTones = afterPaint(() => toneGenerator.warmUp());
     this._prepareTones = afterTyping(() => toneGenerator.prepare());
     this._startLater = afterTyping(() => void this._startResults().catch((e: unknown) => LogUtils.logError(this.tag, 'live results failed:' + String(e))));
     this.appEventBus = eventBus.on().listen((e) => this._onEvent(e));
@@ -479,6 +480,7 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
   }
 
   override dispose(): void {
+    this._warmTones?.();
     this._prepareTones?.();
     this._startLater?.();
     toneGenerator.release().catch(() => undefined);
