@@ -21,6 +21,7 @@ import { SUGGESTIONS_PAGE } from './ZvKeypadSuggestions';
 import { holdUntilTyping } from '../app/shellSettled';
 import { _ZvDialPlateWidgetState } from '../../component/ZvDialPlateWidget';
 import { ZvWidgets } from '../../component/ZvWidgets';
+import { ZvButtons } from '../../component/ZvButtons';
 
 const US = { countryCode: '1', nameEN: 'United States of America', iso: 'US' };
 const GB = { countryCode: '44', nameEN: 'United Kingdom', iso: 'GB' };
@@ -206,6 +207,22 @@ describe('keys and the delete key', () => {
     expect(digits()).toBe('1447');
     expect(screen.getAllByTestId('suggestion-create-contact')).toHaveLength(1);
     expect(rows).not.toHaveBeenCalled();
+  });
+
+  it('the first digit and an emptied field redraw the delete key, not the call button or the call-rate link', async () => {
+    await keypad();
+    await clearField();
+    const buttons = [vi.spyOn(ZvButtons, 'circle'), vi.spyOn(ZvButtons, 'icon')];
+    await press('4');
+    expect(screen.getByTestId('keypad-delete')).toBeTruthy();
+    const del = screen.getByTestId('keypad-delete');
+    fireEvent.pointerDown(del);
+    fireEvent.pointerUp(del);
+    fireEvent.click(del);
+    await settle(6);
+    expect(input().value).toBe('');
+    expect(screen.queryByTestId('keypad-delete')).toBeNull();
+    for (const b of buttons) expect(b).not.toHaveBeenCalled();
   });
 
   it('empties the field on a long press, after which the delete key goes', async () => {

@@ -414,15 +414,20 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
         {this._part('dialPlate', [small], () => (
           <ZvDialPlateWidget isLight onlyNumber onPressed={this.addNumber} buttonSize={small ? 48 : null} />
         ))}
-        {this._part('buttons', [this._inputEmpty], () => (
-          <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', paddingTop: u(8), paddingBottom: u(24) }}>
-            <div style={cell}>{ZvButtons.icon(Resource.assetsImagesIcCallRate24, 30, this.showCallRate, { splashRadius: 28, tooltip: 'call rate' })}</div>
-            <div style={cell} data-testid="keypad-call">
-              {ZvButtons.circle(<ZvAssetImage path={Resource.assetsImagesIcCall24} width={u(32)} height={u(32)} color={0xffffffff} />, this._callButton, 56)}
-            </div>
+        {/* The first digit and the emptied field change the delete key only. */}
+        <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', paddingTop: u(8), paddingBottom: u(24) }}>
+          {this._part('callButtons', [], () => (
+            <>
+              <div style={cell}>{ZvButtons.icon(Resource.assetsImagesIcCallRate24, 30, this.showCallRate, { splashRadius: 28, tooltip: 'call rate' })}</div>
+              <div style={cell} data-testid="keypad-call">
+                {ZvButtons.circle(<ZvAssetImage path={Resource.assetsImagesIcCall24} width={u(32)} height={u(32)} color={0xffffffff} />, this._callButton, 56)}
+              </div>
+            </>
+          ))}
+          {this._part('deleteKey', [this._inputEmpty], () => (
             <div style={cell}>{this._inputEmpty ? <span style={{ width: u(56), height: u(56) }} /> : this._deleteKey()}</div>
-          </div>
-        ))}
+          ))}
+        </div>
       </div>
     );
   }
