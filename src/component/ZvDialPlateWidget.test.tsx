@@ -95,6 +95,12 @@ describe('presses', () => {
     expect(commits).toBe(before);
   });
 
+  it('leaves the focus where it was when a key is pressed', () => {
+    plate();
+    // A prevented mouse-down is what keeps the browser from moving the focus to the key.
+    for (const k of ['5', '0', '#']) expect(fireEvent.mouseDown(key(k)), k).toBe(false);
+  });
+
   it('reports the key before its tone is asked for, and plays the tone of the key at 80000', async () => {
     vi.spyOn(toneGenerator, 'playTone').mockImplementation(async (d, rate) => {
       events.push(`tone ${d} ${rate}`);

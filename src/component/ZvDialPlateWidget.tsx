@@ -45,6 +45,8 @@ function pressedLook(background: string): (e: ReactPointerEvent<HTMLButtonElemen
   };
 }
 const released = pressedLook('transparent');
+/** A key press leaves the focus where it is, as a phone's keys do: no focus change to dispatch and restyle per key. */
+const keepFocus = (e: { preventDefault(): void }): void => e.preventDefault();
 
 /** One key: a rounded text button of the key's height holding its label. */
 export function DialButton({ size, text, color, fontSize, paddingTop, onPressed }: DialButtonProps): ReactNode {
@@ -62,6 +64,7 @@ export function DialButton({ size, text, color, fontSize, paddingTop, onPressed 
         onPointerUp={released}
         onPointerLeave={released}
         onPointerCancel={released}
+        onMouseDown={keepFocus}
         style={{
           width: '100%',
           height: '100%',

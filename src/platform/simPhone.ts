@@ -4,7 +4,7 @@
 // press keys through `window.__zvPhone.keys(phone, keys)`. Knob "simPhone" (default true):
 // false hides the card and stops looking for calls.
 import { postToVendor as post } from './backend';
-import { Timer } from '../toolkit/Time';
+import { Timer, whenIdle, type Cancel } from '../toolkit/Time';
 import { simulation } from './simulation';
 
 export interface PhoneKeysAnswer {
@@ -148,7 +148,25 @@ function startRinger(): void {
       busy = false;
     }
   };
-  Timer.periodic(POLL_MS, () => void look());
+  pollWhenIdle(() => void look());
+}
+
+/**
+ * Runs `look` every poll, each time at the page's next idle moment (within a poll's time), so
+ * that a look holds up no key press or frame; a look still waiting is not asked for twice.
+ */
+export function pollWhenIdle(look: () => void): Cancel {
+  let waiting: Cancel | null = null;
+  const timer = Timer.periodic(POLL_MS, () => {
+    waiting ??= whenIdle(() => {
+      waiting = null;
+      look();
+    }, POLL_MS);
+  });
+  return () => {
+    timer.cancel();
+    waiting?.();
+  };
 }
 
 if (typeof window !== 'undefined') {

@@ -72,6 +72,16 @@ describe('toneGenerator', () => {
     expect(a.played.map((p) => p.freq)).toEqual([697, 1209]);
   });
 
+  it('schedules a key’s sound after the frame of its press, also with its audio output ready', async () => {
+    const a = fakeAudio();
+    toneGenerator.prepare();
+    await toneGenerator.playTone('1', 80000);
+    const tone = toneGenerator.playTone('2', 80000);
+    expect(a.played.map((p) => p.freq)).toEqual([697, 1209]);
+    await tone;
+    expect(a.played.map((p) => p.freq)).toEqual([697, 1209, 697, 1336]);
+  });
+
   it('plays each key as its two DTMF frequencies, one key after the other', async () => {
     const a = fakeAudio();
     await toneGenerator.playTone('5#', 80000.0);
@@ -104,5 +114,64 @@ describe('toneGenerator', () => {
     await toneGenerator.playTone('1', 80000);
     await toneGenerator.playCallWaitingTone();
     expect(toneGenerator.requests.map((r) => r.kind)).toEqual(['dtmf', 'callWaiting']);
+  });
+});
+
+describe('the device audio set-up', () => {
+  /** A device list that answers when told; counts the asks. */
+  function deviceList() {
+    let answer: () => void = () => undefined;
+    const enumerateDevices = vi.fn(() => new Promise<unknown[]>((resolve) => (answer = () => resolve([]))));
+    vi.stubGlobal('navigator', { mediaDevices: { enumerateDevices } });
+    return { enumerateDevices, answer: () => answer() };
+  }
+
+  it('starts once; the audio output is made only after it, by a first tone or by prepare', async () => {
+    for (const first of ['tone', 'prepare'] as const) {
+      toneGenerator.clear();
+      const a = fakeAudio();
+      const list = deviceList();
+      toneGenerator.warmUp();
+      const tone = first === 'tone' ? toneGenerator.playTone('1', 80000) : (toneGenerator.prepare(), Promise.resolve());
+      await vi.waitFor(() => expect(list.enumerateDevices).toHaveBeenCalled());
+      await new Promise((r) => setTimeout(r, 20));
+      expect(a.made(), first).toBe(0);
+      list.answer();
+      await tone;
+      await vi.waitFor(() => expect(a.made(), first).toBe(1));
+      // Once set up, the output is made at once.
+      await toneGenerator.release();
+      toneGenerator.prepare();
+      expect(a.made(), first).toBe(2);
+      expect(list.enumerateDevices, first).toHaveBeenCalledTimes(1);
+      await toneGenerator.release();
+    }
+  });
+
+  it('a tone waits for a set-up that does not answer at most a second', async () => {
+    vi.useFakeTimers();
+    try {
+      const a = fakeAudio();
+      deviceList();
+      let done = false;
+      void toneGenerator.playTone('1', 80000).then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(900);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(done).toBe(true);
+      expect(a.played.map((p) => p.freq)).toEqual([697, 1209]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an output prepared during the set-up is not made after a release', async () => {
+    const a = fakeAudio();
+    const list = deviceList();
+    toneGenerator.prepare();
+    await toneGenerator.release();
+    list.answer();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(a.made()).toBe(0);
   });
 });

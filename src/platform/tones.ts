@@ -1,7 +1,7 @@
 // The DTMF tone generator: key tones of the dial plate and the call-waiting tone of a starting
 // call. In the browser the tones are synthesised with Web Audio; where there is no audio
 // context (Node) nothing sounds. Every request is recorded either way, so tests can read it.
-import { afterPaint } from '../toolkit/Time';
+import { afterPaint, Timer } from '../toolkit/Time';
 
 export interface ToneGenerator {
   /** Plays the tones of a digit string ("0"-"9", "*", "#", "A"-"D"), one after the other. */
@@ -12,6 +12,8 @@ export interface ToneGenerator {
   release(): Promise<void>;
   /** Makes the audio output ready ahead of the first tone, so that a key press does not wait for it. */
   prepare(): void;
+  /** Starts the device's audio set-up in the background, so that making the output later is quick. */
+  warmUp(): void;
 }
 
 export type ToneRequest =
@@ -33,6 +35,8 @@ const WAITING_S = 0.3;
 const LEVEL = 0.12;
 const RAMP_S = 0.005;
 const MAX_RECORD = 500;
+/** The longest a tone waits for the device's audio set-up. */
+const WARM_UP_LIMIT_MS = 1000;
 
 interface AudioContextLike {
   readonly currentTime: number;
@@ -54,9 +58,39 @@ function newAudioContext(): AudioContextLike | null {
   }
 }
 
+/**
+ * The browser's first audio context waits, blocking the page, until the audio service has
+ * started (about 80 ms); asking for the list of devices starts it without blocking. Null where
+ * there is no such list: the context is then made at once.
+ */
+function startAudioService(): Promise<void> | null {
+  const devices = (globalThis as { navigator?: { mediaDevices?: { enumerateDevices?: () => Promise<unknown> } } }).navigator?.mediaDevices;
+  if (typeof devices?.enumerateDevices !== 'function') return null;
+  let started: Promise<unknown>;
+  try {
+    started = devices.enumerateDevices();
+  } catch {
+    return null;
+  }
+  return new Promise<void>((resolve) => {
+    const limit = Timer.run(WARM_UP_LIMIT_MS, resolve);
+    Promise.resolve(started)
+      .catch(() => undefined)
+      .then(() => {
+        limit.cancel();
+        resolve();
+      });
+  });
+}
+
 class WebAudioToneGenerator implements ToneGenerator {
   readonly requests: ToneRequest[] = [];
   private ctx: AudioContextLike | null = null;
+  /** The background audio set-up: absent before it was asked for, null where there is none. */
+  private warming: Promise<void> | null | undefined;
+  private warm = false;
+  /** Counts the releases: a context asked for before one is not made after it. */
+  private releases = 0;
 
   private record(r: ToneRequest): void {
     this.requests.push(r);
@@ -91,10 +125,20 @@ class WebAudioToneGenerator implements ToneGenerator {
     return start + seconds;
   }
 
+  /** Resolves once the device's audio is set up (at once where there is nothing to set up). */
+  private warmed(): Promise<void> {
+    if (this.warming === undefined) {
+      this.warming = startAudioService();
+      void this.warming?.then(() => (this.warm = true));
+    }
+    return this.warming ?? Promise.resolve();
+  }
+
   private async play(parts: number[][], seconds: number, gap: number): Promise<void> {
-    // Making the audio output takes long: a tone without one waits for the frame the press
-    // brought to be painted.
-    if (!this.ctx) await new Promise<void>((resolve) => afterPaint(resolve));
+    // A tone waits for the frame the press brought to be painted, and without an audio output
+    // for the device's audio set-up: neither making the output nor its sound holds up a frame.
+    await new Promise<void>((resolve) => afterPaint(resolve));
+    if (!this.ctx) await this.warmed();
     const ctx = this.context();
     if (!ctx) return;
     try {
@@ -120,11 +164,23 @@ class WebAudioToneGenerator implements ToneGenerator {
 
   prepare(): void {
     // Made outside a user gesture it starts suspended; the first tone resumes it.
-    this.context();
+    const warming = this.warmed();
+    if (this.warm || this.warming === null) this.context();
+    else {
+      const releases = this.releases;
+      void warming.then(() => {
+        if (this.releases === releases) this.context();
+      });
+    }
+  }
+
+  warmUp(): void {
+    void this.warmed();
   }
 
   async release(): Promise<void> {
     this.record({ kind: 'release' });
+    this.releases++;
     const ctx = this.ctx;
     this.ctx = null;
     try {
@@ -134,9 +190,11 @@ class WebAudioToneGenerator implements ToneGenerator {
     }
   }
 
-  /** Tests: forget the record. */
+  /** Tests: forget the record and the audio set-up. */
   clear(): void {
     this.requests.length = 0;
+    this.warming = undefined;
+    this.warm = false;
   }
 }
 

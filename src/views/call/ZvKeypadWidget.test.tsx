@@ -20,6 +20,8 @@ import { ZvKeypadWidget, _ZvKeypadWidgetState } from './ZvKeypadWidget';
 import { SUGGESTIONS_PAGE } from './ZvKeypadSuggestions';
 import { holdUntilTyping } from '../app/shellSettled';
 import { _ZvDialPlateWidgetState } from '../../component/ZvDialPlateWidget';
+import { ZvWidgets } from '../../component/ZvWidgets';
+import { ZvButtons } from '../../component/ZvButtons';
 
 const US = { countryCode: '1', nameEN: 'United States of America', iso: 'US' };
 const GB = { countryCode: '44', nameEN: 'United Kingdom', iso: 'GB' };
@@ -196,6 +198,33 @@ describe('keys and the delete key', () => {
     expect(appBar).not.toHaveBeenCalled();
   });
 
+  it('a typed digit leaves the create-contact row as it was drawn', async () => {
+    await keypad();
+    await press('4');
+    expect(screen.getAllByTestId('suggestion-create-contact')).toHaveLength(1);
+    const rows = vi.spyOn(ZvWidgets, 'listTile');
+    await press('47');
+    expect(digits()).toBe('1447');
+    expect(screen.getAllByTestId('suggestion-create-contact')).toHaveLength(1);
+    expect(rows).not.toHaveBeenCalled();
+  });
+
+  it('the first digit and an emptied field redraw the delete key, not the call button or the call-rate link', async () => {
+    await keypad();
+    await clearField();
+    const buttons = [vi.spyOn(ZvButtons, 'circle'), vi.spyOn(ZvButtons, 'icon')];
+    await press('4');
+    expect(screen.getByTestId('keypad-delete')).toBeTruthy();
+    const del = screen.getByTestId('keypad-delete');
+    fireEvent.pointerDown(del);
+    fireEvent.pointerUp(del);
+    fireEvent.click(del);
+    await settle(6);
+    expect(input().value).toBe('');
+    expect(screen.queryByTestId('keypad-delete')).toBeNull();
+    for (const b of buttons) expect(b).not.toHaveBeenCalled();
+  });
+
   it('empties the field on a long press, after which the delete key goes', async () => {
     await keypad();
     await clearField();
@@ -361,6 +390,15 @@ describe('the start of the tab', () => {
     expect(headers()).toEqual([]);
     // The tab's own live results ask without keywords; a suggestions query would ask with the number.
     expect(queried.mock.calls.filter(([keywords]) => keywords?.keywordPhone)).toEqual([]);
+  });
+
+  it('starts the device’s audio set-up once the tab has drawn, not while it is built', async () => {
+    const warm = vi.spyOn(toneGenerator, 'warmUp');
+    renderRoutes({ Keypad: () => <ZvKeypadWidget />, CallRate: () => <div /> });
+    act(() => ZvNavigator.reset('Keypad'));
+    expect(screen.getByTestId('dial-plate')).toBeTruthy();
+    expect(warm).not.toHaveBeenCalled();
+    await until(() => warm.mock.calls.length === 1, 'the audio set-up');
   });
 
   // Holds the process-wide work for typing: the last test of this file.

@@ -19,7 +19,7 @@ import type { ZvResults, ZvSubscription } from '../../realm/ZvRealmResults';
 import { ZvColorStyle } from '../../style/ZvColorStyle';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
-import { Timer, type Cancel } from '../../toolkit/Time';
+import { afterPaint, Timer, type Cancel } from '../../toolkit/Time';
 import { CommonUtils } from '../../utils/CommonUtils';
 import {
   AccountChangedEvent, AppBannerAdLoaded, ClearKeypadEvent, EditPhoneNumberEvent, eventBus, type BusSubscription,
@@ -83,6 +83,7 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
   private _queried: string | null = null;
   private _querying = false;
   private _prepareTones: Cancel | null = null;
+  private _warmTones: Cancel | null = null;
   private _startLater: Cancel | null = null;
   /** How many suggestion rows are drawn. */
   _shown = SUGGESTIONS_PAGE;
@@ -95,7 +96,9 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
   override initState(): void {
     super.initState();
     // The key tones' audio output is made ready, and the stored contacts and recents followed,
-    // once a digit can be typed: neither holds up the first one.
+    // once a digit can be typed: neither holds up the first one. The device's audio set-up
+    // starts in the background once the tab has drawn, so that making the output later blocks no frame.
+    this._warmTones = afterPaint(() => toneGenerator.warmUp());
     this._prepareTones = afterTyping(() => toneGenerator.prepare());
     this._startLater = afterTyping(() => void this._startResults().catch((e: unknown) => LogUtils.logError(this.tag, 'live results failed:' + String(e))));
     this.appEventBus = eventBus.on().listen((e) => this._onEvent(e));
@@ -229,6 +232,8 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
     if (saved) await (await realm()).syncContacts();
   };
 
+  private readonly _onCreateContact = (): void => void this._createContact().catch(reportUncaught);
+
   private _hide(): void {
     if (!this._hideDialPlate) this.setState(() => (this._hideDialPlate = true));
   }
@@ -311,7 +316,7 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
         for (const c of recents) items.push(callConversationToWidget(c, this._inputPhone, this._actions));
       }
     }
-    items.push(trailingToWidget(() => void this._createContact().catch(reportUncaught)));
+    items.push(this._part('createContact', [], () => trailingToWidget(this._onCreateContact)));
     return (
       <div
         data-testid="keypad-suggestions"
@@ -409,15 +414,20 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
         {this._part('dialPlate', [small], () => (
           <ZvDialPlateWidget isLight onlyNumber onPressed={this.addNumber} buttonSize={small ? 48 : null} />
         ))}
-        {this._part('buttons', [this._inputEmpty], () => (
-          <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', paddingTop: u(8), paddingBottom: u(24) }}>
-            <div style={cell}>{ZvButtons.icon(Resource.assetsImagesIcCallRate24, 30, this.showCallRate, { splashRadius: 28, tooltip: 'call rate' })}</div>
-            <div style={cell} data-testid="keypad-call">
-              {ZvButtons.circle(<ZvAssetImage path={Resource.assetsImagesIcCall24} width={u(32)} height={u(32)} color={0xffffffff} />, this._callButton, 56)}
-            </div>
+        {/* The first digit and the emptied field change the delete key only. */}
+        <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', paddingTop: u(8), paddingBottom: u(24) }}>
+          {this._part('callButtons', [], () => (
+            <>
+              <div style={cell}>{ZvButtons.icon(Resource.assetsImagesIcCallRate24, 30, this.showCallRate, { splashRadius: 28, tooltip: 'call rate' })}</div>
+              <div style={cell} data-testid="keypad-call">
+                {ZvButtons.circle(<ZvAssetImage path={Resource.assetsImagesIcCall24} width={u(32)} height={u(32)} color={0xffffffff} />, this._callButton, 56)}
+              </div>
+            </>
+          ))}
+          {this._part('deleteKey', [this._inputEmpty], () => (
             <div style={cell}>{this._inputEmpty ? <span style={{ width: u(56), height: u(56) }} /> : this._deleteKey()}</div>
-          </div>
-        ))}
+          ))}
+        </div>
       </div>
     );
   }
@@ -475,6 +485,7 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
   }
 
   override dispose(): void {
+    this._warmTones?.();
     this._prepareTones?.();
     this._startLater?.();
     toneGenerator.release().catch(() => undefined);

@@ -66,6 +66,16 @@ describe('start', () => {
     expect(changes).toEqual([text]);
   });
 
+  it('works out the longest number the library knows once the page is idle, not while it first builds', async () => {
+    await openPrefsAndDefault('US');
+    const longest = vi.spyOn(NumberUtils, 'longestPhoneNumber');
+    renderApp(() => <ZvPhoneNumberTextFieldWidget />);
+    expect(input()).toBeTruthy();
+    expect(longest).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(longest).toHaveBeenCalledTimes(1));
+    longest.mockRestore();
+  });
+
   it('starts with the given phone instead', async () => {
     await field({ phone: '442079460000' });
     expect(input().value).toBe('442079460000');

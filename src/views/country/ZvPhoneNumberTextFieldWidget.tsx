@@ -11,7 +11,7 @@ import { ZvColorStyle } from '../../style/ZvColorStyle';
 import { ZvTextStyle } from '../../style/ZvTextStyle';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
-import { Timer } from '../../toolkit/Time';
+import { Timer, whenIdle, type Cancel } from '../../toolkit/Time';
 import { CountryHelper } from '../../utils/CountryHelper';
 import { EmojiHelper } from '../../utils/EmojiHelper';
 import { LogUtils } from '../../utils/LogUtils';
@@ -94,6 +94,7 @@ export class ZvPhoneNumberTextFieldWidgetState extends ZvKeepAliveState<ZvPhoneN
   controller: TextEditingController = new TextEditingController();
   country: ZvCountry | null = null;
   private _firstFrame: Timer | null = null;
+  private _whenIdle: Cancel | null = null;
   /** Digits of the longest number the library knows, once it has answered. */
   private _maxDigits: number | null = null;
 
@@ -112,9 +113,12 @@ export class ZvPhoneNumberTextFieldWidgetState extends ZvKeepAliveState<ZvPhoneN
     super.initState();
     this.controller.addListener(this._onChanged);
     if (this.widget.fieldKey) this.widget.fieldKey.currentState = this;
-    NumberUtils.longestPhoneNumber().then(
-      (n) => (this._maxDigits = n),
-      () => undefined,
+    // Worked out over every region once the page is idle, so that the first frame does not wait for it.
+    this._whenIdle = whenIdle(() =>
+      NumberUtils.longestPhoneNumber().then(
+        (n) => (this._maxDigits = n),
+        () => undefined,
+      ),
     );
     const text = this.widget.phone ?? defaultFieldCode();
     this._firstFrame = Timer.run(0, () => {
@@ -243,6 +247,8 @@ export class ZvPhoneNumberTextFieldWidgetState extends ZvKeepAliveState<ZvPhoneN
   override dispose(): void {
     this._firstFrame?.cancel();
     this._firstFrame = null;
+    this._whenIdle?.();
+    this._whenIdle = null;
     this.controller.removeListener(this._onChanged);
     if (this.widget.fieldKey?.currentState === this) this.widget.fieldKey.currentState = null;
     super.dispose();

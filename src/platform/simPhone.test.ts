@@ -1,0 +1,31 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pollWhenIdle } from './simPhone';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('the ringer poll', () => {
+  it('looks at the idle moment after each poll, and asks once while a look waits for one', () => {
+    vi.useFakeTimers();
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const look = vi.fn();
+    const stop = pollWhenIdle(look);
+    vi.advanceTimersByTime(2000);
+    expect(idle).toHaveLength(1);
+    expect(look).not.toHaveBeenCalled();
+    // The page stays busy over the next poll: the waiting look is not asked for again.
+    vi.advanceTimersByTime(2000);
+    expect(idle).toHaveLength(1);
+    idle.shift()!();
+    expect(look).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(2000);
+    expect(idle).toHaveLength(1);
+    stop();
+    vi.advanceTimersByTime(6000);
+    expect(idle).toHaveLength(1);
+  });
+});
