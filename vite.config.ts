@@ -49,19 +49,26 @@ function resolve(from: string, specifier: string): string | null {
   return [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')].find((f) => /\.tsx?$/.test(f) && existsSync(f)) ?? null;
 }
 
+/** The source modules one file imports statically as values (not `import type`, not `import()`). */
+export function staticImportTargets(file: string): string[] {
+  const out: string[] = [];
+  for (const m of readFileSync(file, 'utf8').matchAll(STATIC_IMPORT)) {
+    const names = m[1] ?? '';
+    // `import { type A, type B }` loads nothing.
+    if (/^\{[^}]*\}$/.test(names) && names.slice(1, -1).split(',').every((n) => n.trim() === '' || n.trim().startsWith('type '))) continue;
+    const target = resolve(file, m[2] ?? m[3]!);
+    if (target) out.push(target);
+  }
+  return out;
+}
+
 /** Every source module the given ones load through static imports of values, with themselves. */
 export function staticClosure(files: string[]): Set<string> {
   const seen = new Set<string>();
   const visit = (f: string) => {
     if (seen.has(f)) return;
     seen.add(f);
-    for (const m of readFileSync(f, 'utf8').matchAll(STATIC_IMPORT)) {
-      const names = m[1] ?? '';
-      // `import { type A, type B }` loads nothing.
-      if (/^\{[^}]*\}$/.test(names) && names.slice(1, -1).split(',').every((n) => n.trim() === '' || n.trim().startsWith('type '))) continue;
-      const target = resolve(f, m[2] ?? m[3]!);
-      if (target) visit(target);
-    }
+    for (const target of staticImportTargets(f)) visit(target);
   };
   for (const f of files) visit(f);
   return seen;

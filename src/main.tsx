@@ -105,12 +105,9 @@ export const main = Object.assign(flags, {
     const returning = ((await openPreferences()).getString('account') ?? '') !== '';
     holdUntilTyping(TYPING_FALLBACK_MS);
     if (returning) {
-      // The shell (which the splash's start step also fetches) and the keypad's number library
-      // load once the splash shows and waits for its launch ad, so that neither holds up the steps.
-      void firstFrame.shown.then(() => {
-        void loadShell().catch(() => undefined);
-        void NumberUtils._phoneNumberUtil.catch(() => undefined);
-      });
+      // The keypad's number library loads once the splash shows and waits for its launch ad, so
+      // that it does not hold up the steps (the shell comes in the splash's chunk).
+      void firstFrame.shown.then(() => void NumberUtils._phoneNumberUtil.catch(() => undefined));
     } else {
       preloadCountryAsset();
       void import('./utils/CountryCsvLoader').catch(() => undefined);

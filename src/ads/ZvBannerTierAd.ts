@@ -89,11 +89,6 @@ export class ZvBannerTierAd {
     return ZvBannerTierAd._instance.load(from);
   }
 
-  /** Fetches the adapters and the network clients ahead of a first load; loads no banner. */
-  static preload(): Promise<void> {
-    return adapters().then(() => undefined);
-  }
-
   /** The first ready banner in tier order, or null. */
   static getAvailableAd(): Promise<ZvBannerAd | null> {
     return ZvBannerTierAd._instance.getAvailableAd();

@@ -17,8 +17,6 @@ import { ConfigManager } from '../utils/ConfigManager';
 import type { ZvNativeAdBean } from './ZvNativeAdBean';
 import { _ZvLazyModule } from '../toolkit/LazyModule';
 import type { _ZvNativeTierAdSort } from './ZvTierAdSort';
-import { adNetworkSdks } from '../platform/adnetworks/index';
-import { preloadNativeAdHost } from '../platform/adnetworks/nativeHostInstall';
 
 export type ZvNativeFactoryID = 'ZvLaunchNativeAd' | 'ZvMediumNativeAd' | 'ZvBannerNativeAd';
 
@@ -97,23 +95,6 @@ export class ZvNativeTierAd {
   /** "sortNativeTiers", read once per process for the three native lists. */
   static get sortConfig(): string {
     return (_sortConfig ??= ConfigManager.getString('sortNativeTiers'));
-  }
-
-  /**
-   * Fetches the adapters, the network set-up, the network clients and the native ad host ahead of
-   * a first load, side by side rather than each after the module that reaches for it; loads no
-   * ad and sets no network up.
-   */
-  static preload(): Promise<void> {
-    return Promise.all([
-      _lazyAdapters.get(),
-      import('./ZvAdNetworkSetUp'),
-      preloadNativeAdHost(),
-      adNetworkSdks.admob(),
-      adNetworkSdks.max(),
-      adNetworkSdks.tradPlus(),
-      adNetworkSdks.topOn(),
-    ]).then(() => undefined);
   }
 
   /** The first cached native ad in look-up order, left in its cache; null when none is. */

@@ -1,32 +1,13 @@
 // The edition table and the lucky tables' built-in texts sit below remote configuration: they
 // import nothing that reads it, so the order in which modules load changes nothing they answer.
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join, normalize, relative } from 'node:path';
+import { join, relative } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { staticClosure, staticImportTargets } from '../../vite.config';
 
 const SRC = join(process.cwd(), 'src');
-const IMPORT_RE = /^\s*(?:import|export)\s+(?!type\b)([^;]*?)\s+from\s+'(\.[^']+)'|^\s*import\s+'(\.[^']+)'/gm;
-
-function resolve(from: string, specifier: string): string | null {
-  const base = normalize(join(dirname(from), specifier));
-  return [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts')].find((f) => existsSync(f)) ?? null;
-}
-
-/** Every module `file` loads through its static imports of values, as paths under src/. */
+/** Every module `file` loads through its static imports of values, as paths under src/ (itself only through a circle). */
 function staticImports(file: string): Set<string> {
-  const seen = new Set<string>();
-  const visit = (f: string) => {
-    for (const m of readFileSync(f, 'utf8').matchAll(IMPORT_RE)) {
-      const names = m[1] ?? '';
-      if (/^\{[^}]*\}$/.test(names) && names.slice(1, -1).split(',').every((n) => n.trim() === '' || n.trim().startsWith('type '))) continue;
-      const target = resolve(f, m[2] ?? m[3]!);
-      if (!target || seen.has(target)) continue;
-      seen.add(target);
-      visit(target);
-    }
-  };
-  visit(join(SRC, file));
-  return new Set([...seen].map((f) => relative(SRC, f)));
+  return new Set([...staticClosure(staticImportTargets(join(SRC, file)))].map((f) => relative(SRC, f)));
 }
 
 describe('import layers', () => {

@@ -308,9 +308,9 @@ export class CountryHelper {
   }
 
   static async updateCountry(country: ZvCountry): Promise<number> {
-    await db();
+    const database = await db();
     CountryHelper._forgetRows();
-    const changed = await (await db()).rawUpdate(UPDATE_ROW, [...values(country), country.isoNumeric]);
+    const changed = await database.rawUpdate(UPDATE_ROW, [...values(country), country.isoNumeric]);
     CountryHelper._forgetRows();
     await CountryHelper._keepRows();
     return changed;

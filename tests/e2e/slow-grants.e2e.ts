@@ -54,18 +54,31 @@ async function newUserOnTasks(page: Page, app: { open(page: Page, knobs?: Record
   await clearCards(page, 1500);
 }
 
-test('Daily Check-in tapped again while its grant is slow pays once', async ({ page, app }) => {
-  test.setTimeout(120_000);
-  await newUserOnTasks(page, app);
-  const start = await balance(page);
+/** Takes Daily Check-in with its grant answered slowly, up to the end of its ad: the grant is on its way. */
+async function takeCheckInSlowly(page: Page) {
   await setKnob(page, 'enginePaymentDelayMs', SLOW_MS);
   const row = page.getByTestId('daily-task-checkIn').getByTestId('daily-task-button');
-
   await row.click();
   const calendar = page.getByTestId('card-daily-check-in');
   await expect(calendar).toBeVisible();
   await calendar.getByTestId('zv-button-positive').click();
   await closeAd(page, 10_000);
+  return row;
+}
+
+/** Reloads the page and opens the tasks tab again, its guides put away. */
+async function reloadOnTasks(page: Page): Promise<void> {
+  await page.reload();
+  await clearCards(page, 3000);
+  await page.getByRole('tab', { name: 'Get for free' }).click();
+  await clearCards(page, 1500);
+}
+
+test('Daily Check-in tapped again while its grant is slow pays once', async ({ page, app }) => {
+  test.setTimeout(120_000);
+  await newUserOnTasks(page, app);
+  const start = await balance(page);
+  const row = await takeCheckInSlowly(page);
   // The grant is on its way: the row is tapped again.
   await row.click();
   await answerWhatOpens(page, 3 * SLOW_MS);
@@ -80,20 +93,10 @@ test('Daily Check-in reloaded while its grant is slow, then taken again, pays on
   test.setTimeout(120_000);
   await newUserOnTasks(page, app);
   const start = await balance(page);
-  await setKnob(page, 'enginePaymentDelayMs', SLOW_MS);
-  const row = page.getByTestId('daily-task-checkIn').getByTestId('daily-task-button');
-  const calendar = page.getByTestId('card-daily-check-in');
-
-  await row.click();
-  await expect(calendar).toBeVisible();
-  await calendar.getByTestId('zv-button-positive').click();
-  await closeAd(page, 10_000);
+  const row = await takeCheckInSlowly(page);
   // The back office has the grant; its answer is still on the way when the page reloads.
   await page.waitForTimeout(1500);
-  await page.reload();
-  await clearCards(page, 3000);
-  await page.getByRole('tab', { name: 'Get for free' }).click();
-  await clearCards(page, 1500);
+  await reloadOnTasks(page);
   // The day's mark never came: the user takes the check-in again.
   await row.click();
   await answerWhatOpens(page, 3 * SLOW_MS);
@@ -112,10 +115,7 @@ test('a credits-tasks bubble tapped again while its grant is slow pays once', as
     const two = (n: number) => String(n).padStart(2, '0');
     localStorage.setItem('zv.prefs.creditsDailyCount', JSON.stringify(`${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}_8`));
   });
-  await page.reload();
-  await clearCards(page, 3000);
-  await page.getByRole('tab', { name: 'Get for free' }).click();
-  await clearCards(page, 1500);
+  await reloadOnTasks(page);
   const start = await balance(page);
   await setKnob(page, 'enginePaymentDelayMs', SLOW_MS);
   const step8 = page.getByTestId('credits-tasks-step-8');

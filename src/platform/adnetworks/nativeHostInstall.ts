@@ -13,11 +13,6 @@ function loadHost(): Promise<typeof import('./nativeHost')> {
   }));
 }
 
-/** Fetches the host's code ahead of its first call; nothing is registered or loaded by it. */
-export function preloadNativeAdHost(): Promise<void> {
-  return loadHost().then(() => undefined);
-}
-
 /** Registers (again, after a test replaced them) the native ad channels and views of both networks. */
 export function installNativeAdHost(): void {
   for (const network of Object.keys(NATIVE_AD_HOSTS) as NativeAdHostNetwork[]) {

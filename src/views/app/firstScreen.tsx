@@ -8,15 +8,11 @@ import { lazyPage } from './lazyPage';
 const splashPage = lazyPage(() => import('../login/ZvSplashPage').then((m) => m.ZvSplashPage));
 
 /**
- * Loads the first screen's page, so that it is drawn with the first frame. The splash's launch-ad
- * code comes alongside, not waited for.
+ * Loads the first screen's page, so that it is drawn with the first frame. The build puts the
+ * splash in one chunk with the launch ad's code and the shell, which so come alongside.
  */
 export function preloadFirstScreen(hasAccount: boolean): Promise<void> {
-  if (!hasAccount) return Promise.resolve();
-  void import('../login/ZvSplashPage')
-    .then((m) => m.preloadLaunchAd())
-    .catch(() => undefined);
-  return splashPage.preload();
+  return hasAccount ? splashPage.preload() : Promise.resolve();
 }
 
 export function firstScreen(hasAccount: boolean): Route {

@@ -181,21 +181,3 @@ describe('splash', () => {
   });
 });
 
-describe('the launch ad code fetched while start-up runs', () => {
-  it.each([
-    ['without Premium the native adapters load, and no network is set up or asked for an ad', {}, true],
-    ['with Premium none of it loads', { accountPremiumActive: true, accountPremiumExpireTime: Date.UTC(2026, 2, 4) }, false],
-  ])('%s', async (_n, prefs, loaded) => {
-    vi.resetModules();
-    const { MemoryKeyValueBackend: Backend, resetPreferencesForTests: resetPrefs } = await import('../../platform/preferences');
-    resetPrefs(new Backend(enc({ account: 'device-7f3a', accountPremiumExpireTime: 0, ...prefs })));
-    await (await import('../utils/SharedPreferencesUtils')).SharedPreferencesUtils.initSP();
-    const { adNetworkCalls } = await import('../../platform/adnetworks/calls');
-    adNetworkCalls.length = 0;
-    const { _nativeAdaptersNow } = await import('../../ads/ZvNativeTierAd');
-    const { preloadLaunchAd } = await import('./ZvSplashPage');
-    await preloadLaunchAd();
-    expect(_nativeAdaptersNow() !== null).toBe(loaded);
-    expect(adNetworkCalls).toEqual([]);
-  });
-});

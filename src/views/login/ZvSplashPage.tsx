@@ -49,17 +49,6 @@ function isPremiumStored(): boolean {
   return SharedPreferencesUtils.isAccountPremiumActive() && SharedPreferencesUtils.getAccountPremiumExpireTime() > nowMs();
 }
 
-/**
- * The code of the launch ad's first loads (banner and native adapters, network clients, the
- * native ad host), fetched while start-up runs, so that the load after the first frame does not
- * wait for it chunk by chunk. No ad is loaded and no network is set up by it; nothing for a
- * Premium user, who gets no ad.
- */
-export function preloadLaunchAd(): Promise<void> {
-  if (isPremiumStored()) return Promise.resolve();
-  return Promise.all([ZvBannerTierAd.preload(), ZvNativeTierAd.preload()]).then(() => undefined);
-}
-
 export class _ZvSplashPageState extends ZvWillPopState {
   static readonly className = '_ZvSplashPageState';
 
