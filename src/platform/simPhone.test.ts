@@ -28,4 +28,25 @@ describe('the ringer poll', () => {
     vi.advanceTimersByTime(6000);
     expect(idle).toHaveLength(1);
   });
+
+  it('holds a look while keys are being pressed, and looks once they pause', () => {
+    vi.useFakeTimers();
+    const presses = new Map<string, () => void>();
+    vi.stubGlobal('addEventListener', (type: string, fn: () => void) => presses.set(type, fn));
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const look = vi.fn();
+    const stop = pollWhenIdle(look);
+    // A key is pressed between the poll and the page's idle moment.
+    vi.advanceTimersByTime(2000);
+    presses.get('pointerdown')!();
+    vi.advanceTimersByTime(100);
+    idle.shift()!();
+    expect(look).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(300);
+    idle.shift()!();
+    expect(look).toHaveBeenCalledTimes(1);
+    stop();
+  });
 });

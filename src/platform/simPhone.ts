@@ -4,7 +4,7 @@
 // press keys through `window.__zvPhone.keys(phone, keys)`. Knob "simPhone" (default true):
 // false hides the card and stops looking for calls.
 import { postToVendor as post } from './backend';
-import { Timer, whenIdle, type Cancel } from '../toolkit/Time';
+import { Timer, whenQuiet, type Cancel } from '../toolkit/Time';
 import { simulation } from './simulation';
 
 export interface PhoneKeysAnswer {
@@ -152,16 +152,17 @@ function startRinger(): void {
 }
 
 /**
- * Runs `look` every poll, each time at the page's next idle moment (within a poll's time), so
- * that a look holds up no key press or frame; a look still waiting is not asked for twice.
+ * Runs `look` every poll, each time at the page's next idle moment once no key has been pressed
+ * for a moment (while keys keep being pressed, within a few polls' time), so that a look holds
+ * up no key press or frame; a look still waiting is not asked for twice.
  */
 export function pollWhenIdle(look: () => void): Cancel {
   let waiting: Cancel | null = null;
   const timer = Timer.periodic(POLL_MS, () => {
-    waiting ??= whenIdle(() => {
+    waiting ??= whenQuiet(() => {
       waiting = null;
       look();
-    }, POLL_MS);
+    }, POLL_MS * 5);
   });
   return () => {
     timer.cancel();

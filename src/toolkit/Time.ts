@@ -126,3 +126,47 @@ export function whenIdle(fn: () => void, timeoutMs = 1000): Cancel {
   return () => timer.cancel();
 }
 
+
+/** How long after the user's last press background work keeps waiting: the pause between two typed keys. */
+export const INPUT_QUIET_MS = 400;
+let lastPress = -Infinity;
+let watchingPresses = false;
+
+function watchPresses(): void {
+  if (watchingPresses || typeof addEventListener !== 'function') return;
+  watchingPresses = true;
+  const seen = (): void => {
+    lastPress = nowMs();
+  };
+  for (const type of ['pointerdown', 'pointerup', 'keydown']) addEventListener(type, seen, { capture: true, passive: true });
+}
+
+/**
+ * Like `whenIdle`, but kept out of the way of a user who is pressing keys: `fn` runs at the
+ * first idle moment at least `INPUT_QUIET_MS` after the last pointer or key press, at the latest
+ * `timeoutMs` after it was asked for; answers its cancel.
+ */
+export function whenQuiet(fn: () => void, timeoutMs = 1000): Cancel {
+  watchPresses();
+  const deadline = nowMs() + timeoutMs;
+  let cancelIdle: Cancel | null = null;
+  let wait: Timer | null = null;
+  const check = (): void => {
+    cancelIdle = null;
+    const now = nowMs();
+    const quietIn = lastPress + INPUT_QUIET_MS - now;
+    if (quietIn <= 0 || now >= deadline) {
+      fn();
+      return;
+    }
+    wait = Timer.run(Math.min(quietIn, deadline - now), () => {
+      wait = null;
+      cancelIdle = whenIdle(check, Math.max(0, deadline - nowMs()));
+    });
+  };
+  cancelIdle = whenIdle(check, timeoutMs);
+  return () => {
+    cancelIdle?.();
+    wait?.cancel();
+  };
+}
