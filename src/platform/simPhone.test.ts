@@ -6,14 +6,19 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** The poll on fake time, with the page's idle moments in the hand of the test. */
+function startPoll(): { idle: Array<() => void>; look: ReturnType<typeof vi.fn>; stop: () => void } {
+  vi.useFakeTimers();
+  const idle: Array<() => void> = [];
+  vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+  vi.stubGlobal('cancelIdleCallback', () => undefined);
+  const look = vi.fn();
+  return { idle, look, stop: pollWhenIdle(look) };
+}
+
 describe('the ringer poll', () => {
   it('looks at the idle moment after each poll, and asks once while a look waits for one', () => {
-    vi.useFakeTimers();
-    const idle: Array<() => void> = [];
-    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
-    vi.stubGlobal('cancelIdleCallback', () => undefined);
-    const look = vi.fn();
-    const stop = pollWhenIdle(look);
+    const { idle, look, stop } = startPoll();
     vi.advanceTimersByTime(2000);
     expect(idle).toHaveLength(1);
     expect(look).not.toHaveBeenCalled();
@@ -30,14 +35,9 @@ describe('the ringer poll', () => {
   });
 
   it('holds a look while keys are being pressed, and looks once they pause', () => {
-    vi.useFakeTimers();
     const presses = new Map<string, () => void>();
     vi.stubGlobal('addEventListener', (type: string, fn: () => void) => presses.set(type, fn));
-    const idle: Array<() => void> = [];
-    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
-    vi.stubGlobal('cancelIdleCallback', () => undefined);
-    const look = vi.fn();
-    const stop = pollWhenIdle(look);
+    const { idle, look, stop } = startPoll();
     // A key is pressed between the poll and the page's idle moment.
     vi.advanceTimersByTime(2000);
     presses.get('pointerdown')!();
