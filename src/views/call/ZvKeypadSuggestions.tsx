@@ -70,6 +70,23 @@ export async function querySuggestions(inputPhone: string, shown = SUGGESTIONS_P
   return { inputPhone, contacts: withPhones, recents };
 }
 
+/**
+ * What the drawn rows of `s` (its first `shown`) show for another typed number until that
+ * number's own query answers: the contacts whose number shown is still the first that holds it,
+ * and the recents that still hold it. Never a row the query would not give; rows it would add
+ * come with its answer.
+ */
+export function keptSuggestions(s: KeypadSuggestions, inputPhone: string, shown = SUGGESTIONS_PAGE): KeypadSuggestions {
+  const firstHolding = (c: ZvContact, typed: string): number => ZvModelsUtils.getPhones(c).findIndex((p) => p.normalNumber.includes(typed));
+  const drawn = s.contacts.slice(0, shown);
+  const contacts = drawn.filter((c) => {
+    const at = firstHolding(c.contact, inputPhone);
+    return c.displayPhone !== '' && at >= 0 && at === firstHolding(c.contact, s.inputPhone);
+  });
+  const recents = s.recents.slice(0, Math.max(0, shown - drawn.length)).filter((c) => c.toPhoneNo2.includes(inputPhone));
+  return { inputPhone, contacts, recents };
+}
+
 /** Every occurrence of `typed` in `text` in the highlight style, the rest in the normal style. */
 export function highlightTextInTextSpan(typed: string, highlight: CSSProperties, text: string, normal: CSSProperties): ReactNode {
   if (!typed) return <span style={normal}>{text}</span>;

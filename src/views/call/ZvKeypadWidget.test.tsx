@@ -198,6 +198,22 @@ describe('keys and the delete key', () => {
     expect(appBar).not.toHaveBeenCalled();
   });
 
+  it.each([
+    { typed: '4', next: '4', kept: ['Ana Silva', 'Ben Hall'], gone: [] },
+    { typed: '44', next: '7', kept: ['Ben Hall'], gone: ['Ana Silva'] },
+  ])('after +$typed a typed $next keeps the rows that still match as drawn, and drops the others', async ({ typed, next, kept, gone }) => {
+    await seed();
+    await keypad();
+    await clearField();
+    await press(typed);
+    const row = (name: string) => screen.queryAllByTestId('suggestion-contact').find((r) => r.textContent?.includes(name));
+    const before = new Map([...kept, ...gone].map((n) => [n, row(n)]));
+    await press(next);
+    expect(names('suggestion-contact')).toEqual(kept);
+    for (const n of kept) expect(row(n)).toBe(before.get(n));
+    for (const n of gone) expect(before.get(n)?.isConnected).toBe(false);
+  });
+
   it('a typed digit leaves the create-contact row as it was drawn', async () => {
     await keypad();
     await press('4');

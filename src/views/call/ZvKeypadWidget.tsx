@@ -35,7 +35,7 @@ import { shellServicesReady } from '../app/shellServices';
 import { afterTyping, markTyped } from '../app/shellSettled';
 import { ZvEdgeInsets } from '../utils/ZvEdgeInsets';
 import {
-  callConversationToWidget, contactToWidget, headerToWidget, querySuggestions, SUGGESTIONS_PAGE, trailingToWidget, type KeypadSuggestions, type RowActions,
+  callConversationToWidget, contactToWidget, headerToWidget, keptSuggestions, querySuggestions, SUGGESTIONS_PAGE, trailingToWidget, type KeypadSuggestions, type RowActions,
 } from './ZvKeypadSuggestions';
 
 const FROM = 'Keypad';
@@ -78,6 +78,8 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
 
   /** The suggestions shown, and the query they came from. */
   _suggestions: KeypadSuggestions | null = null;
+  /** The rows of `_suggestions` kept for a newer typed number until its query answers. */
+  private _kept: KeypadSuggestions | null = null;
   /** Bumped by every change of the stored contacts or recents and by the events that rebuild. */
   private _generation = 0;
   private _queried: string | null = null;
@@ -282,6 +284,7 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
     if (this._contactCount === 0 && this._recentCount === 0) {
       this._queried = key;
       this._suggestions = { inputPhone: this._inputPhone, contacts: [], recents: [] };
+      this._kept = null;
       return;
     }
     this._queried = key;
@@ -289,7 +292,12 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
     querySuggestions(this._inputPhone, this._shown)
       .then(
         (s) => {
-          if (this.mounted && this._suggestionsKey() === key) this.setState(() => (this._suggestions = s));
+          if (this.mounted && this._suggestionsKey() === key) {
+            this.setState(() => {
+              this._suggestions = s;
+              this._kept = null;
+            });
+          }
         },
         (e: unknown) => LogUtils.logError(this.tag, 'suggestions failed:' + String(e)),
       )
@@ -299,11 +307,19 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
       });
   }
 
+  /** The suggestions for the typed number, or until they are known the drawn rows that still hold it. */
+  private _shownSuggestions(): KeypadSuggestions | null {
+    const s = this._suggestions;
+    if (!s || s.inputPhone === this._inputPhone) return s;
+    if (this._kept?.inputPhone !== this._inputPhone) this._kept = keptSuggestions(this._kept ?? s, this._inputPhone, this._shown);
+    return this._kept;
+  }
+
   widgetPhoneAssociate(): ReactNode {
     const l = CommonUtils.getLocale();
-    const s = this._suggestions;
+    const s = this._shownSuggestions();
     const items: ReactNode[] = [];
-    if (s && s.inputPhone === this._inputPhone) {
+    if (s) {
       // A long list is drawn page by page (a large address book matches thousands).
       const contacts = s.contacts.slice(0, this._shown);
       const recents = s.recents.slice(0, Math.max(0, this._shown - contacts.length));
