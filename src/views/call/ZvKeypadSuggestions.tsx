@@ -71,12 +71,13 @@ export async function querySuggestions(inputPhone: string, shown = SUGGESTIONS_P
 }
 
 /**
- * What the drawn rows of `s` (its first `shown`) show for another typed number until that
- * number's own query answers: the contacts whose number shown is still the first that holds it,
- * and the recents that still hold it. Never a row the query would not give; rows it would add
- * come with its answer.
+ * What the drawn rows of `s` (its first `shown`) show for a number typed on from its number
+ * until the new number's own query answers: the contacts whose number shown is still the first
+ * that holds it, and the recents that still hold it. Never a row the query would not give; rows
+ * it would add come with its answer. For any other number nothing is kept.
  */
 export function keptSuggestions(s: KeypadSuggestions, inputPhone: string, shown = SUGGESTIONS_PAGE): KeypadSuggestions {
+  if (!inputPhone.startsWith(s.inputPhone)) return { inputPhone, contacts: [], recents: [] };
   const firstHolding = (c: ZvContact, typed: string): number => ZvModelsUtils.getPhones(c).findIndex((p) => p.normalNumber.includes(typed));
   const drawn = s.contacts.slice(0, shown);
   const contacts = drawn.filter((c) => {
