@@ -22,6 +22,7 @@ import { holdUntilTyping } from '../app/shellSettled';
 import { _ZvDialPlateWidgetState } from '../../component/ZvDialPlateWidget';
 import { ZvWidgets } from '../../component/ZvWidgets';
 import { ZvButtons } from '../../component/ZvButtons';
+import { ScreenUtil } from '../../toolkit/ScreenUtil';
 
 const US = { countryCode: '1', nameEN: 'United States of America', iso: 'US' };
 const GB = { countryCode: '44', nameEN: 'United Kingdom', iso: 'GB' };
@@ -338,6 +339,34 @@ describe('the dial-plate panel', () => {
       expect(names('suggestion-contact')).toHaveLength(Math.min(150, drawn + SUGGESTIONS_PAGE));
     }
   }, 60_000);
+
+  it('draws first the rows that fill the list, and a page more as it is scrolled to its end', async () => {
+    // The list lays out 112 design units high.
+    const stub = globalThis.ResizeObserver;
+    globalThis.ResizeObserver = class {
+      constructor(private readonly cb: ResizeObserverCallback) {}
+      observe(el: Element): void {
+        const height = ScreenUtil.w(el.getAttribute('data-testid') === 'keypad-suggestions' ? 112 : 600);
+        queueMicrotask(() => this.cb([{ contentRect: { height } } as ResizeObserverEntry], this as unknown as ResizeObserver));
+      }
+      unobserve(): void {}
+      disconnect(): void {}
+    };
+    try {
+      deviceBook(Array.from({ length: 40 }, (_, i) => deviceContact(`m${i}`, `Member ${String(i).padStart(3, '0')}`, [[`+1 201 555 ${String(1000 + i)}`]])));
+      await ZvRealmUtils.syncContacts();
+      await keypad();
+      await until(() => names('suggestion-contact').length > 0, 'the suggestions');
+      // The list measured, the next number draws the two rows of at least 56 that fill it, and one more.
+      await press('2');
+      expect(names('suggestion-contact')).toHaveLength(3);
+      fireEvent.scroll(screen.getByTestId('keypad-suggestions'));
+      await until(() => names('suggestion-contact').length > 3, 'the next page');
+      expect(names('suggestion-contact')).toHaveLength(3 + SUGGESTIONS_PAGE);
+    } finally {
+      globalThis.ResizeObserver = stub;
+    }
+  });
 
   it('hides on an upward scroll of the suggestions and comes back with the floating button, the number kept', async () => {
     await seed();

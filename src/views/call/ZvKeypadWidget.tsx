@@ -42,6 +42,8 @@ const FROM = 'Keypad';
 /** Below this body height (design units) the dial-plate keys are 48 high. */
 const SMALL_BODY = 504;
 const LONG_PRESS_MS = 500;
+/** The least height of a suggestion row (design units): the rows that fill the list are drawn first. */
+const ROW_MIN_HEIGHT = 56;
 const KEYPAD_ICON = 'assets/images/common/ic_tab_profile_selected.png';
 
 // Opened from a suggestion, and the call-out flow: their code loads at first use. A call waits
@@ -90,6 +92,9 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
   /** How many suggestion rows are drawn. */
   _shown = SUGGESTIONS_PAGE;
   private _bodyObserver: ResizeObserver | null = null;
+  /** The suggestion list's height at its last layout: the area it fills, or its rows where they are fewer. */
+  private _listHeight = 0;
+  private _listObserver: ResizeObserver | null = null;
   /** Parts of the screen kept between builds while their inputs stay the same (see `_part`). */
   private readonly _parts = new Map<string, { inputs: unknown[]; node: ReactNode }>();
   private _deletePress: Timer | null = null;
@@ -167,7 +172,7 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
     this.setState(() => {
       this._inputPhone = text === '' ? '' : '+' + NumberUtils.normalPhone(text);
       this._inputEmpty = text === '';
-      this._shown = SUGGESTIONS_PAGE;
+      this._shown = this._firstPage();
     });
   };
 
@@ -335,6 +340,7 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
     items.push(this._part('createContact', [], () => trailingToWidget(this._onCreateContact)));
     return (
       <div
+        ref={this._measureList}
         data-testid="keypad-suggestions"
         onScroll={this._onListScroll}
         onWheel={this._onListWheel}
@@ -454,18 +460,26 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
 
   private readonly _measureBody = (el: HTMLDivElement | null): void => {
     this._bodyObserver?.disconnect();
-    this._bodyObserver = null;
-    if (!el) return;
-    const measure = (height: number): void => {
+    this._bodyObserver = observeHeight(el, (height) => {
       if (Math.abs(height - this.availableHeight) < 0.5) return;
       this.setState(() => (this.availableHeight = height));
-    };
-    if (typeof ResizeObserver === 'function') {
-      this._bodyObserver = new ResizeObserver((entries) => measure(entries[0]?.contentRect.height ?? el.clientHeight));
-      this._bodyObserver.observe(el);
-    } else {
-      measure(el.clientHeight);
-    }
+    });
+  };
+
+  /** Rows drawn first for a typed number: those that fill the list's last height and one more, at most a page. */
+  private _firstPage(): number {
+    if (this._listHeight <= 0) return SUGGESTIONS_PAGE;
+    return Math.min(SUGGESTIONS_PAGE, Math.ceil(this._listHeight / ScreenUtil.w(ROW_MIN_HEIGHT)) + 1);
+  }
+
+  private readonly _measureList = (el: HTMLDivElement | null): void => {
+    this._listObserver?.disconnect();
+    this._listObserver = observeHeight(el, (height) => {
+      this._listHeight = height;
+      // A list grown taller (the dial plate hidden, or rows drawn short of its area) draws the rows that fill it.
+      const first = this._firstPage();
+      if (first > this._shown) this.setState(() => (this._shown = first));
+    });
   };
 
   buildScreen(context: BuildContext): ReactNode {
@@ -506,12 +520,25 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
     this._startLater?.();
     toneGenerator.release().catch(() => undefined);
     this._bodyObserver?.disconnect();
+    this._listObserver?.disconnect();
     this._deletePress?.cancel();
     this._cancelResults();
     this.appEventBus?.cancel();
     this.appEventBus = null;
     super.dispose();
   }
+}
+
+/** Tells `onHeight` the element's height at every layout (once, where layouts are not observed); answers the observer. */
+function observeHeight(el: HTMLElement | null, onHeight: (height: number) => void): ResizeObserver | null {
+  if (!el) return null;
+  if (typeof ResizeObserver !== 'function') {
+    onHeight(el.clientHeight);
+    return null;
+  }
+  const observer = new ResizeObserver((entries) => onHeight(entries[0]?.contentRect.height ?? el.clientHeight));
+  observer.observe(el);
+  return observer;
 }
 
 export const ZvKeypadWidget = statefulWidget(_ZvKeypadWidgetState, 'ZvKeypadWidget');
