@@ -23,7 +23,7 @@ import type { ZvAdInitCallback } from './ZvAdNetworkSetUp';
 import { ZvMAXAd } from './ZvMAXAd';
 import { ZvNativeAdBean } from './ZvNativeAdBean';
 import { ZvNativeAdLoadException } from './ZvNativeBannerTierAd';
-import { ZvNativeTierAd, type ZvNativeAdAdapter, type ZvNativeAdViewArgs, type ZvNativeTierListKind, type ZvNativeVideoListener, type _ZvNativeAdapters } from './ZvNativeTierAd';
+import { ZvNativeTierAd, _useNativeAdapters, type ZvNativeAdAdapter, type ZvNativeAdViewArgs, type ZvNativeTierListKind, type ZvNativeVideoListener, type _ZvNativeAdapters } from './ZvNativeTierAd';
 import { TIER_KEYS, _ZvNativeTierAdSort, buildTierList } from './ZvTierAdSort';
 import { ZvTPAd } from './ZvTPAd';
 
@@ -618,3 +618,4 @@ export const nativeAdapters: _ZvNativeAdapters = {
   disposeView,
   networkOfView,
 };
+_useNativeAdapters(nativeAdapters);

@@ -76,6 +76,11 @@ export function _nativeAdapters(): Promise<_ZvNativeAdapters> {
   return _lazyAdapters.get();
 }
 
+/** The adapters module hands itself over as it loads, so that loaders need not wait a turn for it. */
+export function _useNativeAdapters(a: _ZvNativeAdapters): void {
+  _lazyAdapters.value = a;
+}
+
 const BADGE_COLOR = 0xff3c6233;
 const CLOSE_20 = 'assets/images/common/ic_close_20.png';
 

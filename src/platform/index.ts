@@ -1,4 +1,5 @@
 // The native side of the app, installed once before the app's code runs.
+import './timezoneStart';
 import './engine/EngineHost';
 import './engine/index';
 import './host/HostChannel';

@@ -1,39 +1,33 @@
 import { resolveObjectURL } from 'node:buffer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-/** A worker that runs its script here, with the zones the "device" has. */
+/** A worker that runs its script here as it starts, with the zones the "device" has. */
 function fakeWorker(deviceZone: string, zones: string[]) {
   return class {
     onmessage: ((e: { data: unknown }) => void) | null = null;
     onerror: (() => void) | null = null;
-    private handler: (e: { data: unknown }) => void;
     constructor(url: string) {
-      const blob = resolveObjectURL(url)!;
-      const source = blob.text();
       const Intl = {
         DateTimeFormat: function DateTimeFormat(_l?: string, o?: { timeZone?: string }) {
           if (o?.timeZone && !zones.includes(o.timeZone)) throw new RangeError('Invalid time zone');
           return { resolvedOptions: () => ({ timeZone: deviceZone }) };
         },
       };
-      this.handler = (e) => {
-        void source.then((code) => {
-          const run = new Function('postMessage', 'Intl', `let onmessage; ${code}; return onmessage;`);
-          run((data: unknown) => this.onmessage?.({ data }), Intl)(e);
-        });
-      };
+      // A script that does not run is the worker's error, as in a browser.
+      void resolveObjectURL(url)!
+        .text()
+        .then((code) => new Function('postMessage', 'Intl', code)((data: unknown) => this.onmessage?.({ data }), Intl))
+        .catch(() => this.onerror?.());
     }
-    postMessage(data: unknown) {
-      this.handler({ data });
-    }
+    postMessage() {}
     terminate() {}
   };
 }
 
-async function load() {
+async function load(simulatedZone?: string) {
   vi.resetModules();
   const { simulation } = await import('./simulation');
-  simulation.set('timeZone', undefined);
+  simulation.set('timeZone', simulatedZone);
   return (await import('./timezone')).timeZones;
 }
 
@@ -56,6 +50,16 @@ describe('time zones', () => {
     // Names the service was not asked about, and names of the object's own members.
     expect(zones.has('Europe/Paris')).toBe(true);
     expect(zones.has('constructor')).toBe(false);
+  });
+
+  // Names this thread's database lacks, so only the service's answer can call them known.
+  it.each(['Mars/Olympus', 'Mars/"];postMessage(null);//', 'Mars/${x}`\\'])('a simulated device zone %s is checked by the service', async (name) => {
+    vi.stubGlobal('Worker', fakeWorker('UTC', [name, 'America/Los_Angeles']));
+    const zones = await load(name);
+    await zones.initializeTimeZones();
+    expect(await zones.getLocalTimezone()).toBe(name);
+    expect(zones.has(name)).toBe(true);
+    expect(zones.has('Asia/Shanghai')).toBe(false);
   });
 
   it('without workers this thread answers', async () => {

@@ -21,14 +21,17 @@ interface ZoneAnswer {
   known: Record<string, boolean>;
 }
 
-// Runs in the zone service's thread.
-const SERVICE = `onmessage = (e) => {
-  const known = {};
-  for (const name of e.data) {
-    try { new Intl.DateTimeFormat('en-US', { timeZone: name }); known[name] = true; } catch { known[name] = false; }
-  }
-  postMessage({ deviceZone: Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC', known });
-};`;
+/**
+ * The zone service's script: it checks `names` and the device's zone as soon as its thread runs,
+ * so its answer does not wait for a message from this thread, which is busy during start-up.
+ */
+function serviceScript(names: string[]): string {
+  return `const known = {};
+for (const name of ${JSON.stringify(names)}) {
+  try { new Intl.DateTimeFormat('en-US', { timeZone: name }); known[name] = true; } catch { known[name] = false; }
+}
+postMessage({ deviceZone: Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC', known });`;
+}
 
 let answer: Promise<ZoneAnswer | null> | null = null;
 let answered: ZoneAnswer | null = null;
@@ -41,7 +44,9 @@ function askService(): Promise<ZoneAnswer | null> {
       return;
     }
     try {
-      const url = URL.createObjectURL(new Blob([SERVICE], { type: 'text/javascript' }));
+      const sim = simulation.get('timeZone', '');
+      const script = serviceScript(sim ? [sim, ...FALLBACK_ZONES] : FALLBACK_ZONES);
+      const url = URL.createObjectURL(new Blob([script], { type: 'text/javascript' }));
       const worker = new Worker(url);
       const done = (v: ZoneAnswer | null) => {
         worker.terminate();
@@ -50,8 +55,6 @@ function askService(): Promise<ZoneAnswer | null> {
       };
       worker.onmessage = (e: MessageEvent<ZoneAnswer>) => done(e.data);
       worker.onerror = () => done(null);
-      const sim = simulation.get('timeZone', '');
-      worker.postMessage(sim ? [sim, ...FALLBACK_ZONES] : FALLBACK_ZONES);
     } catch {
       resolve(null);
     }

@@ -142,3 +142,31 @@ describe('CommonUtils.getViewPosition', () => {
     expect(CommonUtils.getViewPosition({ current: document.createElement('span') })).toBeNull();
   });
 });
+
+describe('loadCountryCSVFormAssets', () => {
+  afterEach(() => {
+    vi.doUnmock('./CountryCsvLoader');
+  });
+
+  // What an earlier start left: the import's version flag and the kept row count. Only a finished
+  // import with its rows kept answers without the import's code.
+  it.each<[string, number, boolean]>([
+    ['1', 250, false],
+    ['1', 0, true],
+    ['', 250, true],
+    ['', 0, true],
+  ])('version "%s", %d kept rows: the import runs %s', async (version, rows, imports) => {
+    const importer = vi.fn(async () => true);
+    vi.doMock('./CountryCsvLoader', () => ({ loadCountryCSVFormAssets: importer }));
+    const { CommonUtils } = await load();
+    const { MemoryKeyValueBackend, resetPreferencesForTests } = await import('../platform/preferences');
+    const { SharedPreferencesUtils } = await import('../views/utils/SharedPreferencesUtils');
+    const { CountryDirectoryKept } = await import('./CountryDirectoryKept');
+    resetPreferencesForTests(new MemoryKeyValueBackend());
+    await SharedPreferencesUtils.initSP();
+    if (version === '1') await SharedPreferencesUtils.setCountryVersion();
+    await CountryDirectoryKept.recordRows(rows);
+    expect(await CommonUtils.loadCountryCSVFormAssets()).toBe(imports);
+    expect(importer).toHaveBeenCalledTimes(imports ? 1 : 0);
+  });
+});

@@ -2,6 +2,7 @@
 import type { BaseLanguage } from '../language/BaseLanguage';
 import { LanguageEn } from '../language/lang/LanguageEn';
 import { appLocale } from '../views/utils/ZelvoChannel';
+import { CountryDirectoryKept } from './CountryDirectoryKept';
 import { LogUtils } from './LogUtils';
 import type { CountryImportOptions } from './CountryCsvLoader';
 
@@ -134,6 +135,8 @@ export class CommonUtils {
 
   /** Imports the country table from the app's assets once; answers whether it imported. */
   static loadCountryCSVFormAssets(options?: CountryImportOptions): Promise<boolean> {
+    // An earlier start's import answers without the import's code.
+    if (CountryDirectoryKept.imported()) return Promise.resolve(false);
     return import('./CountryCsvLoader').then((m) => m.loadCountryCSVFormAssets(undefined, options));
   }
 

@@ -127,9 +127,9 @@ export async function loadCountryCSVFormAssets(
   readAsset: () => Promise<string> = readCountryAsset,
   { saveAfter }: CountryImportOptions = {},
 ): Promise<boolean> {
+  // Checked against the table once the database is open (checkKeptDirectory).
+  if (CountryDirectoryKept.imported()) return false;
   if (SharedPreferencesUtils.getCountryVersion() === '1') {
-    // Checked against the table once the database is open (checkKeptDirectory).
-    if (CountryDirectoryKept.rows() > 0) return false;
     const rows = (await CountryHelper.queryAllCountry()).length;
     if (rows > 0) {
       await CountryDirectoryKept.recordRows(rows);

@@ -50,6 +50,11 @@ export class CountryDirectoryKept {
     return read()?.rows ?? 0;
   }
 
+  /** The import is done and its rows are kept: start-up imports nothing (the table is checked later). */
+  static imported(): boolean {
+    return SharedPreferencesUtils.getCountryVersion() === '1' && CountryDirectoryKept.rows() > 0;
+  }
+
   /** After an import, or a check of the table: its row count; any kept default country goes. */
   static recordRows(rows: number): Promise<boolean> {
     return write(rows > 0 ? { rows } : null);

@@ -9,6 +9,7 @@ import { recordCall } from './calls';
 import { playFullScreenAd } from './fullscreen';
 import { AdInventory, type SimAd } from './inventory';
 import { later, setUpPromise } from './setup';
+import { _provideNetworkClient } from './index';
 
 export interface AdapterStatus {
   state: 'notReady' | 'ready';
@@ -152,3 +153,4 @@ class SimulatedAdmob {
 }
 
 export const admobSdk = new SimulatedAdmob();
+_provideNetworkClient('admob', admobSdk);

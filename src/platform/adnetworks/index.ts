@@ -15,11 +15,26 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
   return () => client.get();
 }
 
+// The networks' clients hand themselves over as their modules load (they come with the launch
+// ad's chunk), so that a set-up need not wait a turn for its client.
+const networkClients = {
+  admob: new _ZvLazyModule<typeof admobSdk>(async () => (await import('./admob')).admobSdk),
+  max: new _ZvLazyModule<typeof maxSdk>(async () => (await import('./max')).maxSdk),
+  tradPlus: new _ZvLazyModule<typeof tradPlusSdk>(async () => (await import('./tradplus')).tradPlusSdk),
+  topOn: new _ZvLazyModule<typeof topOnSdk>(async () => (await import('./topon')).topOnSdk),
+};
+
+type NetworkClients = typeof networkClients;
+
+export function _provideNetworkClient<K extends keyof NetworkClients>(name: K, client: NonNullable<NetworkClients[K]['value']>): void {
+  (networkClients[name] as _ZvLazyModule<typeof client>).value = client;
+}
+
 export const adNetworkSdks = {
-  admob: once<typeof admobSdk>(async () => (await import('./admob')).admobSdk),
-  max: once<typeof maxSdk>(async () => (await import('./max')).maxSdk),
-  tradPlus: once<typeof tradPlusSdk>(async () => (await import('./tradplus')).tradPlusSdk),
-  topOn: once<typeof topOnSdk>(async () => (await import('./topon')).topOnSdk),
+  admob: () => networkClients.admob.get(),
+  max: () => networkClients.max.get(),
+  tradPlus: () => networkClients.tradPlus.get(),
+  topOn: () => networkClients.topOn.get(),
   admobAppOpen: once<typeof admobAppOpen>(async () => (await import('./admobAppOpen')).admobAppOpen),
   maxAppOpen: once<typeof maxAppOpen>(async () => (await import('./maxAppOpen')).maxAppOpen),
   consent: once<{ consentInformation: typeof consentInformation; loadConsentForm: typeof loadConsentForm }>(async () => {

@@ -9,6 +9,7 @@ import { playFullScreenAd } from './fullscreen';
 import { AdInventory, type SimAd } from './inventory';
 import type { AdFormatName } from './knobs';
 import { later, setUpPromise } from './setup';
+import { _provideNetworkClient } from './index';
 
 export interface MaxConfiguration {
   countryCode: string;
@@ -150,3 +151,4 @@ function maxAd(ad: SimAd): MaxAd {
 }
 
 export const maxSdk = new SimulatedMax();
+_provideNetworkClient('max', maxSdk);

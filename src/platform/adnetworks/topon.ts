@@ -11,6 +11,7 @@ import { playFullScreenAd } from './fullscreen';
 import { AdInventory } from './inventory';
 import type { AdFormatName } from './knobs';
 import { later, setUpPromise } from './setup';
+import { _provideNetworkClient } from './index';
 
 export type ATAdStatus = 'loaded' | 'loadFailed' | 'shown' | 'showFailed' | 'clicked' | 'closed' | 'startPlaying' | 'endPlaying' | 'reward';
 
@@ -137,3 +138,4 @@ class SimulatedTopOn {
 }
 
 export const topOnSdk = new SimulatedTopOn();
+_provideNetworkClient('topOn', topOnSdk);

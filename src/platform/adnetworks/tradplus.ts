@@ -12,6 +12,7 @@ import { playFullScreenAd } from './fullscreen';
 import { AdInventory } from './inventory';
 import { tradPlusArea, type AdFormatName } from './knobs';
 import { later, simulateSetUp } from './setup';
+import { _provideNetworkClient } from './index';
 
 export interface TradPlusInitListener {
   onInitFinished?(success: boolean): void;
@@ -174,3 +175,4 @@ class SimulatedTradPlus {
 }
 
 export const tradPlusSdk = new SimulatedTradPlus();
+_provideNetworkClient('tradPlus', tradPlusSdk);
