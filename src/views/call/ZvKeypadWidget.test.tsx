@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The keypad tab: the number field with the dial plate, the suggestions from the stored contacts
 // and the account's recents, the delete key, the events that set the field, and the call button.
+import { Profiler } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { UserStateProvider } from '../../model/UserStateProvider';
@@ -253,6 +254,46 @@ describe('keys and the delete key', () => {
     await keypad();
     expect((key('5').parentElement as HTMLElement).style.height).toBe(keyHeight);
     installLayoutStubs();
+  });
+
+  it('draws the tab again for a new body height only when the keys change their size', async () => {
+    let report: ((height: number) => void) | null = null;
+    (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
+      constructor(private readonly cb: (e: unknown[]) => void) {}
+      observe(target: HTMLElement): void {
+        report = (height) => this.cb([{ target, contentRect: { width: 360, height } }]);
+      }
+      unobserve(): void {}
+      disconnect(): void {}
+    };
+    let commits = 0;
+    try {
+      renderRoutes({
+        Keypad: () => (
+          <Profiler id="keypad" onRender={() => commits++}>
+            <ZvKeypadWidget />
+          </Profiler>
+        ),
+      });
+      ZvNavigator.reset('Keypad');
+      await settle(10);
+      // Heights one after another: the commits each brings, and the keys' height after it.
+      for (const [height, drawn, keyHeight] of [
+        [560, 0, '64px'],
+        [600, 0, '64px'],
+        [400, 1, '48px'],
+        [380, 0, '48px'],
+        [520, 1, '64px'],
+      ] as const) {
+        const before = commits;
+        act(() => report!(height));
+        await settle(4);
+        expect(commits - before, `height ${height}`).toBe(drawn);
+        expect((key('5').parentElement as HTMLElement).style.height, `height ${height}`).toBe(keyHeight);
+      }
+    } finally {
+      installLayoutStubs();
+    }
   });
 });
 

@@ -384,9 +384,14 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
     return node;
   }
 
+  /** The dial-plate keys are 48 high on a body of this height (0: not measured yet). */
+  private static _smallKeys(height: number): boolean {
+    return height > 0 && height < ScreenUtil.w(SMALL_BODY);
+  }
+
   widgetDialPlate(): ReactNode {
     const u = (v: number) => ScreenUtil.w(v);
-    const small = this.availableHeight > 0 && this.availableHeight < ScreenUtil.w(SMALL_BODY);
+    const small = _ZvKeypadWidgetState._smallKeys(this.availableHeight);
     const cell = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
     return (
       <div
@@ -440,9 +445,11 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
     this._bodyObserver?.disconnect();
     this._bodyObserver = null;
     if (!el) return;
+    // Every layout's height is recorded; the tab is drawn again only when the keys' size changes.
     const measure = (height: number): void => {
-      if (Math.abs(height - this.availableHeight) < 0.5) return;
-      this.setState(() => (this.availableHeight = height));
+      const resized = _ZvKeypadWidgetState._smallKeys(height) !== _ZvKeypadWidgetState._smallKeys(this.availableHeight);
+      this.availableHeight = height;
+      if (resized) this.setState();
     };
     if (typeof ResizeObserver === 'function') {
       this._bodyObserver = new ResizeObserver((entries) => measure(entries[0]?.contentRect.height ?? el.clientHeight));
