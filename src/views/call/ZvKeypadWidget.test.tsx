@@ -19,7 +19,7 @@ import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { installLayoutStubs, openDirectory, renderRoutes, settle, until } from './callOutTestKit';
 import { ZvKeypadWidget, _ZvKeypadWidgetState } from './ZvKeypadWidget';
 import { SUGGESTIONS_PAGE } from './ZvKeypadSuggestions';
-import { holdUntilTyping } from '../app/shellSettled';
+import { holdUntilTyping, markTyped } from '../app/shellSettled';
 import { _ZvDialPlateWidgetState } from '../../component/ZvDialPlateWidget';
 import { ZvWidgets } from '../../component/ZvWidgets';
 import { ZvButtons } from '../../component/ZvButtons';
@@ -440,6 +440,35 @@ describe('the start of the tab', () => {
     expect(screen.getByTestId('dial-plate')).toBeTruthy();
     expect(warm).not.toHaveBeenCalled();
     await until(() => warm.mock.calls.length === 1, 'the audio set-up');
+  });
+
+  it('with nothing stored, the live results’ first answers leave the tab as it is drawn', async () => {
+    let answers = 0;
+    for (const name of ['getContacts', 'getCallConversations'] as const) {
+      const real = ZvRealmUtils[name].bind(ZvRealmUtils);
+      vi.spyOn(ZvRealmUtils, name).mockImplementation(((keywords?: object) => {
+        const results = real(keywords);
+        const listen = results.listen.bind(results);
+        results.listen = ((onData: (items: unknown[]) => void, onError?: (e: unknown) => void) =>
+          listen((items) => {
+            onData(items as never);
+            answers++;
+          }, onError)) as typeof results.listen;
+        return results;
+      }) as never);
+    }
+    holdUntilTyping(60_000);
+    const builds = vi.spyOn(_ZvKeypadWidgetState.prototype, 'buildScreen');
+    await keypad();
+    await until(() => digits() === '1', 'the default code');
+    await settle(10);
+    const drawn = builds.mock.calls.length;
+    // Typing is possible: the live results start.
+    markTyped();
+    await until(() => answers >= 2, 'the live results');
+    await settle(10);
+    expect(builds.mock.calls.length).toBe(drawn);
+    expect(screen.getAllByTestId('suggestion-create-contact')).toHaveLength(1);
   });
 
   // Holds the process-wide work for typing: the last test of this file.

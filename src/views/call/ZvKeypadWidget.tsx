@@ -116,15 +116,26 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
 
   private _subscribeResults(): void {
     // Every answer gives the counts; a change of what is stored queries the suggestions again.
+    // An answer after which nothing can be suggested, while nothing is, leaves the screen as it
+    // is: the next build queries afresh.
     const onChange = (count: (n: number) => void): ((items: unknown[]) => void) => {
       return (items) => {
         count(items.length);
-        this.setState(() => this._generation++);
+        this._generation++;
+        if (this._suggestionsMayChange()) this.setState();
       };
     };
     const fail = (e: unknown): void => LogUtils.logError(this.tag, 'live results failed:' + String(e));
     this.contactsSubscription = this._contacts!.listen(onChange((n) => (this._contactCount = n)), fail);
     this.conversationsSubscription = this._callConversations!.listen(onChange((n) => (this._recentCount = n)), fail);
+  }
+
+  /** Whether a build now may suggest something other than what is shown. */
+  private _suggestionsMayChange(): boolean {
+    if (this._contactCount === null || this._recentCount === null) return false;
+    if (this._contactCount > 0 || this._recentCount > 0) return true;
+    const s = this._suggestions;
+    return s !== null && (s.contacts.length > 0 || s.recents.length > 0);
   }
 
   private _cancelResults(): void {
