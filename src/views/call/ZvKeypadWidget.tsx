@@ -116,8 +116,9 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
 
   private _subscribeResults(): void {
     // Every answer gives the counts; a change of what is stored queries the suggestions again.
-    // An answer after which nothing can be suggested, while nothing is, leaves the screen as it
-    // is: the next build queries afresh.
+    // An answer that cannot change the suggestions (the other set has not answered yet, or
+    // nothing is stored while nothing is suggested) leaves the screen as it is; the next build
+    // queries afresh.
     const onChange = (count: (n: number) => void): ((items: unknown[]) => void) => {
       return (items) => {
         count(items.length);
