@@ -17,8 +17,6 @@ import { ZelvoChannel } from '../utils/ZelvoChannel';
 import { app } from './app';
 import { ZvAppPageState, bottomBarItemOf } from './ZvAppPage';
 import { STORED_ACCOUNT, flush, logLines, openShell, setUpShell, type ShellKit } from './shellTestKit';
-import { holdUntilTyping, markTyped } from './shellSettled';
-import { ZvChatGPTTab, ZvRecentsTab, ZvRechargeTab, ZvUserTasksTab } from './shellTabs';
 
 let kit: ShellKit;
 
@@ -363,33 +361,5 @@ describe('refresh', () => {
     await act(async () => eventBus.fire(new RefreshAccountEvent()));
     expect(RuvUtils.ruvGetCredit).toHaveBeenCalledTimes(1);
     expect(RuvUtils.ruvGetRelations).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('the start, held for typing', () => {
-  it('builds the drawer’s content and loads the other tabs’ code only once a key is pressed', async () => {
-    const tabs = [ZvChatGPTTab, ZvRecentsTab, ZvRechargeTab, ZvUserTasksTab];
-    const preloads = tabs.map((t) => vi.spyOn(t, 'preload').mockResolvedValue(undefined));
-    holdUntilTyping(60_000);
-    await openShell(true);
-    await flush(1000);
-    expect(screen.getByTestId('tab-keypad')).toBeTruthy();
-    expect(screen.queryByTestId('app-drawer')).toBeNull();
-    for (const p of preloads) expect(p).not.toHaveBeenCalled();
-    fireEvent.click(screen.getAllByTestId('dial-key').find((k) => k.getAttribute('data-key') === '5')!);
-    await flush(0);
-    expect(screen.getByTestId('app-drawer')).toBeTruthy();
-    for (const p of preloads) expect(p).toHaveBeenCalledTimes(1);
-  });
-
-  it('an opening of the drawer before any key press builds its content at once', async () => {
-    holdUntilTyping(60_000);
-    await openShell(true);
-    await flush(1000);
-    expect(screen.queryByTestId('app-drawer')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'menu' }));
-    await flush(0);
-    expect(screen.getByTestId('app-drawer')).toBeTruthy();
-    markTyped();
   });
 });

@@ -16,7 +16,7 @@ import { ZvScreenStyle } from '../../style/ZvScreenStyle';
 import { PopScope, ZvNavigator, type NavigatorState } from '../../toolkit/Navigator';
 import { PageView } from '../../toolkit/PageView';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
-import { CancelableDelay, Timer } from '../../toolkit/Time';
+import { CancelableDelay, Timer, whenIdle } from '../../toolkit/Time';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { LogUtils } from '../../utils/LogUtils';
 import { Resource } from '../../utils/Resource';
@@ -42,7 +42,7 @@ import { ZvAppDrawer, onAppDrawerChanged } from './ZvAppDrawer';
 import { ZvAppScaffold, ZvScaffoldKey } from './ZvAppScaffold';
 import { ZvBottomBar, type ZvBottomBarItem } from './ZvBottomBar';
 import { ZvChatGPTTab, ZvRecentsTab, ZvRechargeTab, ZvUserTasksTab, preloadShellTabs } from './shellTabs';
-import { afterTyping, markShellSettled } from './shellSettled';
+import { markShellSettled } from './shellSettled';
 import { loadShellServices, shellServices, withShellServices } from './shellServices';
 import { _ZvMyAppState } from './ZvMyApp';
 
@@ -233,11 +233,10 @@ export class ZvAppPageState extends ZvState<ZvAppPageProps> {
   private async _afterFirstFrame(): Promise<void> {
     this._firstFrameTimer = null;
     if (this._ended) return;
-    // What start-up left for later runs once the shell has settled; the other tabs' pages load
-    // at an idle moment once a digit can be typed.
+    // The other tabs' pages load once the shell has settled, with what start-up left for then.
     markShellSettled();
     loadShellServices().catch((e: unknown) => LogUtils.logError(this.tag, `shell services not loaded:${String(e)}`));
-    afterTyping(() => void preloadShellTabs().catch((e: unknown) => LogUtils.logError(this.tag, `tab pages not loaded:${String(e)}`)));
+    whenIdle(() => void preloadShellTabs().catch((e: unknown) => LogUtils.logError(this.tag, `tab pages not loaded:${String(e)}`)));
     try {
       await withShellServices(({ NotificationUtil }) => NotificationUtil.initial());
     } catch (e) {

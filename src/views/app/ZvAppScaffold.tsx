@@ -1,12 +1,11 @@
 // The main shell's frame: the body above the bottom bar and a side drawer that slides in from
 // the start side over both, with a dimmed backdrop that closes it. The drawer's content is built
-// at an idle moment once a digit can be typed (`afterTyping`), or at the first opening if that
-// comes first.
+// once the shell has settled after its first frame, or at the first opening if that comes first.
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { whenIdle } from '../../toolkit/Time';
 import { ZvScaffoldContext, type ZvScaffoldHandle } from '../../component/ZvScaffoldScope';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { AppEnvironmentContext } from '../../toolkit/State';
-import { afterTyping } from './shellSettled';
 
 export interface ZvScaffoldState extends ZvScaffoldHandle {
   readonly isDrawerOpen: boolean;
@@ -58,7 +57,7 @@ export function ZvAppScaffold({ scaffoldKey, drawerWidth, drawer, body, bottomBa
     },
     [scaffoldKey, handle],
   );
-  useEffect(() => (drawerBuilt ? undefined : afterTyping(() => setDrawerBuilt(true))), [drawerBuilt]);
+  useEffect(() => (drawerBuilt ? undefined : whenIdle(() => setDrawerBuilt(true))), [drawerBuilt]);
   const hidden = env.textDirection === 'rtl' ? 'translateX(100%)' : 'translateX(-100%)';
   return (
     <ZvScaffoldContext.Provider value={handle}>
