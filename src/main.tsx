@@ -140,9 +140,9 @@ export const main = Object.assign(flags, {
     );
     // A returning start's first page is the splash; the keypad follows it.
     void (returning ? shellSettled : firstFrame.shown).then(() => whenIdle(() => main._afterFirstPage(returning)));
-    // The keypad's first digit can come at once: the number library is made ready as soon as
-    // the keypad shows, not at the first idle moment after it.
-    if (returning) void shellSettled.then(() => NumberUtils.warmUp());
+    // The number library's formatting is made ready once a digit can be typed, so that it holds
+    // up neither the keypad's first frames nor its first digit.
+    if (returning) afterTyping(() => void NumberUtils.warmUp());
   },
 
   /** Once the first screen shows (a returning user's keypad): what later screens need loads in the background. */

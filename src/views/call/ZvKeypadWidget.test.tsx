@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The keypad tab: the number field with the dial plate, the suggestions from the stored contacts
 // and the account's recents, the delete key, the events that set the field, and the call button.
+import { Profiler } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { UserStateProvider } from '../../model/UserStateProvider';
@@ -18,7 +19,7 @@ import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { installLayoutStubs, openDirectory, renderRoutes, settle, until } from './callOutTestKit';
 import { ZvKeypadWidget, _ZvKeypadWidgetState } from './ZvKeypadWidget';
 import { SUGGESTIONS_PAGE } from './ZvKeypadSuggestions';
-import { holdUntilTyping } from '../app/shellSettled';
+import { holdUntilTyping, markTyped } from '../app/shellSettled';
 import { _ZvDialPlateWidgetState } from '../../component/ZvDialPlateWidget';
 import { ZvWidgets } from '../../component/ZvWidgets';
 import { ZvButtons } from '../../component/ZvButtons';
@@ -271,6 +272,47 @@ describe('keys and the delete key', () => {
     expect((key('5').parentElement as HTMLElement).style.height).toBe(keyHeight);
     installLayoutStubs();
   });
+
+  it('draws the tab again for a new body height only when the keys change their size', async () => {
+    let report: ((height: number) => void) | null = null;
+    (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
+      constructor(private readonly cb: (e: unknown[]) => void) {}
+      observe(target: HTMLElement): void {
+        // The tab's body, not the suggestion list that is measured too.
+        if (target.dataset.testid !== 'keypad-suggestions') report = (height) => this.cb([{ target, contentRect: { width: 360, height } }]);
+      }
+      unobserve(): void {}
+      disconnect(): void {}
+    };
+    let commits = 0;
+    try {
+      renderRoutes({
+        Keypad: () => (
+          <Profiler id="keypad" onRender={() => commits++}>
+            <ZvKeypadWidget />
+          </Profiler>
+        ),
+      });
+      ZvNavigator.reset('Keypad');
+      await settle(10);
+      // Heights one after another: the commits each brings, and the keys' height after it.
+      for (const [height, drawn, keyHeight] of [
+        [560, 0, '64px'],
+        [600, 0, '64px'],
+        [400, 1, '48px'],
+        [380, 0, '48px'],
+        [520, 1, '64px'],
+      ] as const) {
+        const before = commits;
+        act(() => report!(height));
+        await settle(4);
+        expect(commits - before, `height ${height}`).toBe(drawn);
+        expect((key('5').parentElement as HTMLElement).style.height, `height ${height}`).toBe(keyHeight);
+      }
+    } finally {
+      installLayoutStubs();
+    }
+  });
 });
 
 describe('outside requests', () => {
@@ -444,6 +486,35 @@ describe('the start of the tab', () => {
     expect(screen.getByTestId('dial-plate')).toBeTruthy();
     expect(warm).not.toHaveBeenCalled();
     await until(() => warm.mock.calls.length === 1, 'the audio set-up');
+  });
+
+  it('with nothing stored, the live results’ first answers leave the tab as it is drawn', async () => {
+    let answers = 0;
+    for (const name of ['getContacts', 'getCallConversations'] as const) {
+      const real = ZvRealmUtils[name].bind(ZvRealmUtils);
+      vi.spyOn(ZvRealmUtils, name).mockImplementation(((keywords?: object) => {
+        const results = real(keywords);
+        const listen = results.listen.bind(results);
+        results.listen = ((onData: (items: unknown[]) => void, onError?: (e: unknown) => void) =>
+          listen((items) => {
+            onData(items as never);
+            answers++;
+          }, onError)) as typeof results.listen;
+        return results;
+      }) as never);
+    }
+    holdUntilTyping(60_000);
+    const builds = vi.spyOn(_ZvKeypadWidgetState.prototype, 'buildScreen');
+    await keypad();
+    await until(() => digits() === '1', 'the default code');
+    await settle(10);
+    const drawn = builds.mock.calls.length;
+    // Typing is possible: the live results start.
+    markTyped();
+    await until(() => answers >= 2, 'the live results');
+    await settle(10);
+    expect(builds.mock.calls.length).toBe(drawn);
+    expect(screen.getAllByTestId('suggestion-create-contact')).toHaveLength(1);
   });
 
   // Holds the process-wide work for typing: the last test of this file.

@@ -123,15 +123,27 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
 
   private _subscribeResults(): void {
     // Every answer gives the counts; a change of what is stored queries the suggestions again.
+    // An answer that cannot change the suggestions (the other set has not answered yet, or
+    // nothing is stored while nothing is suggested) leaves the screen as it is; the next build
+    // queries afresh.
     const onChange = (count: (n: number) => void): ((items: unknown[]) => void) => {
       return (items) => {
         count(items.length);
-        this.setState(() => this._generation++);
+        this._generation++;
+        if (this._suggestionsMayChange()) this.setState();
       };
     };
     const fail = (e: unknown): void => LogUtils.logError(this.tag, 'live results failed:' + String(e));
     this.contactsSubscription = this._contacts!.listen(onChange((n) => (this._contactCount = n)), fail);
     this.conversationsSubscription = this._callConversations!.listen(onChange((n) => (this._recentCount = n)), fail);
+  }
+
+  /** Whether a build now may suggest something other than what is shown. */
+  private _suggestionsMayChange(): boolean {
+    if (this._contactCount === null || this._recentCount === null) return false;
+    if (this._contactCount > 0 || this._recentCount > 0) return true;
+    const s = this._suggestions;
+    return s !== null && (s.contacts.length > 0 || s.recents.length > 0);
   }
 
   private _cancelResults(): void {
@@ -406,9 +418,14 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
     return node;
   }
 
+  /** The dial-plate keys are 48 high on a body of this height (0: not measured yet). */
+  private static _smallKeys(height: number): boolean {
+    return height > 0 && height < ScreenUtil.w(SMALL_BODY);
+  }
+
   widgetDialPlate(): ReactNode {
     const u = (v: number) => ScreenUtil.w(v);
-    const small = this.availableHeight > 0 && this.availableHeight < ScreenUtil.w(SMALL_BODY);
+    const small = _ZvKeypadWidgetState._smallKeys(this.availableHeight);
     const cell = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
     return (
       <div
@@ -460,9 +477,11 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
 
   private readonly _measureBody = (el: HTMLDivElement | null): void => {
     this._bodyObserver?.disconnect();
+    // Every layout's height is recorded; the tab is drawn again only when the keys' size changes.
     this._bodyObserver = observeHeight(el, (height) => {
-      if (Math.abs(height - this.availableHeight) < 0.5) return;
-      this.setState(() => (this.availableHeight = height));
+      const resized = _ZvKeypadWidgetState._smallKeys(height) !== _ZvKeypadWidgetState._smallKeys(this.availableHeight);
+      this.availableHeight = height;
+      if (resized) this.setState();
     });
   };
 
