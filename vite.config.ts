@@ -109,6 +109,10 @@ const entryModules = () => {
   return _entryModules;
 };
 
+/** V8's explicit compile hint for a whole script; it must be the file's first line. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const FIRST_CHUNKS = new Set(['index', 'boot', 'start']);
+
 export default defineConfig({
   plugins: [react(), appAssets()],
   publicDir: false,
@@ -123,6 +127,9 @@ export default defineConfig({
       output: {
         keepNames: true,
         minify: { compress: { keepNames: { function: false, class: true } }, mangle: { keepNames: { function: false, class: true } } },
+        // The first pages' chunks ask V8 to compile all their functions at once, on the streaming
+        // thread while they download, instead of each one lazily on its first call on the main thread.
+        postBanner: (chunk) => (FIRST_CHUNKS.has(chunk.isEntry ? 'index' : chunk.name) ? COMPILE_HINT : ''),
         codeSplitting: { groups: [{ name: 'boot', test: (id: string) => entryModules().has(id), priority: 2 }, { name: 'start', test: (id: string) => startModules().has(id), priority: 1 }] },
       },
     },

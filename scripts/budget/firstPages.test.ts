@@ -1,11 +1,12 @@
 // The build-size budget: the gzipped JavaScript that the intro and the keypad import statically,
 // read from a production build's manifest. Sizes only; nothing here is timed.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { afterAll, describe, expect, it } from 'vitest';
 import { build, createLogger } from 'vite';
+import { COMPILE_HINT } from '../../vite.config';
 import { FIRST_PAGES, firstPageBytes, overBudget, readManifest, staticFiles, type Manifest } from './firstPages';
 
 const out = mkdtempSync(join(tmpdir(), 'zv-budget-'));
@@ -34,6 +35,10 @@ describe('first-page JavaScript budget', () => {
     for (const s of sizes) expect(s.files.length).toBeGreaterThan(0);
     expect(sizes[1].files.length).toBeGreaterThan(sizes[0].files.length);
     expect(overBudget(sizes)).toEqual([]);
+    // The entry and the two start groups keep the compile hint as their first line.
+    const hinted = sizes[1].files.map((f) => f.file).filter((f) => /\/(index|boot|start)-[^/]*\.js$/.test(f));
+    expect(hinted).toHaveLength(3);
+    for (const f of hinted) expect(readFileSync(join(out, f), 'utf8').split('\n', 1)[0], f).toBe(COMPILE_HINT);
   });
 });
 
