@@ -102,15 +102,10 @@ export function appIcon(x: number, y: number, d: number, ink: Ink): string {
   const id = uid('icon');
   return g(
     { transform: `translate(${x} ${y}) scale(${d / 48})` },
-    el('defs', {}, linear(id, [[0, ink.s400], [1, ink.s700]], 0, 0, 1, 1)) + rect(0, 0, 48, 48, 13, { fill: `url(#${id})` }) + appIconMarks(),
-  );
-}
-
-/** The app icon's white marks on its 48 grid (the sheen and the edition mark), without the tile. */
-export function appIconMarks(): string {
-  return (
-    path('M0 13 A13 13 0 0 1 13 0 H35 A13 13 0 0 1 48 13 V20 C33 14 15 14 0 24 Z', { fill: '#fff', opacity: 0.08 }) +
-    g({ transform: 'translate(9.4 9) scale(1.2)' }, mark('#fff'))
+    el('defs', {}, linear(id, [[0, ink.s400], [1, ink.s700]], 0, 0, 1, 1)) +
+      rect(0, 0, 48, 48, 13, { fill: `url(#${id})` }) +
+      path('M0 13 A13 13 0 0 1 13 0 H35 A13 13 0 0 1 48 13 V20 C33 14 15 14 0 24 Z', { fill: '#fff', opacity: 0.08 }) +
+      g({ transform: 'translate(9.4 9) scale(1.2)' }, mark('#fff')),
   );
 }
 

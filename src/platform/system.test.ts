@@ -33,23 +33,4 @@ describe('launch screen', () => {
     firstFrame.allowFirstFrame();
     expect(document.getElementById('launch-screen')).toBeNull();
   });
-
-  it("takes the head's cover with it", () => {
-    const launched = () => {
-      showPage();
-      // As the head's script leaves it: the root names the edition.
-      document.documentElement.setAttribute('data-launch', 'zelvo');
-    };
-    const covered = () => document.documentElement.hasAttribute('data-launch');
-    launched();
-    firstFrame.firstFrameDrawn();
-    expect(covered()).toBe(false);
-
-    launched();
-    firstFrame.deferFirstFrame();
-    firstFrame.firstFrameDrawn();
-    expect(covered()).toBe(true);
-    firstFrame.allowFirstFrame();
-    expect(covered()).toBe(false);
-  });
 });

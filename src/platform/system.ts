@@ -42,8 +42,6 @@ function hideLaunchScreen(): void {
   shown();
   if (typeof document === 'undefined') return;
   document.getElementById('launch-screen')?.remove();
-  // The head's cover of the same launch screen.
-  document.documentElement.removeAttribute('data-launch');
   // The first page is on screen: the start-up benchmark reads this mark.
   if (typeof performance !== 'undefined' && performance.getEntriesByName('zv-first-page').length === 0) performance.mark('zv-first-page');
 }
