@@ -1,13 +1,26 @@
 // The app's frame: a portrait column sized to the window, design-unit scaling from its width,
 // and the root's text direction and language.
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ScreenUtil, frameSize } from './ScreenUtil';
 import { AppEnvironmentContext, type TextDirection } from './State';
 
-export function AppFrame({ locale, children, background = '#ffffff' }: { locale: string; children: ReactNode; background?: string }) {
+export function AppFrame({
+  locale,
+  children,
+  background = '#ffffff',
+  onFirstCommit,
+}: {
+  locale: string;
+  children: ReactNode;
+  background?: string;
+  /** Once the frame's first content is in the document, before that frame is drawn. */
+  onFirstCommit?: () => void;
+}) {
   const dir: TextDirection = locale === 'ar' ? 'rtl' : 'ltr';
   const measure = () => frameSize(window.innerWidth, window.innerHeight);
   const [size, setSize] = useState(measure);
+  const firstCommit = useRef(onFirstCommit);
+  useLayoutEffect(() => firstCommit.current?.(), []);
   useLayoutEffect(() => {
     ScreenUtil.resize(size.width, size.height);
   }, [size.width, size.height]);

@@ -19,6 +19,7 @@ import { ZvMyApp, _ZvMyAppState } from './ZvMyApp';
 import { UserInfoModel } from '../../model/UserInfoModel';
 import { ZvManager } from '../../zvmanager/ZvManager';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
+import { firstFrame } from '../../platform/system';
 
 const enc = (o: Record<string, unknown>) => Object.fromEntries(Object.entries(o).map(([k, v]) => [k, JSON.stringify(v)]));
 let events: string[];
@@ -128,6 +129,29 @@ describe('app lifecycle', () => {
     await fg();
     await act(async () => vi.advanceTimersByTimeAsync(0));
     await vi.waitFor(() => expect(clear).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+  });
+});
+
+describe('launch screen', () => {
+  it.each([
+    ['goes at the first commit, before any animation frame', false, false],
+    ['stays while the first frame is held', true, true],
+  ])('%s', async (_what, held, stays) => {
+    // Animation frames never come: the launch screen must not wait for one.
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    const screen = document.createElement('div');
+    screen.id = 'launch-screen';
+    document.body.append(screen);
+    if (held) firstFrame.deferFirstFrame();
+    try {
+      await act(async () => {
+        await start();
+      });
+      expect(document.getElementById('launch-screen') !== null).toBe(stays);
+    } finally {
+      firstFrame.allowFirstFrame();
+      screen.remove();
+    }
   });
 });
 

@@ -74,7 +74,6 @@ export class _ZvMyAppState extends ZvState {
     void nav.push(first);
     this._stopBackKey = installBackKey(nav);
     window.addEventListener('languagechange', this._onLanguageChange);
-    requestAnimationFrame(() => firstFrame.firstFrameDrawn());
   }
 
   override dispose(): void {
@@ -148,7 +147,7 @@ export class _ZvMyAppState extends ZvState {
 
   build(_context: BuildContext): ReactNode {
     return (
-      <AppFrame locale={appLocale ?? 'en'} background={ZvTheme.scaffoldBackground}>
+      <AppFrame locale={appLocale ?? 'en'} background={ZvTheme.scaffoldBackground} onFirstCommit={_firstFrameDrawn}>
         <div data-zv-theme="" style={{ ...ZvTheme.cssVariables(), position: 'absolute', inset: 0 }}>
           <style>{ZvTheme.scrollbarCss('[data-zv-theme]')}</style>
           <NavigatorView navigator={this._navigatorKey} />
@@ -157,4 +156,7 @@ export class _ZvMyAppState extends ZvState {
     );
   }
 }
+// The launch screen goes with the first frame's content, in the frame that first draws it.
+const _firstFrameDrawn = (): void => firstFrame.firstFrameDrawn();
+
 export const ZvMyApp = statefulWidget(_ZvMyAppState);
