@@ -2,4 +2,5 @@
 // thread comes up only once this thread is idle, and start-up waits for its answer.
 import { timeZones } from './timezone';
 
-if (import.meta.env.MODE !== 'test') timeZones.preload();
+// Under the test runner each test starts the service itself; plain Node has no `import.meta.env`.
+if ((import.meta.env as { MODE?: string } | undefined)?.MODE !== 'test') timeZones.preload();
