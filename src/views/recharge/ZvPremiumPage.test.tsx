@@ -101,6 +101,10 @@ describe('Restore', () => {
     await tap(screen.getByTestId('premium-restore'));
     expect(restore).toHaveBeenCalledTimes(1);
     expect(DialogUtils._progressShowing).toBe(true);
+    // Tapped again while the replay is slow: no second replay.
+    await tap(screen.getByTestId('premium-restore'));
+    await flush(0);
+    expect(restore).toHaveBeenCalledTimes(1);
     await act(async () => done());
     await flush(0);
     expect(DialogUtils._progressShowing).toBe(false);

@@ -69,6 +69,9 @@ export class ZvPremiumPageState extends ZvWillPopState {
 
   /** Replays the store's open purchases once logged in (at most 30 s of waiting); says nothing. */
   async restore(): Promise<void> {
+    // A second tap while a replay runs starts none.
+    if (this._restoring) return;
+    this._restoring = true;
     DialogUtils.showZvProgressDialog(this.context);
     const timeout = new CancelableDelay(RESTORE_LOGIN_WAIT_MS, () => false);
     try {
@@ -80,9 +83,12 @@ export class ZvPremiumPageState extends ZvWillPopState {
       LogUtils.logError(this.tag, `restore fail:${String(e)}`);
     } finally {
       timeout.cancel();
+      this._restoring = false;
       DialogUtils.hideZvProgressDialog(this.context);
     }
   }
+
+  private _restoring = false;
 
   private readonly _onRestore = (): void => void this.restore();
 
