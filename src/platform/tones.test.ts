@@ -82,6 +82,30 @@ describe('toneGenerator', () => {
     expect(a.played.map((p) => p.freq)).toEqual([697, 1209, 697, 1336]);
   });
 
+  it('sounds a first tone right after the frame of its press with its output ready, else after the frame that follows', async () => {
+    for (const ready of [true, false]) {
+      await toneGenerator.release();
+      toneGenerator.clear();
+      const a = fakeAudio();
+      const frames: Array<(t: number) => void> = [];
+      vi.stubGlobal('requestAnimationFrame', (cb: (t: number) => void) => frames.push(cb));
+      vi.stubGlobal('cancelAnimationFrame', () => undefined);
+      /** Draws a frame, then lets the task after it run. */
+      const frame = async () => {
+        for (const cb of frames.splice(0)) cb(0);
+        await new Promise((r) => setTimeout(r, 0));
+      };
+      if (ready) toneGenerator.prepare();
+      const tone = toneGenerator.playTone('1', 80000);
+      await frame();
+      expect(a.played.length > 0, `ready ${ready}`).toBe(ready);
+      await frame();
+      await tone;
+      expect(a.made()).toBe(1);
+      expect(a.played.map((p) => p.freq)).toEqual([697, 1209]);
+    }
+  });
+
   it('plays each key as its two DTMF frequencies, one key after the other', async () => {
     const a = fakeAudio();
     await toneGenerator.playTone('5#', 80000.0);
@@ -145,6 +169,33 @@ describe('the device audio set-up', () => {
       expect(a.made(), first).toBe(2);
       expect(list.enumerateDevices, first).toHaveBeenCalledTimes(1);
       await toneGenerator.release();
+    }
+  });
+
+  it('warmUp makes the output once the set-up answers, for the first tone to find; not after a release', async () => {
+    vi.useFakeTimers();
+    try {
+      for (const released of [false, true]) {
+        await toneGenerator.release();
+        toneGenerator.clear();
+        const a = fakeAudio();
+        const list = deviceList();
+        toneGenerator.warmUp();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(list.enumerateDevices).toHaveBeenCalledTimes(1);
+        expect(a.made()).toBe(0);
+        if (released) await toneGenerator.release();
+        list.answer();
+        await vi.runAllTimersAsync();
+        expect(a.made(), `released ${released}`).toBe(released ? 0 : 1);
+        const tone = toneGenerator.playTone('1', 80000);
+        await vi.runAllTimersAsync();
+        await tone;
+        expect(a.made()).toBe(1);
+        expect(a.played.map((p) => p.freq)).toEqual([697, 1209]);
+      }
+    } finally {
+      vi.useRealTimers();
     }
   });
 

@@ -1,7 +1,7 @@
 // The DTMF tone generator: key tones of the dial plate and the call-waiting tone of a starting
 // call. In the browser the tones are synthesised with Web Audio; where there is no audio
 // context (Node) nothing sounds. Every request is recorded either way, so tests can read it.
-import { afterPaint, Timer } from '../toolkit/Time';
+import { afterPaint, Timer, whenIdle } from '../toolkit/Time';
 
 export interface ToneGenerator {
   /** Plays the tones of a digit string ("0"-"9", "*", "#", "A"-"D"), one after the other. */
@@ -12,7 +12,7 @@ export interface ToneGenerator {
   release(): Promise<void>;
   /** Makes the audio output ready ahead of the first tone, so that a key press does not wait for it. */
   prepare(): void;
-  /** Starts the device's audio set-up in the background, so that making the output later is quick. */
+  /** Starts the device's audio set-up in the background and makes the output once it is done, so that a first tone finds it ready. */
   warmUp(): void;
 }
 
@@ -138,7 +138,12 @@ class WebAudioToneGenerator implements ToneGenerator {
     // A tone waits for the frame the press brought to be painted, and without an audio output
     // for the device's audio set-up: neither making the output nor its sound holds up a frame.
     await new Promise<void>((resolve) => afterPaint(resolve));
-    if (!this.ctx) await this.warmed();
+    if (!this.ctx) {
+      await this.warmed();
+      // Making the output and its first sound take about a frame's time: they wait for the next
+      // frame too, so that the one after the press's is not held up either.
+      await new Promise<void>((resolve) => afterPaint(resolve));
+    }
     const ctx = this.context();
     if (!ctx) return;
     try {
@@ -175,7 +180,13 @@ class WebAudioToneGenerator implements ToneGenerator {
   }
 
   warmUp(): void {
-    void this.warmed();
+    const releases = this.releases;
+    // The output is made at an idle moment after the set-up, not in a frame or a key press.
+    void this.warmed().then(() =>
+      whenIdle(() => {
+        if (this.releases === releases) this.context();
+      }),
+    );
   }
 
   async release(): Promise<void> {
