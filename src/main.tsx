@@ -30,6 +30,8 @@ import { main as flags } from './mainFlags';
 const TAG = '[Main]';
 /** Without a key press, the work held back for typing starts this long after the shell settled. */
 const TYPING_FALLBACK_MS = 3000;
+/** The longest the texts' table waits for an idle moment of the first page. */
+const TEXTS_TABLE_WAIT_MS = 100;
 
 /** The entry point: the start-up values of ./mainFlags (the same object) and the start-up itself. */
 export const main = Object.assign(flags, {
@@ -141,6 +143,9 @@ export const main = Object.assign(flags, {
       },
       (error, stack) => crashReporter.recordError(error, stack),
     );
+    // The texts' table is made while the first page waits (the splash for its launch ad), not
+    // in the first build that reads it.
+    whenIdle(() => void CommonUtils.getLocale(), TEXTS_TABLE_WAIT_MS);
     // A returning start's first page is the splash; the keypad follows it.
     void (returning ? shellSettled : firstFrame.shown).then(() => whenIdle(() => main._afterFirstPage(returning)));
     // The number library's formatting is made ready once a digit can be typed, so that it holds
