@@ -200,6 +200,28 @@ describe('getContacts', () => {
     expect(await names(keywords)).toEqual(expected);
   });
 
+  it('answers a number typed on, deleted back and typed anew as searches from scratch would, also across a sync', async () => {
+    const typed = (n: string) => names({ keywordPhone: `"normalNumber":"${n}` });
+    expect(await typed('+1')).toEqual(['Zoe Adams']);
+    expect(await typed('+14')).toEqual(['Zoe Adams']);
+    expect(await typed('+149')).toEqual([]);
+    // Back to a shorter number, then another one.
+    expect(await typed('+1')).toEqual(['Zoe Adams']);
+    expect(await typed('+')).toEqual(['ahmed KHAN', '陳大文', '张伟', 'Zoe Adams']);
+    expect(await typed('+8')).toEqual(['陳大文', '张伟']);
+    // A contact that the last answer could not hold: stored since.
+    deviceBook([
+      deviceContact('2', '张伟', [['+86 138 0013 8000', 'work']]),
+      deviceContact('4', '陳大文', [['+852 9123 4567']]),
+      deviceContact('6', 'Ben 86', [['+86 139 0000 0000']]),
+    ]);
+    await ZvRealmUtils.syncContacts();
+    expect(await typed('+86')).toEqual(['Ben 86', '张伟']);
+    expect(await typed('+861')).toEqual(['Ben 86', '张伟']);
+    expect(await typed('+8613')).toEqual(['Ben 86', '张伟']);
+    expect(await typed('+86139')).toEqual(['Ben 86']);
+  });
+
   it('follows later syncs', async () => {
     expect(await names({ keywordName: 'li' })).toEqual([]);
     deviceBook([deviceContact('5', '李雷', [['+86 139']])]);

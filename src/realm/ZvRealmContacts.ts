@@ -143,6 +143,21 @@ interface ContactIndex {
 
 let index: ContactIndex | null = null;
 
+/**
+ * The contacts of the last phone-only search in an index: a keyword that extends it can only
+ * match among them (a text that holds the longer keyword holds its start), so a number typed on
+ * digit by digit searches the previous matches, not the whole mirror.
+ */
+let lastPhoneSearch: { ix: ContactIndex; keyword: string; matches: ZvContact[] } | null = null;
+
+function contactsWithPhone(ix: ContactIndex, keyword: string): ZvContact[] {
+  const last = lastPhoneSearch;
+  const from = last && last.ix === ix && keyword.startsWith(last.keyword) ? last.matches : ix.contacts;
+  const matches = from.filter((c) => c.phones.includes(keyword));
+  lastPhoneSearch = { ix, keyword, matches };
+  return matches.slice();
+}
+
 /** Marks the mirror as changed (inside the write that changes it); the new revision. */
 async function bumpRevision(db: ZvRealmDatabase): Promise<number> {
   const rev = ((await db._zvMeta.get(META_KEY))?.rev ?? 0) + 1;
@@ -342,6 +357,7 @@ export const ZvRealmContacts = {
     return new ZvResults(ZvRealmCore.open, async (db) => {
       const ix = await contactIndex(db);
       if (keywordName === '' && keywordPhone === '') return ix.contacts.slice();
+      if (keywordName === '') return contactsWithPhone(ix, keywordPhone);
       const out: ZvContact[] = [];
       for (let i = 0; i < ix.contacts.length; i++) {
         const c = ix.contacts[i];

@@ -93,7 +93,9 @@ export function ZvAppScaffold({ scaffoldKey, drawerWidth, drawer, body, bottomBa
             background: '#ffffff',
             boxShadow: open ? '0 0 16px rgba(0, 0, 0, 0.3)' : 'none',
             transform: open ? 'none' : hidden,
-            transition: 'transform 250ms ease, box-shadow 250ms ease',
+            // Closed (once slid out), it is left out of the hit tests and the paint of every press elsewhere.
+            visibility: open ? 'visible' : 'hidden',
+            transition: 'transform 250ms ease, box-shadow 250ms ease, visibility 250ms',
           }}
         >
           {drawerBuilt && drawer}

@@ -216,6 +216,27 @@ describe('keys and the delete key', () => {
     for (const n of gone) expect(before.get(n)?.isConnected).toBe(false);
   });
 
+  it('with nothing stored, a typed digit redraws the field alone; a stored contact brings the tab back to following each digit', async () => {
+    await keypad();
+    await clearField();
+    await press('4');
+    await until(() => screen.queryAllByTestId('suggestion-create-contact').length === 1, 'the create-contact row');
+    const builds = vi.spyOn(_ZvKeypadWidgetState.prototype, 'buildScreen');
+    await press('47');
+    expect(digits()).toBe('447');
+    expect(builds).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('suggestion-create-contact')).toHaveLength(1);
+    // Stored while the field holds +447: listed, and each digit from then on is followed.
+    deviceBook([deviceContact('c9', 'Dee Lane', [['+44 7911 000001']])]);
+    await ZvRealmUtils.syncContacts();
+    await until(() => names('suggestion-contact').length === 1, 'the new contact');
+    await press('9');
+    expect(names('suggestion-contact')).toEqual(['Dee Lane']);
+    await press('2');
+    await until(() => names('suggestion-contact').length === 0, 'no contact for +44792');
+    expect(screen.getAllByTestId('suggestion-create-contact')).toHaveLength(1);
+  });
+
   it('a typed digit leaves the create-contact row as it was drawn', async () => {
     await keypad();
     await press('4');

@@ -181,11 +181,14 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
 
   /** The field's change callback: the typed number as "+" and digits. */
   private readonly _onPhoneChanged = (text: string): void => {
-    this.setState(() => {
-      this._inputPhone = text === '' ? '' : '+' + NumberUtils.normalPhone(text);
-      this._inputEmpty = text === '';
-      this._shown = this._firstPage();
-    });
+    const wasEmpty = this._inputEmpty;
+    const listed = this._inputPhone !== '';
+    this._inputPhone = text === '' ? '' : '+' + NumberUtils.normalPhone(text);
+    this._inputEmpty = text === '';
+    this._shown = this._firstPage();
+    // The field draws the digits itself: the tab is drawn again when the delete key or the
+    // suggestion list comes or goes, or when the typed number may change what is suggested.
+    if (wasEmpty !== this._inputEmpty || listed !== (this._inputPhone !== '') || this._suggestionsMayChange()) this.setState();
   };
 
   /** A dial-plate key: appended at the end, whatever the caret position. */
@@ -358,7 +361,7 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
         onWheel={this._onListWheel}
         onTouchStart={this._onTouchStart}
         onTouchMove={this._onTouchMove}
-        style={{ marginTop: ScreenUtil.w(8), maxHeight: '100%', overflowY: 'auto', flex: '0 1 auto', minHeight: 0 }}
+        style={{ marginTop: ScreenUtil.w(8), maxHeight: '100%', overflowY: 'auto', flex: '0 1 auto', minHeight: 0, contain: 'content' }}
       >
         {items}
       </div>
@@ -513,7 +516,8 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
     const u = (v: number) => ScreenUtil.w(v);
     const inset = user.isAccountPremium() ? 0 : ZvBannerTierAd.getAdViewSize(app.sAppBannerAd).height;
     return (
-      <div data-testid="tab-keypad" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+      // Sized by its place alone: what a key press changes inside is laid out and painted without the rest of the page.
+      <div data-testid="tab-keypad" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff', contain: 'strict' }}>
         {this._part('appBar', [this.appProvider!.showRateUsBadge, this.appProvider!.showAdFreeBadge, user.credit], () => this._appBar())}
         <div ref={this._measureBody} style={{ flex: 1, minHeight: 0, position: 'relative', background: '#ffffff' }}>
           <div style={{ position: 'absolute', inset: 0, paddingTop: inset, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>

@@ -193,6 +193,8 @@ export class ZvPhoneNumberTextFieldWidgetState extends ZvKeepAliveState<ZvPhoneN
           alignItems: 'center',
           background: toCss(BOX_COLOR),
           borderRadius: ScreenUtil.w(12),
+          // A typed digit lays out and paints the field alone.
+          contain: 'content',
           ...(w.outerInsets ?? ZvEdgeInsets.symmetric()).toMargin(),
           ...(w.innerInsets ?? ZvEdgeInsets.symmetric()).toPadding(),
         }}
