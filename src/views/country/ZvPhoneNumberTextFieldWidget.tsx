@@ -26,7 +26,7 @@ const BOX_COLOR = 0xfff5f5f5;
  * holds flag glyphs, so they always come from the system's emoji font by fallback; the page's
  * longer list would only open and search each of its script fonts for them first.
  */
-export const FLAG_FONT = 'system-ui';
+const FLAG_FONT = 'system-ui';
 
 /** What a screen holds to reach the field's state (its controller). */
 export interface ZvPhoneNumberFieldKey {
