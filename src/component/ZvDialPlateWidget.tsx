@@ -1,6 +1,6 @@
 // The twelve-key telephone keypad. A press reports the key to the owner first and then plays
 // the key's tone; the plate keeps no number of its own.
-import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { toneGenerator } from '../platform/tones';
 import { colorAt, toCss, type Color } from '../style/Color';
 import { ZvColorStyle } from '../style/ZvColorStyle';
@@ -17,6 +17,21 @@ const DARK: Color = 0xff121212;
 const FAINT: Color = 0x42121212;
 const WHITE: Color = 0xffffffff;
 const DIGIT = /^-?[0-9]+/;
+
+/**
+ * What every key shares, written once as classes instead of on each of its elements; the key's
+ * own values (height, label colour and size, space above the label) stay on the key, and the
+ * corner radius, which follows the screen size, comes from the plate.
+ */
+const DIAL_PLATE_CSS = `
+.zv-dial-plate { display: flex; flex-direction: column; flex: none; }
+.zv-dial-row { display: flex; flex-direction: row; }
+.zv-dial-cell { flex: 1; min-width: 0; box-sizing: border-box; }
+.zv-dial-key { width: 100%; height: 100%; border: none; margin: 0; padding: 0; border-radius: var(--zv-dial-key-radius); cursor: pointer; display: flex; flex-direction: column; align-items: center; justify-content: center; -webkit-tap-highlight-color: transparent; }
+.zv-dial-key:disabled { cursor: default; }
+.zv-dial-label-box { display: block; }
+.zv-dial-label { font-family: ${ZvTextStyle.fontFamily}; font-weight: 500; line-height: 1.2; text-decoration: none; }
+`;
 
 export interface ZvDialPlateWidgetProps {
   onPressed: (key: string) => void;
@@ -52,8 +67,9 @@ const keepFocus = (e: { preventDefault(): void }): void => e.preventDefault();
 export function DialButton({ size, text, color, fontSize, paddingTop, onPressed }: DialButtonProps): ReactNode {
   const enabled = !!onPressed;
   return (
-    <div style={{ flex: 1, minWidth: 0, height: ScreenUtil.w(size), boxSizing: 'border-box' }}>
+    <div className="zv-dial-cell" style={{ height: ScreenUtil.w(size) }}>
       <button
+        className="zv-dial-key"
         type="button"
         data-testid="dial-key"
         data-key={text}
@@ -65,24 +81,12 @@ export function DialButton({ size, text, color, fontSize, paddingTop, onPressed 
         onPointerLeave={released}
         onPointerCancel={released}
         onMouseDown={keepFocus}
-        style={{
-          width: '100%',
-          height: '100%',
-          border: 'none',
-          margin: 0,
-          padding: 0,
-          borderRadius: ScreenUtil.w(12),
-          background: 'transparent',
-          cursor: enabled ? 'pointer' : 'default',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          WebkitTapHighlightColor: 'transparent',
-        }}
+        style={{ background: 'transparent' }}
       >
-        <span style={{ display: 'block', paddingTop: ScreenUtil.w(paddingTop) }}>
-          <span style={{ ...ZvTextStyle.getBody1({ color }), fontSize: ScreenUtil.sp(fontSize), fontWeight: 500, lineHeight: 1.2 }}>{text}</span>
+        <span className="zv-dial-label-box" style={{ paddingTop: ScreenUtil.w(paddingTop) }}>
+          <span className="zv-dial-label" style={{ color: toCss(color), fontSize: ScreenUtil.sp(fontSize) }}>
+            {text}
+          </span>
         </span>
       </button>
     </div>
@@ -126,7 +130,7 @@ export class _ZvDialPlateWidgetState extends ZvState<ZvDialPlateWidgetProps> {
       );
       if ((i + 1) % 3 === 0) {
         rows.push(
-          <div key={i} style={{ display: 'flex', flexDirection: 'row' }}>
+          <div key={i} className="zv-dial-row">
             {row}
           </div>,
         );
@@ -138,10 +142,15 @@ export class _ZvDialPlateWidgetState extends ZvState<ZvDialPlateWidgetProps> {
 
   build(_context: BuildContext): ReactNode {
     return (
-      // A phone's keys read 1 2 3 from the left in every language.
-      <div data-testid="dial-plate" dir="ltr" style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
-        {this.dialButtons()}
-      </div>
+      <>
+        <style href="zv-dial-plate" precedence="zv">
+          {DIAL_PLATE_CSS}
+        </style>
+        {/* A phone's keys read 1 2 3 from the left in every language. */}
+        <div data-testid="dial-plate" dir="ltr" className="zv-dial-plate" style={{ '--zv-dial-key-radius': `${ScreenUtil.w(12)}px` } as CSSProperties}>
+          {this.dialButtons()}
+        </div>
+      </>
     );
   }
 }
