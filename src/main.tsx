@@ -16,7 +16,6 @@ import { ConfigManager } from './utils/ConfigManager';
 import { ZelvoChannel } from './views/utils/ZelvoChannel';
 import { chooseAppLocale, CommonUtils } from './utils/CommonUtils';
 import { NumberUtils } from './utils/NumberUtils';
-import { DatabaseHelper } from './utils/DatabaseHelper';
 import { preloadCountryAsset } from './utils/CountryAsset';
 import { Resource } from './utils/Resource';
 import { LogUtils } from './utils/LogUtils';
@@ -108,8 +107,6 @@ export const main = Object.assign(flags, {
     const returning = ((await openPreferences()).getString('account') ?? '') !== '';
     holdUntilTyping(TYPING_FALLBACK_MS);
     if (returning) {
-      // The shell's first build shows the balance kept beside the database.
-      DatabaseHelper.readKeptUserAhead();
       // The keypad's number library loads once the splash shows and waits for its launch ad, so
       // that it does not hold up the steps (the shell comes in the splash's chunk).
       void firstFrame.shown.then(() => void NumberUtils._phoneNumberUtil.catch(() => undefined));

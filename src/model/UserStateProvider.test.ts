@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueBackend, resetPreferencesForTests } from '../platform/preferences';
-import { keptCopyReadAhead, MemoryDatabaseFileStore, useDatabaseFileStore } from '../platform/sqlite';
+import { MemoryDatabaseFileStore, useDatabaseFileStore } from '../platform/sqlite';
 import { holdUntilTyping, markTyped } from '../views/app/shellSettled';
 import { DatabaseHelper, UserState } from '../utils/DatabaseHelper';
 import { SharedPreferencesUtils as SP } from '../views/utils/SharedPreferencesUtils';
@@ -193,48 +193,6 @@ describe('initUserState and resetUserState', () => {
       expect([m.credit, m.inviter, notified()]).toEqual([...after, 2]);
       expect((await DatabaseHelper._instance.keptUser('acct'))?.toJson()).toEqual(kept);
       expect(backend.keys().filter((k) => k.includes('credit') || k.includes('UserState'))).toEqual([]);
-    });
-
-    describe('with the copy read ahead by the start', () => {
-      it('takes it before its first wait, so that the build that asks shows the kept balance', async () => {
-        await rowChangedBehindTheCopy('UPDATE UserState SET credit = 700 WHERE userId = ?');
-        DatabaseHelper.readKeptUserAhead();
-        await vi.waitFor(() => expect(DatabaseHelper._instance.keptUserNow('acct')?.credit).toBe(500));
-        holdUntilTyping(60_000);
-        const { m, notified } = model();
-        const loading = m.initUserState();
-        expect([m.credit, m.inviter, notified()]).toEqual([500, 'inv', 1]);
-        markTyped();
-        await loading;
-        expect([m.credit, m.inviter]).toEqual([700, 'inv']);
-      });
-
-      it('drops the read when a copy is written after it began', async () => {
-        await rowChangedBehindTheCopy('UPDATE UserState SET credit = 700 WHERE userId = ?');
-        DatabaseHelper.readKeptUserAhead();
-        await vi.waitFor(() => expect(DatabaseHelper._instance.keptUserNow('acct')?.credit).toBe(500));
-        await DatabaseHelper.keep('UserState', { userId: 'acct', credit: 800, inviter: 'inv' });
-        expect(DatabaseHelper._instance.keptUserNow('acct')).toBeUndefined();
-        holdUntilTyping(60_000);
-        const { m } = model();
-        const loading = m.initUserState();
-        await vi.waitFor(() => expect(m.credit).toBe(800));
-        markTyped();
-        await loading;
-      });
-
-      it("answers nothing for another account's copy, and the database is read at once", async () => {
-        await rowChangedBehindTheCopy('UPDATE UserState SET credit = 700 WHERE userId = ?');
-        await files.write(KEPT, new TextEncoder().encode('{"userId":"other","credit":9,"inviter":null}'));
-        DatabaseHelper.readKeptUserAhead();
-        await vi.waitFor(() => expect(keptCopyReadAhead('/databases/global_zelvo.db', 'UserState')).toMatchObject({ userId: 'other' }));
-        expect(DatabaseHelper._instance.keptUserNow('acct')).toBeUndefined();
-        holdUntilTyping(60_000);
-        const { m } = model();
-        await m.initUserState();
-        expect(m.credit).toBe(700);
-        markTyped();
-      });
     });
 
     it('keeps the kept row when the database answers the same, notifying once', async () => {

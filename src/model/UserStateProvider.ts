@@ -77,8 +77,7 @@ export class UserStateProvider extends ChangeNotifier {
     const current = () => this.userId === userId && this.rowGeneration === generation;
     // The row kept from the last write answers first; the database, with its engine, opens once a
     // digit can be typed, and its row replaces the kept one when they differ.
-    // Read ahead by the start, it is taken before the first build reads the balance.
-    const kept = DatabaseHelper._instance.keptUserNow(userId) ?? (await DatabaseHelper._instance.keptUser(userId).catch(() => undefined));
+    const kept = await DatabaseHelper._instance.keptUser(userId).catch(() => undefined);
     const before = { credit: this.credit, inviter: this.inviter };
     if (kept && current()) {
       this._takeRow(kept);

@@ -1,15 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   IndexedDbDatabaseFileStore,
-  keptCopyReadAhead,
   loadSqlJs,
   MemoryDatabaseFileStore,
   onDatabaseDowngradeDelete,
   openDatabase,
-  readKeptCopy,
-  readKeptCopyAhead,
   useDatabaseFileStore,
-  writeKeptCopy,
   type OpenDatabaseOptions,
 } from './sqlite';
 
@@ -220,35 +216,5 @@ describe('IndexedDB file store', () => {
     await db.close();
     useDatabaseFileStore(new IndexedDbDatabaseFileStore('zv_databases_test2'));
     expect(await storedRows()).toEqual(['kept']);
-  });
-});
-
-describe('kept copies read ahead', () => {
-  it.each([
-    ['a sound copy', () => store.write(`${PATH}#Row`, new TextEncoder().encode('{"a":1}')), { a: 1 }],
-    ['a damaged copy', () => store.write(`${PATH}#Row`, new Uint8Array([0x7b, 0xff])), undefined],
-    ['no copy', async () => undefined, undefined],
-  ])('with %s the read answers as a direct read does', async (_t, keep, value) => {
-    await keep();
-    readKeptCopyAhead(PATH, 'Row');
-    await expect(readKeptCopy(PATH, 'Row')).resolves.toEqual(value);
-    expect(keptCopyReadAhead(PATH, 'Row')).toBeUndefined();
-  });
-
-  it('answers once read, and a later write replaces what it answered', async () => {
-    await writeKeptCopy(PATH, 'Row', { a: 1 });
-    readKeptCopyAhead(PATH, 'Row');
-    await vi.waitFor(() => expect(keptCopyReadAhead(PATH, 'Row')).toEqual({ a: 1 }));
-    await writeKeptCopy(PATH, 'Row', { a: 2 });
-    expect(keptCopyReadAhead(PATH, 'Row')).toBeUndefined();
-    expect(await readKeptCopy(PATH, 'Row')).toEqual({ a: 2 });
-  });
-
-  it('a store that cannot be read leaves nothing read ahead and fails the read that takes it', async () => {
-    useDatabaseFileStore({ read: () => Promise.reject(new Error('locked')), write: async () => undefined, delete: async () => undefined });
-    readKeptCopyAhead(PATH, 'Row');
-    await new Promise((r) => setTimeout(r, 0));
-    expect(keptCopyReadAhead(PATH, 'Row')).toBeUndefined();
-    await expect(readKeptCopy(PATH, 'Row')).rejects.toThrow('locked');
   });
 });

@@ -78,15 +78,6 @@ function inNode(): boolean {
   return typeof process !== 'undefined' && typeof process.versions?.node === 'string';
 }
 
-interface ReadAhead {
-  answer: Promise<unknown>;
-  /** Set once the read has answered (undefined when it failed). */
-  read?: { value: unknown };
-}
-
-/** Kept copies being read ahead of their first use, by key; a write of the key drops its read. */
-const readsAhead = new Map<string, ReadAhead>();
-
 let fileStore: DatabaseFileStore = inNode() ? new MemoryDatabaseFileStore() : new IndexedDbDatabaseFileStore();
 
 export function databaseFileStore(): DatabaseFileStore {
@@ -96,7 +87,6 @@ export function databaseFileStore(): DatabaseFileStore {
 /** Tests and benchmarks: keep database files in another store. Files already open keep theirs. */
 export function useDatabaseFileStore(store: DatabaseFileStore): void {
   fileStore = store;
-  readsAhead.clear();
 }
 
 /**
@@ -104,17 +94,7 @@ export function useDatabaseFileStore(store: DatabaseFileStore): void {
  * read without loading the engine. Answers undefined when nothing readable is kept.
  */
 export async function readKeptCopy(path: string, name: string): Promise<unknown> {
-  const key = `${path}#${name}`;
-  const ahead = readsAhead.get(key);
-  if (ahead) {
-    readsAhead.delete(key);
-    return ahead.answer;
-  }
-  return readKept(key);
-}
-
-async function readKept(key: string): Promise<unknown> {
-  const bytes = await fileStore.read(key);
+  const bytes = await fileStore.read(`${path}#${name}`);
   if (!bytes) return undefined;
   try {
     return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)) as unknown;
@@ -123,27 +103,9 @@ async function readKept(key: string): Promise<unknown> {
   }
 }
 
-/** Starts reading a kept copy before it is needed: the next `readKeptCopy` of it takes this read. */
-export function readKeptCopyAhead(path: string, name: string): void {
-  const key = `${path}#${name}`;
-  if (readsAhead.has(key)) return;
-  const entry: ReadAhead = { answer: readKept(key) };
-  entry.answer.then(
-    (value) => (entry.read = { value }),
-    () => (entry.read = { value: undefined }),
-  );
-  readsAhead.set(key, entry);
-}
-
-/** A kept copy read ahead, once that read has answered and while it is current; undefined otherwise. */
-export function keptCopyReadAhead(path: string, name: string): unknown {
-  return readsAhead.get(`${path}#${name}`)?.read?.value;
-}
-
 /** Keeps `value` (as JSON) beside the database file; undefined forgets the copy. */
 export async function writeKeptCopy(path: string, name: string, value: unknown): Promise<void> {
   const key = `${path}#${name}`;
-  readsAhead.delete(key);
   if (value === undefined) await fileStore.delete(key);
   else await fileStore.write(key, new TextEncoder().encode(JSON.stringify(value)));
 }

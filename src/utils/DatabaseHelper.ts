@@ -5,9 +5,7 @@ import {
   getDatabasesPath,
   onDatabaseDowngradeDelete,
   openDatabase,
-  keptCopyReadAhead,
   readKeptCopy,
-  readKeptCopyAhead,
   writeKeptCopy,
   type SqlArg,
   type SqliteDatabase,
@@ -63,8 +61,6 @@ export class UserState {
 }
 
 const KEPT_USER = 'UserState';
-/** The database's path, once a read ahead has asked for it. */
-let _keptPath: string | null = null;
 
 /** A kept row only in its stored shape: a text id, an integer balance and a text inviter (or none). */
 function soundKeptUser(v: unknown): UserState | undefined {
@@ -240,23 +236,6 @@ export class DatabaseHelper {
     const kept = await this.keptUser(userId);
     if (kept !== undefined && !kept.sameAs(row)) await DatabaseHelper.keep(KEPT_USER, row?.toJson());
     return row;
-  }
-
-  /** Starts reading the kept copy of the user's row, so that a start's first build finds it read. */
-  static readKeptUserAhead(): void {
-    databasePath()
-      .then((path) => {
-        _keptPath = path;
-        readKeptCopyAhead(path, KEPT_USER);
-      })
-      .catch(() => undefined);
-  }
-
-  /** The kept copy of the user's row when its read ahead has already answered; undefined otherwise. */
-  keptUserNow(userId: string): UserState | undefined {
-    if (_keptPath === null) return undefined;
-    const kept = soundKeptUser(keptCopyReadAhead(_keptPath, KEPT_USER));
-    return kept?.userId === userId ? kept : undefined;
   }
 
   /**
