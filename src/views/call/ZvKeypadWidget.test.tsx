@@ -237,6 +237,23 @@ describe('keys and the delete key', () => {
     expect(screen.getAllByTestId('suggestion-create-contact')).toHaveLength(1);
   });
 
+  it('makes the suggestion list hidden once the tab has drawn: a first digit shows it, and an emptied field hides it without rows', async () => {
+    await seed();
+    await keypad();
+    await clearField();
+    const hiddenList = () => screen.getByTestId('tab-keypad').querySelector<HTMLElement>('div[hidden]');
+    await until(() => hiddenList() !== null, 'the hidden list');
+    const made = hiddenList()!;
+    expect(screen.queryByTestId('keypad-suggestions')).toBeNull();
+    await press('44');
+    expect(screen.getByTestId('keypad-suggestions')).toBe(made);
+    expect(made.hidden).toBe(false);
+    await until(() => names('suggestion-contact').length > 0, 'the +44 contacts');
+    await clearField();
+    expect(hiddenList()).toBe(made);
+    expect(made.querySelectorAll('[data-testid="suggestion-contact"], [data-testid="suggestion-recent"], [data-testid="suggestion-header"]')).toHaveLength(0);
+  });
+
   it('a typed digit leaves the create-contact row as it was drawn', async () => {
     await keypad();
     await press('4');

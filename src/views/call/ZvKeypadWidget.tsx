@@ -19,7 +19,7 @@ import type { ZvResults, ZvSubscription } from '../../realm/ZvRealmResults';
 import { ZvColorStyle } from '../../style/ZvColorStyle';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
-import { afterPaint, Timer, type Cancel } from '../../toolkit/Time';
+import { afterPaint, Timer, whenIdle, type Cancel } from '../../toolkit/Time';
 import { CommonUtils } from '../../utils/CommonUtils';
 import {
   AccountChangedEvent, AppBannerAdLoaded, ClearKeypadEvent, EditPhoneNumberEvent, eventBus, type BusSubscription,
@@ -44,6 +44,8 @@ const SMALL_BODY = 504;
 const LONG_PRESS_MS = 500;
 /** The least height of a suggestion row (design units): the rows that fill the list are drawn first. */
 const ROW_MIN_HEIGHT = 56;
+/** The longest the hidden suggestion list waits for an idle moment after the tab has drawn. */
+const LIST_IDLE_MS = 1000;
 const KEYPAD_ICON = 'assets/images/common/ic_tab_profile_selected.png';
 
 // Opened from a suggestion, and the call-out flow: their code loads at first use. A call waits
@@ -88,6 +90,9 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
   private _querying = false;
   private _prepareTones: Cancel | null = null;
   private _warmTones: Cancel | null = null;
+  /** The suggestion list, made (hidden) at an idle moment once the tab has drawn, so that a first digit only shows it. */
+  private _listMade = false;
+  private _makeList: Cancel | null = null;
   private _startLater: Cancel | null = null;
   /** How many suggestion rows are drawn. */
   _shown = SUGGESTIONS_PAGE;
@@ -106,6 +111,7 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
     // once a digit can be typed: neither holds up the first one. The device's audio set-up
     // starts in the background once the tab has drawn, so that making the output later blocks no frame.
     this._warmTones = afterPaint(() => toneGenerator.warmUp());
+    this._makeList = afterPaint(() => (this._makeList = whenIdle(() => this.setState(() => (this._listMade = true)), LIST_IDLE_MS)));
     this._prepareTones = afterTyping(() => toneGenerator.prepare());
     this._startLater = afterTyping(() => void this._startResults().catch((e: unknown) => LogUtils.logError(this.tag, 'live results failed:' + String(e))));
     this.appEventBus = eventBus.on().listen((e) => this._onEvent(e));
@@ -335,9 +341,10 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
     return this._kept;
   }
 
-  widgetPhoneAssociate(): ReactNode {
+  /** The suggestion list; `hidden` (an empty field) keeps it made but out of sight, without rows. */
+  widgetPhoneAssociate(hidden = false): ReactNode {
     const l = CommonUtils.getLocale();
-    const s = this._shownSuggestions();
+    const s = hidden ? null : this._shownSuggestions();
     const items: ReactNode[] = [];
     if (s) {
       // A long list is drawn page by page (a large address book matches thousands).
@@ -356,7 +363,8 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
     return (
       <div
         ref={this._measureList}
-        data-testid="keypad-suggestions"
+        data-testid={hidden ? undefined : 'keypad-suggestions'}
+        hidden={hidden}
         onScroll={this._onListScroll}
         onWheel={this._onListWheel}
         onTouchStart={this._onTouchStart}
@@ -497,6 +505,8 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
   private readonly _measureList = (el: HTMLDivElement | null): void => {
     this._listObserver?.disconnect();
     this._listObserver = observeHeight(el, (height) => {
+      // Hidden, the list keeps the height it last had.
+      if (height === 0 && el?.hidden) return;
       this._listHeight = height;
       // A list grown taller (the dial plate hidden, or rows drawn short of its area) draws the rows that fill it.
       const first = this._firstPage();
@@ -521,7 +531,7 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
         {this._part('appBar', [this.appProvider!.showRateUsBadge, this.appProvider!.showAdFreeBadge, user.credit], () => this._appBar())}
         <div ref={this._measureBody} style={{ flex: 1, minHeight: 0, position: 'relative', background: '#ffffff' }}>
           <div style={{ position: 'absolute', inset: 0, paddingTop: inset, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
-            <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{this._inputPhone !== '' && this.widgetPhoneAssociate()}</div>
+            <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{(this._inputPhone !== '' || this._listMade) && this.widgetPhoneAssociate(this._inputPhone === '')}</div>
             {this.widgetDialPlate()}
           </div>
           {this._hideDialPlate && (
@@ -539,6 +549,7 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
 
   override dispose(): void {
     this._warmTones?.();
+    this._makeList?.();
     this._prepareTones?.();
     this._startLater?.();
     toneGenerator.release().catch(() => undefined);
