@@ -171,19 +171,19 @@ class WebAudioToneGenerator implements ToneGenerator {
     // Made outside a user gesture it starts suspended; the first tone resumes it.
     const warming = this.warmed();
     if (this.warm || this.warming === null) this.context();
-    else {
-      const releases = this.releases;
-      void warming.then(() => {
-        if (this.releases === releases) this.context();
-      });
-    }
+    else this.contextOnceWarm(warming, (make) => make());
   }
 
   warmUp(): void {
-    const releases = this.releases;
     // The output is made at an idle moment after the set-up, not in a frame or a key press.
-    void this.warmed().then(() =>
-      whenIdle(() => {
+    this.contextOnceWarm(this.warmed(), (make) => whenIdle(make));
+  }
+
+  /** Makes the output once `warming` ends, through `when`, unless a release came meanwhile. */
+  private contextOnceWarm(warming: Promise<void>, when: (make: () => void) => void): void {
+    const releases = this.releases;
+    void warming.then(() =>
+      when(() => {
         if (this.releases === releases) this.context();
       }),
     );
