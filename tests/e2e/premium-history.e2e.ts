@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import { giveUpFeedback, openStore, storeUser, subscribe, waits } from './storeSteps';
 
 const PACK = 'global.zelvo.credits21000.android';
+/** What the pack credits, its bonus included. */
+const PACK_CREDITS = 27000;
 
 async function buyPack(page: Page): Promise<void> {
   await page.getByTestId('tab-recharge').locator(`[data-sku="${PACK}"]`).getByTestId('pack-buy').click();
@@ -71,4 +73,57 @@ test('the history lists successful, invalid and failed orders; the retry icon of
   await expect(gained).toContainText('Get 27000 credits!');
   await gained.getByRole('button', { name: 'OK' }).click();
   await expect(statuses).toHaveText(['Successful Order', 'Invalid Order', 'Successful Order', 'Successful Order']);
+});
+
+test('Restore reloaded while its verification is slow, with a second tap meanwhile, credits the pack once', async ({ page, app }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await openStore(page, app);
+  const chip = (tab: string) => page.getByTestId(tab).getByTestId('credits-span');
+  const start = Number(await chip('tab-recharge').textContent());
+  await page.getByTestId('premium-card').click();
+  const premium = page.getByTestId('premium-page');
+  await expect(premium).toBeVisible();
+  const bought = await page.request.post(`${app.url}/sim/store/buy`, { data: { store: 'googleplay', user: await storeUser(page), productId: PACK } });
+  expect((await bought.json()).result).toBe(1);
+
+  // The server books the purchase; its answer is held on the way back.
+  let asked = 0;
+  await page.route('**/purchase', async (route) => {
+    asked++;
+    const answer = await route.fetch();
+    await new Promise((r) => setTimeout(r, 5000));
+    await route.fulfill({ response: answer }).catch(() => undefined);
+  });
+  await premium.getByTestId('premium-restore').click();
+  await expect(page.getByTestId('progress-dialog')).toBeVisible();
+  await expect.poll(() => asked).toBe(1);
+  // Tapped again while the answer is on its way: the progress dialog takes the tap, no second replay starts.
+  await premium.getByTestId('premium-restore').click({ force: true });
+  await page.waitForTimeout(500);
+  expect(asked).toBe(1);
+  await page.unroute('**/purchase');
+
+  // Reloaded before the answer came: the login's replay finds the purchase still open and asks again.
+  await page.reload();
+  await expect(page.getByTestId('tab-keypad')).toBeVisible();
+  // The replay's answer finishes the purchase in the store.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const billing = (window as unknown as { __zvBilling?: { latest(): { getAvailablePurchases(): Promise<unknown[]> } | null } }).__zvBilling;
+          const client = billing?.latest();
+          return client ? (await client.getAvailablePurchases()).length : -1;
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe(0);
+  // The pack with its bonus, once.
+  const once = String(start + PACK_CREDITS);
+  await expect(chip('tab-keypad')).toHaveText(once);
+  await page.waitForTimeout(1500);
+  await expect(chip('tab-keypad')).toHaveText(once);
+  expect(errors).toEqual([]);
 });
