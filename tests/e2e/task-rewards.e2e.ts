@@ -186,7 +186,8 @@ test('an account made Premium collects its Premium reward once, then sees Done',
   // An interstitial shows where one is ready; none is loaded for this reward.
   const ad = page.getByTestId('ad-card');
   const done = premium.getByTestId('premium-rewards-done');
-  await expect(ad.or(done)).toBeVisible();
+  // Both can be up at once: the ad over the card, which already shows Done.
+  await expect(ad.or(done).first()).toBeVisible();
   if (await ad.isVisible()) await ad.getByTestId('ad-card-close').click();
   await expect(done).toBeVisible();
   await expect(done).toBeDisabled();
