@@ -109,12 +109,39 @@ const entryModules = () => {
   return _entryModules;
 };
 
+/**
+ * The entry's static imports as module preloads in the page's head: the browser fetches and
+ * parses them beside the entry instead of after it, when the entry's parse has found them.
+ */
+export function entryImportsPreload(): Plugin {
+  let base = '/';
+  return {
+    name: 'entry-imports-preload',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        // A build's entry chunk; the dev server has none.
+        const entry = ctx.chunk;
+        if (!entry) return [];
+        return entry.imports.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 /** V8's explicit compile hint for a whole script; it must be the file's first line. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 const FIRST_CHUNKS = new Set(['index', 'boot', 'start']);
 
 export default defineConfig({
-  plugins: [react(), appAssets()],
+  plugins: [react(), appAssets(), entryImportsPreload()],
   publicDir: false,
   build: {
     target: 'es2022',

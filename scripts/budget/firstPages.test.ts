@@ -39,6 +39,12 @@ describe('first-page JavaScript budget', () => {
     const hinted = sizes[1].files.map((f) => f.file).filter((f) => /\/(index|boot|start)-[^/]*\.js$/.test(f));
     expect(hinted).toHaveLength(3);
     for (const f of hinted) expect(readFileSync(join(out, f), 'utf8').split('\n', 1)[0], f).toBe(COMPILE_HINT);
+    // The page's head preloads every chunk the entry imports statically.
+    const entryImports = (manifest['index.html'].imports ?? []).map((k) => manifest[k].file);
+    expect(entryImports.length).toBeGreaterThan(0);
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)">/g)].map((m) => m[1]);
+    expect(preloaded.sort()).toEqual(entryImports.sort());
   });
 });
 
