@@ -21,6 +21,9 @@ import { Resource } from './utils/Resource';
 import { LogUtils } from './utils/LogUtils';
 import { ScreenUtil } from './toolkit/ScreenUtil';
 import { whenIdle } from './toolkit/Time';
+import { warmUpGlyphs, type GlyphSample } from './toolkit/GlyphWarmUp';
+import { ZvTextStyle } from './style/ZvTextStyle';
+import { EmojiHelper } from './utils/EmojiHelper';
 import { ZvMyApp } from './views/app/ZvMyApp';
 import { preloadFirstScreen } from './views/app/firstScreen';
 import { afterTyping, holdUntilTyping, shellSettled } from './views/app/shellSettled';
@@ -31,6 +34,11 @@ const TAG = '[Main]';
 const TYPING_FALLBACK_MS = 3000;
 /** The longest the texts' table waits for an idle moment of the first page. */
 const TEXTS_TABLE_WAIT_MS = 100;
+/** The glyphs of the first screens: the digits and Latin letters of their texts, and the flags. */
+const FIRST_SCREEN_GLYPHS: readonly GlyphSample[] = [
+  { font: `16px ${ZvTextStyle.fontFamily}`, text: '0123456789+*#ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz' },
+  { font: `24px ${ZvTextStyle.flagFontFamily}`, text: EmojiHelper.flagGlyphs },
+];
 
 /** The entry point: the start-up values of ./mainFlags (the same object) and the start-up itself. */
 export const main = Object.assign(flags, {
@@ -101,6 +109,8 @@ export const main = Object.assign(flags, {
     // The time-zone database of step 16 only reads; its service answers from a thread of its
     // own, which takes a while to start.
     timeZones.preload();
+    // The fonts of the first screen's glyphs are looked up meanwhile, on a thread of their own.
+    warmUpGlyphs(FIRST_SCREEN_GLYPHS);
     // What the first screen needs from the network starts loading now, in parallel: a returning
     // user's shell and keypad come right after the splash; a new user's start reads the country
     // asset (the database opens once the intro shows).

@@ -49,6 +49,13 @@ export class ZvTextStyle {
   /** Roboto first; the generic family stands in where the device lacks it. */
   static readonly fontFamily = 'Roboto, sans-serif';
 
+  /**
+   * The flags' font: the page's own first family, with no other text font after it. No text font
+   * holds flag glyphs, so they always come from the system's emoji font by fallback; the page's
+   * longer list would only open and search each of its script fonts for them first.
+   */
+  static readonly flagFontFamily = 'system-ui';
+
   static getHeadline1(color: Color): CSSProperties {
     return ProductConfig.isZelvo ? build(48, 700, 1.166, color) : build(32, 500, 1.25, color);
   }

@@ -28,6 +28,9 @@ function flagByName(shortName: string): string | undefined {
 }
 
 export class EmojiHelper {
+  /** Every character a flag is drawn from: the globe and the 26 regional indicator symbols. */
+  static readonly flagGlyphs = GLOBE + String.fromCodePoint(...Array.from({ length: 26 }, (_, i) => 0x1f1e6 + i));
+
   static getCountryEmojiWithISO(iso?: string | null): string {
     if (!iso || iso === 'TW' || iso === 'SJ' || iso === 'MF') return GLOBE;
     return flagByName('flag-' + iso.toLowerCase()) ?? GLOBE;

@@ -21,12 +21,6 @@ import { ZvEdgeInsets } from '../utils/ZvEdgeInsets';
 
 const ARROW_DOWN = 'assets/images/common/ic_arrow_down_20.png';
 const BOX_COLOR = 0xfff5f5f5;
-/**
- * The flag's font: the page's own first family, with no other text font after it. No text font
- * holds flag glyphs, so they always come from the system's emoji font by fallback; the page's
- * longer list would only open and search each of its script fonts for them first.
- */
-const FLAG_FONT = 'system-ui';
 
 /** What a screen holds to reach the field's state (its controller). */
 export interface ZvPhoneNumberFieldKey {
@@ -224,7 +218,7 @@ export class ZvPhoneNumberTextFieldWidgetState extends ZvKeepAliveState<ZvPhoneN
             WebkitTapHighlightColor: 'transparent',
           }}
         >
-          <span data-testid="phone-country-flag" style={{ fontFamily: FLAG_FONT, fontSize: ScreenUtil.sp(24), lineHeight: 1.166 }}>
+          <span data-testid="phone-country-flag" style={{ fontFamily: ZvTextStyle.flagFontFamily, fontSize: ScreenUtil.sp(24), lineHeight: 1.166 }}>
             {EmojiHelper.getCountryEmojiWithISO(this.country?.iso)}
           </span>
           <ZvAssetImage path={ARROW_DOWN} width={ScreenUtil.w(20)} height={ScreenUtil.w(20)} color={ZvColorStyle.shade500} />
