@@ -117,9 +117,14 @@ export const main = Object.assign(flags, {
     const returning = ((await openPreferences()).getString('account') ?? '') !== '';
     holdUntilTyping(TYPING_FALLBACK_MS);
     if (returning) {
-      // The keypad's number library loads once the splash shows and waits for its launch ad, so
-      // that it does not hold up the steps (the shell comes in the splash's chunk).
-      void firstFrame.shown.then(() => void NumberUtils._phoneNumberUtil.catch(() => undefined));
+      // The keypad's number library loads while the splash waits for its launch ad: once the ad
+      // networks' set-up has answered, so that its evaluation does not hold up that answer (the
+      // launch ad's load then takes a while); without any set-up, once the shell has settled.
+      void firstFrame.shown
+        .then(() => import('./ads/ZvAdNetworkSetUp'))
+        .then((m) => Promise.race([m.firstSetUpEnded, shellSettled]))
+        .catch(() => undefined)
+        .then(() => void NumberUtils._phoneNumberUtil.catch(() => undefined));
     } else {
       preloadCountryAsset();
       void import('./utils/CountryCsvLoader').catch(() => undefined);

@@ -186,3 +186,37 @@ describe('what each set-up passes', () => {
     for (const k of secrets) expect(text).not.toContain(k);
   });
 });
+
+describe("the first set-up's end", () => {
+  // [case, how the set-up's start answers]
+  const starts: [string, (answer: { resolve: (v: boolean) => void; reject: (e: unknown) => void }) => void][] = [
+    ['answers ready', (a) => a.resolve(true)],
+    ['answers not ready', (a) => a.resolve(false)],
+    ['fails', (a) => a.reject(new Error('no network'))],
+  ];
+  it.each(starts)('settles once the first set-up %s, not while it runs', async (_case, answer) => {
+    await bootAds();
+    const { _ZvAdNetworkSetUp, firstSetUpEnded } = await import('./ZvAdNetworkSetUp');
+    let ended = false;
+    void firstSetUpEnded.then(() => (ended = true));
+    let settle!: { resolve: (v: boolean) => void; reject: (e: unknown) => void };
+    new _ZvAdNetworkSetUp('T', 'Test').initialize(
+      () => undefined,
+      () => new Promise<boolean>((resolve, reject) => (settle = { resolve, reject })),
+    );
+    await Promise.resolve();
+    expect(ended).toBe(false);
+    answer(settle);
+    await vi.waitFor(() => expect(ended).toBe(true));
+  });
+
+  it('settles when a set-up ends unused for want of ids', async () => {
+    await bootAds();
+    const { _ZvAdNetworkSetUp, firstSetUpEnded } = await import('./ZvAdNetworkSetUp');
+    let ended = false;
+    void firstSetUpEnded.then(() => (ended = true));
+    new _ZvAdNetworkSetUp('T', 'Test').initialize(() => undefined, async () => true, () => false);
+    await Promise.resolve();
+    expect(ended).toBe(true);
+  });
+});

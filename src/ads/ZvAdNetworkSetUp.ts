@@ -6,6 +6,10 @@ import { ZvAdAnalytics } from './ZvAdAnalytics';
 
 export type ZvAdInitCallback = (ready: boolean) => void;
 
+let markSetUpEnded: () => void = () => undefined;
+/** Settles once the first network set-up of the process has ended, whatever its result. */
+export const firstSetUpEnded: Promise<void> = new Promise<void>((resolve) => (markSetUpEnded = resolve));
+
 export class _ZvAdNetworkSetUp {
   /** Null until the set-up has ended, then its result (final for the process). */
   _initialized: boolean | null = null;
@@ -32,6 +36,7 @@ export class _ZvAdNetworkSetUp {
     if (!precheck()) {
       this._initialized = false;
       callback(false);
+      markSetUpEnded();
       return;
     }
     if (!this._callbacks.includes(callback)) this._callbacks.push(callback);
@@ -64,6 +69,7 @@ export class _ZvAdNetworkSetUp {
     const waiting = this._callbacks;
     this._callbacks = [];
     for (const cb of waiting) cb(result);
+    markSetUpEnded();
   }
 }
 
