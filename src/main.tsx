@@ -119,10 +119,11 @@ export const main = Object.assign(flags, {
     if (returning) {
       // The keypad's number library loads while the splash waits for its launch ad: once the ad
       // networks' set-up has answered, so that its evaluation does not hold up that answer (the
-      // launch ad's load then takes a while); without any set-up, once the shell has settled.
+      // launch ad's load then takes a while), or once the shell has settled if none answers. A
+      // Premium splash asks for no ad: the library loads at once.
       void firstFrame.shown
-        .then(() => import('./ads/ZvAdNetworkSetUp'))
-        .then((m) => Promise.race([m.firstSetUpEnded, shellSettled]))
+        .then(() => Promise.all([import('./ads/ZvAdNetworkSetUp'), import('./views/login/ZvSplashPage')]))
+        .then(([ads, splash]) => (splash.isPremiumStored() ? undefined : Promise.race([ads.firstSetUpEnded, shellSettled])))
         .catch(() => undefined)
         .then(() => void NumberUtils._phoneNumberUtil.catch(() => undefined));
     } else {

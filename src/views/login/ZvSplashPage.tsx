@@ -44,8 +44,8 @@ function loadShell(): Promise<ShellPage> {
   return import('../app/ZvAppPage').then((m) => m.ZvAppPage);
 }
 
-/** The Premium test on the stored values. */
-function isPremiumStored(): boolean {
+/** The Premium test on the stored values: the splash asks for no launch ad when it holds. */
+export function isPremiumStored(): boolean {
   return SharedPreferencesUtils.isAccountPremiumActive() && SharedPreferencesUtils.getAccountPremiumExpireTime() > nowMs();
 }
 
