@@ -141,3 +141,36 @@ describe('local time zone', () => {
     expect(crashReporter.lines().filter((l) => l.message.startsWith('configure timezone 1st fail:'))).toHaveLength(errors);
   });
 });
+
+describe("a returning start's number library", () => {
+  // [case, stored Premium, what comes before the load may start]
+  const cases: [string, boolean, 'setUp' | 'shell' | null][] = [
+    ['without Premium, once the first ad set-up has answered', false, 'setUp'],
+    ['without Premium and with no set-up answering, once the shell has settled', false, 'shell'],
+    ['with Premium, whose splash asks for no ad, as the splash shows', true, null],
+  ];
+  it.each(cases)('loads %s', async (_case, premium, gate) => {
+    vi.resetModules();
+    const fresh = await import('./main');
+    const prefs = await import('./platform/preferences');
+    prefs.resetPreferencesForTests(new MemoryKeyValueBackend(enc(premium ? { accountPremiumActive: true, accountPremiumExpireTime: Date.now() + 86_400_000 } : {})));
+    const { SharedPreferencesUtils: SP } = await import('./views/utils/SharedPreferencesUtils');
+    await SP.initSP();
+    const { NumberUtils: NU } = await import('./utils/NumberUtils');
+    const loads = vi.spyOn(NU, '_phoneNumberUtil', 'get').mockReturnValue(new Promise(() => undefined));
+    (await import('./platform/system')).firstFrame.allowFirstFrame();
+    const done = fresh.main._loadNumberLibrary();
+    // The modules it asks for are loaded, and what it does with them has run.
+    await Promise.all([import('./ads/ZvAdNetworkSetUp'), import('./views/login/ZvSplashPage')]);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(loads).toHaveBeenCalledTimes(gate === null ? 1 : 0);
+    if (gate === 'setUp') {
+      const { _ZvAdNetworkSetUp } = await import('./ads/ZvAdNetworkSetUp');
+      new _ZvAdNetworkSetUp('T', 'Test').initialize(() => undefined, async () => true);
+    } else if (gate === 'shell') {
+      (await import('./views/app/shellSettled')).markShellSettled();
+    }
+    await done;
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+});

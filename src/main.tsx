@@ -117,15 +117,7 @@ export const main = Object.assign(flags, {
     const returning = ((await openPreferences()).getString('account') ?? '') !== '';
     holdUntilTyping(TYPING_FALLBACK_MS);
     if (returning) {
-      // The keypad's number library loads while the splash waits for its launch ad: once the ad
-      // networks' set-up has answered, so that its evaluation does not hold up that answer (the
-      // launch ad's load then takes a while), or once the shell has settled if none answers. A
-      // Premium splash asks for no ad: the library loads at once.
-      void firstFrame.shown
-        .then(() => Promise.all([import('./ads/ZvAdNetworkSetUp'), import('./views/login/ZvSplashPage')]))
-        .then(([ads, splash]) => (splash.isPremiumStored() ? undefined : Promise.race([ads.firstSetUpEnded, shellSettled])))
-        .catch(() => undefined)
-        .then(() => void NumberUtils._phoneNumberUtil.catch(() => undefined));
+      void main._loadNumberLibrary();
     } else {
       preloadCountryAsset();
       void import('./utils/CountryCsvLoader').catch(() => undefined);
@@ -164,6 +156,23 @@ export const main = Object.assign(flags, {
     // The number library's formatting is made ready once a digit can be typed, so that it holds
     // up neither the keypad's first frames nor its first digit.
     if (returning) afterTyping(() => void NumberUtils.warmUp());
+  },
+
+  /**
+   * A returning start's number library for the keypad: it loads while the splash waits for its
+   * launch ad, once the ad networks' set-up has answered, so that its evaluation does not hold up
+   * that answer (the launch ad's load then takes a while); once the shell has settled if none
+   * answers. A Premium splash asks for no ad: there it loads as the splash shows.
+   */
+  async _loadNumberLibrary(): Promise<void> {
+    await firstFrame.shown;
+    try {
+      const [ads, splash] = await Promise.all([import('./ads/ZvAdNetworkSetUp'), import('./views/login/ZvSplashPage')]);
+      if (!splash.isPremiumStored()) await Promise.race([ads.firstSetUpEnded, shellSettled]);
+    } catch {
+      // The library loads all the same.
+    }
+    void NumberUtils._phoneNumberUtil.catch(() => undefined);
   },
 
   /** Once the first screen shows (a returning user's keypad): what later screens need loads in the background. */
