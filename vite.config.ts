@@ -145,8 +145,9 @@ export default defineConfig({
   publicDir: false,
   build: {
     target: 'es2022',
-    // No preload links for a chunk's imports: inserting dozens of them costs the page more than
-    // the browser's own discovery of the imports saves.
+    // No preload links for the dynamic imports' chunks: inserting dozens of them costs the page
+    // more than the browser's own discovery of the imports saves. The entry's own static imports
+    // are preloaded from the page's head (`entryImportsPreload`).
     modulePreload: false,
     assetsDir: 'app',
     // Class names are kept (log tags read them); functions are minified as usual.
