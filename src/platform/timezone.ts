@@ -2,6 +2,7 @@
 // zone service answers from a thread of its own, as a phone's would: the first use of Intl costs
 // this thread a long task, which start-up should not wait for.
 import { simulation } from './simulation';
+import { runScriptWorker } from '../toolkit/ScriptWorker';
 
 let localZone: string | null = null;
 
@@ -38,27 +39,16 @@ let answered: ZoneAnswer | null = null;
 
 /** Asks the zone service once; null where it cannot run (no workers here). */
 function askService(): Promise<ZoneAnswer | null> {
-  answer ??= new Promise<ZoneAnswer | null>((resolve) => {
-    if (typeof Worker !== 'function' || typeof Blob !== 'function' || typeof URL.createObjectURL !== 'function') {
-      resolve(null);
-      return;
-    }
+  if (!answer) {
+    let asked: Promise<ZoneAnswer | null>;
     try {
       const sim = simulation.get('timeZone', '');
-      const script = serviceScript(sim ? [sim, ...FALLBACK_ZONES] : FALLBACK_ZONES);
-      const url = URL.createObjectURL(new Blob([script], { type: 'text/javascript' }));
-      const worker = new Worker(url);
-      const done = (v: ZoneAnswer | null) => {
-        worker.terminate();
-        URL.revokeObjectURL(url);
-        resolve(v);
-      };
-      worker.onmessage = (e: MessageEvent<ZoneAnswer>) => done(e.data);
-      worker.onerror = () => done(null);
+      asked = runScriptWorker<ZoneAnswer>(serviceScript(sim ? [sim, ...FALLBACK_ZONES] : FALLBACK_ZONES));
     } catch {
-      resolve(null);
+      asked = Promise.resolve(null);
     }
-  }).then((a) => (answered = a));
+    answer = asked.then((a) => (answered = a));
+  }
   return answer;
 }
 

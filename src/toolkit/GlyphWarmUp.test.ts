@@ -62,8 +62,8 @@ describe('warmUpGlyphs', () => {
 
   class FakeWorker {
     static made: FakeWorker[] = [];
-    onmessage: (() => void) | null = null;
-    onerror: (() => void) | null = null;
+    onmessage: ((e: { data: unknown }) => void) | null = null;
+    onerror: ((e: { data: unknown }) => void) | null = null;
     terminated = false;
     constructor(readonly url: string) {
       FakeWorker.made.push(this);
@@ -87,7 +87,8 @@ describe('warmUpGlyphs', () => {
     warmUpGlyphs(SAMPLES);
     expect(FakeWorker.made.map((w) => w.url)).toEqual(['blob:glyphs']);
     expect(revoked).toEqual([]);
-    FakeWorker.made[0][how]!();
+    // The worker's first message, or its failure.
+    FakeWorker.made[0][how]!({ data: 0 });
     expect(FakeWorker.made[0].terminated).toBe(true);
     expect(revoked).toEqual(['blob:glyphs']);
   });

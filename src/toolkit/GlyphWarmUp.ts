@@ -2,6 +2,7 @@
 // busy starting up. The browser keeps what a lookup finds for the whole page, so the first layout
 // that shows those glyphs finds their fonts at once; a glyph that only a fallback font holds (a
 // flag) costs a search over every installed font the first time.
+import { runScriptWorker } from './ScriptWorker';
 
 export interface GlyphSample {
   /** A CSS font shorthand: size and family list. */
@@ -21,19 +22,6 @@ close();`;
 
 /** Starts the lookups; where workers or canvases are missing it does nothing. */
 export function warmUpGlyphs(samples: readonly GlyphSample[]): void {
-  if (typeof Worker !== 'function' || typeof Blob !== 'function' || typeof URL.createObjectURL !== 'function') return;
-  let url = '';
-  try {
-    url = URL.createObjectURL(new Blob([_glyphWarmUpScript(samples)], { type: 'text/javascript' }));
-    const worker = new Worker(url);
-    const done = () => {
-      worker.terminate();
-      URL.revokeObjectURL(url);
-    };
-    worker.onmessage = done;
-    worker.onerror = done;
-  } catch {
-    // The first layout looks the fonts up itself.
-    if (url) URL.revokeObjectURL(url);
-  }
+  // Where the worker cannot run, the first layout looks the fonts up itself.
+  void runScriptWorker(_glyphWarmUpScript(samples));
 }

@@ -1,6 +1,8 @@
 // Country-flag emoji by region code.
 
 const GLOBE = '🌏';
+/** The regional indicator symbol of "A"; a flag is the pair of those of its region's two letters. */
+const INDICATOR_A = 0x1f1e6;
 
 // The region codes of Unicode's flag emoji (RGI flag sequences, emoji 16.0): every ISO 3166-1
 // alpha-2 code and AC, CP, CQ, DG, EA, EU, IC, TA, UN and XK.
@@ -23,13 +25,12 @@ function flagByName(shortName: string): string | undefined {
   if (!m) return undefined;
   const region = m[1].toUpperCase();
   if (!FLAG_REGIONS.has(region)) return undefined;
-  // A flag is the pair of regional indicator symbols of its two letters.
-  return String.fromCodePoint(...[...region].map((ch) => 0x1f1e6 + ch.charCodeAt(0) - 65));
+  return String.fromCodePoint(...[...region].map((ch) => INDICATOR_A + ch.charCodeAt(0) - 65));
 }
 
 export class EmojiHelper {
   /** Every character a flag is drawn from: the globe and the 26 regional indicator symbols. */
-  static readonly flagGlyphs = GLOBE + String.fromCodePoint(...Array.from({ length: 26 }, (_, i) => 0x1f1e6 + i));
+  static readonly flagGlyphs = GLOBE + String.fromCodePoint(...Array.from({ length: 26 }, (_, i) => INDICATOR_A + i));
 
   static getCountryEmojiWithISO(iso?: string | null): string {
     if (!iso || iso === 'TW' || iso === 'SJ' || iso === 'MF') return GLOBE;
