@@ -28,9 +28,49 @@ export interface MethodCall {
 
 export type MethodCallHandler = (call: MethodCall) => unknown | Promise<unknown>;
 
-function copy<T>(v: T): T {
-  return v === undefined ? v : structuredClone(v);
+const NOT_PLAIN = Symbol('not plain');
+const PLAIN_DEPTH = 32;
+
+/**
+ * A copy of JSON-like values (primitives, arrays without holes, plain objects) made here, or
+ * NOT_PLAIN for anything else: the structured clone's fixed cost is most of a small call's.
+ */
+function plainCopy(v: unknown, depth: number): unknown {
+  if (v === null || typeof v !== 'object') return typeof v === 'function' || typeof v === 'symbol' ? NOT_PLAIN : v;
+  if (depth > PLAIN_DEPTH) return NOT_PLAIN;
+  const proto: unknown = Object.getPrototypeOf(v);
+  if (proto === Array.prototype) {
+    const a = v as unknown[];
+    // Holes and named properties are left to the structured clone.
+    if (Object.keys(a).length !== a.length) return NOT_PLAIN;
+    const out = new Array<unknown>(a.length);
+    for (let i = 0; i < a.length; i++) {
+      if (!(i in a)) return NOT_PLAIN;
+      const c = plainCopy(a[i], depth + 1);
+      if (c === NOT_PLAIN) return NOT_PLAIN;
+      out[i] = c;
+    }
+    return out;
+  }
+  if (proto !== Object.prototype && proto !== null) return NOT_PLAIN;
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(v)) {
+    const c = plainCopy((v as Record<string, unknown>)[k], depth + 1);
+    if (c === NOT_PLAIN) return NOT_PLAIN;
+    // An own "__proto__" key stays a property; an assignment would set the copy's prototype.
+    if (k === '__proto__') Object.defineProperty(out, k, { value: c, enumerable: true, writable: true, configurable: true });
+    else out[k] = c;
+  }
+  return out;
 }
+
+/** A deep copy, as a message encoding would make; throws for what no encoding carries (functions). */
+export function _copy<T>(v: T): T {
+  if (v === undefined) return v;
+  const c = plainCopy(v, 0);
+  return (c === NOT_PLAIN ? structuredClone(v) : c) as T;
+}
+const copy = _copy;
 
 const handlers = new Map<string, MethodCallHandler>();
 
