@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { NavigatorState, NavigatorView, PopScope, type NavigatorObserver, type RouteInfo } from './Navigator';
+import { NavigatorState, NavigatorView, PopScope, installBackKey, type NavigatorObserver, type RouteInfo } from './Navigator';
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 function recorder(): NavigatorObserver & { log: string[] } {
   const log: string[] = [];
@@ -102,5 +105,50 @@ describe('navigator', () => {
       await nav.handleBack();
     });
     expect(nav.current?.name).toBe('G');
+  });
+});
+
+describe('the back key', () => {
+  const idle = () => new Promise<void>((r) => setTimeout(r, 5));
+  const pushes = (): { zv?: unknown }[] => {
+    const seen: { zv?: unknown }[] = [];
+    const push = history.pushState.bind(history);
+    vi.spyOn(history, 'pushState').mockImplementation((state: { zv?: unknown }, unused: string, url?: string | URL | null) => {
+      seen.push(state);
+      push(state, unused, url);
+    });
+    return seen;
+  };
+
+  it('writes its spare history entry at an idle moment, not while installing', async () => {
+    history.replaceState(null, '');
+    const seen = pushes();
+    const stop = installBackKey(nav);
+    expect(seen).toEqual([]);
+    await idle();
+    expect(seen).toEqual([{ zv: 'top' }]);
+    expect(history.state).toEqual({ zv: 'top' });
+    // The browser's back button is the back key, and the spare entry comes back.
+    await act(async () => void nav.pushNamed('B'));
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      await idle();
+    });
+    expect(nav.current?.name).toBe('A');
+    expect(seen).toEqual([{ zv: 'top' }, { zv: 'top' }]);
+    stop();
+  });
+
+  it.each([
+    ['a reload, which finds its entry there', { zv: 'top' }, true],
+    ['a stop before the idle moment', null, false],
+  ])('adds no entry on %s', async (_, state, keepInstalled) => {
+    history.replaceState(state, '');
+    const seen = pushes();
+    const stop = installBackKey(nav);
+    if (!keepInstalled) stop();
+    await idle();
+    expect(seen).toEqual([]);
+    if (keepInstalled) stop();
   });
 });

@@ -3,6 +3,7 @@
 import { createContext, memo, useContext, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from './ChangeNotifier';
 import { ErrorBoundary } from './ErrorWidget';
+import { whenIdle } from './Time';
 
 export type RouteKind = 'page' | 'modal';
 
@@ -352,9 +353,14 @@ export function installBackKey(navigator: NavigatorState = ZvNavigator): () => v
       void navigator.handleBack();
     }
   };
-  // One spare history entry turns the browser's back button into the app's back key.
-  history.replaceState({ zv: 'base' }, '');
-  history.pushState({ zv: 'top' }, '');
+  // One spare history entry turns the browser's back button into the app's back key. It is
+  // written at the first idle moment (history writes are slow for a first frame); a reload
+  // finds it there already.
+  const cancelEntry = whenIdle(() => {
+    if ((history.state as { zv?: unknown } | null)?.zv === 'top') return;
+    history.replaceState({ zv: 'base' }, '');
+    history.pushState({ zv: 'top' }, '');
+  });
   const onPop = () => {
     history.pushState({ zv: 'top' }, '');
     void navigator.handleBack();
@@ -362,6 +368,7 @@ export function installBackKey(navigator: NavigatorState = ZvNavigator): () => v
   window.addEventListener('keydown', onKey);
   window.addEventListener('popstate', onPop);
   return () => {
+    cancelEntry();
     window.removeEventListener('keydown', onKey);
     window.removeEventListener('popstate', onPop);
   };
