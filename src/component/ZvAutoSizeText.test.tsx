@@ -35,3 +35,38 @@ describe('ZvAutoSizeText', () => {
     expect(screen.getByText('Short').style.fontSize).toBe('12px');
   });
 });
+
+describe('ZvAutoSizeText with resize notices', () => {
+  it('takes its first size from the first layout notice, reading the layout once, and then stops observing', async () => {
+    const observed: Element[] = [];
+    let notify: (() => void) | null = null;
+    let disconnected = 0;
+    class FakeResizeObserver {
+      constructor(cb: () => void) {
+        notify = cb;
+      }
+      observe(el: Element) {
+        observed.push(el);
+      }
+      disconnect() {
+        disconnected++;
+      }
+    }
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    try {
+      const layout = fakeLayout();
+      render(<ZvAutoSizeText text="Long label" style={{ fontSize: 12 }} minFontSize={7} />);
+      const label = screen.getByText('Long label');
+      await new Promise((r) => setTimeout(r, 30));
+      // No notice yet: nothing is read, whatever the frames in between.
+      expect(layout.reads()).toBe(0);
+      expect(observed).toEqual([label]);
+      act(() => notify!());
+      expect(label.style.fontSize).toBe('10px');
+      expect(layout.reads()).toBe(1);
+      expect(disconnected).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

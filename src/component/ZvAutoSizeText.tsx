@@ -1,9 +1,9 @@
 // One line of text that shrinks its font, down to a floor, until it fits its width. The size is
-// found in one measurement: text widths scale with the font size. Its first measurement waits
-// for the first paint and reads the layout the paint made, so that the commit that mounts it
-// forces no layout.
+// found in one measurement: text widths scale with the font size. Its first measurement reads
+// the layout made for the first frame that draws it, so that the commit that mounts it forces
+// no layout.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { afterPaint } from '../toolkit/Time';
+import { afterPaint, type Cancel } from '../toolkit/Time';
 
 export interface ZvAutoSizeTextProps {
   text: string;
@@ -24,6 +24,20 @@ function textWidth(el: HTMLElement): number {
   const range = document.createRange();
   range.selectNodeContents(el);
   return typeof range.getBoundingClientRect === 'function' ? range.getBoundingClientRect().width : el.scrollWidth;
+}
+
+/**
+ * Runs `fn` once `el` has been laid out for a frame: at its first resize notice, which comes
+ * right after that frame's layout, so reading it forces none; else after the next paint.
+ */
+export function afterFirstLayout(el: Element, fn: () => void): Cancel {
+  if (typeof ResizeObserver !== 'function') return afterPaint(fn);
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    fn();
+  });
+  observer.observe(el);
+  return () => observer.disconnect();
 }
 
 export function ZvAutoSizeText({ text, style, minFontSize, textAlign = 'center' }: ZvAutoSizeTextProps) {
@@ -47,9 +61,9 @@ export function ZvAutoSizeText({ text, style, minFontSize, textAlign = 'center' 
       }
       setSize(fittedFontSize(full, (textWidth(el) * full) / shown.current, available, minFontSize));
     };
-    // The first size waits for the first paint's layout; later changes are measured before
+    // The first size waits for the first frame's layout; later changes are measured before
     // they are drawn.
-    if (!measuredOnce.current) return afterPaint(measure);
+    if (!measuredOnce.current) return ref.current ? afterFirstLayout(ref.current, measure) : undefined;
     measure();
   }, [text, full, minFontSize]);
   return (
