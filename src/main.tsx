@@ -21,7 +21,7 @@ import { Resource } from './utils/Resource';
 import { LogUtils } from './utils/LogUtils';
 import { ScreenUtil } from './toolkit/ScreenUtil';
 import { whenIdle } from './toolkit/Time';
-import { warmUpGlyphs, type GlyphSample } from './toolkit/GlyphWarmUp';
+import { canvasFont, warmUpFonts, warmUpGlyphs, type GlyphSample } from './toolkit/GlyphWarmUp';
 import { ZvTextStyle } from './style/ZvTextStyle';
 import { EmojiHelper } from './utils/EmojiHelper';
 import { ZvMyApp } from './views/app/ZvMyApp';
@@ -39,6 +39,24 @@ const FIRST_SCREEN_GLYPHS: readonly GlyphSample[] = [
   { font: `16px ${ZvTextStyle.fontFamily}`, text: '0123456789+*#ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz' },
   { font: `24px ${ZvTextStyle.flagFontFamily}`, text: EmojiHelper.flagGlyphs },
 ];
+
+/** The keypad shell's texts in each font, size and weight that its first frame draws them in. */
+export function _firstShellFonts(): GlyphSample[] {
+  const digits = '0123456789+*#';
+  const weighted = (px: number) => canvasFont({ fontWeight: 500, fontSize: ScreenUtil.sp(px), fontFamily: ZvTextStyle.fontFamily });
+  return [
+    // The number field, the suggestions' row and the balance.
+    { font: canvasFont(ZvTextStyle.getBody1()), text: digits },
+    { font: canvasFont(ZvTextStyle.getBody3()), text: `${digits}ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz` },
+    // The dial plate's keys, "*" larger.
+    { font: weighted(28), text: digits },
+    { font: weighted(40), text: '*' },
+    // The bottom bar's labels, the selected one larger.
+    { font: weighted(10), text: 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz' },
+    { font: weighted(12), text: 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz' },
+    { font: `${ScreenUtil.sp(24)}px ${ZvTextStyle.flagFontFamily}`, text: EmojiHelper.flagGlyphs },
+  ];
+}
 
 /** The entry point: the start-up values of ./mainFlags (the same object) and the start-up itself. */
 export const main = Object.assign(flags, {
@@ -151,6 +169,8 @@ export const main = Object.assign(flags, {
     // The texts' table is made while the first page waits (the splash for its launch ad), not
     // in the first build that reads it.
     whenIdle(() => void CommonUtils.getLocale(), TEXTS_TABLE_WAIT_MS);
+    // So is this thread's data of the keypad shell's fonts, once the first page shows.
+    void firstFrame.shown.then(() => warmUpFonts(_firstShellFonts));
     // A returning start's first page is the splash; the keypad follows it.
     void (returning ? shellSettled : firstFrame.shown).then(() => whenIdle(() => main._afterFirstPage(returning)));
     // The number library's formatting is made ready once a digit can be typed, so that it holds

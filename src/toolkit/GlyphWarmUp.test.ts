@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { _glyphWarmUpScript, warmUpGlyphs, type GlyphSample } from './GlyphWarmUp';
+import { _glyphWarmUpScript, canvasFont, warmUpFonts, warmUpGlyphs, type GlyphSample } from './GlyphWarmUp';
 import { EmojiHelper } from '../utils/EmojiHelper';
 
 const SAMPLES: GlyphSample[] = [
@@ -7,10 +7,9 @@ const SAMPLES: GlyphSample[] = [
   { font: '24px system-ui', text: EmojiHelper.flagGlyphs },
 ];
 
-/** Runs the worker's script with a stand-in canvas; what it measured and said. */
-function runScript(script: string, canvas: 'ok' | 'none' | 'throws') {
+/** A stand-in 2d context that records each text it measures, with its font. */
+function recordingContext() {
   const measured: string[] = [];
-  const events: string[] = [];
   const ctx = {
     font: '',
     measureText(text: string) {
@@ -18,6 +17,13 @@ function runScript(script: string, canvas: 'ok' | 'none' | 'throws') {
       return { width: 1 };
     },
   };
+  return { ctx, measured };
+}
+
+/** Runs the worker's script with a stand-in canvas; what it measured and said. */
+function runScript(script: string, canvas: 'ok' | 'none' | 'throws') {
+  const { ctx, measured } = recordingContext();
+  const events: string[] = [];
   class OffscreenCanvas {
     constructor() {
       if (canvas === 'throws') throw new Error('no canvas');
@@ -108,5 +114,59 @@ describe('warmUpGlyphs', () => {
     );
     expect(() => warmUpGlyphs(SAMPLES)).not.toThrow();
     expect(revoked).toEqual(['blob:glyphs']);
+  });
+});
+
+describe('canvasFont', () => {
+  it.each<[string, Parameters<typeof canvasFont>[0], string]>([
+    ['size, weight and family', { fontSize: 24, fontWeight: 500, fontFamily: 'Roboto, sans-serif' }, '500 24px Roboto, sans-serif'],
+    ['an italic style first', { fontStyle: 'italic', fontSize: 12.5, fontWeight: 700, fontFamily: 'Roboto' }, 'italic 700 12.5px Roboto'],
+    ['normal parts left out', { fontStyle: 'normal', fontWeight: 'normal', fontSize: '16px', fontFamily: 'system-ui' }, '16px system-ui'],
+    ['no family: the generic one', { fontSize: 10 }, '10px sans-serif'],
+  ])('%s', (_, style, font) => expect(canvasFont(style)).toBe(font));
+});
+
+describe('warmUpFonts', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  /** A document whose canvases record what they measure, in which font. */
+  function stubDocument(context: 'ok' | 'none' | 'throws') {
+    const { ctx, measured } = recordingContext();
+    vi.stubGlobal('document', {
+      createElement: () => ({
+        getContext: () => {
+          if (context === 'throws') throw new Error('no canvas');
+          return context === 'none' ? null : ctx;
+        },
+      }),
+    });
+    return measured;
+  }
+
+  it('measures every sample on this thread at an idle moment, not before, and not once cancelled', () => {
+    vi.useFakeTimers();
+    const measured = stubDocument('ok');
+    const samples = vi.fn(() => SAMPLES);
+    warmUpFonts(samples);
+    expect(samples).not.toHaveBeenCalled();
+    expect(measured).toEqual([]);
+    vi.runAllTimers();
+    expect(measured).toEqual(SAMPLES.map((s) => `${s.font}|${s.text}`));
+
+    const cancelled = stubDocument('ok');
+    warmUpFonts(() => SAMPLES)();
+    vi.runAllTimers();
+    expect(cancelled).toEqual([]);
+  });
+
+  it.each(['none', 'throws'] as const)('without a canvas (%s) it does nothing and never throws', (context) => {
+    vi.useFakeTimers();
+    const measured = stubDocument(context);
+    warmUpFonts(() => SAMPLES);
+    expect(() => vi.runAllTimers()).not.toThrow();
+    expect(measured).toEqual([]);
   });
 });
