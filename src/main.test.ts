@@ -15,6 +15,7 @@ import { NumberUtils } from './utils/NumberUtils';
 import { ZvRealmUtils } from './realm/ZvRealmUtils';
 import { ProductConfig } from './product/ProductConfig';
 import { main } from './main';
+import { ZvTextStyle } from './style/ZvTextStyle';
 
 const enc = (o: Record<string, unknown>) => Object.fromEntries(Object.entries(o).map(([k, v]) => [k, JSON.stringify(v)]));
 let backend: MemoryKeyValueBackend;
@@ -172,5 +173,36 @@ describe("a returning start's number library", () => {
     }
     await done;
     expect(loads).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the keypad shell's fonts", () => {
+  it.each([
+    ['measured at an idle moment after the first page shows', false],
+    ['not measured when the shell has drawn before that moment', true],
+  ])('are %s', async (_case, shellFirst) => {
+    vi.resetModules();
+    const fresh = await import('./main');
+    const { ScreenUtil: SU } = await import('./toolkit/ScreenUtil');
+    SU.init(360, 640, false, 360, 640);
+    const measured: string[] = [];
+    const ctx = { font: '', measureText: (text: string) => void measured.push(`${ctx.font}|${text.slice(0, 4)}`) };
+    vi.stubGlobal('document', { createElement: () => ({ getContext: () => ctx }), getElementById: () => null });
+    try {
+      const done = fresh.main._warmUpShellFonts();
+      if (shellFirst) (await import('./views/app/shellSettled')).markShellSettled();
+      (await import('./platform/system')).firstFrame.allowFirstFrame();
+      await done;
+      expect(measured).toEqual([]);
+      await new Promise((r) => setTimeout(r, 10));
+      if (shellFirst) expect(measured).toEqual([]);
+      else {
+        // The dial plate's keys at their size and weight are among them.
+        expect(measured).toContain(`500 ${SU.sp(28)}px ${ZvTextStyle.fontFamily}|0123`);
+        expect(measured.length).toBe(fresh._firstShellFonts().length);
+      }
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -169,13 +169,24 @@ export const main = Object.assign(flags, {
     // The texts' table is made while the first page waits (the splash for its launch ad), not
     // in the first build that reads it.
     whenIdle(() => void CommonUtils.getLocale(), TEXTS_TABLE_WAIT_MS);
-    // So is this thread's data of the keypad shell's fonts, once the first page shows.
-    void firstFrame.shown.then(() => warmUpFonts(_firstShellFonts));
+    // So is this thread's data of the keypad shell's fonts.
+    void main._warmUpShellFonts();
     // A returning start's first page is the splash; the keypad follows it.
     void (returning ? shellSettled : firstFrame.shown).then(() => whenIdle(() => main._afterFirstPage(returning)));
     // The number library's formatting is made ready once a digit can be typed, so that it holds
     // up neither the keypad's first frames nor its first digit.
     if (returning) afterTyping(() => void NumberUtils.warmUp());
+  },
+
+  /**
+   * This thread's data of the keypad shell's fonts, made at an idle moment once the first page
+   * shows; a shell drawn before such a moment came has made it itself, and nothing is measured.
+   */
+  async _warmUpShellFonts(): Promise<void> {
+    let shellDrawn = false;
+    void shellSettled.then(() => (shellDrawn = true));
+    await firstFrame.shown;
+    warmUpFonts(() => (shellDrawn ? [] : _firstShellFonts()));
   },
 
   /**
