@@ -3,7 +3,6 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { cpSync, existsSync, createReadStream, readFileSync, statSync } from 'node:fs';
 import { dirname, extname, isAbsolute, join, normalize } from 'node:path';
-import { earlyZoneServiceSnippet } from './src/platform/zoneService.ts';
 
 const ASSET_TYPES: Record<string, string> = {
   '.png': 'image/png', '.gif': 'image/gif', '.svg': 'image/svg+xml', '.json': 'application/json',
@@ -137,23 +136,12 @@ export function entryImportsPreload(): Plugin {
   };
 }
 
-/** The device's zone service, started by a script in the page's head while the app's code loads. */
-export function earlyZoneService(): Plugin {
-  return {
-    name: 'early-zone-service',
-    transformIndexHtml: {
-      order: 'post',
-      handler: () => [{ tag: 'script', children: earlyZoneServiceSnippet(), injectTo: 'head' as const }],
-    },
-  };
-}
-
 /** V8's explicit compile hint for a whole script; it must be the file's first line. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 const FIRST_CHUNKS = new Set(['index', 'boot', 'start']);
 
 export default defineConfig({
-  plugins: [react(), appAssets(), entryImportsPreload(), earlyZoneService()],
+  plugins: [react(), appAssets(), entryImportsPreload()],
   publicDir: false,
   build: {
     target: 'es2022',

@@ -145,6 +145,9 @@ export const main = Object.assign(flags, {
     const texts = CommonUtils.loadLocale(chooseAppLocale(deviceFacts().languages)).catch((e: unknown) =>
       LogUtils.logError(TAG, `language table not loaded:${String(e)}`),
     );
+    // The zone service's thread comes up only while this thread is idle: one idle moment before
+    // the steps lets it answer by step 16.
+    await new Promise<void>((resolve) => whenIdle(resolve, 50));
     try {
       await main.start();
     } catch (e) {

@@ -7,7 +7,6 @@ import { randomBytes } from 'node:crypto';
 import { afterAll, describe, expect, it } from 'vitest';
 import { build, createLogger } from 'vite';
 import { COMPILE_HINT } from '../../vite.config';
-import { earlyZoneServiceSnippet } from '../../src/platform/zoneService';
 import { FIRST_PAGES, firstPageBytes, overBudget, readManifest, staticFiles, type Manifest } from './firstPages';
 
 const out = mkdtempSync(join(tmpdir(), 'zv-budget-'));
@@ -46,10 +45,6 @@ describe('first-page JavaScript budget', () => {
     const html = readFileSync(join(out, 'index.html'), 'utf8');
     const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)">/g)].map((m) => m[1]);
     expect(preloaded.sort()).toEqual(entryImports.sort());
-    // A classic script in the head starts the device's zone service as the page is read, before
-    // the app's (deferred) module scripts run.
-    const head = html.slice(0, html.indexOf('</head>'));
-    expect(head).toContain(`<script>${earlyZoneServiceSnippet()}</script>`);
   });
 });
 

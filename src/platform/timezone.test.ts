@@ -1,6 +1,5 @@
 import { resolveObjectURL } from 'node:buffer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EARLY_ZONE_SERVICE, earlyZoneServiceSnippet } from './zoneService';
 
 /** A worker that runs its script here as it starts, with the zones the "device" has. */
 function fakeWorker(deviceZone: string, zones: string[]) {
@@ -32,10 +31,7 @@ async function load(simulatedZone?: string) {
   return (await import('./timezone')).timeZones;
 }
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-  delete (globalThis as Record<string, unknown>)[EARLY_ZONE_SERVICE];
-});
+afterEach(() => vi.unstubAllGlobals());
 
 describe('time zones', () => {
   it('the device zone and the zones start-up may set come from the zone service', async () => {
@@ -73,95 +69,5 @@ describe('time zones', () => {
     expect(await zones.getLocalTimezone()).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
     expect(zones.has('Asia/Shanghai')).toBe(true);
     expect(zones.has('Mars/Olympus')).toBe(false);
-  });
-
-  it.each([
-    ['takes the answer of the service the page started', undefined, 'Europe/Lisbon', 0],
-    ['asks a service of its own when a simulated zone is to be checked too', 'Mars/Olympus', 'Mars/Olympus', 1],
-  ])('%s', async (_, simulated, zone, ownWorkers) => {
-    let made = 0;
-    const Fake = fakeWorker('UTC', ['Mars/Olympus', 'America/Los_Angeles']);
-    vi.stubGlobal('Worker', class extends Fake {
-      constructor(url: string) {
-        super(url);
-        made++;
-      }
-    });
-    (globalThis as Record<string, unknown>)[EARLY_ZONE_SERVICE] = Promise.resolve({ deviceZone: 'Europe/Lisbon', known: { 'America/Los_Angeles': true, 'Asia/Shanghai': false } });
-    const zones = await load(simulated);
-    await zones.initializeTimeZones();
-    expect(await zones.getLocalTimezone()).toBe(zone);
-    expect(made).toBe(ownWorkers);
-    // The page's answer is taken once.
-    expect(EARLY_ZONE_SERVICE in globalThis).toBe(false);
-  });
-
-  it("a failed page service leaves this thread to answer", async () => {
-    vi.stubGlobal('Worker', undefined);
-    (globalThis as Record<string, unknown>)[EARLY_ZONE_SERVICE] = Promise.reject(new Error('gone'));
-    const zones = await load();
-    await zones.initializeTimeZones();
-    expect(await zones.getLocalTimezone()).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
-  });
-});
-
-describe("the page's own start of the zone service", () => {
-  /** Runs the page's script with the given worker class; what it kept and what it let go. */
-  function runSnippet(WorkerClass: unknown, realUrls = false) {
-    const revoked: string[] = [];
-    const page: Record<string, unknown> = {};
-    const url = realUrls ? URL : { createObjectURL: () => 'blob:zones', revokeObjectURL: (u: string) => void revoked.push(u) };
-    new Function('window', 'URL', 'Blob', 'Worker', earlyZoneServiceSnippet())(page, url, Blob, WorkerClass);
-    return { page, revoked };
-  }
-
-  it('keeps the promise of the service answer, and lets the worker go once it has answered', async () => {
-    let terminated = 0;
-    let worker: { onmessage: ((e: { data: unknown }) => void) | null } | null = null;
-    const { page, revoked } = runSnippet(
-      class {
-        onmessage: ((e: { data: unknown }) => void) | null = null;
-        onerror: (() => void) | null = null;
-        constructor() {
-          worker = this;
-        }
-        terminate() {
-          terminated++;
-        }
-      },
-    );
-    expect(page[EARLY_ZONE_SERVICE]).toBeInstanceOf(Promise);
-    worker!.onmessage!({ data: { deviceZone: 'Europe/Lisbon', known: {} } });
-    await expect(page[EARLY_ZONE_SERVICE]).resolves.toEqual({ deviceZone: 'Europe/Lisbon', known: {} });
-    expect(terminated).toBe(1);
-    expect(revoked).toEqual(['blob:zones']);
-  });
-
-  it('answers null when its script fails, and keeps nothing where a worker cannot start', async () => {
-    const failing = runSnippet(
-      class {
-        onerror: (() => void) | null = null;
-        constructor() {
-          queueMicrotask(() => this.onerror?.());
-        }
-        terminate() {}
-      },
-    );
-    await expect(failing.page[EARLY_ZONE_SERVICE]).resolves.toBeNull();
-    const blocked = runSnippet(
-      class {
-        constructor() {
-          throw new Error('blocked');
-        }
-      },
-    );
-    expect(EARLY_ZONE_SERVICE in blocked.page).toBe(false);
-    // It is written into an HTML script element as it stands.
-    expect(earlyZoneServiceSnippet()).not.toMatch(/<\//);
-  });
-
-  it("runs the service's script, which answers with the fall-back zones and the device's", async () => {
-    const { page } = runSnippet(fakeWorker('Europe/Lisbon', ['Asia/Shanghai']), true);
-    await expect(page[EARLY_ZONE_SERVICE]).resolves.toEqual({ deviceZone: 'Europe/Lisbon', known: { 'Asia/Shanghai': true, 'America/Los_Angeles': false } });
   });
 });

@@ -3,7 +3,6 @@
 // this thread a long task, which start-up should not wait for.
 import { simulation } from './simulation';
 import { runScriptWorker } from '../toolkit/ScriptWorker';
-import { EARLY_ZONE_SERVICE, FALLBACK_ZONES, zoneServiceScript } from './zoneService';
 
 let localZone: string | null = null;
 
@@ -14,10 +13,25 @@ export class TimeZoneNotFound extends Error {
   }
 }
 
+/** The zones start-up may set: the fall-backs of the device's zone. */
+const FALLBACK_ZONES = ['Asia/Shanghai', 'America/Los_Angeles'];
+
 interface ZoneAnswer {
   deviceZone: string;
   /** Each asked name: whether the database has it. */
   known: Record<string, boolean>;
+}
+
+/**
+ * The zone service's script: it checks `names` and the device's zone as soon as its thread runs,
+ * so its answer does not wait for a message from this thread, which is busy during start-up.
+ */
+function serviceScript(names: string[]): string {
+  return `const known = {};
+for (const name of ${JSON.stringify(names)}) {
+  try { new Intl.DateTimeFormat('en-US', { timeZone: name }); known[name] = true; } catch { known[name] = false; }
+}
+postMessage({ deviceZone: Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC', known });`;
 }
 
 let answer: Promise<ZoneAnswer | null> | null = null;
@@ -29,14 +43,7 @@ function askService(): Promise<ZoneAnswer | null> {
     let asked: Promise<ZoneAnswer | null>;
     try {
       const sim = simulation.get('timeZone', '');
-      // The service the page started for the fall-back zones, unless a simulated zone is to be checked too.
-      const host = globalThis as Record<string, unknown>;
-      const early = host[EARLY_ZONE_SERVICE];
-      delete host[EARLY_ZONE_SERVICE];
-      asked =
-        !sim && early instanceof Promise
-          ? (early as Promise<ZoneAnswer | null>).catch(() => null)
-          : runScriptWorker<ZoneAnswer>(zoneServiceScript(sim ? [sim, ...FALLBACK_ZONES] : FALLBACK_ZONES));
+      asked = runScriptWorker<ZoneAnswer>(serviceScript(sim ? [sim, ...FALLBACK_ZONES] : FALLBACK_ZONES));
     } catch {
       asked = Promise.resolve(null);
     }
