@@ -34,26 +34,27 @@ const TAG = '[Main]';
 const TYPING_FALLBACK_MS = 3000;
 /** The longest the texts' table waits for an idle moment of the first page. */
 const TEXTS_TABLE_WAIT_MS = 100;
+const KEYPAD_CHARS = '0123456789+*#';
+const LATIN_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
 /** The glyphs of the first screens: the digits and Latin letters of their texts, and the flags. */
 const FIRST_SCREEN_GLYPHS: readonly GlyphSample[] = [
-  { font: `16px ${ZvTextStyle.fontFamily}`, text: '0123456789+*#ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz' },
+  { font: `16px ${ZvTextStyle.fontFamily}`, text: KEYPAD_CHARS + LATIN_LETTERS },
   { font: `24px ${ZvTextStyle.flagFontFamily}`, text: EmojiHelper.flagGlyphs },
 ];
 
 /** The keypad shell's texts in each font, size and weight that its first frame draws them in. */
 export function _firstShellFonts(): GlyphSample[] {
-  const digits = '0123456789+*#';
   const weighted = (px: number) => canvasFont({ fontWeight: 500, fontSize: ScreenUtil.sp(px), fontFamily: ZvTextStyle.fontFamily });
   return [
     // The number field, the suggestions' row and the balance.
-    { font: canvasFont(ZvTextStyle.getBody1()), text: digits },
-    { font: canvasFont(ZvTextStyle.getBody3()), text: `${digits}ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz` },
+    { font: canvasFont(ZvTextStyle.getBody1()), text: KEYPAD_CHARS },
+    { font: canvasFont(ZvTextStyle.getBody3()), text: KEYPAD_CHARS + LATIN_LETTERS },
     // The dial plate's keys, "*" larger.
-    { font: weighted(28), text: digits },
+    { font: weighted(28), text: KEYPAD_CHARS },
     { font: weighted(40), text: '*' },
     // The bottom bar's labels, the selected one larger.
-    { font: weighted(10), text: 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz' },
-    { font: weighted(12), text: 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz' },
+    { font: weighted(10), text: LATIN_LETTERS },
+    { font: weighted(12), text: LATIN_LETTERS },
     { font: `${ScreenUtil.sp(24)}px ${ZvTextStyle.flagFontFamily}`, text: EmojiHelper.flagGlyphs },
   ];
 }
@@ -198,8 +199,10 @@ export const main = Object.assign(flags, {
   async _loadNumberLibrary(): Promise<void> {
     await firstFrame.shown;
     try {
-      const [ads, splash] = await Promise.all([import('./ads/ZvAdNetworkSetUp'), import('./views/login/ZvSplashPage')]);
-      if (!splash.isPremiumStored()) await Promise.race([ads.firstSetUpEnded, shellSettled]);
+      if (!SharedPreferencesUtils.isStoredPremiumActive()) {
+        const { firstSetUpEnded } = await import('./ads/ZvAdNetworkSetUp');
+        await Promise.race([firstSetUpEnded, shellSettled]);
+      }
     } catch {
       // The library loads all the same.
     }

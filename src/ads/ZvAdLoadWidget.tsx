@@ -6,7 +6,7 @@ import { ZvCircularProgress } from '../component/ZvProgressIndicator';
 import { ZvState } from '../component/ZvState';
 import { ScreenUtil } from '../toolkit/ScreenUtil';
 import { statefulWidget, type BuildContext } from '../toolkit/State';
-import { CancelableDelay, nowMs } from '../toolkit/Time';
+import { CancelableDelay } from '../toolkit/Time';
 import { ZvTextStyle } from '../style/ZvTextStyle';
 import { CommonUtils } from '../utils/CommonUtils';
 import { SharedPreferencesUtils } from '../views/utils/SharedPreferencesUtils';
@@ -32,9 +32,6 @@ function u(v: number): number {
   return ScreenUtil.w(v);
 }
 
-function isPremium(): boolean {
-  return SharedPreferencesUtils.isAccountPremiumActive() && SharedPreferencesUtils.getAccountPremiumExpireTime() > nowMs();
-}
 
 export class ZvAdLoadWidgetState extends ZvState<ZvAdLoadWidgetProps> {
   static readonly className = 'ZvAdLoadWidgetState';
@@ -87,7 +84,7 @@ export class ZvAdLoadWidgetState extends ZvState<ZvAdLoadWidgetProps> {
       () => false,
     );
     const waits: Promise<unknown>[] = [work];
-    if (!isPremium()) waits.push(this.adPhase());
+    if (!SharedPreferencesUtils.isStoredPremiumActive()) waits.push(this.adPhase());
     await Promise.all(waits);
     this.close(await work);
   }

@@ -65,12 +65,12 @@ function plainCopy(v: unknown, depth: number): unknown {
 }
 
 /** A deep copy, as a message encoding would make; throws for what no encoding carries (functions). */
-export function _copy<T>(v: T): T {
+function copy<T>(v: T): T {
   if (v === undefined) return v;
   const c = plainCopy(v, 0);
   return (c === NOT_PLAIN ? structuredClone(v) : c) as T;
 }
-const copy = _copy;
+export { copy as _copy };
 
 const handlers = new Map<string, MethodCallHandler>();
 

@@ -40,14 +40,8 @@ let answered: ZoneAnswer | null = null;
 /** Asks the zone service once; null where it cannot run (no workers here). */
 function askService(): Promise<ZoneAnswer | null> {
   if (!answer) {
-    let asked: Promise<ZoneAnswer | null>;
-    try {
-      const sim = simulation.get('timeZone', '');
-      asked = runScriptWorker<ZoneAnswer>(serviceScript(sim ? [sim, ...FALLBACK_ZONES] : FALLBACK_ZONES));
-    } catch {
-      asked = Promise.resolve(null);
-    }
-    answer = asked.then((a) => (answered = a));
+    const sim = simulation.get('timeZone', '');
+    answer = runScriptWorker<ZoneAnswer>(serviceScript(sim ? [sim, ...FALLBACK_ZONES] : FALLBACK_ZONES)).then((a) => (answered = a));
   }
   return answer;
 }

@@ -89,14 +89,10 @@ export class _ZvMyAppState extends ZvState {
     setAppLocale(resolveAppLocale(deviceFacts().languages));
   }
 
-  private _isPremiumStored(): boolean {
-    return SharedPreferencesUtils.isAccountPremiumActive() && SharedPreferencesUtils.getAccountPremiumExpireTime() > Date.now();
-  }
-
   onAppStateChanged(state: AppState): void {
     if (state === 'background') {
       LogUtils.logInfo(this.tag, 'onBackground');
-      if (main.sSkipNextResume || callPresence.isCalling || !SharedPreferencesUtils.isPrivacyAgreed() || this._isPremiumStored()) return;
+      if (main.sSkipNextResume || callPresence.isCalling || !SharedPreferencesUtils.isPrivacyAgreed() || SharedPreferencesUtils.isStoredPremiumActive()) return;
       if (ZvNativeTierAd.getAvailableNativeAdBean()) return;
       ZvAdmobAppOpenAd.load();
       ZvMAXAppOpenAd.load();
@@ -112,7 +108,7 @@ export class _ZvMyAppState extends ZvState {
       main.sSkipNextResume = false;
     } else {
       eventBus.fire(new AppStartEvent());
-      if (!callPresence.isCalling && (ads.fullScreenAdFlags & 0x1111) === 0 && !this._resumeAdPending && !this._isPremiumStored()) {
+      if (!callPresence.isCalling && (ads.fullScreenAdFlags & 0x1111) === 0 && !this._resumeAdPending && !SharedPreferencesUtils.isStoredPremiumActive()) {
         if (!ZvNativeTierAd.getAvailableNativeAdBean()) {
           ZvAdmobAppOpenAd.show((r) => {
             if (r === ZvAdFullScreenContentResult.failedToShow) ZvMAXAppOpenAd.show();

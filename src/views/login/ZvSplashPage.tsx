@@ -19,7 +19,7 @@ import { ZvScreenStyle } from '../../style/ZvScreenStyle';
 import { Route, ZvNavigator, type NavigatorState, type WillPopCallback } from '../../toolkit/Navigator';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
-import { nowMs, Timer } from '../../toolkit/Time';
+import { Timer } from '../../toolkit/Time';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { LogUtils } from '../../utils/LogUtils';
 import { Resource } from '../../utils/Resource';
@@ -44,10 +44,6 @@ function loadShell(): Promise<ShellPage> {
   return import('../app/ZvAppPage').then((m) => m.ZvAppPage);
 }
 
-/** The Premium test on the stored values: the splash asks for no launch ad when it holds. */
-export function isPremiumStored(): boolean {
-  return SharedPreferencesUtils.isAccountPremiumActive() && SharedPreferencesUtils.getAccountPremiumExpireTime() > nowMs();
-}
 
 export class _ZvSplashPageState extends ZvWillPopState {
   static readonly className = '_ZvSplashPageState';
@@ -114,7 +110,7 @@ export class _ZvSplashPageState extends ZvWillPopState {
     this._firstFrameTimer = null;
     firstFrame.allowFirstFrame();
     await ZvAdManager.requestTrackingAuthorization().catch(() => undefined);
-    if (!isPremiumStored()) {
+    if (!SharedPreferencesUtils.isStoredPremiumActive()) {
       ZvBannerTierAd.load('launch').catch(() => undefined);
       try {
         this._adBean = await withTimeout(ZvNativeLaunchTierAd.load('launch'), launchAdLoadTimeout() * 1000);

@@ -274,6 +274,11 @@ export class SharedPreferencesUtils {
     return SharedPreferencesUtils.getInt('accountPremiumExpireTime', 0);
   }
 
+  /** The Premium test on the stored values: the flag set and its expiry still ahead. */
+  static isStoredPremiumActive(): boolean {
+    return SharedPreferencesUtils.isAccountPremiumActive() && SharedPreferencesUtils.getAccountPremiumExpireTime() > nowMs();
+  }
+
   static setAccountPremiumExpireTime(value: number): Promise<boolean> {
     return SharedPreferencesUtils.setInt('accountPremiumExpireTime', value);
   }
@@ -568,8 +573,7 @@ export class SharedPreferencesUtils {
 
   /** Shown by default while the stored account is not Premium. */
   static isShowAdFreeBadge(): boolean {
-    const premium = SharedPreferencesUtils.isAccountPremiumActive() && nowMs() < SharedPreferencesUtils.getAccountPremiumExpireTime();
-    return SharedPreferencesUtils.getBool('showAdFreeBadge', !premium);
+    return SharedPreferencesUtils.getBool('showAdFreeBadge', !SharedPreferencesUtils.isStoredPremiumActive());
   }
 
   static setShowAdFreeBadge(): Promise<boolean> {
