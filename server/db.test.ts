@@ -106,14 +106,19 @@ describe('server database file', () => {
     }
   });
 
+  /** Runs `body` (script text with `db` open on `file`) in a process of its own, which it kills. */
+  const runKilled = (file: string, body: string) => {
+    const script = join(mkdtempSync(join(tmpdir(), 'zvdb-kill-')), 'kill.mts');
+    writeFileSync(script, `import { ServerDb } from ${JSON.stringify(resolve('server/db.ts'))};\nconst db = await ServerDb.open(${JSON.stringify(file)});\n${body}`);
+    const run = spawnSync(process.execPath, ['--import', 'tsx', script], { encoding: 'utf8' });
+    expect(run.signal ?? run.stderr).toBe('SIGKILL');
+  };
+
   it('opens a file whose server was killed inside a transaction, without the half-written transaction', async () => {
     const file = tempFile();
-    const script = join(mkdtempSync(join(tmpdir(), 'zvdb-kill-')), 'kill.mts');
-    writeFileSync(
-      script,
-      `import { ServerDb } from ${JSON.stringify(resolve('server/db.ts'))};
-const db = await ServerDb.open(${JSON.stringify(file)});
-db.run("INSERT INTO settings (key, value) VALUES ('done', '1')");
+    runKilled(
+      file,
+      `db.run("INSERT INTO settings (key, value) VALUES ('done', '1')");
 await db.settled();
 db.transaction(() => {
   db.run("INSERT INTO settings (key, value) VALUES ('half', '1')");
@@ -121,12 +126,33 @@ db.transaction(() => {
 });
 `,
     );
-    const run = spawnSync(process.execPath, ['--import', 'tsx', script], { encoding: 'utf8' });
-    expect(run.signal ?? run.stderr).toBe('SIGKILL');
     expect(existsSync(file + '.lock')).toBe(true);
     const db = await ServerDb.open(file);
     expect(db.all('SELECT key FROM settings ORDER BY key').map((r) => r.key)).toEqual(['done']);
     db.run("INSERT INTO settings (key, value) VALUES ('after', '1')");
+    db.close();
+  }, 60_000);
+
+  it('rolls back what a transaction killed midway had already written into the file', async () => {
+    const file = tempFile();
+    // A small page cache makes the transaction write pages into the file before its commit.
+    runKilled(
+      file,
+      `for (let i = 0; i < 100; i++) db.run('INSERT INTO settings (key, value) VALUES (?, ?)', ['k' + i, 'a'.repeat(500)]);
+await db.settled();
+db.exec('PRAGMA cache_size = 5');
+db.transaction(() => {
+  for (let i = 0; i < 2000; i++) db.run('INSERT INTO settings (key, value) VALUES (?, ?)', ['n' + i, 'b'.repeat(500)]);
+  db.run("UPDATE settings SET value = 'changed' WHERE key < 'k5'");
+  process.kill(process.pid, 'SIGKILL');
+});
+`,
+    );
+    expect(existsSync(file + '-journal')).toBe(true);
+    const db = await ServerDb.open(file);
+    expect(db.get('PRAGMA integrity_check')?.integrity_check).toBe('ok');
+    expect(db.get("SELECT COUNT(*) AS n FROM settings WHERE key LIKE 'k%'")?.n).toBe(100);
+    expect(db.get("SELECT COUNT(*) AS n FROM settings WHERE key LIKE 'n%' OR value = 'changed'")?.n).toBe(0);
     db.close();
   }, 60_000);
 

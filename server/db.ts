@@ -6,10 +6,10 @@
 // One server owns a file: it notes its process id beside the file ("<file>.owner") and holds
 // SQLite's lock for as long as it runs (exclusive locking: no lock taken and dropped around each
 // statement, and the page cache stays valid). That lock here is a folder ("<file>.lock") that a
-// killed process leaves behind; a server that finds the owner gone clears it, and SQLite then
-// rolls back what the killed one left half-written. Others read the file's bytes (sql.js).
+// killed process leaves behind; a server that finds the owner gone clears it, and rolls back
+// what the killed one left half-written (`_rollBackJournal`). Others read the file's bytes (sql.js).
 import { createRequire } from 'node:module';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, fsyncSync, ftruncateSync, mkdirSync, openSync, readFileSync, rmSync, writeFileSync, writeSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Database } from 'node-sqlite3-wasm';
 
@@ -70,6 +70,63 @@ function takeOwnership(file: string): string {
   return owner;
 }
 
+const JOURNAL_MAGIC = Buffer.from([0xd9, 0xd5, 0x05, 0xf9, 0x20, 0xa1, 0x63, 0xd7]);
+
+/**
+ * Plays back the rollback journal a killed owner left (SQLite's documented format), so that the
+ * file holds none of the commit it was killed in. SQLite would do it itself, but this build's
+ * file locks report this process's own lock as another's, so it never takes the journal for a
+ * hot one. A journal whose header is zeroed (what an ended transaction leaves in exclusive
+ * locking mode) changes nothing. Answers the pages written back.
+ */
+export function _rollBackJournal(file: string): number {
+  const journalFile = file + '-journal';
+  if (!existsSync(journalFile)) return 0;
+  const j = readFileSync(journalFile);
+  let restored = 0;
+  if (j.length >= 28 && j.subarray(0, 8).equals(JOURNAL_MAGIC)) {
+    const sectorSize = j.readUInt32BE(20);
+    const pageSize = j.readUInt32BE(24);
+    const dbPages = j.readUInt32BE(16);
+    const recordSize = pageSize + 8;
+    const fd = openSync(file, 'r+');
+    try {
+      const seen = new Set<number>();
+      // Each segment: a header padded to the sector size, then its records.
+      for (let at = 0; at + 28 <= j.length && j.subarray(at, at + 8).equals(JOURNAL_MAGIC); ) {
+        let records = j.readUInt32BE(at + 8);
+        const nonce = j.readUInt32BE(at + 12);
+        let r = at + sectorSize;
+        if (records === 0xffffffff) records = Math.floor((j.length - r) / recordSize);
+        let valid = true;
+        for (let n = 0; n < records && r + recordSize <= j.length; n++, r += recordSize) {
+          const pgno = j.readUInt32BE(r);
+          const page = j.subarray(r + 4, r + 4 + pageSize);
+          let sum = nonce;
+          for (let i = pageSize - 200; i > 0; i -= 200) sum = (sum + page[i]) >>> 0;
+          if (pgno === 0 || sum !== j.readUInt32BE(r + 4 + pageSize)) {
+            valid = false;
+            break;
+          }
+          // The first copy of a page is its content before the transaction.
+          if (seen.has(pgno)) continue;
+          seen.add(pgno);
+          writeSync(fd, page, 0, pageSize, (pgno - 1) * pageSize);
+          restored++;
+        }
+        if (!valid) break;
+        at = Math.ceil(r / sectorSize) * sectorSize;
+      }
+      if (dbPages > 0) ftruncateSync(fd, dbPages * pageSize);
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+  }
+  rmSync(journalFile, { force: true });
+  return restored;
+}
+
 /** A 64-bit integer past the safe range reads as the nearest number, as sql.js gave it. */
 function toRow(r: Record<string, unknown>): Row {
   for (const k in r) if (typeof r[k] === 'bigint') r[k] = Number(r[k]);
@@ -88,6 +145,13 @@ export class ServerDb {
     if (file) {
       mkdirSync(dirname(file), { recursive: true });
       owner = takeOwnership(file);
+      try {
+        const restored = _rollBackJournal(file);
+        if (restored > 0) console.error(`[server] rolled back the commit a stopped server left half-written (${restored} pages)`);
+      } catch (e) {
+        rmSync(owner, { force: true });
+        throw e;
+      }
     }
     let raw: Database;
     try {
