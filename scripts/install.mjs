@@ -13,6 +13,8 @@ function readJson(path) {
   }
 }
 
+export const INSTALL_ATTEMPTS = 3;
+
 const SPEC_FIELDS = ['dependencies', 'devDependencies', 'optionalDependencies', 'peerDependencies'];
 
 /**
@@ -45,7 +47,13 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   if (state !== 'current') {
     console.log(state === 'missing' ? 'Installing the dependencies...' : 'The dependencies changed: installing them again...');
     const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-    const r = spawnSync(npm, ['ci', '--no-audit', '--no-fund', '--loglevel=error'], { stdio: 'inherit' });
-    process.exit(r.status ?? 1);
+    // A registry answer cut or garbled on the way fails npm ci outright; it starts over from the lock.
+    let status = 1;
+    for (let attempt = 1; attempt <= INSTALL_ATTEMPTS; attempt++) {
+      status = spawnSync(npm, ['ci', '--no-audit', '--no-fund', '--loglevel=error'], { stdio: 'inherit' }).status ?? 1;
+      if (status === 0) break;
+      if (attempt < INSTALL_ATTEMPTS) console.log(`npm ci failed (exit ${status}); installing again (${attempt + 1} of ${INSTALL_ATTEMPTS})...`);
+    }
+    process.exit(status);
   }
 }

@@ -67,3 +67,25 @@ it('npm start and npm test both install through that step', () => {
   const { scripts } = JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: Record<string, string> };
   for (const name of ['start', 'test']) expect(scripts[name]).toMatch(/^node scripts\/install\.mjs && node scripts\/\w+\.mjs$/);
 });
+
+it.each([
+  ['fails once, then installs', 1, 0, 2],
+  ['fails every time', 99, 1, 3],
+])('npm ci that %s: the step exits %i after %i runs', (_case, failures, exit, runs) => {
+  const dir = clone(null);
+  const bin = join(dir, 'bin');
+  mkdirSync(bin);
+  const count = join(dir, 'runs');
+  // An npm that counts its runs and fails the first ones.
+  writeFileSync(join(bin, 'npm'), `#!/bin/sh\necho x >> "${count}"\n[ $(wc -l < "${count}") -gt ${failures} ]\n`);
+  chmodSync(join(bin, 'npm'), 0o755);
+  const run = spawnSync(process.execPath, [resolve('scripts/install.mjs')], { cwd: dir, env: { ...process.env, PATH: `${bin}:${process.env.PATH}` }, encoding: 'utf8' });
+  expect(run.status).toBe(exit);
+  expect(readFileSync(count, 'utf8').trim().split('\n')).toHaveLength(runs);
+});
+
+it('the lock names every package’s download, so npm ci fetches no registry metadata', () => {
+  const locked = (JSON.parse(readFileSync('package-lock.json', 'utf8')) as { packages: Record<string, { resolved?: string; link?: boolean }> }).packages;
+  const without = Object.entries(locked).filter(([path, entry]) => path !== '' && !entry.link && !entry.resolved?.startsWith('https://registry.npmjs.org/'));
+  expect(without.map(([path]) => path)).toEqual([]);
+});
