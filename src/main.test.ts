@@ -206,3 +206,38 @@ describe("the keypad shell's fonts", () => {
     }
   });
 });
+
+describe("the keypad shell's images", () => {
+  it.each([
+    ['requested once the splash shows, the masks in CORS mode', false],
+    ['not requested when the shell has drawn first', true],
+  ])('are %s', async (_case, shellFirst) => {
+    vi.resetModules();
+    const fresh = await import('./main');
+    (await import('./platform/preferences')).resetPreferencesForTests(new MemoryKeyValueBackend({}));
+    await (await import('./views/utils/SharedPreferencesUtils')).SharedPreferencesUtils.initSP();
+    const requested: { src: string; crossOrigin: string | null }[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        crossOrigin: string | null = null;
+        set src(v: string) {
+          requested.push({ src: v, crossOrigin: this.crossOrigin });
+        }
+      },
+    );
+    try {
+      const done = fresh.main._loadShellImages();
+      const settled = await import('./views/app/shellSettled');
+      if (shellFirst) settled.markShellSettled();
+      (await import('./platform/system')).firstFrame.allowFirstFrame();
+      await done;
+      if (shellFirst) return expect(requested).toEqual([]);
+      const { _firstFrameImages } = await import('./views/app/ZvAppPage');
+      expect(requested).toEqual(_firstFrameImages().map((i) => ({ src: `/${i.path}`, crossOrigin: i.tinted ? 'anonymous' : null })));
+      expect(requested.some((r) => r.crossOrigin === 'anonymous') && requested.some((r) => r.crossOrigin === null)).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -6,7 +6,7 @@ import { crashReporter } from './platform/crashlog';
 import { deviceFacts } from './platform/device';
 import { firebaseApp, firstFrame, systemChrome } from './platform/system';
 import { timeZones } from './platform/timezone';
-import { loadAssetImage, preloadAssetImage } from './platform/images';
+import { holdImages, loadAssetImage, preloadAssetImage } from './platform/images';
 import { openPreferences } from './platform/preferences';
 import { SharedPreferencesUtils } from './views/utils/SharedPreferencesUtils';
 import { UserDeviceInfo } from './model/UserDeviceInfo';
@@ -137,6 +137,7 @@ export const main = Object.assign(flags, {
     holdUntilTyping(TYPING_FALLBACK_MS);
     if (returning) {
       void main._loadNumberLibrary();
+      void main._loadShellImages().catch(() => undefined);
     } else {
       preloadCountryAsset();
       void import('./utils/CountryCsvLoader').catch(() => undefined);
@@ -191,6 +192,20 @@ export const main = Object.assign(flags, {
   },
 
   /**
+   * A returning start's keypad shell images, loaded while the splash waits (its code came with the
+   * splash's) and kept until the shell has settled, so that their answers do not hold up its first
+   * frame; nothing once the shell has drawn.
+   */
+  async _loadShellImages(): Promise<void> {
+    let shellDrawn = false;
+    void shellSettled.then(() => (shellDrawn = true));
+    await firstFrame.shown;
+    const { _firstFrameImages } = await loadShell();
+    if (shellDrawn) return;
+    void shellSettled.then(holdImages(_firstFrameImages()));
+  },
+
+  /**
    * A returning start's number library for the keypad: it loads while the splash waits for its
    * launch ad, once the ad networks' set-up has answered, so that its evaluation does not hold up
    * that answer (the launch ad's load then takes a while); once the shell has settled if none
@@ -236,7 +251,7 @@ function firstPageIdle(): Promise<void> {
   return firstFrame.shown.then(() => new Promise<void>((resolve) => whenIdle(resolve)));
 }
 
-function loadShell(): Promise<unknown> {
+function loadShell(): Promise<typeof import('./views/app/ZvAppPage')> {
   return import('./views/app/ZvAppPage');
 }
 

@@ -13,7 +13,7 @@ import { useZvScaffold } from './ZvScaffoldScope';
 const GREY: Color = 0xffa6a6a6;
 const SELECTED = 'assets/images/common/ic_selected_24.png';
 const DESELECTED = 'assets/images/common/ic_deselected_24.png';
-const MENU = 'assets/images/common/ic_menu_navigation_24.png';
+export const MENU_ICON = 'assets/images/common/ic_menu_navigation_24.png';
 
 function u(v: number): number {
   return ScreenUtil.w(v);
@@ -172,7 +172,7 @@ function _ArrowRight() {
 
 function _DrawerNavigation({ light }: { light: boolean }) {
   const scaffold = useZvScaffold();
-  return ZvButtons.icon(MENU, 24, () => scaffold?.openDrawer(), {
+  return ZvButtons.icon(MENU_ICON, 24, () => scaffold?.openDrawer(), {
     color: light ? 0xff121212 : 0xffffffff,
     splashColor: light ? undefined : colorAt(0xffffffff, 20),
     tooltip: 'menu',

@@ -25,3 +25,28 @@ export function preloadAssetImage(path: string): void {
   p.catch(() => undefined);
   preloads.set(path, p);
 }
+
+/** Images loaded ahead of the page that draws them, kept until it has. */
+const held = new Set<HTMLImageElement[]>();
+
+/** An asset image as a page draws it: tinted ones are CSS masks, which the browser fetches in CORS mode. */
+export interface AssetImageUse {
+  path: string;
+  tinted: boolean;
+}
+
+/**
+ * Starts loading images that a page is about to draw, the way it will ask for them, so that its
+ * first frame finds them loaded; they are kept until the returned function releases them.
+ */
+export function holdImages(images: readonly AssetImageUse[]): () => void {
+  if (typeof Image === 'undefined' || images.length === 0) return () => undefined;
+  const set = images.map(({ path, tinted }) => {
+    const img = new Image();
+    if (tinted) img.crossOrigin = 'anonymous';
+    img.src = '/' + path.replace(/^\/+/, '');
+    return img;
+  });
+  held.add(set);
+  return () => void held.delete(set);
+}

@@ -15,7 +15,7 @@ import { RuvUtils } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { ZelvoChannel } from '../utils/ZelvoChannel';
 import { app } from './app';
-import { ZvAppPageState, bottomBarItemOf } from './ZvAppPage';
+import { ZvAppPageState, _firstFrameImages, bottomBarItemOf } from './ZvAppPage';
 import { STORED_ACCOUNT, flush, logLines, openShell, setUpShell, type ShellKit } from './shellTestKit';
 
 let kit: ShellKit;
@@ -244,6 +244,17 @@ describe('tabs', () => {
     expect(tabLabels()).toEqual(labels);
     expect(selectedTab()).toBe(2);
     expect(screen.getByTestId('tab-keypad')).toBeTruthy();
+  });
+
+  it.each([true, false])('with the task tab switch %s, the images a start loads ahead are those the first frame draws', async (tasksTab) => {
+    cleanup();
+    kit = await setUpShell(STORED_ACCOUNT, { tasksTab });
+    await openShell(true);
+    const drawn = [...document.querySelectorAll('[data-asset]')]
+      .filter((e) => !e.closest('[data-testid="drawer"]'))
+      .map((e) => `${e.tagName === 'SPAN' ? 'mask' : 'img'} ${e.getAttribute('data-asset')}`);
+    const ahead = _firstFrameImages().map((i) => `${i.tinted ? 'mask' : 'img'} ${i.path}`);
+    expect([...new Set(drawn)].sort()).toEqual(ahead.sort());
   });
 
   it('a bar item is chosen by the page class; an unknown page gets the chat item', () => {

@@ -20,6 +20,10 @@ import { CancelableDelay, Timer, whenIdle } from '../../toolkit/Time';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { LogUtils } from '../../utils/LogUtils';
 import { Resource } from '../../utils/Resource';
+import type { AssetImageUse } from '../../platform/images';
+import { MENU_ICON } from '../../component/ZvWidgets';
+import { ARROW_DOWN } from '../country/ZvPhoneNumberTextFieldWidget';
+import { CREATE_CONTACT } from '../call/ZvKeypadSuggestions';
 import {
   AppBannerAdLoaded,
   AppStartEvent,
@@ -61,6 +65,22 @@ export const ZvLoginState = { idle: 0, loggingIn: 1, failed: 2, loggedIn: 3 } as
 const RETRIED_REASONS = new Set([4, 5, 6]);
 const DRAWER_WIDTH = 304;
 const KEYPAD_TAB = 2;
+
+/** The shell's tabs in their order; the task tab only while its switch is on. */
+const SHELL_TABS: readonly ZvTabPage[] = [ZvChatGPTTab, ZvRecentsTab, ZvKeypadWidget, ZvRechargeTab, ZvUserTasksTab];
+
+/**
+ * The asset images that the keypad shell draws first: in its first frame, and in the suggestions'
+ * row once the number field has filled itself; for a start that loads them ahead.
+ */
+export function _firstFrameImages(): AssetImageUse[] {
+  const tabs = SHELL_TABS.filter((t) => t !== ZvUserTasksTab || remote_default_data.showTasksTab === true);
+  const bar = tabs.map((t) => bottomBarItemOf(t)[t === ZvKeypadWidget ? 'activeIcon' : 'icon']);
+  return [
+    ...[...bar, Resource.assetsImagesIcCredits24, Resource.assetsImagesIcCallRate24, Resource.assetsImagesIcKeypadDelete32, CREATE_CONTACT].map((path) => ({ path, tinted: false })),
+    ...[MENU_ICON, ARROW_DOWN, Resource.assetsImagesIcCall24].map((path) => ({ path, tinted: true })),
+  ];
+}
 
 /** The bar item of a tab page, chosen by its class; any other page gets the chat item. */
 export function bottomBarItemOf(page: ZvTabPage): ZvBottomBarItem {
@@ -138,7 +158,7 @@ export class ZvAppPageState extends ZvState<ZvAppPageProps> {
   }
 
   readonly scaffoldKey = new ZvScaffoldKey();
-  tabs: ZvTabPage[] = [ZvChatGPTTab, ZvRecentsTab, ZvKeypadWidget, ZvRechargeTab, ZvUserTasksTab];
+  tabs: ZvTabPage[] = [...SHELL_TABS];
   currentTab = KEYPAD_TAB;
   pageController!: ZvPageController;
   appEventBus: BusSubscription | null = null;

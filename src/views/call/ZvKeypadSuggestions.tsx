@@ -23,7 +23,7 @@ import { ZvEdgeInsets } from '../utils/ZvEdgeInsets';
 const GREY: Color = 0xffa6a6a6;
 const DETAILS = 'assets/images/common/ic_details_24.png';
 const COPY = 'assets/images/common/ic_copy_24.png';
-const CREATE_CONTACT = 'assets/images/common/ic_create_contact_24.png';
+export const CREATE_CONTACT = 'assets/images/common/ic_create_contact_24.png';
 export const COPY_VALUE = 'Copy';
 
 /** A contact suggestion with the number it is shown and called with. */

@@ -19,7 +19,7 @@ import { NumberUtils } from '../../utils/NumberUtils';
 import { editedRange } from './ZvPhoneNumberEditingController';
 import { ZvEdgeInsets } from '../utils/ZvEdgeInsets';
 
-const ARROW_DOWN = 'assets/images/common/ic_arrow_down_20.png';
+export const ARROW_DOWN = 'assets/images/common/ic_arrow_down_20.png';
 const BOX_COLOR = 0xfff5f5f5;
 
 /** What a screen holds to reach the field's state (its controller). */
