@@ -247,9 +247,9 @@ export class ZvButtons {
     image: ReactNode,
     onPressed: VoidCallback | null | undefined,
     diameter: number,
-    opts: { backgroundColor?: Color; elevation?: number; key?: Key } = {},
+    opts: { backgroundColor?: Color; elevation?: number; key?: Key; tooltip?: string } = {},
   ): ReactElement {
-    const { backgroundColor, elevation = 0, key } = opts;
+    const { backgroundColor, elevation = 0, key, tooltip } = opts;
     // The toolkit's default fill of a filled button is the primary colour.
     const fill = backgroundColor ?? ZvColorStyle.shade500;
     const bg = onPressed ? fill : backgroundColor !== undefined ? colorAt(fill, 70 * ((fill >>> 24) / 255)) : DISABLED_FILL;
@@ -258,6 +258,7 @@ export class ZvButtons {
         key={key}
         onPressed={onPressed}
         testId="zv-button-circle"
+        tooltip={tooltip}
         style={{ display: 'inline-flex', width: u(diameter), height: u(diameter), borderRadius: '50%', background: toCss(bg), boxShadow: shadow(elevation) }}
       >
         {image}

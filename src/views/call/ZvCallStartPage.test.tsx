@@ -87,6 +87,16 @@ describe('a single call', () => {
     expect(screen.getByTestId('call-end-page')).toBeTruthy();
   });
 
+  it('names every button of the screen for assistive technology, the recording one by what it does next', async () => {
+    await place(ANSWERED);
+    await ui(8000);
+    const names = () => ALL.map((b) => box(b).querySelector('button')!.getAttribute('aria-label'));
+    expect(names()).toEqual(['Add Call', 'Keypad', 'Recording', 'microphone', 'Hang Up', 'speaker']);
+    await tap('recording');
+    expect(names()[2]).toBe('Stop');
+    expect(screen.getByRole('button', { name: 'minimize' })).toBeTruthy();
+  });
+
   it('ignores the back key', async () => {
     await place(ANSWERED);
     await act(async () => void (await ZvNavigator.handleBack()));

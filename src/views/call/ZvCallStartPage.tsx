@@ -88,10 +88,12 @@ interface ToolButtonProps {
   /** Scale the circle in when the on state changes. */
   animate: boolean;
   onTap: VoidCallback;
+  /** The button's accessible name. */
+  tooltip: string;
 }
 
 /** A round toolbar button: white while enabled and on, else faint grey. */
-function _ToolCircle({ testId, icon, enabled, on, onColor, animate, onTap }: ToolButtonProps) {
+function _ToolCircle({ testId, icon, enabled, on, onColor, animate, onTap, tooltip }: ToolButtonProps) {
   const first = useRef<boolean | null>(null);
   const changed = useRef(false);
   if (first.current === null) first.current = on;
@@ -116,7 +118,7 @@ function _ToolCircle({ testId, icon, enabled, on, onColor, animate, onTap }: Too
         animation: animate && changed.current ? 'zvCallScaleIn 300ms ease-out' : undefined,
       }}
     >
-      {ZvButtons.icon(icon, 32, enabled ? onTap : null, { color, paddingSize: 12, splashColor: SPLASH, splashRadius: 28 })}
+      {ZvButtons.icon(icon, 32, enabled ? onTap : null, { color, paddingSize: 12, splashColor: SPLASH, splashRadius: 28, tooltip })}
     </div>
   );
 }
@@ -409,39 +411,39 @@ export class _ZvCallStartPageState extends ZvWillPopState {
       <div data-testid="call-toolbar" style={{ flex: 'none', paddingTop: u(4), paddingBottom: u(32) }}>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           {this._labelledBox(
-            <_ToolCircle testId="btn-add-call" icon={ADD_CALL} enabled={addEnabled} on={false} onColor={BLACK} animate={false} onTap={() => void this.onAddCall().catch(reportUncaught)} />,
+            <_ToolCircle testId="btn-add-call" icon={ADD_CALL} enabled={addEnabled} on={false} onColor={BLACK} animate={false} onTap={() => void this.onAddCall().catch(reportUncaught)} tooltip={l.addCall} />,
             l.addCall,
             addEnabled,
             this._newTag(),
           )}
           <div style={{ width: u(8) }} />
           {this._labelledBox(
-            <_ToolCircle testId="btn-keypad" icon={KEYPAD} enabled={keypadEnabled} on={this._showKeyboard} onColor={BLACK} animate onTap={this.onKeypad} />,
+            <_ToolCircle testId="btn-keypad" icon={KEYPAD} enabled={keypadEnabled} on={this._showKeyboard} onColor={BLACK} animate onTap={this.onKeypad} tooltip={l.keypad} />,
             l.keypad,
             keypadEnabled,
           )}
           <div style={{ width: u(8) }} />
           {showRecording &&
             this._labelledBox(
-              <_ToolCircle testId="btn-recording" icon={RECORDING} enabled={recordEnabled} on={ZvCallManager.isRecording} onColor={RED} animate onTap={this.onRecord} />,
+              <_ToolCircle testId="btn-recording" icon={RECORDING} enabled={recordEnabled} on={ZvCallManager.isRecording} onColor={RED} animate onTap={this.onRecord} tooltip={ZvCallManager.isRecording ? l.stop : l.recording} />,
               ZvCallManager.isRecording ? l.stop : l.recording,
               recordEnabled,
             )}
         </div>
         <div style={{ height: u(18) }} />
         <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-          <_ToolCircle testId="btn-microphone" icon={MICROPHONE} enabled={controls} on={ZvCallManager.isMuted} onColor={BLACK} animate onTap={this.onMicrophone} />
+          <_ToolCircle testId="btn-microphone" icon={MICROPHONE} enabled={controls} on={ZvCallManager.isMuted} onColor={BLACK} animate onTap={this.onMicrophone} tooltip="microphone" />
           <div style={{ width: u(40) }} />
           <div data-testid="btn-hang-up" data-enabled={controls}>
             {ZvButtons.circle(
               <ZvAssetImage path={Resource.assetsImagesIcCall36} width={u(36)} height={u(36)} color={controls ? WHITE : DIMMED} />,
               controls ? this.onHangUp : null,
               72,
-              { backgroundColor: RED },
+              { backgroundColor: RED, tooltip: l.hangUp },
             )}
           </div>
           <div style={{ width: u(40) }} />
-          <_ToolCircle testId="btn-speaker" icon={SPEAKER} enabled={controls} on={ZvCallManager.isSpeakerOn} onColor={BLACK} animate onTap={this.onSpeaker} />
+          <_ToolCircle testId="btn-speaker" icon={SPEAKER} enabled={controls} on={ZvCallManager.isSpeakerOn} onColor={BLACK} animate onTap={this.onSpeaker} tooltip="speaker" />
         </div>
       </div>
     );
