@@ -5,7 +5,7 @@ import { TextEditingValue, TextSelection } from '../../component/ZvTextEditingCo
 import { crashReporter } from '../../platform/crashlog';
 import { toastService } from '../../platform/toast';
 import {
-  _resetTokenizerForTests, _tokenizerLoad, _ZvChatGPTTokenLimitingTextInputFormatter, type ZvTokenizer,
+  _countTokens, _resetTokenizerForTests, _tokenizerLoad, _ZvChatGPTTokenLimitingTextInputFormatter, type ZvTokenizer,
 } from './ZvChatGPTTokenLimitingTextInputFormatter';
 
 const value = (text: string) => new TextEditingValue(text, TextSelection.collapsed(text.length));
@@ -14,7 +14,7 @@ const the = (n: number) => ' the'.repeat(n);
 
 /** A tokenizer that counts each call, so a test sees whether the text was counted at all. */
 function counting(t: ZvTokenizer): { t: ZvTokenizer; calls: number } {
-  const c = { calls: 0, t: { encode: (s: string) => (c.calls++, t.encode(s)) } };
+  const c = { calls: 0, t: { count: (s: string) => (c.calls++, t.count(s)) } };
   return c;
 }
 
@@ -30,7 +30,7 @@ describe('with the tokenizer loaded', () => {
   beforeEach(async () => {
     cl100kEncoding ??= new Tiktoken(cl100k);
     const encoding = cl100kEncoding;
-    counter = counting({ encode: (s) => encoding.encode(s, [], []) });
+    counter = counting({ count: (s) => encoding.encode(s, [], []).length });
     _resetTokenizerForTests(async () => counter.t);
     new _ZvChatGPTTokenLimitingTextInputFormatter();
     await _tokenizerLoad();
@@ -64,6 +64,10 @@ describe('with the tokenizer loaded', () => {
     await _tokenizerLoad();
     expect(f.limit).toBe(1000);
     expect([f.numTokensFromString(the(1000)), f.numTokensFromString('hello world'), f.numTokensFromString('<|endoftext|>')]).toEqual([1000, 2, 7]);
+    // A long word is counted without the encoding's own slow merge.
+    const started = performance.now();
+    expect(f.numTokensFromString('abcdefghij'.repeat(2000))).toBe(4000);
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 });
 
@@ -80,7 +84,7 @@ describe('before the tokenizer has loaded, and when it fails to load', () => {
     expect(f.formatEditUpdate(value(''), value('x'.repeat(1000))).text).toBe('x'.repeat(1000));
     expect(f.formatEditUpdate(value(''), value('x'.repeat(1001))).text).toBe('');
     await vi.waitFor(() => expect(loads).toBe(1), { timeout: 10_000 });
-    finish({ encode: (s) => Array.from({ length: Math.ceil(s.length / 8) }) });
+    finish({ count: (s) => Math.ceil(s.length / 8) });
     await _tokenizerLoad();
     expect(f.formatEditUpdate(value(''), value('x'.repeat(1001))).text).toBe('x'.repeat(1001));
     new _ZvChatGPTTokenLimitingTextInputFormatter();
@@ -97,5 +101,37 @@ describe('before the tokenizer has loaded, and when it fails to load', () => {
     expect(f.numTokensFromString(the(300))).toBe(1200);
     expect(f.formatEditUpdate(value(''), value('y'.repeat(1001))).text).toBe('');
     expect(f.formatEditUpdate(value(''), value('y'.repeat(1000))).text).toBe('y'.repeat(1000));
+  });
+});
+
+describe('the token count', () => {
+  const encoding = () => (cl100kEncoding ??= new Tiktoken(cl100k));
+  const ranks = () => (encoding() as unknown as { rankMap: Map<string, number> }).rankMap;
+  // Letters, digits and signs drawn from a fixed seed, so that long unusual pieces come up.
+  const drawn = (n: number, seed: number) => {
+    const alphabet = 'aeiouxyzqk0123456789-_/=+.,;:!?ÄéßØ漢字がんばれ🙂👍🏽 \n\t';
+    let x = seed;
+    return Array.from({ length: n }, () => alphabet[(x = (x * 1103515245 + 12345) % 2147483648) % alphabet.length]).join('');
+  };
+
+  it.each([
+    ['prose', PROSE.repeat(3)],
+    ['a special token spelled out', '<|endoftext|> and <|fim_prefix|>'],
+    ['Chinese, Japanese and emoji', '你好，世界！こんにちは 🙂👍🏽 Ça va?'],
+    ['numbers and runs of spaces', '12345678901234567890    \n\n\t  3.14159e-10'],
+    ['a long unbroken word', 'pneumonoultramicroscopicsilicovolcanoconiosis'.repeat(12)],
+    ['a base64 blob', 'QUJDREVGR0hJSktMTU5PUFFSU1RVVldYWVphYmNkZWZnaGlqa2xtbm9wcXJzdHV2d3h5ejAxMjM0NTY3ODk='.repeat(4)],
+    ['drawn text 1', drawn(600, 1)],
+    ['drawn text 2', drawn(600, 7)],
+    ['drawn text 3', drawn(600, 42)],
+  ])('of %s is the encoding’s own', (_case, text) => {
+    expect(_countTokens(ranks(), cl100k.pat_str, text)).toBe(encoding().encode(text, [], []).length);
+  });
+
+  it('of a word of 20,000 letters takes well under a second (the encoding’s own merge takes minutes)', () => {
+    const word = 'abcdefghij'.repeat(2000);
+    const started = performance.now();
+    expect(_countTokens(ranks(), cl100k.pat_str, word)).toBe(4000);
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 });

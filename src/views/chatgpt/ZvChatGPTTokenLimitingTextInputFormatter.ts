@@ -13,16 +13,117 @@ export const TOKEN_LIMIT = 1000;
 /** Texts up to this many UTF-16 units are never counted. */
 export const UNCOUNTED_LENGTH = 100;
 
-/** Encodes a text into its tokens. */
+/** Counts the tokens a text encodes into. */
 export interface ZvTokenizer {
-  encode(text: string): number[];
+  count(text: string): number;
+}
+
+/** A binary min-heap of [rank, start, end] pairs, the lowest rank first, then the leftmost. */
+class PairHeap {
+  private readonly items: [number, number, number][] = [];
+
+  get size(): number {
+    return this.items.length;
+  }
+
+  private less(a: [number, number, number], b: [number, number, number]): boolean {
+    return a[0] < b[0] || (a[0] === b[0] && a[1] < b[1]);
+  }
+
+  push(item: [number, number, number]): void {
+    const h = this.items;
+    h.push(item);
+    let i = h.length - 1;
+    while (i > 0) {
+      const p = (i - 1) >> 1;
+      if (!this.less(h[i], h[p])) break;
+      [h[i], h[p]] = [h[p], h[i]];
+      i = p;
+    }
+  }
+
+  pop(): [number, number, number] {
+    const h = this.items;
+    const top = h[0];
+    const last = h.pop()!;
+    if (h.length > 0) {
+      h[0] = last;
+      let i = 0;
+      for (;;) {
+        const l = 2 * i + 1;
+        const r = l + 1;
+        let m = i;
+        if (l < h.length && this.less(h[l], h[m])) m = l;
+        if (r < h.length && this.less(h[r], h[m])) m = r;
+        if (m === i) break;
+        [h[i], h[m]] = [h[m], h[i]];
+        i = m;
+      }
+    }
+    return top;
+  }
+}
+
+/**
+ * The number of parts byte-pair merging leaves of `piece`: the pair of adjacent parts with the
+ * lowest rank merges first (the leftmost of equal ones), until no pair has a rank. The same
+ * parts as merging by scanning every pair each time, in time n log n instead of n squared.
+ */
+export function _mergedPartCount(piece: Uint8Array, ranks: ReadonlyMap<string, number>): number {
+  const n = piece.length;
+  if (n < 2) return n;
+  // Parts as a list of their starts; next[s] is where the part at s ends.
+  const next = new Int32Array(n);
+  const prev = new Int32Array(n);
+  const alive = new Uint8Array(n).fill(1);
+  for (let i = 0; i < n; i++) {
+    next[i] = i + 1;
+    prev[i] = i - 1;
+  }
+  const heap = new PairHeap();
+  const offer = (s: number) => {
+    if (s < 0 || next[s] >= n) return;
+    const end = next[next[s]];
+    const rank = ranks.get(piece.subarray(s, end).join(','));
+    if (rank !== undefined) heap.push([rank, s, end]);
+  };
+  for (let i = 0; i + 1 < n; i++) offer(i);
+  let parts = n;
+  while (heap.size > 0) {
+    const [, s, end] = heap.pop();
+    // A pair whose parts have changed since it was offered is gone.
+    if (!alive[s] || next[s] >= n || next[next[s]] !== end) continue;
+    const gone = next[s];
+    alive[gone] = 0;
+    next[s] = end;
+    if (end < n) prev[end] = s;
+    parts--;
+    offer(prev[s]);
+    offer(s);
+  }
+  return parts;
+}
+
+/** Tokens of `text` in an encoding given by its ranks and its split pattern; text that spells a special token is ordinary text. */
+export function _countTokens(ranks: ReadonlyMap<string, number>, pattern: string, text: string): number {
+  const bytes = new TextEncoder();
+  let count = 0;
+  for (const match of text.matchAll(new RegExp(pattern, 'gu'))) {
+    const piece = bytes.encode(match[0]);
+    count += ranks.has(piece.join(',')) ? 1 : _mergedPartCount(piece, ranks);
+  }
+  return count;
 }
 
 async function loadCl100k(): Promise<ZvTokenizer> {
   const [{ Tiktoken }, ranks] = await Promise.all([import('js-tiktoken/lite'), import('js-tiktoken/ranks/cl100k_base')]);
   const encoding = new Tiktoken(ranks.default);
+  // The library's own merge takes time squared in a piece's length (seconds for a long word), so
+  // its ranks are counted here; were they not where this expects them, its encoding counts.
+  const { rankMap } = encoding as unknown as { rankMap?: unknown };
+  if (rankMap instanceof Map) return { count: (text) => _countTokens(rankMap as Map<string, number>, ranks.default.pat_str, text) };
   // Text that spells a special token is ordinary text: none is allowed, none is refused.
-  return { encode: (text) => encoding.encode(text, [], []) };
+  return { count: (text) => encoding.encode(text, [], []).length };
 }
 
 let loader: () => Promise<ZvTokenizer> = loadCl100k;
@@ -78,7 +179,7 @@ export class _ZvChatGPTTokenLimitingTextInputFormatter implements TextInputForma
 
   /** Tokens of the text once the tokenizer is there; its UTF-16 length before, or when it failed to load. */
   numTokensFromString(text: string): number {
-    if (loaded && tokenizer) return tokenizer.encode(text).length;
+    if (loaded && tokenizer) return tokenizer.count(text);
     return text.length;
   }
 }
