@@ -55,7 +55,7 @@ export class _InvitationCard extends ZvStatelessWidget {
               type="button"
               data-testid="invitation-rules-button"
               onClick={() => void showInvitationRules(context)}
-              style={{ ...plainButton, gap: u(4), height: u(28), padding: `0 ${u(8)}px 0 ${u(12)}px`, borderRadius: 9999, background: 'rgba(255, 255, 255, 0.25)' }}
+              style={{ ...plainButton, gap: u(4), height: u(28), paddingInlineStart: u(12), paddingInlineEnd: u(8), borderRadius: 9999, background: 'rgba(255, 255, 255, 0.25)' }}
             >
               <span style={ZvTextStyle.getCaption1({ color: WHITE })}>{l.inviteRule}</span>
               <ZvAssetImage path="assets/images/common/ic_arrow.png" width={u(16)} height={u(16)} color={WHITE} />
