@@ -2,13 +2,18 @@
 // (`preloadAssetImage`) is the answer of the next `loadAssetImage` of the same path.
 const preloads = new Map<string, Promise<void>>();
 
+/** The address an asset path is served at. */
+function urlOf(path: string): string {
+  return '/' + path.replace(/^\/+/, '');
+}
+
 function load(path: string): Promise<void> {
   if (typeof Image === 'undefined') return Promise.reject(new Error('no image loader'));
   return new Promise((resolve, reject) => {
     const img = new Image();
     img.onload = () => resolve();
     img.onerror = () => reject(new Error(`cannot load ${path}`));
-    img.src = '/' + path.replace(/^\/+/, '');
+    img.src = urlOf(path);
   });
 }
 
@@ -44,7 +49,7 @@ export function holdImages(images: readonly AssetImageUse[]): () => void {
   const set = images.map(({ path, tinted }) => {
     const img = new Image();
     if (tinted) img.crossOrigin = 'anonymous';
-    img.src = '/' + path.replace(/^\/+/, '');
+    img.src = urlOf(path);
     return img;
   });
   held.add(set);
