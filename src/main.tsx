@@ -18,7 +18,6 @@ import { chooseAppLocale, CommonUtils } from './utils/CommonUtils';
 import { NumberUtils } from './utils/NumberUtils';
 import { preloadCountryAsset } from './utils/CountryAsset';
 import { Resource } from './utils/Resource';
-import { DatabaseHelper } from './utils/DatabaseHelper';
 import { LogUtils } from './utils/LogUtils';
 import { ScreenUtil } from './toolkit/ScreenUtil';
 import { whenIdle } from './toolkit/Time';
@@ -137,8 +136,6 @@ export const main = Object.assign(flags, {
     const returning = ((await openPreferences()).getString('account') ?? '') !== '';
     holdUntilTyping(TYPING_FALLBACK_MS);
     if (returning) {
-      // The balance the shell's first build draws: the user row kept beside the database.
-      DatabaseHelper.readKeptUserAhead();
       void main._loadNumberLibrary();
       void main._loadShellImages().catch(() => undefined);
     } else {

@@ -195,34 +195,6 @@ describe('initUserState and resetUserState', () => {
       expect(backend.keys().filter((k) => k.includes('credit') || k.includes('UserState'))).toEqual([]);
     });
 
-    it('with the row read ahead by start-up, the first build has its balance at once; the database replaces it once typing is possible', async () => {
-      await rowChangedBehindTheCopy('UPDATE UserState SET credit = 700 WHERE userId = ?');
-      DatabaseHelper.readKeptUserAhead();
-      await vi.waitFor(() => expect(DatabaseHelper._instance.keptUserAtHand('acct')).toBeDefined());
-      expect(DatabaseHelper._instance.keptUserAtHand('other')).toBeUndefined();
-      holdUntilTyping(60_000);
-      const { m, notified } = model();
-      const loading = m.initUserState();
-      // Nothing awaited yet: this is what the build that called it draws.
-      expect([m.credit, m.inviter, notified()]).toEqual([500, 'inv', 0]);
-      markTyped();
-      await loading;
-      expect([m.credit, m.inviter, notified()]).toEqual([700, 'inv', 1]);
-    });
-
-    it('a copy kept after the read-ahead is read again, not taken from it', async () => {
-      await rowChangedBehindTheCopy('UPDATE UserState SET credit = credit WHERE userId = ?');
-      DatabaseHelper.readKeptUserAhead();
-      await vi.waitFor(() => expect(DatabaseHelper._instance.keptUserAtHand('acct')).toBeDefined());
-      await DatabaseHelper._instance.saveUser(new UserState({ userId: 'acct', credit: 800, inviter: 'inv' }));
-      expect(DatabaseHelper._instance.keptUserAtHand('acct')).toBeUndefined();
-      const { m } = model();
-      const loading = m.initUserState();
-      expect(m.credit).toBe(0);
-      await loading;
-      expect(m.credit).toBe(800);
-    });
-
     it('keeps the kept row when the database answers the same, notifying once', async () => {
       await rowChangedBehindTheCopy('UPDATE UserState SET credit = credit WHERE userId = ?');
       const { m, notified } = model();

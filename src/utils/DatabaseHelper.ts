@@ -61,8 +61,6 @@ export class UserState {
 }
 
 const KEPT_USER = 'UserState';
-/** The kept user row read ahead by start-up; its value once read. Dropped by every new copy. */
-let keptUserAhead: { value?: unknown } | null = null;
 
 /** A kept row only in its stored shape: a text id, an integer balance and a text inviter (or none). */
 function soundKeptUser(v: unknown): UserState | undefined {
@@ -224,7 +222,6 @@ export class DatabaseHelper {
    * cannot be written only makes the next start read the database.
    */
   static async keep(name: string, value: unknown): Promise<void> {
-    if (name === KEPT_USER) keptUserAhead = null;
     try {
       await writeKeptCopy(await databasePath(), name, value);
     } catch {
@@ -239,27 +236,6 @@ export class DatabaseHelper {
     const kept = await this.keptUser(userId);
     if (kept !== undefined && !kept.sameAs(row)) await DatabaseHelper.keep(KEPT_USER, row?.toJson());
     return row;
-  }
-
-  /**
-   * Starts reading the kept copy of the user's row, for a start whose first screens draw the
-   * balance: once read, `keptUserAtHand` answers it without waiting.
-   */
-  static readKeptUserAhead(): void {
-    if (keptUserAhead) return;
-    const ahead: { value?: unknown } = {};
-    keptUserAhead = ahead;
-    void DatabaseHelper.readKept(KEPT_USER).then((value) => (ahead.value = value));
-  }
-
-  /**
-   * The kept copy of the user's row as read ahead, when that read has ended and nothing has
-   * been kept since; else undefined (then `keptUser` reads it).
-   */
-  keptUserAtHand(userId: string): UserState | undefined {
-    const value = keptUserAhead?.value;
-    const kept = value === undefined ? undefined : soundKeptUser(value);
-    return kept?.userId === userId ? kept : undefined;
   }
 
   /**
