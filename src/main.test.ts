@@ -176,6 +176,13 @@ describe("a returning start's number library", () => {
   });
 });
 
+/** The first page shows, the shell having drawn before it or not; then `done` is awaited. */
+async function showFirstPage(done: Promise<void>, shellFirst: boolean): Promise<void> {
+  if (shellFirst) (await import('./views/app/shellSettled')).markShellSettled();
+  (await import('./platform/system')).firstFrame.allowFirstFrame();
+  await done;
+}
+
 describe("the keypad shell's fonts", () => {
   it.each([
     ['measured at an idle moment after the first page shows', false],
@@ -189,10 +196,7 @@ describe("the keypad shell's fonts", () => {
     const ctx = { font: '', measureText: (text: string) => void measured.push(`${ctx.font}|${text.slice(0, 4)}`) };
     vi.stubGlobal('document', { createElement: () => ({ getContext: () => ctx }), getElementById: () => null });
     try {
-      const done = fresh.main._warmUpShellFonts();
-      if (shellFirst) (await import('./views/app/shellSettled')).markShellSettled();
-      (await import('./platform/system')).firstFrame.allowFirstFrame();
-      await done;
+      await showFirstPage(fresh.main._warmUpShellFonts(), shellFirst);
       expect(measured).toEqual([]);
       await new Promise((r) => setTimeout(r, 10));
       if (shellFirst) expect(measured).toEqual([]);
@@ -227,11 +231,7 @@ describe("the keypad shell's images", () => {
       },
     );
     try {
-      const done = fresh.main._loadShellImages();
-      const settled = await import('./views/app/shellSettled');
-      if (shellFirst) settled.markShellSettled();
-      (await import('./platform/system')).firstFrame.allowFirstFrame();
-      await done;
+      await showFirstPage(fresh.main._loadShellImages(), shellFirst);
       if (shellFirst) return expect(requested).toEqual([]);
       const { _firstFrameImages } = await import('./views/app/ZvAppPage');
       expect(requested).toEqual(_firstFrameImages().map((i) => ({ src: `/${i.path}`, crossOrigin: i.tinted ? 'anonymous' : null })));

@@ -185,10 +185,8 @@ export const main = Object.assign(flags, {
    * shows; a shell drawn before such a moment came has made it itself, and nothing is measured.
    */
   async _warmUpShellFonts(): Promise<void> {
-    let shellDrawn = false;
-    void shellSettled.then(() => (shellDrawn = true));
-    await firstFrame.shown;
-    warmUpFonts(() => (shellDrawn ? [] : _firstShellFonts()));
+    const shellDrawn = await firstPageShown();
+    warmUpFonts(() => (shellDrawn() ? [] : _firstShellFonts()));
   },
 
   /**
@@ -197,11 +195,9 @@ export const main = Object.assign(flags, {
    * frame; nothing once the shell has drawn.
    */
   async _loadShellImages(): Promise<void> {
-    let shellDrawn = false;
-    void shellSettled.then(() => (shellDrawn = true));
-    await firstFrame.shown;
+    const shellDrawn = await firstPageShown();
     const { _firstFrameImages } = await loadShell();
-    if (shellDrawn) return;
+    if (shellDrawn()) return;
     void shellSettled.then(holdImages(_firstFrameImages()));
   },
 
@@ -245,6 +241,14 @@ export const main = Object.assign(flags, {
     }
   },
 });
+
+/** Resolves once the first page shows, with a test of whether a shell has drawn by then (or since). */
+async function firstPageShown(): Promise<() => boolean> {
+  let drawn = false;
+  void shellSettled.then(() => (drawn = true));
+  await firstFrame.shown;
+  return () => drawn;
+}
 
 /** The first idle moment once the first page shows. */
 function firstPageIdle(): Promise<void> {

@@ -32,7 +32,6 @@ function u(v: number): number {
   return ScreenUtil.w(v);
 }
 
-
 export class ZvAdLoadWidgetState extends ZvState<ZvAdLoadWidgetProps> {
   static readonly className = 'ZvAdLoadWidgetState';
   closeWanted = false;

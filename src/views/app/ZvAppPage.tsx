@@ -66,16 +66,19 @@ const RETRIED_REASONS = new Set([4, 5, 6]);
 const DRAWER_WIDTH = 304;
 const KEYPAD_TAB = 2;
 
-/** The shell's tabs in their order; the task tab only while its switch is on. */
 const SHELL_TABS: readonly ZvTabPage[] = [ZvChatGPTTab, ZvRecentsTab, ZvKeypadWidget, ZvRechargeTab, ZvUserTasksTab];
+
+/** The shell's tabs in their order; the task tab only while its switch is on. */
+function shownTabs(): ZvTabPage[] {
+  return SHELL_TABS.filter((t) => t !== ZvUserTasksTab || remote_default_data.showTasksTab === true);
+}
 
 /**
  * The asset images that the keypad shell draws first: in its first frame, and in the suggestions'
  * row once the number field has filled itself; for a start that loads them ahead.
  */
 export function _firstFrameImages(): AssetImageUse[] {
-  const tabs = SHELL_TABS.filter((t) => t !== ZvUserTasksTab || remote_default_data.showTasksTab === true);
-  const bar = tabs.map((t) => bottomBarItemOf(t)[t === ZvKeypadWidget ? 'activeIcon' : 'icon']);
+  const bar = shownTabs().map((t) => bottomBarItemOf(t)[t === ZvKeypadWidget ? 'activeIcon' : 'icon']);
   return [
     ...[...bar, Resource.assetsImagesIcCredits24, Resource.assetsImagesIcCallRate24, Resource.assetsImagesIcKeypadDelete32, CREATE_CONTACT].map((path) => ({ path, tinted: false })),
     ...[MENU_ICON, ARROW_DOWN, Resource.assetsImagesIcCall24].map((path) => ({ path, tinted: true })),
@@ -185,7 +188,7 @@ export class ZvAppPageState extends ZvState<ZvAppPageProps> {
 
   override initState(): void {
     super.initState();
-    if (remote_default_data.showTasksTab !== true) this.tabs = this.tabs.filter((t) => t !== ZvUserTasksTab);
+    this.tabs = shownTabs();
     this.pageController = new ZvPageController(this.currentTab);
     this.pageController.onPageChanged = (index) => this.pageChange(index);
     this.registryEvents();

@@ -44,7 +44,6 @@ function loadShell(): Promise<ShellPage> {
   return import('../app/ZvAppPage').then((m) => m.ZvAppPage);
 }
 
-
 export class _ZvSplashPageState extends ZvWillPopState {
   static readonly className = '_ZvSplashPageState';
 
