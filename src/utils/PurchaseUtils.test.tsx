@@ -134,6 +134,27 @@ describe('a purchase through the store', () => {
     expect(kit.user.credit).toBe(27000);
     expect(screen.queryByTestId('sim-purchase-sheet')).toBeNull();
   });
+
+  it('a second tap while the store opens its sheet gets the store\'s busy answer: one sheet, one purchase', async () => {
+    kit = await setUpPurchases();
+    await startPurchases(kit);
+    await PurchaseUtils.getIAPItem(PACK);
+    await expect(PurchaseUtils.requestPurchase(PACK)).resolves.toBe(true);
+    await expect(PurchaseUtils.requestPurchase(PACK)).resolves.toBe(true);
+    await settle();
+    expect(screen.getAllByTestId('sim-purchase-sheet')).toHaveLength(1);
+    expect(payResults()).toEqual(['fail']);
+    expect(purchaseLog().filter((l) => l.startsWith('purchaseError:'))).toEqual([expect.stringContaining('message: Another purchase is in progress')]);
+    await tap(screen.getByTestId('sim-purchase-buy'));
+    await settle();
+    expect(screen.queryByTestId('sim-purchase-sheet')).toBeNull();
+    expect(kit.user.credit).toBe(27000);
+    expect(kit.balance()).toBe(27000);
+    // Once the first purchase has its outcome, the store sells again.
+    await PurchaseUtils.requestPurchase(PACK);
+    await settle();
+    expect(screen.getAllByTestId('sim-purchase-sheet')).toHaveLength(1);
+  });
 });
 
 describe('store updates', () => {

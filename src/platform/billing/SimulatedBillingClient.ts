@@ -170,6 +170,7 @@ export class SimulatedBillingClient implements BillingClient {
   private connected = false;
   private account: DeviceAccount | null = null;
   private sheet: PurchaseSheetHandle | null = null;
+  private requesting = false;
   private readonly timers = new Set<Timer>();
 
   constructor(readonly store: BillingStore) {}
@@ -228,6 +229,7 @@ export class SimulatedBillingClient implements BillingClient {
   async endConnection(): Promise<void> {
     this.calls.push('endConnection');
     this.connected = false;
+    this.requesting = false;
     this.sheet?.remove();
     this.sheet = null;
     for (const t of this.timers) t.cancel();
@@ -268,10 +270,20 @@ export class SimulatedBillingClient implements BillingClient {
   private async request(productId: string, pack: boolean): Promise<void> {
     this.calls.push(`${pack ? 'requestPurchase' : 'requestSubscription'}:${productId}`);
     this.requireConnected();
-    if (this.sheet) {
+    // One purchase at a time, from the request until its outcome, as the store has it.
+    if (this.requesting) {
       this.purchaseError.add(BUSY);
       return;
     }
+    this.requesting = true;
+    try {
+      await this.purchase(productId, pack);
+    } finally {
+      this.requesting = false;
+    }
+  }
+
+  private async purchase(productId: string, pack: boolean): Promise<void> {
     let product: StoreProduct | undefined;
     try {
       product = (await this.query([productId], pack)).find((p) => p.productId === productId);
