@@ -84,6 +84,28 @@ describe('calls an earlier run did not finish', () => {
     expect(await stored()).toHaveLength(1);
   });
 
+  it('two starts that overlap (a new sign-in while the last start still settles) store the leg once', async () => {
+    await talk(10);
+    ZvCallManager.termCall();
+    await run(200);
+    pageGone();
+    let slow: () => void = () => undefined;
+    kit.beforeRequest = async (path) => {
+      if (path !== '/engine/payment') return;
+      kit.beforeRequest = null;
+      await new Promise<void>((resolve) => (slow = resolve));
+    };
+    const first = ZvCallManager.storeUnfinishedCalls();
+    await settle();
+    const second = ZvCallManager.storeUnfinishedCalls();
+    await settle();
+    slow();
+    await Promise.all([first, second]);
+    expect(await stored()).toHaveLength(1);
+    expect(kit.settlements()).toHaveLength(1);
+    expect(noted()).toEqual([]);
+  });
+
   it('keeps the legs of another account, and stores a leg the server never settles without a charge', async () => {
     await talk(5);
     pageGone();

@@ -51,6 +51,8 @@ function keep(legs: NotedLeg[]): void {
 }
 
 let retry: Timer | null = null;
+/** The last run asked for: runs go one after another, so that no two store the same leg. */
+let runs: Promise<void> = Promise.resolve();
 
 export class ZvPendingCalls {
   /** Notes a leg the engine placed. */
@@ -78,7 +80,13 @@ export class ZvPendingCalls {
   }
 
   /** Settles and stores the signed-in account's legs that an earlier run left, except those of the call `current` holds. */
-  static async storeUnfinished(userProvider: UserStateProvider | null, current: () => readonly ZvCall[]): Promise<void> {
+  static storeUnfinished(userProvider: UserStateProvider | null, current: () => readonly ZvCall[]): Promise<void> {
+    const next = runs.then(() => ZvPendingCalls._storeUnfinished(userProvider, current));
+    runs = next.catch(() => undefined);
+    return next;
+  }
+
+  private static async _storeUnfinished(userProvider: UserStateProvider | null, current: () => readonly ZvCall[]): Promise<void> {
     retry?.cancel();
     retry = null;
     const uid = SharedPreferencesUtils.getAccountUid();
