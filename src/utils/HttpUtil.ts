@@ -2,6 +2,7 @@
 // request and per outcome, and every failure turned into one message for the failure callback.
 import { createHttpClient, HttpClientError, type HttpBaseOptions, type HttpClient, type HttpResponseType } from '../platform/http';
 import { RuvUtils } from '../views/utils/RuvUtils';
+import { LogMask, SECRET_KEYS as LOG_SECRET_KEYS } from './LogMask';
 import { LogUtils } from './LogUtils';
 
 const TAG = 'ZvHttp';
@@ -15,11 +16,8 @@ export interface HttpOptions {
 }
 
 // Values never written into a log line, whatever their type.
-const SECRET_KEYS = new Set([
-  'deviceId', 'password', 'token', 'purchaseToken', 'receipt', 'transactionReceipt', 'receiptData', 'signature',
-  'code', 'validationCode', 'verifyCode', 'messages', 'email', 'Email', 'session',
-]);
-const MASK = '***';
+const SECRET_KEYS = new Set(LOG_SECRET_KEYS);
+const MASK = LogMask.MASK;
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array);

@@ -1,9 +1,10 @@
 // Masks secrets in log text: registered secret values (the device id, which is the guest
 // password), e-mail addresses, and the values of secret keys in JSON-like or "key=value" text.
 
-const SECRET_KEYS = [
-  'deviceId', 'password', 'token', 'purchaseToken', 'receipt', 'receiptData', 'signature',
-  'code', 'validationCode', 'verifyCode', 'messages', 'email', 'Email',
+/** Keys whose values never appear in a log line ("inviter" holds the inviter's referral code). */
+export const SECRET_KEYS: readonly string[] = [
+  'deviceId', 'password', 'token', 'purchaseToken', 'receipt', 'transactionReceipt', 'receiptData', 'signature',
+  'code', 'validationCode', 'verifyCode', 'inviter', 'messages', 'email', 'Email', 'session',
 ];
 
 const secrets = new Set<string>();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { PlatformException } from '../../platform/channels';
+import { crashReporter } from '../../platform/crashlog';
 import { MemoryKeyValueBackend, resetPreferencesForTests } from '../../platform/preferences';
 import { MemoryDatabaseFileStore, useDatabaseFileStore } from '../../platform/sqlite';
 import { CreditsProduct } from '../../product/CreditsProduct';
@@ -308,6 +309,15 @@ describe('balance query', () => {
   it('writes nothing without a model', async () => {
     await query(full, null);
     expect(provider.credit).toBe(777);
+  });
+
+  it('logs the answer with the inviter\'s referral code masked', async () => {
+    crashReporter.clear();
+    await query({ ...full, inviter: '73519046' });
+    const line = crashReporter.lines().find((l) => l.tag === 'RuvUtils' && l.message.startsWith('ruvGetCredit result:'))?.message;
+    expect(line).toContain('"inviter":"***"');
+    expect(line).not.toContain('73519046');
+    expect(provider.inviter).toBe('73519046');
   });
 
   it('stores the uid, uploading the log when none was stored', async () => {
