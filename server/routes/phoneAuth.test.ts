@@ -121,4 +121,19 @@ describe('binding a phone number to an account', () => {
     expect(await bind('no-such-session', freshNumber())).toMatchObject({ result: 0, reason: 7 });
     expect(await bind(g.session, '2015550100')).toMatchObject({ result: 0, reason: 9 });
   });
+
+  it.each([
+    ['a number', 5],
+    ['a list', []],
+    ['a map', {}],
+    ['text too long for a token', 'x'.repeat(600)],
+  ])('answers a phone binding whose session is %s as a bad request, like every bind', async (_t, session) => {
+    const res = await kit.app.request('/engine/account/bind', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ session, account: freshNumber(), accountType: 'phone' }),
+    });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ result: 0, msg: expect.stringContaining('session') });
+  });
 });

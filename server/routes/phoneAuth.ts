@@ -8,7 +8,7 @@
 //        the number, identityProof.ts); result 1028 for a wrong or stale code
 import { randomUUID } from 'node:crypto';
 import type { Context, Next } from 'hono';
-import { addRoutes, postJson } from '../app';
+import { addRoutes, BadRequest, postJson } from '../app';
 import { addMigration, type ServerDb } from '../db';
 import { Code, codeHash, e164Digits, rememberCode, sixDigitCode } from './paymentsCommon';
 import { callerIdRefusal } from './paymentsCallerId';
@@ -68,7 +68,14 @@ async function phoneBindRule(c: Context, next: Next, db: ServerDb, now: () => nu
     return next();
   }
   if (body['accountType'] !== PHONE_TYPE) return next();
-  const s = sessionOf(db, body);
+  let s: ReturnType<typeof sessionOf>;
+  try {
+    s = sessionOf(db, body);
+  } catch (e) {
+    // A session that is no token's text: the bind endpoint answers it as a bad request.
+    if (e instanceof BadRequest) return next();
+    throw e;
+  }
   if (isFailure(s)) return c.json(s);
   const digits = e164Digits(body['account']);
   if (!digits || '+' + digits !== body['account']) return c.json(fail(EngineReason.badArguments, 'phone number must be in E.164 form'));
