@@ -192,6 +192,9 @@ describe('rows', () => {
     ['global.zelvo.credits21000.android', '+21000 Credits'],
     ['corrabin.credits.10000.amazon', '+10000 Credits'],
     ['credits54888.android', '+54888 Credits'],
+    // The server lists refused orders under the ID they were sent with: a name without a number shows none.
+    ['x.credits', '+ Credits'],
+    ['x.credits.', '+ Credits'],
     [PREMIUM, 'Premium'],
   ])('names %s "%s"', (productId, name) => {
     expect(new _ZvPurchaseHistory(productId, 'o', 0, '', '').getProductName()).toBe(name);

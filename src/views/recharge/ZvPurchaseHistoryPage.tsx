@@ -86,7 +86,8 @@ export class _ZvPurchaseHistory {
   getProductName(): string {
     if (!PurchaseUtils.isConsumable(this.productId)) return 'Premium';
     const pieces = this.productId.slice(this.productId.indexOf('credits')).split('.');
-    const number = pieces[0] === 'credits' ? pieces[1] : pieces[0].slice(7);
+    // An ID that ends at "credits" carries no number (the server lists refused orders as sent).
+    const number = (pieces[0] === 'credits' ? pieces[1] : pieces[0].slice(7)) ?? '';
     return `+${number} ${CommonUtils.getLocale().credits}`;
   }
 }
