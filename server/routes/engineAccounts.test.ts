@@ -116,8 +116,8 @@ describe('engine back office: linked identities', () => {
     await post('/engine/account/bind', { session: a.session, account: second.id, accountType: 'google', proof: second.proof });
     // A phone number binds only once the phone-number authentication verified it.
     const sms = (await post('/sim/phoneAuth/send', { phone: '+12015550100' })).json.data;
-    await post('/sim/phoneAuth/signIn', { verificationId: sms.verificationId, code: sms.sms });
-    await post('/engine/account/bind', { session: a.session, account: '+12015550100', accountType: 'phone' });
+    const phoneProof = (await post('/sim/phoneAuth/signIn', { verificationId: sms.verificationId, code: sms.sms })).json.data.idToken;
+    await post('/engine/account/bind', { session: a.session, account: '+12015550100', accountType: 'phone', proof: phoneProof });
     const rel = (await post('/engine/account/relations', { session: a.session })).json.data.relations;
     expect(rel).toEqual([
       { RuvUeIdTypeKey: 'google', RuvUeIdKey: second.id },

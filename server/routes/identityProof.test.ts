@@ -71,7 +71,7 @@ describe('the password of an identity', () => {
     const phone = '+12015550123';
     const sms = (await kit.post('/sim/phoneAuth/send', { phone })).json.data;
     const signIn = (await kit.post('/sim/phoneAuth/signIn', { verificationId: sms.verificationId, code: sms.sms })).json.data;
-    expect((await kit.post('/engine/account/bind', { session: g.session, account: phone, accountType: 'phone' })).json.result).toBe(1);
+    expect((await kit.post('/engine/account/bind', { session: g.session, account: phone, accountType: 'phone', proof: signIn.idToken })).json.result).toBe(1);
     expect((await password(phone, undefined, 'phone')).json.reason).toBe(12);
     expect((await password(phone, issueProof(kit.db, 'phone', '+12015550124', kit.clock.now), 'phone')).json.reason).toBe(12);
     expect((await password(phone, signIn.idToken, 'phone')).json.result).toBe(1);

@@ -34,7 +34,7 @@ async function sendCode(phone: string): Promise<{ verificationId: string; sms: s
   return r.data;
 }
 
-const bind = (session: string, account: string) => post('/engine/account/bind', { session, account, accountType: 'phone' });
+const bind = (session: string, account: string, proof?: string) => post('/engine/account/bind', { session, account, accountType: 'phone', proof });
 const callerIdOf = async (session: string) => (await post('/engine/balance', { session })).data.record.twilioCallerId;
 
 describe('the phone-number authentication stand-in', () => {
@@ -80,15 +80,18 @@ describe('binding a phone number to an account', () => {
     const { verificationId, sms } = await sendCode(phone);
     // A code that was sent but never typed proves nothing.
     expect((await bind(g.session, phone)).result).toBe(0);
-    await post('/sim/phoneAuth/signIn', { verificationId, code: sms });
-    expect((await bind(g.session, phone)).result).toBe(1);
+    const { idToken } = (await post('/sim/phoneAuth/signIn', { verificationId, code: sms })).data;
+    // Someone else's fresh sign-in of the number is no proof for this bind: only its own token is.
+    const other = await guest();
+    expect(await bind(other.session, phone)).toMatchObject({ result: 0, reason: 9 });
+    expect(await bind(g.session, phone, 'x.y')).toMatchObject({ result: 0, reason: 9 });
+    expect((await bind(g.session, phone, idToken)).result).toBe(1);
     expect(await callerIdOf(g.session)).toBe(phone);
     const rel = (await post('/engine/account/relations', { session: g.session })).data.relations;
     expect(rel).toContainEqual({ RuvUeIdTypeKey: 'phone', RuvUeIdKey: phone });
 
     // The verification was used up: another account cannot bind the number with it.
-    const other = await guest();
-    expect((await bind(other.session, phone)).result).toBe(0);
+    expect((await bind(other.session, phone, idToken)).result).toBe(0);
     expect(await callerIdOf(other.session)).toBe('');
   });
 
@@ -96,9 +99,9 @@ describe('binding a phone number to an account', () => {
     const g = await guest();
     const phone = freshNumber();
     const { verificationId, sms } = await sendCode(phone);
-    await post('/sim/phoneAuth/signIn', { verificationId, code: sms });
+    const { idToken } = (await post('/sim/phoneAuth/signIn', { verificationId, code: sms })).data;
     kit.clock.now += 11 * 60_000;
-    expect((await bind(g.session, phone)).result).toBe(0);
+    expect((await bind(g.session, phone, idToken)).result).toBe(0);
   });
 
   it('accepts a code the REST server checked for the same account, not for another one', async () => {

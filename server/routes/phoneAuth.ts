@@ -1,7 +1,8 @@
 // The phone-number authentication service's stand-in, and the back office's rule for phone
 // identities: a phone number binds to an account only when a verification of that number has
-// just succeeded here (an SMS code signed in through /sim/phoneAuth, or a code checked by the
-// REST server's /phoneValidator/verifyCode for the same account), never on the app's word alone.
+// just succeeded here (an SMS code signed in through /sim/phoneAuth, whose proof the bind carries,
+// or a code checked by the REST server's /phoneValidator/verifyCode for the same account), never
+// on the app's word alone.
 // A bound phone number becomes the account's caller ID.
 //   POST /sim/phoneAuth/send {"phone"}                   -> {"verificationId", "sms"}  (the simulated SMS text)
 //   POST /sim/phoneAuth/signIn {"verificationId", "code"} -> {"phone", "idToken"} (a signed proof of
@@ -14,7 +15,7 @@ import { Code, codeHash, e164Digits, rememberCode, sixDigitCode } from './paymen
 import { callerIdRefusal } from './paymentsCallerId';
 import { CODE_TRIES, CODE_TTL_MS, CODES_PER_HOUR } from './restPhone';
 import { EngineReason, fail, isFailure, sessionOf } from './engineStore';
-import { issueProof } from './identityProof';
+import { issueProof, proofHolds } from './identityProof';
 
 /** How long a successful verification allows the binding of its number. */
 export const VERIFIED_BIND_MS = 10 * 60_000;
@@ -42,13 +43,23 @@ function answer(result: number, data: Record<string, unknown> = {}): Record<stri
 
 /**
  * The verification that allows `phone` to bind to `uid` now: the newest unbound sign-in of the
- * number, or a code the REST server checked for that account. Undefined when there is none.
+ * number when the bind carries that sign-in's proof (the sign-in is not tied to an account, so
+ * only the device that typed the code holds it), or a code the REST server checked for that
+ * account. Undefined when there is none.
  */
-function verificationFor(db: ServerDb, uid: string, phone: string, now: number): { kind: 'auth'; id: string } | { kind: 'rest'; id: number } | undefined {
-  const auth = db.get(
-    'SELECT verification_id FROM phone_auth_codes WHERE phone = ? AND verified_at IS NOT NULL AND bound_at IS NULL AND verified_at > ? ORDER BY verified_at DESC LIMIT 1',
-    [phone, now - VERIFIED_BIND_MS],
-  );
+function verificationFor(
+  db: ServerDb,
+  uid: string,
+  phone: string,
+  proof: unknown,
+  now: number,
+): { kind: 'auth'; id: string } | { kind: 'rest'; id: number } | undefined {
+  const auth = proofHolds(db, proof, PHONE_TYPE, phone, now)
+    ? db.get(
+        'SELECT verification_id FROM phone_auth_codes WHERE phone = ? AND verified_at IS NOT NULL AND bound_at IS NULL AND verified_at > ? ORDER BY verified_at DESC LIMIT 1',
+        [phone, now - VERIFIED_BIND_MS],
+      )
+    : undefined;
   if (auth) return { kind: 'auth', id: String(auth.verification_id) };
   // A code of the REST road is marked used (1) when it was right; 2 once it bound its number.
   const rest = db.get('SELECT id FROM rest_phone_codes WHERE phone = ? AND uid = ? AND used = 1 AND sent_at > ? ORDER BY id DESC LIMIT 1', [
@@ -82,7 +93,7 @@ async function phoneBindRule(c: Context, next: Next, db: ServerDb, now: () => nu
   const phone = '+' + digits;
   const t = now();
   if (callerIdRefusal(db, s.uid, phone) === Code.numberUsed) return c.json(fail(EngineReason.boundElsewhere, 'number is the caller ID of another account'));
-  const proof = verificationFor(db, s.uid, phone, t);
+  const proof = verificationFor(db, s.uid, phone, body['proof'], t);
   if (!proof) return c.json(fail(EngineReason.badArguments, 'phone number is not verified'));
   await next();
   let bound = false;
