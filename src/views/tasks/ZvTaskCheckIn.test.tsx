@@ -536,3 +536,62 @@ describe('the seven-day cycle', () => {
     expect(stored()).toBe('2026-3-3_1_0');
   });
 });
+
+describe('midnight between the check and the grant (the app in front)', () => {
+  const LATE_PLAY: Array<[number, Ad]> = [
+    [10, Ad.showed],
+    [15_000, Ad.impression],
+    [15_100, Ad.rewarded],
+    [16_000, Ad.dismissed],
+  ];
+
+  it.each([
+    ['an interstitial', false],
+    ['a rewarded ad', true],
+  ])('a surprise offered before midnight whose %s pays after it pays nothing; the new day checks in as usual', async (_label, rewarded) => {
+    await mount('2026-3-3_4_0');
+    vi.setSystemTime(new Date(2026, 2, 3, 23, 59, 50));
+    inter.fill = true;
+    reward.fill = rewarded;
+    inter.events = LATE_PLAY.filter(([, e]) => e !== Ad.rewarded);
+    reward.events = LATE_PLAY;
+    await startCheckIn();
+    expect(within(surpriseCard()!).getByTestId('zv-button-positive').textContent).toBe('+50');
+    await tap(within(surpriseCard()!).getByTestId('zv-button-positive'));
+    await flush(17_000);
+    expect(new Date(Date.now()).getDate()).toBe(4);
+    expect(trace.filter((l) => l.startsWith('grant'))).toEqual([]);
+    expect(stored()).toBe('2026-3-3_4_0');
+    expect(gotCard()).toBeNull();
+
+    trace = [];
+    reward.fill = false;
+    inter.events = INTERSTITIAL_PLAY;
+    await startCheckIn();
+    expect(todayCell()).toBe('check-in-day-5');
+    await tapGet();
+    await flush(2000);
+    expect(trace).toContain('grant dailyCheckIn 150');
+    expect(stored()).toBe('2026-3-4_5_0');
+  });
+
+  it.each([
+    ['the check-in', null, 'grant dailyCheckIn 50', '2026-3-3_1_0', 'check-in-day-2'],
+    ['the surprise', '2026-3-3_1_0', 'grant dailyCheckIn 25', '2026-3-3_1_1', 'check-in-day-2'],
+  ])('%s asked just before midnight and answered after it is the old day\'s: the new day checks in', async (_label, record, grant, after, nextDay) => {
+    await mount(record);
+    inter.fill = true;
+    // The loads take 300 ms, the impression 20 ms more, the grant's answer 200 ms: asked at 23:59:59.920.
+    vi.setSystemTime(new Date(2026, 2, 3, 23, 59, 58, 900));
+    await startCheckIn();
+    await tap(within((calendar() ?? surpriseCard())!).getByTestId('zv-button-positive'));
+    await flush(2000);
+    expect(new Date(Date.now()).getDate()).toBe(4);
+    expect(trace).toContain(grant);
+    expect(stored()).toBe(after);
+
+    trace = [];
+    await startCheckIn();
+    expect(todayCell()).toBe(nextDay);
+  });
+});

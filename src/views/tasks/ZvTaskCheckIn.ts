@@ -19,6 +19,7 @@ import { openGotCreditsCard, showClosingCard } from '../utils/ZvGotCreditsCard';
 import { grantOnce } from './ZvRewardPipeline';
 import type { _ZvUserTasksPageState } from './ZvUserTasksPage';
 import { errorMessage } from '../../utils/errorMessage';
+import { now } from '../../toolkit/Time';
 import { rewardedCheckInCredits, surpriseCheckInCredits } from '../../config/rewardTables';
 
 const SCENE = 'checkIn';
@@ -49,14 +50,38 @@ function granting(): boolean {
   return ZvGrantGuard.busy(CreditsProduct.dailyCheckIn.name);
 }
 
+interface PaidAd {
+  /** The record keeps the day's surprise open. */
+  keepSurprise: boolean;
+  /** The ad pays the surprise, not the check-in. */
+  surprise: boolean;
+  /** The ad's end opens the got-credits card. */
+  thenCard: boolean;
+}
+
 /**
- * Grants a check-in (or its surprise) and records it as soon as it is paid, one at a time; the
- * page redraws once it is stored.
+ * Grants a check-in (or, with `surprise`, the day's surprise) and records it as soon as it is
+ * paid, one at a time; the page redraws once it is stored. It pays only while today's record
+ * still has it open, so a surprise offered before midnight pays nothing on the new day, and it is
+ * recorded for the day it was asked on, also when the answer comes after midnight.
  */
-function grantCheckIn(page: Page, credits: number, keepSurprise: boolean): Promise<boolean> {
-  return grantOnce(CreditsProduct.dailyCheckIn.name, () => page.addCredits(credits, CreditsProduct.dailyCheckIn), async () => {
-    if (await SharedPreferencesUtils.setDailyCheckIn(keepSurprise)) page.setState();
-  });
+function grantCheckIn(page: Page, credits: number, { keepSurprise, surprise }: PaidAd): Promise<boolean> {
+  let asked = now();
+  return grantOnce(
+    CreditsProduct.dailyCheckIn.name,
+    async () => {
+      asked = now();
+      const record = SharedPreferencesUtils.getDailyCheckIn(asked);
+      if (surprise ? !(record.got && record.surprise) : record.got) {
+        LogUtils.logInfo(page.tag, `checkIn: ${surprise ? 'the surprise' : 'the check-in'} is no longer open today`);
+        return false;
+      }
+      return page.addCredits(credits, CreditsProduct.dailyCheckIn);
+    },
+    async () => {
+      if (await SharedPreferencesUtils.setDailyCheckIn(keepSurprise, asked)) page.setState();
+    },
+  );
 }
 
 /** The got-credits card after a paid ad; its button shows an interstitial and pays Premium's bonus. */
@@ -72,17 +97,17 @@ function showGotCredits(page: Page, credits: number): void {
  * The callback of an ad that pays `credits` on `payOn`. With `thenCard`, its dismissal opens the
  * got-credits card while the task centre is shown, once the grant succeeded.
  */
-function paidAdCallback(page: Page, credits: number, payOn: ZvAdFullScreenContentResult, keepSurprise: boolean, thenCard: boolean): ZvAdShowCallback {
+function paidAdCallback(page: Page, credits: number, payOn: ZvAdFullScreenContentResult, paid: PaidAd): ZvAdShowCallback {
   let granting: Promise<boolean> | null = null;
   let ended = false;
   const run = async (event: ZvAdFullScreenContentResult): Promise<void> => {
     // An ad reports its paying event once; repeats must not pay again.
     if (event === payOn && granting === null) {
-      granting = grantCheckIn(page, credits, keepSurprise);
+      granting = grantCheckIn(page, credits, paid);
       await granting;
       return;
     }
-    if (!thenCard || event !== ZvAdFullScreenContentResult.dismissed || ended) return;
+    if (!paid.thenCard || event !== ZvAdFullScreenContentResult.dismissed || ended) return;
     ended = true;
     // An ad closed before it paid, or a refused grant, says nothing of credits.
     if (granting === null || !(await granting) || !page.mounted) return;
@@ -167,12 +192,12 @@ export function showDailyCheckIn(page: Page, rewarded: boolean): void {
 
 /** The check-in paid on an interstitial's impression; the surprise stays open. */
 export function showDailyCheckInInterstitialAd(page: Page, credits: number): void {
-  ZvInterstitialTierAd.show(SCENE, { adShowCallback: paidAdCallback(page, credits, ZvAdFullScreenContentResult.impression, true, false) });
+  ZvInterstitialTierAd.show(SCENE, { adShowCallback: paidAdCallback(page, credits, ZvAdFullScreenContentResult.impression, { keepSurprise: true, surprise: false, thenCard: false }) });
 }
 
-/** The check-in or the surprise paid on a rewarded ad's reward; the day closes. */
-export function showDailyCheckInRewardAd(page: Page, credits: number): void {
-  ZvRewardedTierAd.show(paidAdCallback(page, credits, ZvAdFullScreenContentResult.rewarded, false, true), SCENE);
+/** The check-in (or, with `surprise`, the surprise) paid on a rewarded ad's reward; the day closes. */
+export function showDailyCheckInRewardAd(page: Page, credits: number, surprise = false): void {
+  ZvRewardedTierAd.show(paidAdCallback(page, credits, ZvAdFullScreenContentResult.rewarded, { keepSurprise: false, surprise, thenCard: true }), SCENE);
 }
 
 /** The surprise card; closing it shows an interstitial and leaves the surprise open. */
@@ -187,7 +212,7 @@ export function showDailyCheckInSurprise(page: Page, credits: number, rewarded: 
       rewarded,
       () => {
         if (!close()) return;
-        if (rewarded) page.showDailyCheckInRewardAd(credits);
+        if (rewarded) page.showDailyCheckInRewardAd(credits, true);
         else page.showDailyCheckInInterstitialAdSurprise(credits);
       },
     ),
@@ -196,5 +221,5 @@ export function showDailyCheckInSurprise(page: Page, credits: number, rewarded: 
 
 /** The surprise paid on an interstitial's impression; the day closes. */
 export function showDailyCheckInInterstitialAdSurprise(page: Page, credits: number): void {
-  ZvInterstitialTierAd.show(SCENE, { adShowCallback: paidAdCallback(page, credits, ZvAdFullScreenContentResult.impression, false, true) });
+  ZvInterstitialTierAd.show(SCENE, { adShowCallback: paidAdCallback(page, credits, ZvAdFullScreenContentResult.impression, { keepSurprise: false, surprise: true, thenCard: true }) });
 }

@@ -5,6 +5,7 @@ import { ZvAdFullScreenContentResult as Ad } from '../../ads/ZvAdFullScreenConte
 import { AppStateProvider } from '../../model/AppStateProvider';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { button, flush, stack, tap, useGuidesClock } from '../app/guidesTestKit';
+import { RuvUtils } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { logLines, mountTasks, scriptGrants, scriptInterstitial, type InterstitialScript } from './tasksTestKit';
 
@@ -81,6 +82,27 @@ describe('midnight with the app in front (no date-change event)', () => {
     await flush(6000);
     expect(grants.asked).toEqual([]);
     expect(SharedPreferencesUtils.hasGotCreditsDailyCount(8)).toBe(false);
+  });
+
+  it("a grant asked before midnight and answered after it ticks the old day's step, not the new day's", async () => {
+    vi.setSystemTime(new Date(2026, 2, 3, 23, 59, 58));
+    const { page } = await mountTasks({ creditsDailyCount: `${TODAY}_8` });
+    scriptInterstitial({ loads: true, loadMs: 100, events: SHOWN });
+    const asked: string[] = [];
+    vi.spyOn(RuvUtils, 'addCreditsNew').mockImplementation(async (_provider, credits, product) => {
+      asked.push(`${product.name} ${credits} at ${new Date(Date.now()).toTimeString().slice(0, 8)}`);
+      await new Promise((r) => setTimeout(r, 5000));
+      return true;
+    });
+    await tap(getBubble(8));
+    await flush(6000);
+    expect(asked).toEqual(['creditsTasks 50 at 23:59:58']);
+    expect(SharedPreferencesUtils.getString('getCreditsDailyCount8')).toBe(`${TODAY}_1`);
+    // The new day's eighth task opens its step 8.
+    await SharedPreferencesUtils.setString('creditsDailyCount', '20260304_8');
+    page.setState();
+    await flush(0);
+    expect(looks()).toEqual(['get', 'step', 'step', 'step', 'step']);
   });
 });
 

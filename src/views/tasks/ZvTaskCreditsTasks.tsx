@@ -20,6 +20,7 @@ import { ZvGrantGuard } from '../utils/ZvGrantGuard';
 import { grantOnce } from './ZvRewardPipeline';
 import type { _ZvUserTasksPageState } from './ZvUserTasksPage';
 import { CREDITS_TASKS } from '../../config/rewardTables';
+import { now } from '../../toolkit/Time';
 
 export { CREDITS_TASKS };
 export const MAX_TASKS = 42;
@@ -194,12 +195,16 @@ export async function clickCreditsTasksGetBtn(page: _ZvUserTasksPageState, step:
   });
 }
 
-/** Pays a step still open today, one grant at a time, and ticks it as soon as it is paid. */
+/**
+ * Pays a step still open today, one grant at a time, and ticks it as soon as it is paid, for the
+ * day the grant was asked on (an answer after midnight leaves the new day's step open).
+ */
 async function payStep(page: _ZvUserTasksPageState, step: number, prize: number): Promise<void> {
   // Read for the day the ad ends on: a flow begun before midnight pays no step of the new day.
   if (countOf(page) < step || SharedPreferencesUtils.hasGotCreditsDailyCount(step)) return;
+  const asked = now();
   const paid = await grantOnce(ZvGrantGuard.creditsTask(step), () => page.addCredits(prize, CreditsProduct.creditsTasks), () =>
-    SharedPreferencesUtils.gotCreditsDailyCount(step),
+    SharedPreferencesUtils.gotCreditsDailyCount(step, asked),
   );
   if (paid) page.setState();
 }

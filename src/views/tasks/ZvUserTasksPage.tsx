@@ -257,8 +257,8 @@ export class _ZvUserTasksPageState extends ZvKeepAliveState {
     checkIn.showDailyCheckInInterstitialAd(this, credits);
   }
 
-  showDailyCheckInRewardAd(credits: number): void {
-    checkIn.showDailyCheckInRewardAd(this, credits);
+  showDailyCheckInRewardAd(credits: number, surprise = false): void {
+    checkIn.showDailyCheckInRewardAd(this, credits, surprise);
   }
 
   showDailyCheckInSurprise(credits: number, rewarded: boolean): void {

@@ -92,7 +92,11 @@ export class SharedPreferencesUtils {
    * names one day only; a value stored under an older, unpadded stamp reads as another day's.
    */
   static todayStamp(): string {
-    const d = now();
+    return SharedPreferencesUtils.dayStamp(now());
+  }
+
+  /** The stamp of the local day of `d`, in the form of `todayStamp`. */
+  static dayStamp(d: Date): string {
     const two = (n: number): string => String(n).padStart(2, '0');
     return `${String(d.getFullYear()).padStart(4, '0')}${two(d.getMonth() + 1)}${two(d.getDate())}`;
   }
@@ -372,12 +376,13 @@ export class SharedPreferencesUtils {
     return (parseIntStrict(parts[1]) ?? 0) >= 1;
   }
 
-  static gotCreditsDailyCount(k: number): Promise<boolean> {
-    return SharedPreferencesUtils.setString('getCreditsDailyCount' + k, SharedPreferencesUtils.todayStamp() + '_1');
+  /** Step `k` collected on the day of `at` (today unless a grant asked earlier is answered now). */
+  static gotCreditsDailyCount(k: number, at: Date = now()): Promise<boolean> {
+    return SharedPreferencesUtils.setString('getCreditsDailyCount' + k, SharedPreferencesUtils.dayStamp(at) + '_1');
   }
 
-  /** The seven-day check-in streak; one calendar day after the last check-in continues it. */
-  static getDailyCheckIn(): DailyCheckIn {
+  /** The seven-day check-in streak as of `at`; one calendar day after the last check-in continues it. */
+  static getDailyCheckIn(at: Date = now()): DailyCheckIn {
     const fresh: DailyCheckIn = { got: false, count: 0, surprise: true };
     const s = SharedPreferencesUtils.getString('dailyCheckIn');
     if (s === '') return fresh;
@@ -391,17 +396,18 @@ export class SharedPreferencesUtils {
     const storedDay = Date.UTC(y, m - 1, d);
     const check = new Date(storedDay);
     if (check.getUTCFullYear() !== y || check.getUTCMonth() !== m - 1 || check.getUTCDate() !== d) return fresh;
-    const t = now();
+    const t = at;
     const days = Math.round((Date.UTC(t.getFullYear(), t.getMonth(), t.getDate()) - storedDay) / DAY_MS);
     if (days > 1 || (days === 1 && count === 7)) return fresh;
     return { got: days <= 0, count, surprise: parseIntStrict(parts[2]) === 0 };
   }
 
-  static setDailyCheckIn(surprise: boolean): Promise<boolean> {
-    const record = SharedPreferencesUtils.getDailyCheckIn();
+  /** Records a check-in (or its surprise) on the day of `at`: today unless a grant asked earlier is answered now. */
+  static setDailyCheckIn(surprise: boolean, at: Date = now()): Promise<boolean> {
+    const record = SharedPreferencesUtils.getDailyCheckIn(at);
     if (record.got && !record.surprise) return Promise.resolve(false);
     const count = record.got ? record.count : record.count + 1;
-    const t = now();
+    const t = at;
     const date = `${t.getFullYear()}-${t.getMonth() + 1}-${t.getDate()}`;
     return SharedPreferencesUtils.setString('dailyCheckIn', `${date}_${count}_${surprise ? '0' : '1'}`);
   }
