@@ -163,6 +163,29 @@ describe('credit grants and the deduction', () => {
   });
 });
 
+describe('a grant whose outcome the answer does not tell', () => {
+  const balance = { result: true, data: JSON.stringify({ reason: '1', credit: '0.0850', inviter: '', userId: UID, subscriptions: '[]' }) };
+
+  it.each<[string, boolean, () => Promise<ZvResultMap>]>([
+    ['the answer timed out on its way', true, async () => ({ result: false, reason: 5 })],
+    ['the channel failed', true, () => Promise.reject(new Error('channel down'))],
+    ['the data is no JSON', true, async () => ({ result: true, data: '{oops' })],
+    ['granted without its balance', true, async () => ok({ reason: '1' })],
+    ['granted with a balance that is no number', true, async () => ok({ reason: '1', curCredit: 'lots' })],
+    ['refused: nothing was booked', false, async () => ok({ reason: '1018' })],
+  ])('%s: answers false; the balance is read again: %s', async (_t, readAgain, answer) => {
+    for (const grant of [() => RuvUtils.addCreditsNew(provider, 50, CreditsProduct.dailyCheckIn), () => RuvUtils.addCredits(provider, 22)]) {
+      provider.credit = 777;
+      vi.mocked(ZvManager.ruvPaymentCommon).mockImplementationOnce(answer);
+      const read = vi.spyOn(ZvManager, 'ruvGetCredit').mockResolvedValue(balance);
+      expect(await grant()).toBe(false);
+      await vi.waitFor(() => expect(provider.credit).toBe(readAgain ? 850 : 777));
+      expect(read).toHaveBeenCalledTimes(readAgain ? 1 : 0);
+      read.mockRestore();
+    }
+  });
+});
+
 describe('price list, countries and the chat price', () => {
   it('reads the price rows in order, or null', async () => {
     reply = ok({ reason: '1', priceList: JSON.stringify([{ code: '44', noCallerIdPrice: 30, twilioCallerIdPrice: 25 }, { code: '447', noCallerIdPrice: 40, twilioCallerIdPrice: 40 }]) });

@@ -352,11 +352,17 @@ export class RuvUtils {
 
   static async addCreditCommon(action: string, info: Record<string, unknown>, provider: UserStateProvider | null): Promise<boolean> {
     const a = await RuvUtils._payment(action, info, 'addCredit');
-    if (a.reason !== 1 || !a.info) return false;
-    const credit = creditFromEngine(a.info['curCredit']);
-    if (credit === null) return false;
-    provider?.setUserState({ credit });
-    return true;
+    const credit = a.reason === 1 && a.info ? creditFromEngine(a.info['curCredit']) : null;
+    if (credit !== null) {
+      provider?.setUserState({ credit });
+      return true;
+    }
+    // No readable answer (lost on its way, or a grant without its balance): the back office may
+    // have booked it all the same, so the balance is read again. A plain refusal changed nothing.
+    if (!a.info || a.reason === 1) {
+      RuvUtils.ruvGetCredit(provider).catch((e: unknown) => LogUtils.logError(TAG, 'ruvGetCredit after addCredit fail:' + errorText(e)));
+    }
+    return false;
   }
 
   /** The charge for a recording ("deductCredit"). */
