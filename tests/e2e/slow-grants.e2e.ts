@@ -134,3 +134,22 @@ test('a credits-tasks bubble tapped again while its grant is slow pays once', as
   await expect(tasksChip(page)).toHaveText(String(start + 50));
   expect(await historyRows(page, 'Credits Tasks')).toEqual(['+50']);
 });
+
+test("Daily Check-in whose grant's answer is lost on its way: the chip still shows the back office's balance", async ({ page, app }) => {
+  test.setTimeout(120_000);
+  await newUserOnTasks(page, app);
+  const start = await balance(page);
+  // The back office books the grant; its answer comes after the engine's time-out and is lost.
+  await setKnob(page, 'engineTimeoutMs', 2000);
+  await setKnob(page, 'enginePaymentDelayMs', 4000);
+  const row = page.getByTestId('daily-task-checkIn').getByTestId('daily-task-button');
+  await row.click();
+  const calendar = page.getByTestId('card-daily-check-in');
+  await expect(calendar).toBeVisible();
+  await calendar.getByTestId('zv-button-positive').click();
+  await closeAd(page, 10_000);
+
+  await expect(tasksChip(page)).toHaveText(String(start + 50), { timeout: 15_000 });
+  await setKnob(page, 'enginePaymentDelayMs', 0);
+  expect(await historyRows(page, 'Daily Check-in')).toEqual(['+50']);
+});
