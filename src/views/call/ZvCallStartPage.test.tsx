@@ -8,10 +8,12 @@ import { engineMediaState } from '../../platform/engine/EngineMedia';
 import { floatingOverlay } from '../../platform/overlay';
 import { toastService } from '../../platform/toast';
 import { ZvNavigator } from '../../toolkit/Navigator';
+import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { delay } from '../../toolkit/Time';
 import { ConfigManager } from '../../utils/ConfigManager';
 import { TabSelectEvent, eventBus } from '../../utils/event_bus_util';
 import { ZvManager } from '../../zvmanager/ZvManager';
+import { setAppLocale } from '../utils/ZelvoChannel';
 import { place, routeNames, startCallPages, stopCallPages, ui } from './callPagesTestKit';
 import { UK } from './callTestKit';
 import { ZvCallManager } from './ZvCallManager';
@@ -217,6 +219,21 @@ describe('leaving the screen while the call goes on', () => {
     expect(routeNames()).toEqual(['AppPage']);
     expect(tabs).toEqual([1, 1]);
     sub.cancel();
+  });
+
+  it('the "New" tag sits at the top right corner of the add-call box, its bottom-left corner the small one, in Arabic too', async () => {
+    AppStateProvider.instance.canShowAddCallNewLabel = true;
+    for (const locale of ['en', 'ar']) {
+      setAppLocale(locale);
+      const leg = await place(ANSWERED);
+      const tag = screen.getByTestId('add-call-new');
+      expect([locale, tag.style.right, tag.style.left]).toEqual([locale, '0px', '']);
+      const r = `${ScreenUtil.w(10)}px`;
+      expect([tag.style.borderTopLeftRadius, tag.style.borderTopRightRadius, tag.style.borderBottomRightRadius]).toEqual([r, r, r]);
+      expect(tag.style.borderBottomLeftRadius).toBe(`${ScreenUtil.w(2)}px`);
+      ZvCallManager.termCall({ callId: leg.callItem.callId });
+      await ui(4000);
+    }
   });
 
   it('a call that ends while the conference explanation is open hands over to its bill; the explanation goes with the screen', async () => {

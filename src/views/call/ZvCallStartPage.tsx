@@ -369,7 +369,7 @@ export class _ZvCallStartPageState extends ZvWillPopState {
   private _newTag(): ReactNode {
     const app = this.appProvider ?? AppStateProvider.instance;
     if (!app.canShowAddCallNewLabel) return null;
-    // Corners of 10, the bottom one at the start side of 2.
+    // At the box's top right corner in every language; corners of 10, the bottom-left one of 2.
     const r = u(10);
     const small = u(2);
     return (
@@ -378,16 +378,16 @@ export class _ZvCallStartPageState extends ZvWillPopState {
         style={{
           position: 'absolute',
           top: 0,
-          insetInlineEnd: 0,
+          right: 0,
           minWidth: u(32),
           minHeight: u(20),
           boxSizing: 'border-box',
           paddingInline: u(4),
           background: toCss(NEW_TAG),
-          borderStartStartRadius: r,
-          borderStartEndRadius: r,
-          borderEndEndRadius: r,
-          borderEndStartRadius: small,
+          borderTopLeftRadius: r,
+          borderTopRightRadius: r,
+          borderBottomRightRadius: r,
+          borderBottomLeftRadius: small,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
