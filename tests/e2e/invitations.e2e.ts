@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Browser, Page } from '@playwright/test';
 import { CodeUtils } from '../../src/utils/CodeUtils';
-import { clearOfMidnight, firstLogin, openTasks, PLAY_STORE, tasksChip, uid } from './taskSteps';
+import { clearOfMidnight, closeNewcomerCard, firstLogin, openTasks, PLAY_STORE, tasksChip, uid } from './taskSteps';
 
 // These walks read today's rewards and counts: none may run across midnight.
 test.beforeEach(async ({}, testInfo) => clearOfMidnight(testInfo));
@@ -109,9 +109,15 @@ test('two new users: the first shares its code, the second enters it, and the fi
   await expect(rows.first()).toContainText('120');
   await first.screenshot({ path: 'test-results/invitations-my-invites.png' });
 
-  // The balance shown afterwards includes the income; the card came once.
+  // The zero payment's answer leaves the shown balance alone; the next start shows the income.
   await first.keyboard.press('Escape');
+  await expect(tasksChip(first)).toHaveText(String(before));
+  await first.reload();
+  await closeNewcomerCard(first);
+  // The day's check-in guide came with the first visit of the tab.
+  await first.getByRole('tab', { name: 'Get for free' }).click();
   await expect(tasksChip(first)).toHaveText(String(before + 120));
+  // The card came once.
   await openInvitations(first);
   await first.waitForTimeout(1500);
   await expect(first.getByTestId('card-invite-credits')).toHaveCount(0);

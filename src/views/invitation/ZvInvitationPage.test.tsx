@@ -80,6 +80,7 @@ describe('the prize card', () => {
     ['a missing award: no card', ok({ data: { dailyIncome: 120 } }), null, null, false],
   ])('%s', async (_label, answer, title, credits, pays) => {
     await open({ [PRIZE]: answer });
+    const before = UserStateProvider.instance.credit;
     if (title === null) {
       expect(card()).toBeNull();
       return;
@@ -91,8 +92,8 @@ describe('the prize card', () => {
     expect(card()).toBeNull();
     if (pays) {
       expect(payments).toEqual([['zelvoWheel', { cost: '0.0000', appName: 'com.zelvo.app_120' }]]);
-      // The answer's balance, which holds the income just paid, is shown.
-      expect(UserStateProvider.instance.credit).toBe(620);
+      // The zero payment's answer is not applied to the shown balance.
+      expect(UserStateProvider.instance.credit).toBe(before);
     } else {
       expect(payments).toEqual([]);
     }

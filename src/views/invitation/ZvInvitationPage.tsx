@@ -9,7 +9,6 @@ import { ZvAssetImage } from '../../component/ZvAssetImage';
 import { ZvRefreshIndicator } from '../../component/ZvRefreshIndicator';
 import { ZvKeepAliveState } from '../../component/ZvState';
 import { ZvTabs } from '../../component/ZvTabBar';
-import { UserStateProvider } from '../../model/UserStateProvider';
 import * as service_method from '../../service/service_method';
 import type { ServiceAnswer, ServiceRow as ZvRow } from '../../service/service_method';
 import { ZvTextStyle } from '../../style/ZvTextStyle';
@@ -100,8 +99,8 @@ export class _ZvInvitationPageState extends ZvKeepAliveState {
     if (daily !== -1) {
       LogUtils.logInfo(TAG, '弹出日领奖弹窗');
       this._rewardCard(l.profitsFromFriends, daily, () => {
-        // The zero-amount spin payment; its answer's balance holds the income just paid.
-        ZvGrantGuard.run(ZvGrantGuard.invitationPrize, () => RuvUtils.addCredits(UserStateProvider.instance, 0)).catch((e: unknown) =>
+        // The zero-amount spin payment, without an account model: its answer leaves the shown balance alone.
+        ZvGrantGuard.run(ZvGrantGuard.invitationPrize, () => RuvUtils.addCredits(null, 0)).catch((e: unknown) =>
           LogUtils.logError(TAG, 'addCredits fail:' + errorMessage(e)),
         );
       });
