@@ -29,7 +29,7 @@ async function remoteValues(page: Page, parameters: Record<string, string>): Pro
   await page.route('**/remoteconfig/fetch*', (route) => route.fulfill({ json: { result: 1, templateVersion: 7, parameters } }));
 }
 
-test('a new user in the flagship: the task tab, its rows, and a due rank award popped once while the chip rises', async ({ page, app }) => {
+test('a new user in the flagship: the task tab, its rows, and a due rank award popped once, in the chip after the next start', async ({ page, app }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await app.open(page, { installer: 'com.android.vending' });
@@ -56,7 +56,8 @@ test('a new user in the flagship: the task tab, its rows, and a due rank award p
   await page.screenshot({ path: 'test-results/task-centre-award.png' });
   await award.getByRole('button', { name: 'Confirm' }).click();
   await expect(award).toHaveCount(0);
-  await expect(chip(page)).toHaveText(String(before + 500 + 1000));
+  // The server paid the award; the page itself writes no balance.
+  await expect(chip(page)).toHaveText(String(before));
   await closeCheckInGuide(page);
   await page.screenshot({ path: 'test-results/task-centre.png' });
 

@@ -285,7 +285,7 @@ describe('the bus', () => {
 });
 
 describe('the rank prize', () => {
-  it('an award of 0.07 shows 700 under "Rank Awards", without the bonus line; the balance is asked again', async () => {
+  it('an award of 0.07 shows 700 under "Rank Awards", without the bonus line; the page writes no balance', async () => {
     resetRemote();
     const refresh = vi.spyOn(RuvUtils, 'ruvGetCredit').mockResolvedValue(undefined);
     await mount({}, {
@@ -294,14 +294,16 @@ describe('the rank prize', () => {
         kit.answers[RANK] = { result: 1, curCredit: 8700, award: 0.07 };
       },
     });
+    const balance = UserStateProvider.instance.credit;
     const card = screen.getByTestId('card-get-credits');
     expect(card.textContent).toContain('Rank Awards');
     expect(card.textContent).toContain('+700');
     expect(card.textContent).not.toContain('Premium Bonus');
-    expect(refresh).toHaveBeenCalledWith(UserStateProvider.instance);
+    expect(refresh).not.toHaveBeenCalled();
     expect(logLines()).toContain('ZvUserTasksPage 弹出排行榜奖励弹窗');
     await tap(button('Confirm'));
     expect(screen.queryByTestId('card-get-credits')).toBeNull();
+    expect(UserStateProvider.instance.credit).toBe(balance);
     expect(kit.paths.filter((p) => p === RANK)).toHaveLength(1);
   });
 

@@ -32,7 +32,7 @@ import { remote_default_data } from '../../utils/remote_default_data';
 import { Resource } from '../../utils/Resource';
 import { app } from '../app/app';
 import { CORRABIN, KESTRIN, MORLANT, VINDLE } from '../contacts/ZvSiblingApps';
-import { creditFromEngineCeil, RuvUtils } from '../utils/RuvUtils';
+import { creditFromEngineCeil } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { openGotCreditsCard } from '../utils/ZvGotCreditsCard';
 import { showPremiumWatchAdReminder } from '../utils/ZvPremiumWatchAdReminder';
@@ -183,15 +183,12 @@ export class _ZvUserTasksPageState extends ZvKeepAliveState {
     else if (_ZvUserTasksPageState.keyLuckyBox3.currentState?.enabled === true) await this.clickLuckyBox23(false);
   }
 
-  /** The income rank's prize of the last round, which the server pays as it answers. */
+  /** The income rank's prize of the last round, which the server pays as it answers; the page writes no balance. */
   async prizePop(): Promise<void> {
     const answer = await service_method.checkRankPrize();
     if (answer['result'] !== 1) return;
     const paid = answer['curCredit'];
     if (typeof paid !== 'number' || !(paid > 0)) return;
-    const user = this._user();
-    // The server paid the prize: the chips show the new balance.
-    RuvUtils.ruvGetCredit(user).catch((e: unknown) => LogUtils.logError(this.tag, `ruvGetCredit fail:${errorMessage(e)}`));
     const credits = creditFromEngineCeil(answer['award']);
     if (credits === null || credits <= 0) {
       LogUtils.logError(this.tag, `checkRankPrize: no award in the answer`);
