@@ -75,14 +75,15 @@ describe('the launch-ad page', () => {
     expect(onTop()).toBe('Home');
   });
 
-  it('a video ad whose video reports nothing closes when the countdown would have ended', async () => {
+  it('a video ad whose video reports nothing runs no countdown: it stays until Skip', async () => {
     await openPage(new ZvNativeAdBean('v1', 'unit', true));
-    await at(5_999);
+    expect(vi.getTimerCount()).toBe(0);
+    await at(60_000);
     expect(skip()).toBe('Skip');
     expect(onTop()).toBe('LaunchAdmobNativeAdView');
-    await at(6_000);
+    fireEvent.click(screen.getByTestId('zv-button-outline'));
+    await at(60_100);
     expect(onTop()).toBe('Home');
-    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('a video that starts during the countdown stops it and hides the number', async () => {

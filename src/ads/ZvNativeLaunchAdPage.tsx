@@ -1,7 +1,7 @@
 // The full-screen launch ad that the root view opens when the app comes back with a native ad
 // cached: the ad with the edition's logo and a Skip button below it, which counts down and closes
-// the page at 0 unless the ad's video has started; then the page waits for the video's end or Skip.
-// The back key does nothing while it shows.
+// the page at 0; an ad with video, or one whose video has started, counts nothing and waits for
+// the video's end or Skip. The back key does nothing while it shows.
 import type { ReactNode } from 'react';
 import { ZvAssetImage } from '../component/ZvAssetImage';
 import { ZvButtons } from '../component/ZvButtons';
@@ -83,8 +83,8 @@ export class _ZvNativeLaunchAdPageState extends ZvWillPopState {
   }
 
   buildScreen(_context: BuildContext): ReactNode {
-    // A video ad counts down too, unseen, until its video starts.
-    if (this.bean) this._launchCountdown.start();
+    // Only the countdown that shows runs: a video ad waits for its video's end or Skip.
+    if (this.bean && this.showCountdown) this._launchCountdown.start();
     const skip = CommonUtils.getLocale().skip;
     return (
       <div data-testid="launch-ad-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
