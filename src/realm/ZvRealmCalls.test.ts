@@ -134,6 +134,17 @@ describe('deleting', () => {
     expect(row.callLog?._id).toBe(keep._id);
   });
 
+  it('removes the row when both its logs are deleted one right after the other, the first still queued', async () => {
+    await call('+1');
+    await call('+1');
+    await call('+2');
+    const [newer, older] = await ZvRealmUtils.getCallLogs('+1').snapshot();
+    await Promise.all([ZvRealmUtils.deleteCallLog(newer), ZvRealmUtils.deleteCallLog(older)]);
+    expect(await rowsOf('ZvCallLog')).toHaveLength(1);
+    expect((await rowsOf('ZvCallConversation')).map((r) => r.toPhoneNo2)).toEqual(['+2']);
+    expect(await rows()).toEqual(['+2']);
+  });
+
   it('deletes the signed-in account’s row and logs of a number only', async () => {
     await call('+1');
     await call('+2');

@@ -128,7 +128,10 @@ export const ZvRealmCalls = {
       const row = await db.ZvCallConversation.where('[uid+toPhoneNo2]').equals([uid, toPhoneNo]).first();
       if (!row) return;
       const newest = (await logsOf(db, uid, toPhoneNo))[0];
-      await db.ZvCallConversation.put({ ...row, callLog: newest?._id ?? null });
+      // The count was read before this write: a deletion queued ahead of it may have taken the
+      // other logs, and the row goes with the last one.
+      if (!newest) await ZvRealmCalls._deleteConversation(db, uid, toPhoneNo);
+      else await db.ZvCallConversation.put({ ...row, callLog: newest._id ?? null });
     });
   },
 };
