@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvCountry } from '../data/ZvCountry';
+import { crashReporter } from '../platform/crashlog';
 import { deviceBook, deviceContact, freshRealm, rowsOf, signIn, stubNumberFormatting } from './realmTestKit';
 import { ZvModelsUtils } from './ZvModelsUtils';
+import { ZvRealmCore } from './ZvRealmCore';
 import { ZvRealmUtils } from './ZvRealmUtils';
 
 const US = new ZvCountry({ isoNumeric: '840', iso: 'US', countryCode: '1', nameEN: 'United States' });
@@ -178,5 +180,32 @@ describe('getLabel', () => {
 
   it('gives no label without a contact', async () => {
     expect(ZvModelsUtils.getLabel(await call('+1'))).toBeNull();
+  });
+});
+
+describe('damaged rows', () => {
+  it('leaves damaged rows and logs out of the lists and searches; a call to a damaged row’s number mends it', async () => {
+    await call('+1555');
+    await call('+2555');
+    const db = await ZvRealmCore.open();
+    // Written as a damaged file would hold them, past the app's own writes.
+    const damagedRows: Record<string, unknown>[] = [
+      { uid: 'u1', toPhoneNo2: 5, toCountryCode: '1', toCountryName: 'US', toCountryISO: 'US', callLog: null, contact: null },
+      { uid: 'u1', toCountryCode: '1', callLog: 'x', contact: 7 },
+      { uid: 'u1', toPhoneNo2: '+3555', callLog: null },
+    ];
+    for (const row of damagedRows) await db.ZvCallConversation.add(row as never);
+    await db.ZvCallLog.add({ uid: 'u1', toPhoneNo: '+1555', callTime: '60', callCost: 10, timestamp: 10_000_000 } as never);
+    crashReporter.clear();
+    for (let i = 0; i < 2; i++) {
+      expect(await rows()).toEqual(['+2555', '+1555']);
+      expect(await rows({ keywordPhone: '555' })).toEqual(['+2555', '+1555']);
+      expect((await ZvRealmUtils.getCallLogs('+1555').snapshot()).map((l) => l.callTime)).toEqual([60]);
+    }
+    expect(crashReporter.lines().filter((l) => l.message.includes('left out'))).toHaveLength(damagedRows.length + 1);
+
+    const row = await call('+3555');
+    expect([row.toPhoneNo2, row.toCountryName, row.callLog?.callTime]).toEqual(['+3555', '', 60]);
+    expect(await rows()).toEqual(['+3555', '+2555', '+1555']);
   });
 });

@@ -8,7 +8,15 @@ import { compareSortKey } from './ZvRealmContacts';
 import { ZvRealmCore } from './ZvRealmCore';
 import type { ZvRealmDatabase } from './ZvRealmDb';
 import { ZvResults } from './ZvRealmResults';
-import { deleteCallLogRows, toCallConversations, toCallLog, type ZvCallConversationRow, type ZvCallLogRow } from './ZvRealmRows';
+import {
+  deleteCallLogRows,
+  mendedRow,
+  soundRows,
+  toCallConversations,
+  toCallLog,
+  type ZvCallConversationRow,
+  type ZvCallLogRow,
+} from './ZvRealmRows';
 
 /** What a recents row takes of the number's country (the country directory's record). */
 export interface ZvCallCountry {
@@ -23,7 +31,7 @@ function newestFirst(a: ZvCallLogRow, b: ZvCallLogRow): number {
 
 async function logsOf(db: ZvRealmDatabase, uid: string, toPhoneNo: string): Promise<ZvCallLogRow[]> {
   const rows = await db.ZvCallLog.where('[uid+toPhoneNo]').equals([uid, toPhoneNo]).toArray();
-  return rows.sort(newestFirst);
+  return soundRows('ZvCallLog', rows).sort(newestFirst);
 }
 
 /** Rows without a latest call (possible after old files' migration) sort after every other. */
@@ -44,7 +52,9 @@ export const ZvRealmCalls = {
     return ZvRealmCore.write(['ZvCallLog', 'ZvCallConversation', 'ZvContact'], async (db) => {
       const log: ZvCallLogRow = { uid, toPhoneNo, callTime, callCost, timestamp: nowMs() };
       log._id = await db.ZvCallLog.add(log);
-      let row: ZvCallConversationRow | undefined = await db.ZvCallConversation.where('[uid+toPhoneNo2]').equals([uid, toPhoneNo]).first();
+      const found = await db.ZvCallConversation.where('[uid+toPhoneNo2]').equals([uid, toPhoneNo]).first();
+      // A damaged row of the number is mended by this write rather than left hidden.
+      let row: ZvCallConversationRow | undefined = found && mendedRow('ZvCallConversation', found);
       row ??= {
         uid,
         toPhoneNo2: toPhoneNo,

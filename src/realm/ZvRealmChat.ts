@@ -1,31 +1,13 @@
 // The chat assistant's messages, in rooms by `uuid`, per account.
 import { nowMs } from '../toolkit/Time';
-import { LogUtils } from '../utils/LogUtils';
 import { SharedPreferencesUtils } from '../views/utils/SharedPreferencesUtils';
 import type { ZvChatGPTLog } from './ZvChatGPTLog';
 import { ZvRealmCore } from './ZvRealmCore';
-import { fitsSchema } from './ZvRealmMigration';
 import { ZvResults } from './ZvRealmResults';
-import { toChatLog, type ZvChatGPTLogRow } from './ZvRealmRows';
+import { soundRows, toChatLog, type ZvChatGPTLogRow } from './ZvRealmRows';
 
 function oldestFirst(a: ZvChatGPTLogRow, b: ZvChatGPTLogRow): number {
   return a.timestamp - b.timestamp || (a._id ?? 0) - (b._id ?? 0);
-}
-
-/** Damaged rows already reported, by stored key. */
-const reported = new Set<unknown>();
-
-/** The rows that are messages; a damaged one is left out and reported once. */
-function messagesOnly(rows: ZvChatGPTLogRow[]): ZvChatGPTLogRow[] {
-  return rows.filter((r) => {
-    if (fitsSchema('ZvChatGPTLog', r)) return true;
-    const key = (r as Partial<ZvChatGPTLogRow> | null)?._id;
-    if (!reported.has(key)) {
-      reported.add(key);
-      LogUtils.logError('ZvRealmUtils', `ZvChatGPTLog ${String(key)} left out: not a message`);
-    }
-    return false;
-  });
 }
 
 type NewLogOptions = { isReady?: boolean; isUser?: boolean; type?: string };
@@ -89,10 +71,10 @@ export const ZvRealmChat = {
     const uid = SharedPreferencesUtils.getAccountUid();
     return new ZvResults(ZvRealmCore.open, async (db) => {
       if (uuid) {
-        const rows = messagesOnly(await db.ZvChatGPTLog.where('[uid+uuid]').equals([uid, uuid]).toArray());
+        const rows = soundRows('ZvChatGPTLog', await db.ZvChatGPTLog.where('[uid+uuid]').equals([uid, uuid]).toArray());
         return rows.sort((a, b) => oldestFirst(b, a)).map(toChatLog);
       }
-      const rows = messagesOnly(await db.ZvChatGPTLog.where('uid').equals(uid).toArray()).sort(oldestFirst);
+      const rows = soundRows('ZvChatGPTLog', await db.ZvChatGPTLog.where('uid').equals(uid).toArray()).sort(oldestFirst);
       const firsts = new Map<string, ZvChatGPTLogRow>();
       for (const r of rows) if (!firsts.has(r.uuid)) firsts.set(r.uuid, r);
       return [...firsts.values()].sort((a, b) => oldestFirst(b, a)).map(toChatLog);

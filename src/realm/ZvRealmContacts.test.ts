@@ -282,3 +282,33 @@ describe('the index prepared ahead of the first query', () => {
     expect(await names()).toEqual(['Ann', 'Bob']);
   });
 });
+
+describe('damaged rows', () => {
+  it.each([
+    ['read in one go', false],
+    ['indexed ahead of the first query', true],
+  ])('are left out of the mirror (%s); the next sync replaces or deletes them and still links', async (_t, prepared) => {
+    deviceBook([deviceContact('1', 'Ann', [['+1 555']])]);
+    await ZvRealmUtils.syncContacts();
+    const db = await ZvRealmCore.open();
+    // Written as a damaged file would hold them, past the app's own writes.
+    await db.ZvContact.bulkAdd([
+      { id: '2', displayName: null, namePinyin: 5, thumbnail: '', phones: '[]' },
+      { id: '3', displayName: 'Cy', namePinyin: 'Cy', thumbnail: '', phones: null },
+    ] as never);
+    await db.ZvCallConversation.add({ uid: 'u1', toCountryCode: '1', callLog: null, contact: null } as never);
+    await ZvRealmUtils.addToCallConversation(1, 1, null, null, '+1777');
+    // A new process opens the same file.
+    await ZvRealmCore.useDatabase(realmName);
+    if (prepared) await ZvRealmUtils.prepareContactIndex();
+    expect(await names()).toEqual(['Ann']);
+    expect(await names({ keywordName: 'c', keywordPhone: '555' })).toEqual(['Ann']);
+
+    deviceBook([deviceContact('1', 'Ann', [['+1 555']]), deviceContact('2', 'Bea', [['+1 666']]), deviceContact('4', 'Bo', [['+1 777']])]);
+    await ZvRealmUtils.syncContacts();
+    expect(await names()).toEqual(['Ann', 'Bea', 'Bo']);
+    expect((await rowsOf('ZvContact')).map((r) => r.id)).toEqual(['1', '2', '4']);
+    const [row] = await ZvRealmUtils.getCallConversations().snapshot();
+    expect([row.toPhoneNo2, row.contact?.displayName]).toEqual(['+1777', 'Bo']);
+  });
+});

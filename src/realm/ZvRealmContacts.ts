@@ -12,6 +12,8 @@ import { ZvResults } from './ZvRealmResults';
 import {
   contactRow,
   deleteContactRows,
+  sortOutRows,
+  soundRows,
   toContact,
   type ZvCallConversationRow,
   type ZvContactRow,
@@ -139,6 +141,8 @@ interface ContactIndex {
   contacts: ZvContact[];
   names: string[];
   pinyins: string[];
+  /** Stored rows that are no contact: left out of every answer, replaced or deleted by the next sync. */
+  damaged: ZvContactRow[];
 }
 
 let index: ContactIndex | null = null;
@@ -178,7 +182,9 @@ function sameContact(a: ZvContactRow | undefined, b: ZvContactRow): boolean {
 /** The stored contacts by id (inside a write): from the index when it is current. */
 async function storedContacts(db: ZvRealmDatabase): Promise<Map<string, ZvContactRow>> {
   const rev = (await db._zvMeta.get(META_KEY))?.rev ?? 0;
-  if (index && index.db === db && index.rev === rev) return new Map(index.contacts.map((c) => [c.id, contactRow(c)]));
+  if (index && index.db === db && index.rev === rev) {
+    return new Map([...index.damaged.map((r): [string, ZvContactRow] => [r.id, r]), ...index.contacts.map((c): [string, ZvContactRow] => [c.id, contactRow(c)])]);
+  }
   const rows = await db.ZvContact.toArray();
   return new Map(rows.map((r) => [r.id, r]));
 }
@@ -191,13 +197,14 @@ function keyedRow(r: ZvContactRow): Keyed {
 
 /** The mirror sorted by `namePinyin`, read again only after a write changed it. */
 function buildIndex(db: ZvRealmDatabase, rev: number, rows: Iterable<ZvContactRow>): ContactIndex {
-  return sortedIndex(db, rev, [...rows].map(keyedRow));
+  const { sound, damaged } = sortOutRows('ZvContact', rows);
+  return sortedIndex(db, rev, sound.map(keyedRow), damaged);
 }
 
-function sortedIndex(db: ZvRealmDatabase, rev: number, keyed: Keyed[]): ContactIndex {
+function sortedIndex(db: ZvRealmDatabase, rev: number, keyed: Keyed[], damaged: ZvContactRow[]): ContactIndex {
   keyed.sort((x, y) => compareSortKey(x.key, y.key, x.lower, y.lower) || (x.c.id < y.c.id ? -1 : x.c.id > y.c.id ? 1 : 0));
   const contacts = keyed.map((k) => k.c);
-  return { db, rev, contacts, names: contacts.map((c) => c.displayName.toLowerCase()), pinyins: keyed.map((k) => k.lower) };
+  return { db, rev, contacts, names: contacts.map((c) => c.displayName.toLowerCase()), pinyins: keyed.map((k) => k.lower), damaged };
 }
 
 /** Rows read and made into contacts at a time while the index is prepared; the page runs between slices. */
@@ -219,15 +226,18 @@ async function prepareIndex(db: ZvRealmDatabase): Promise<void> {
   const rev = await storedRevision(db);
   if (index && index.db === db && index.rev === rev) return;
   const keyed: Keyed[] = [];
+  const damaged: ZvContactRow[] = [];
   let last: string | null = null;
   for (;;) {
     const page: ZvContactRow[] = await (last === null ? db.ZvContact.orderBy(':id') : db.ZvContact.where(':id').above(last)).limit(INDEX_SLICE).toArray();
-    for (const r of page) keyed.push(keyedRow(r));
+    const sorted = sortOutRows('ZvContact', page);
+    for (const r of sorted.sound) keyed.push(keyedRow(r));
+    damaged.push(...sorted.damaged);
     if (page.length < INDEX_SLICE) break;
     last = page[page.length - 1].id;
     await yieldToPage();
   }
-  const built = sortedIndex(db, rev, keyed);
+  const built = sortedIndex(db, rev, keyed, damaged);
   if ((await storedRevision(db)) === rev && !(index && index.db === db && index.rev === rev)) index = built;
 }
 
@@ -297,8 +307,8 @@ export const ZvRealmContacts = {
           const usable = ZvModelsUtils.getPhones(c).filter((p) => p.normalNumber !== '');
           if (row.displayName === '') row.displayName = usable[0]?.number ?? '';
           if (isNew && usable.length > 0) {
-            calls ??= new NumberMatcher((await db.ZvCallConversation.toArray()).filter((r) => r.contact === null));
-            recs ??= new NumberMatcher((await db.ZvRecordingConversation.toArray()).filter((r) => r.contact === null));
+            calls ??= new NumberMatcher(soundRows('ZvCallConversation', await db.ZvCallConversation.toArray()).filter((r) => r.contact === null));
+            recs ??= new NumberMatcher(soundRows('ZvRecordingConversation', await db.ZvRecordingConversation.toArray()).filter((r) => r.contact === null));
             for (const p of usable) {
               for (const r of calls.containing(p.normalNumber)) {
                 if (r.contact !== null) continue;
@@ -375,6 +385,6 @@ export const ZvRealmContacts = {
   /** One stored contact as it is now, or null when it is gone. */
   async readContact(db: ZvRealmDatabase, id: string): Promise<ZvContact | null> {
     const row = await db.ZvContact.get(id);
-    return row ? toContact(row) : null;
+    return row && soundRows('ZvContact', [row]).length > 0 ? toContact(row) : null;
   },
 };

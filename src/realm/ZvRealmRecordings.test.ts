@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { crashReporter } from '../platform/crashlog';
 import { fileStore, MemoryFileBackend } from '../platform/files';
 import { ConfigManager } from '../utils/ConfigManager';
 import { deviceBook, deviceContact, fakeAudioPlayers, freshRealm, rowsOf, signIn, stubNumberFormatting } from './realmTestKit';
@@ -161,5 +162,40 @@ describe('recordingDurationToCost', () => {
   ])('%s', (_t, remote, expected) => {
     vi.spyOn(ConfigManager, 'getString').mockImplementation((key: string) => (key === 'recordingCost' ? remote : ''));
     for (const [seconds, cost] of expected) expect(ZvModelsUtils.recordingDurationToCost(seconds)).toBe(cost);
+  });
+});
+
+describe('damaged rows', () => {
+  it('leaves damaged conversations and recordings out of the list; a recorded call to a damaged conversation’s number mends it', async () => {
+    const [kept] = await ZvRealmUtils.addToRecordingConversation(null, notPremium, [recording('u1', '+1', '/a', 1)], 100);
+    await ZvRealmUtils.addToRecordingConversation(null, notPremium, [recording('u1', '+2', '/b', 1)], 200);
+    const db = await ZvRealmCore.open();
+    // Written as a damaged file would hold them, past the app's own writes.
+    const badLog = await db.ZvRecordingLog.add({ uid: 'u1', toPhoneNo: '+1', filePath: null, fileLength: 3, duration: 0, timestamp: 2, callTimestamp: 100, granted: false } as never);
+    const [conv1] = (await rowsOf('ZvRecordingConversation')).filter((r) => r.toPhoneNo2 === '+1');
+    await db.ZvRecordingConversation.update(conv1._id as number, { recordingList: [badLog, kept._id] } as never);
+    const damaged: Record<string, unknown>[] = [
+      { uid: 'u1', toPhoneNo2: '+3', callTimestamp: 300, contact: null },
+      { uid: 'u1', toPhoneNo2: '+4', recordingList: null, callTimestamp: 400, contact: null },
+      { uid: 'u1', toPhoneNo2: '+5', recordingList: ['a', {}], callTimestamp: '500', contact: null },
+    ];
+    for (const row of damaged) await db.ZvRecordingConversation.add(row as never);
+    crashReporter.clear();
+    for (let i = 0; i < 2; i++) {
+      const convs = await ZvRealmUtils.getRecordingConversations().snapshot();
+      expect(convs.map((c) => [c.toPhoneNo2, c.recordingList.map((l) => l._id)])).toEqual([
+        ['+2', [expect.any(Number)]],
+        ['+1', [kept._id]],
+      ]);
+    }
+    expect(crashReporter.lines().filter((l) => l.message.includes('left out'))).toHaveLength(damaged.length + 1);
+
+    const [added] = await ZvRealmUtils.addToRecordingConversation(null, notPremium, [recording('u1', '+4', '/d', 1)], 900);
+    const convs = await ZvRealmUtils.getRecordingConversations().snapshot();
+    expect(convs.map((c) => [c.toPhoneNo2, c.callTimestamp, c.recordingList.map((l) => l._id)])).toEqual([
+      ['+4', 400, [added._id]],
+      ['+2', 200, [expect.any(Number)]],
+      ['+1', 100, [kept._id]],
+    ]);
   });
 });

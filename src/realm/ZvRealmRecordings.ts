@@ -10,7 +10,9 @@ import type { ZvRecordingConversation } from './ZvRecordingConversation';
 import type { ZvRecordingLog } from './ZvRecordingLog';
 import {
   deleteRecordingLogRows,
+  mendedRow,
   recordingLogRow,
+  soundRows,
   toRecordingConversations,
   toRecordingLog,
   type ZvRecordingConversationRow,
@@ -65,7 +67,9 @@ export const ZvRealmRecordings = {
       }
       const ids = stored.map((l) => l._id as number);
       const { uid, toPhoneNo } = recordingLogs[0];
-      let conv: ZvRecordingConversationRow | undefined = await db.ZvRecordingConversation.where('[uid+toPhoneNo2]').equals([uid, toPhoneNo]).first();
+      const found = await db.ZvRecordingConversation.where('[uid+toPhoneNo2]').equals([uid, toPhoneNo]).first();
+      // A damaged conversation of the number is mended by this write rather than left hidden.
+      let conv: ZvRecordingConversationRow | undefined = found && mendedRow('ZvRecordingConversation', found);
       if (conv) conv.recordingList = [...ids, ...conv.recordingList];
       else conv = { uid, toPhoneNo2: toPhoneNo, recordingList: ids, callTimestamp, contact: null };
       if (contact && (await db.ZvContact.get(contact.id))) conv.contact = contact.id;
@@ -78,7 +82,7 @@ export const ZvRealmRecordings = {
   getRecordingConversations(): ZvResults<ZvRecordingConversation> {
     const uid = SharedPreferencesUtils.getAccountUid();
     return new ZvResults(ZvRealmCore.open, async (db) => {
-      const rows = await db.ZvRecordingConversation.where('uid').equals(uid).toArray();
+      const rows = soundRows('ZvRecordingConversation', await db.ZvRecordingConversation.where('uid').equals(uid).toArray());
       rows.sort((a, b) => b.callTimestamp - a.callTimestamp || (b._id ?? 0) - (a._id ?? 0));
       return toRecordingConversations(db, rows);
     });

@@ -1,6 +1,7 @@
 // The stored form of the classes (links and lists as stored keys) and the way between stored
 // rows and the objects handed to the app. Stored objects are handed out frozen: they change
 // only through the database's write operations.
+import { LogUtils } from '../utils/LogUtils';
 import { ZvCallConversation } from './ZvCallConversation';
 import { ZvCallLog } from './ZvCallLog';
 import { ZvChatGPTLog } from './ZvChatGPTLog';
@@ -8,6 +9,8 @@ import { ZvContact } from './ZvContact';
 import { ZvRecordingConversation } from './ZvRecordingConversation';
 import { ZvRecordingLog } from './ZvRecordingLog';
 import type { ZvRealmDatabase } from './ZvRealmDb';
+import { conformToSchema, fitsSchema, type ZvRow } from './ZvRealmMigration';
+import type { ZvRealmClassName } from './ZvRealmSchema';
 
 export interface ZvContactRow {
   id: string;
@@ -72,6 +75,50 @@ export interface ZvChatGPTLogRow {
 export interface ZvMetaRow {
   key: string;
   rev: number;
+}
+
+// --- damaged rows (a file these operations did not write) ---
+
+const NOUN: Record<ZvRealmClassName, string> = {
+  ZvContact: 'contact',
+  ZvCallLog: 'call log',
+  ZvCallConversation: 'recents row',
+  ZvRecordingLog: 'recording',
+  ZvRecordingConversation: 'recording row',
+  ZvChatGPTLog: 'message',
+};
+
+/** Damaged rows already reported, by class and stored key. */
+const reported = new Set<string>();
+
+/** The rows that fit their class and those that do not; each damaged one is reported once. */
+export function sortOutRows<R>(className: ZvRealmClassName, rows: Iterable<R>): { sound: R[]; damaged: R[] } {
+  const sound: R[] = [];
+  const damaged: R[] = [];
+  for (const r of rows) {
+    if (fitsSchema(className, r)) {
+      sound.push(r);
+      continue;
+    }
+    damaged.push(r);
+    const o = r as { id?: unknown; _id?: unknown } | null;
+    const key = String(className === 'ZvContact' ? o?.id : o?._id);
+    if (!reported.has(`${className}:${key}`)) {
+      reported.add(`${className}:${key}`);
+      LogUtils.logError('ZvRealmUtils', `${className} ${key} left out: not a ${NOUN[className]}`);
+    }
+  }
+  return { sound, damaged };
+}
+
+/** The rows that fit their class; a damaged one is left out of what the app is given. */
+export function soundRows<R>(className: ZvRealmClassName, rows: Iterable<R>): R[] {
+  return sortOutRows(className, rows).sound;
+}
+
+/** A stored row that a write is about to change, brought to its class's shape when it is damaged. */
+export function mendedRow<R extends object>(className: ZvRealmClassName, row: R): R {
+  return fitsSchema(className, row) ? row : (conformToSchema(className, row as ZvRow) as R);
 }
 
 // --- objects to rows ---
@@ -140,22 +187,20 @@ export function toChatLog(r: ZvChatGPTLogRow): ZvChatGPTLog {
   return Object.freeze(l);
 }
 
+/** The linked contacts; a damaged one counts as an empty link. */
 async function contactsById(db: ZvRealmDatabase, ids: (string | null)[]): Promise<Map<string, ZvContact>> {
   const wanted = [...new Set(ids.filter((id): id is string => typeof id === 'string'))];
-  const rows = await db.ZvContact.bulkGet(wanted);
-  const out = new Map<string, ZvContact>();
-  rows.forEach((r) => {
-    if (r) out.set(r.id, toContact(r));
-  });
-  return out;
+  const rows = soundRows('ZvContact', (await db.ZvContact.bulkGet(wanted)).filter((r) => r !== undefined));
+  return new Map(rows.map((r) => [r.id, toContact(r)]));
 }
 
-/** Call conversations with their links resolved. */
-export async function toCallConversations(db: ZvRealmDatabase, rows: ZvCallConversationRow[]): Promise<ZvCallConversation[]> {
+/** Call conversations with their links resolved; damaged rows are left out, a damaged log is an empty link. */
+export async function toCallConversations(db: ZvRealmDatabase, stored: ZvCallConversationRow[]): Promise<ZvCallConversation[]> {
+  const rows = soundRows('ZvCallConversation', stored);
   const logIds = [...new Set(rows.map((r) => r.callLog).filter((id): id is number => typeof id === 'number'))];
   const logs = new Map<number, ZvCallLog>();
-  (await db.ZvCallLog.bulkGet(logIds)).forEach((l) => {
-    if (l && l._id !== undefined) logs.set(l._id, toCallLog(l));
+  soundRows('ZvCallLog', (await db.ZvCallLog.bulkGet(logIds)).filter((l) => l !== undefined)).forEach((l) => {
+    if (l._id !== undefined) logs.set(l._id, toCallLog(l));
   });
   const contacts = await contactsById(db, rows.map((r) => r.contact));
   return rows.map((r) => {
@@ -167,12 +212,13 @@ export async function toCallConversations(db: ZvRealmDatabase, rows: ZvCallConve
   });
 }
 
-/** Recording conversations with their recordings and contact resolved. */
-export async function toRecordingConversations(db: ZvRealmDatabase, rows: ZvRecordingConversationRow[]): Promise<ZvRecordingConversation[]> {
+/** Recording conversations with their recordings and contact resolved; damaged rows and recordings are left out. */
+export async function toRecordingConversations(db: ZvRealmDatabase, stored: ZvRecordingConversationRow[]): Promise<ZvRecordingConversation[]> {
+  const rows = soundRows('ZvRecordingConversation', stored);
   const logIds = [...new Set(rows.flatMap((r) => r.recordingList))];
   const logs = new Map<number, ZvRecordingLog>();
-  (await db.ZvRecordingLog.bulkGet(logIds)).forEach((l) => {
-    if (l && l._id !== undefined) logs.set(l._id, toRecordingLog(l));
+  soundRows('ZvRecordingLog', (await db.ZvRecordingLog.bulkGet(logIds)).filter((l) => l !== undefined)).forEach((l) => {
+    if (l._id !== undefined) logs.set(l._id, toRecordingLog(l));
   });
   const contacts = await contactsById(db, rows.map((r) => r.contact));
   return rows.map((r) => {

@@ -31,7 +31,7 @@ ZvRealmHooks.recordingConversationChanges = (c: ZvRecordingConversation) =>
     async (db: ZvRealmDatabase) => {
       if (c._id === null) return null;
       const row = await db.ZvRecordingConversation.get(c._id);
-      return row ? (await toRecordingConversations(db, [row]))[0] : null;
+      return row ? ((await toRecordingConversations(db, [row]))[0] ?? null) : null;
     },
     c,
     Object.keys(ZV_REALM_PROPERTIES.ZvRecordingConversation),
