@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engineCalls } from '../../platform/engine/EngineCalls';
+import { MemoryKeyValueBackend, resetPreferencesForTests } from '../../platform/preferences';
 import { simulation } from '../../platform/simulation';
 import { ZvRealmUtils } from '../../realm/ZvRealmUtils';
+import { LogUtils } from '../../utils/LogUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { resetCallManager, run, settle, startCallKit, stopCallKit, US, type BackOfficeKit } from './callTestKit';
 import { ZvCallManager } from './ZvCallManager';
@@ -104,6 +106,19 @@ describe('calls an earlier run did not finish', () => {
     expect(await stored()).toHaveLength(1);
     expect(kit.settlements()).toHaveLength(1);
     expect(noted()).toEqual([]);
+  });
+
+  it('reports a placed call whose note the preferences cannot keep', async () => {
+    const full = new MemoryKeyValueBackend();
+    full.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    resetPreferencesForTests(full);
+    await SharedPreferencesUtils.initSP();
+    void SharedPreferencesUtils.setAccountUid(kit.uid);
+    const log = vi.spyOn(LogUtils, 'logError');
+    await talk(1);
+    expect(log.mock.calls.filter(([tag, line]) => tag === 'ZvCallManager' && line.startsWith('pendingCallLegs fail'))).toHaveLength(1);
   });
 
   it('keeps the legs of another account, and stores a leg the server never settles without a charge', async () => {

@@ -45,9 +45,13 @@ function noted(): NotedLeg[] {
 }
 
 function keep(legs: NotedLeg[]): void {
-  SharedPreferencesUtils.setPendingCallLegs(JSON.stringify(legs.slice(-MAX_NOTED))).catch((e: unknown) => {
-    LogUtils.logError(TAG, 'pendingCallLegs fail:' + String(e));
-  });
+  // The store answers false when it could not persist the value (a full storage).
+  SharedPreferencesUtils.setPendingCallLegs(JSON.stringify(legs.slice(-MAX_NOTED))).then(
+    (kept) => {
+      if (!kept) LogUtils.logError(TAG, 'pendingCallLegs fail: not persisted');
+    },
+    (e: unknown) => LogUtils.logError(TAG, 'pendingCallLegs fail:' + String(e)),
+  );
 }
 
 let retry: Timer | null = null;
