@@ -11,7 +11,7 @@ import { ZvRealmCore } from '../../realm/ZvRealmCore';
 import { ZvRealmUtils } from '../../realm/ZvRealmUtils';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { ZvNavigator } from '../../toolkit/Navigator';
-import { AppBannerAdLoaded, eventBus } from '../../utils/event_bus_util';
+import { AccountChangedEvent, AppBannerAdLoaded, eventBus } from '../../utils/event_bus_util';
 import { app } from '../app/app';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { roomText, uninstallScriptedChat } from './chatTestKit';
@@ -91,6 +91,19 @@ describe('the room list', () => {
     await waitUntil(() => screen.queryAllByTestId('chat-message').length === 1, 'the room');
     expect(screen.getByTestId('chat-message').textContent).toBe('First room');
     expect(screen.getByTestId('chat-room-page').getAttribute('data-waiting')).toBe('false');
+  });
+
+  it('lists the new account’s rooms once another account is signed in', async () => {
+    await ZvRealmUtils.addNewChatGPTLog('g', 'The guest’s room');
+    signIn('u2');
+    await ZvRealmUtils.addNewChatGPTLog('o', 'The other account’s room');
+    signIn('u1');
+    await openTab();
+    expect(rowTexts()).toEqual(['The guest’s room']);
+    signIn('u2');
+    eventBus.fire(new AccountChangedEvent());
+    await waitUntil(() => rowTexts()[0] === 'The other account’s room', 'the new account’s rooms');
+    expect(roomIds()).toEqual(['o']);
   });
 
   it('orders the rooms by their first message, showing it with its time', async () => {

@@ -18,7 +18,7 @@ import { ZvTextStyle } from '../../style/ZvTextStyle';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
 import { CommonUtils } from '../../utils/CommonUtils';
-import { AppBannerAdLoaded, eventBus, type BusSubscription } from '../../utils/event_bus_util';
+import { AccountChangedEvent, AppBannerAdLoaded, eventBus, type BusSubscription } from '../../utils/event_bus_util';
 import { LogUtils } from '../../utils/LogUtils';
 import { Resource } from '../../utils/Resource';
 import { TimeFormat } from '../../utils/TimeFormat';
@@ -39,8 +39,8 @@ const roomPage = lazyPage(() => import('./ZvChatGPTRoomPage').then((m) => m.ZvCh
 
 export class _ZvChatGPTPageState extends ZvKeepAliveState {
   static readonly className = '_ZvChatGPTPageState';
-  /** One message per room, its first; the room begun last first. */
-  readonly chatGPTLogs: ZvResults<ZvChatGPTLog> = ZvRealmUtils.getChatGPTLogs();
+  /** One message per room, its first; the room begun last first. Queried again for another account. */
+  chatGPTLogs: ZvResults<ZvChatGPTLog> = ZvRealmUtils.getChatGPTLogs();
   /** The room list as last read. */
   rooms: ZvChatGPTLog[] = [];
   appProvider: AppStateProvider | null = null;
@@ -51,14 +51,25 @@ export class _ZvChatGPTPageState extends ZvKeepAliveState {
 
   override initState(): void {
     super.initState();
+    this._subscribe();
+    this.appEventBus = eventBus.on().listen((e) => {
+      if (e instanceof AppBannerAdLoaded) this.setState();
+      // The tab lives on through a sign-in to another account: the rooms are that account's.
+      else if (e instanceof AccountChangedEvent && this.mounted) {
+        this.subscription?.cancel();
+        this.chatGPTLogs = ZvRealmUtils.getChatGPTLogs();
+        this.setState(() => (this.rooms = []));
+        this._subscribe();
+      }
+    });
+    this.createDefaultMessage();
+  }
+
+  private _subscribe(): void {
     this.subscription = this.chatGPTLogs.listen(
       (rooms) => this.setState(() => (this.rooms = rooms)),
       (e: unknown) => LogUtils.logError(this.tag, 'rooms not read: ' + String(e)),
     );
-    this.appEventBus = eventBus.on().listen((e) => {
-      if (e instanceof AppBannerAdLoaded) this.setState();
-    });
-    this.createDefaultMessage();
   }
 
   /** The welcome room, once per account on this device: the flag first, then its four messages. */
