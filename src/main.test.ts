@@ -198,14 +198,12 @@ describe("the keypad shell's fonts", () => {
     try {
       await showFirstPage(fresh.main._warmUpShellFonts(), shellFirst);
       expect(measured).toEqual([]);
-      if (shellFirst) {
-        await new Promise((r) => setTimeout(r, 10));
-        expect(measured).toEqual([]);
-      } else {
-        // One idle moment after another (here without idle callbacks: one timer turn each).
-        await vi.waitFor(() => expect(measured.length).toBe(fresh._firstShellFonts().length));
+      await new Promise((r) => setTimeout(r, 10));
+      if (shellFirst) expect(measured).toEqual([]);
+      else {
         // The dial plate's keys at their size and weight are among them.
         expect(measured).toContain(`500 ${SU.sp(28)}px ${ZvTextStyle.fontFamily}|0123`);
+        expect(measured.length).toBe(fresh._firstShellFonts().length);
       }
     } finally {
       vi.unstubAllGlobals();

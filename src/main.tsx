@@ -181,7 +181,7 @@ export const main = Object.assign(flags, {
   },
 
   /**
-   * This thread's data of the keypad shell's fonts, made at idle moments once the first page
+   * This thread's data of the keypad shell's fonts, made at an idle moment once the first page
    * shows; a shell drawn before such a moment came has made it itself, and nothing is measured.
    */
   async _warmUpShellFonts(): Promise<void> {

@@ -162,25 +162,6 @@ describe('warmUpFonts', () => {
     expect(cancelled).toEqual([]);
   });
 
-  it('measures only as many samples as an idle moment has time for, the rest at the next ones', () => {
-    const measured = stubDocument('ok');
-    const moments: Array<(d: { timeRemaining: () => number; didTimeout: boolean }) => void> = [];
-    vi.stubGlobal('requestIdleCallback', (cb: (typeof moments)[number]) => moments.push(cb));
-    vi.stubGlobal('cancelIdleCallback', () => undefined);
-    const samples = [...SAMPLES, { font: '10px serif', text: 'abc' }];
-    warmUpFonts(() => samples);
-    // A moment with time for one measurement: the first sample, then the moment is over.
-    let left = 5;
-    moments.shift()!({ timeRemaining: () => (left -= 5), didTimeout: false });
-    expect(measured).toEqual([`${samples[0].font}|${samples[0].text}`]);
-    // A moment reached by the time-out has none left: still one at a time.
-    moments.shift()!({ timeRemaining: () => 0, didTimeout: true });
-    expect(measured).toHaveLength(2);
-    moments.shift()!({ timeRemaining: () => 50, didTimeout: false });
-    expect(measured).toEqual(samples.map((s) => `${s.font}|${s.text}`));
-    expect(moments).toEqual([]);
-  });
-
   it.each(['none', 'throws'] as const)('without a canvas (%s) it does nothing and never throws', (context) => {
     vi.useFakeTimers();
     const measured = stubDocument(context);

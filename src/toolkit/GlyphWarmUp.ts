@@ -5,10 +5,10 @@
 //
 // Each thread also keeps its own data of every font at each size and weight, which the first
 // layout that draws them would make (about half of the keypad's first layout): `warmUpFonts`
-// makes it on this thread at idle moments.
+// makes it on this thread at an idle moment.
 import type { CSSProperties } from 'react';
 import { runScriptWorker } from './ScriptWorker';
-import { whenIdleFor, type Cancel } from './Time';
+import { whenIdle, type Cancel } from './Time';
 
 export interface GlyphSample {
   /** A CSS font shorthand: size and family list. */
@@ -39,35 +39,20 @@ export function canvasFont(style: CSSProperties): string {
 }
 
 /**
- * Measures each of `samples()` once, on this thread, at idle moments: as many as a moment has
- * time for (at least one), so that a timer or a frame due meanwhile is not held up; answers its
- * cancel. Where there is no canvas it does nothing, and the first layout makes the fonts' data
- * itself.
+ * Measures each of `samples()` once, on this thread, at its first idle moment; answers its cancel.
+ * Where there is no canvas it does nothing, and the first layout makes the fonts' data itself.
  */
 export function warmUpFonts(samples: () => readonly GlyphSample[]): Cancel {
-  let c: CanvasRenderingContext2D | null = null;
-  let rest: readonly GlyphSample[] | null = null;
-  let cancel: Cancel;
-  const measure = (timeLeft: () => number): void => {
+  return whenIdle(() => {
     try {
-      if (rest === null) {
-        c = typeof document !== 'undefined' ? document.createElement('canvas').getContext('2d') : null;
-        if (!c) return;
-        rest = samples();
+      const c = typeof document !== 'undefined' ? document.createElement('canvas').getContext('2d') : null;
+      if (!c) return;
+      for (const s of samples()) {
+        c.font = s.font;
+        c.measureText(s.text);
       }
-      let i = 0;
-      while (i < rest.length) {
-        const s = rest[i++];
-        c!.font = s.font;
-        c!.measureText(s.text);
-        if (timeLeft() <= 0) break;
-      }
-      rest = rest.slice(i);
-      if (rest.length > 0) cancel = whenIdleFor(measure);
     } catch {
       // Only a head start.
     }
-  };
-  cancel = whenIdleFor(measure);
-  return () => cancel();
+  });
 }

@@ -118,22 +118,14 @@ export function afterPaint(fn: () => void): Cancel {
  * has no idle callbacks); answers its cancel.
  */
 export function whenIdle(fn: () => void, timeoutMs = 1000): Cancel {
-  return whenIdleFor(() => fn(), timeoutMs);
-}
-
-/**
- * Like `whenIdle`, and tells `fn` how many milliseconds of the idle moment are left, so that work
- * in pieces can stop before a timer or a frame that is due (none where the browser has no idle
- * callbacks, or the moment came by the time-out).
- */
-export function whenIdleFor(fn: (timeLeft: () => number) => void, timeoutMs = 1000): Cancel {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback((deadline) => fn(() => deadline.timeRemaining()), { timeout: timeoutMs });
+    const id = requestIdleCallback(() => fn(), { timeout: timeoutMs });
     return () => cancelIdleCallback(id);
   }
-  const timer = Timer.run(0, () => fn(() => 0));
+  const timer = Timer.run(0, fn);
   return () => timer.cancel();
 }
+
 
 /** How long after the user's last press background work keeps waiting: the pause between two typed keys. */
 export const INPUT_QUIET_MS = 400;
