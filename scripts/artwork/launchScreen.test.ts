@@ -28,6 +28,10 @@ describe('launch screen in index.html', () => {
     ['?package=com.ondrak.call', undefined, 'ondrak'],
     ['', 'com.brisquel.phone', 'brisquel'],
     ['?package=com.other.app', 'com.brisquel.phone', 'corrabin'],
+    // Quembra's package word is not its folder's name.
+    ['?package=com.tarnwick.app', undefined, 'quembra'],
+    ['', 'com.tarnwick.app', 'quembra'],
+    ['?package=com.quembra.app', undefined, 'corrabin'],
   ])('address %j with stored package %s draws the %s icon', (search, stored, edition) => {
     const screen = launch(search, stored);
     expect(screen.getAttribute('data-edition')).toBe(edition);

@@ -1,11 +1,12 @@
 // The launch screen inside index.html: the edition's app icon (on the scaffold colour of the
-// page's own style), drawn by
-// the page itself (no request), until the app's first frame removes it. One icon whose two
-// gradient inks come from the edition, which a few lines of script read from the page address
-// or the stored device record, as the app does. `npm run assets` writes it between the markers.
+// page's own style), drawn by the page itself (no request), until the app's first frame removes
+// it. One icon whose two gradient inks come from the edition, which a few lines of script pick
+// from the page address or the stored device record by the editions' package words, as the app
+// does. `npm run assets` writes it between the markers.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { EDITION_SOURCES } from '../../src/product/colors/index';
+import { EDITION_PACKAGE_WORDS } from '../../src/product/EditionPackageWords';
 import { PREFERENCES_PREFIX } from '../../src/platform/preferences';
 import { inkFor, svg } from './kit';
 import { appIcon } from './pieces';
@@ -29,11 +30,13 @@ export function launchScreenHtml(): string {
     .replace(/<stop offset="1" stop-color="[^"]*"\/>/, '<stop offset="1" style="stop-color: var(--zv-launch-b)"/>')
     .replace('width="50" height="50"', `width="${ICON_PX}" height="${ICON_PX}"`)
     .replace(/icon\d+/g, 'zv-launch-icon');
+  // Each edition but the default, in test order: the package word that selects it, then its source.
+  const words = sources.slice(0, -1).map((s) => [EDITION_PACKAGE_WORDS[s], s]);
   const pick =
     `(function () { var p = ''; try { p = new URLSearchParams(location.search).get('package') || ''; } catch (e) {}` +
     ` if (!p) { try { p = JSON.parse(JSON.parse(localStorage.getItem('${PREFERENCES_PREFIX}userDeviceInfo'))).packageName || ''; } catch (e) {} }` +
-    ` if (!p) p = '${DEFAULT_PACKAGE}'; var w = ${JSON.stringify(sources.slice(0, -1))}, e = '${fallback}';` +
-    ` for (var i = 0; i < w.length; i++) if (p.indexOf(w[i]) >= 0) { e = w[i]; break; }` +
+    ` if (!p) p = '${DEFAULT_PACKAGE}'; var w = ${JSON.stringify(words)}, e = '${fallback}';` +
+    ` for (var i = 0; i < w.length; i++) if (p.indexOf(w[i][0]) >= 0) { e = w[i][1]; break; }` +
     ` document.getElementById('launch-screen').setAttribute('data-edition', e); })();`;
   return [
     LAUNCH_BEGIN,

@@ -3,6 +3,7 @@
 // (ConfigManager), which builds its defaults from this table, adds the one remote member.
 import { UserDeviceInfo } from '../model/UserDeviceInfo';
 import type { BaseLocalStrings } from './BaseLocalStrings';
+import { EDITION_PACKAGE_WORDS as _WORDS } from './EditionPackageWords';
 import { colorsClassFor, type BaseColorsConstants } from './colors/index';
 import { BrisquelLocalStrings } from './strings/BrisquelLocalStrings';
 import { CorrabinLocalStrings } from './strings/CorrabinLocalStrings';
@@ -61,45 +62,45 @@ function _chosen(): _Edition {
 
 export class ProductConfig {
   static get isZelvo(): boolean {
-    return _once('isZelvo', () => _has('zelvo'));
+    return _once('isZelvo', () => _has(_WORDS.zelvo));
   }
 
   static get isTovric(): boolean {
-    return _once('isTovric', () => _has('tovric'));
+    return _once('isTovric', () => _has(_WORDS.tovric));
   }
 
   static get isVindle(): boolean {
-    return _once('isVindle', () => _has('vindle'));
+    return _once('isVindle', () => _has(_WORDS.vindle));
   }
 
   static get isHalvid(): boolean {
-    return _once('isHalvid', () => _has('halvid'));
+    return _once('isHalvid', () => _has(_WORDS.halvid));
   }
 
   /** Selected by the package word "tarnwick". */
   static get isQuembra(): boolean {
-    return _once('isQuembra', () => _has('tarnwick'));
+    return _once('isQuembra', () => _has(_WORDS.quembra));
   }
 
   static get isSelvane(): boolean {
-    return _once('isSelvane', () => _has('selvane'));
+    return _once('isSelvane', () => _has(_WORDS.selvane));
   }
 
   static get isOndrak(): boolean {
-    return _once('isOndrak', () => _has('ondrak'));
+    return _once('isOndrak', () => _has(_WORDS.ondrak));
   }
 
   static get isBrisquel(): boolean {
-    return _once('isBrisquel', () => _has('brisquel'));
+    return _once('isBrisquel', () => _has(_WORDS.brisquel));
   }
 
   static get isPellam(): boolean {
-    return _once('isPellam', () => _has('pellam'));
+    return _once('isPellam', () => _has(_WORDS.pellam));
   }
 
   /** Not part of the edition choice: Corrabin also runs when no package word matches. */
   static get isCorrabin(): boolean {
-    return _once('isCorrabin', () => _has('corrabin'));
+    return _once('isCorrabin', () => _has(_WORDS.corrabin));
   }
 
   /** The Amazon-store flavour of any edition. */
