@@ -32,6 +32,8 @@ describe('launch screen in index.html', () => {
     ['?package=com.tarnwick.app', undefined, 'quembra'],
     ['', 'com.tarnwick.app', 'quembra'],
     ['?package=com.quembra.app', undefined, 'corrabin'],
+    // The knob's long form sets the package too.
+    ['?sim.package=com.halvid.app', 'com.brisquel.phone', 'halvid'],
   ])('address %j with stored package %s draws the %s icon', (search, stored, edition) => {
     const screen = launch(search, stored);
     expect(screen.getAttribute('data-edition')).toBe(edition);

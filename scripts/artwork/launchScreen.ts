@@ -33,7 +33,8 @@ export function launchScreenHtml(): string {
   // Each edition but the default, in test order: the package word that selects it, then its source.
   const words = sources.slice(0, -1).map((s) => [EDITION_PACKAGE_WORDS[s], s]);
   const pick =
-    `(function () { var p = ''; try { p = new URLSearchParams(location.search).get('package') || ''; } catch (e) {}` +
+    // The address sets the package as "package" or "sim.package"; the last one given wins.
+    `(function () { var p = ''; try { new URLSearchParams(location.search).forEach(function (v, k) { if (k === 'package' || k === 'sim.package') p = v; }); } catch (e) {}` +
     ` if (!p) { try { p = JSON.parse(JSON.parse(localStorage.getItem('${PREFERENCES_PREFIX}userDeviceInfo'))).packageName || ''; } catch (e) {} }` +
     ` if (!p) p = '${DEFAULT_PACKAGE}'; var w = ${JSON.stringify(words)}, e = '${fallback}';` +
     ` for (var i = 0; i < w.length; i++) if (p.indexOf(w[i][0]) >= 0) { e = w[i][1]; break; }` +
