@@ -53,3 +53,33 @@ export function ZvAppBarFrame({ testId, background = '#ffffff', style, children 
     </div>
   );
 }
+
+export interface ZvCentredTitleBarProps {
+  testId?: string;
+  background?: string;
+  leading: ReactNode;
+  title: ReactNode;
+  /** The test id of the title's place. */
+  titleTestId?: string;
+  actions: ReactNode;
+}
+
+/**
+ * A bar whose title stands in the middle of the bar, whatever the widths beside it; only when a
+ * side is too wide for that does the title move aside, as far as it must to cover nothing.
+ */
+export function ZvCentredTitleBar({ testId, background, leading, title, titleTestId, actions }: ZvCentredTitleBarProps) {
+  return (
+    <ZvAppBarFrame
+      testId={testId}
+      background={background}
+      style={{ display: 'grid', gridTemplateColumns: 'minmax(max-content, 1fr) auto minmax(max-content, 1fr)' }}
+    >
+      <div style={{ justifySelf: 'start', display: 'flex', alignItems: 'center' }}>{leading}</div>
+      <div data-testid={titleTestId} style={{ minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {title}
+      </div>
+      <div style={{ justifySelf: 'end', display: 'flex', alignItems: 'center' }}>{actions}</div>
+    </ZvAppBarFrame>
+  );
+}

@@ -1,15 +1,14 @@
-// The app bar of the main shell's keypad, chat and store tabs: the drawer button with its dot
+// The app bar of the main shell's keypad, recents, chat and store tabs: the drawer button with its dot
 // badge, the edition's logo in the middle, the tab's own actions and the balance chip, whose tap
 // shows the task centre (or the store without one) unless the tab gives its own.
 import type { ReactNode } from 'react';
 import { CreditsSpan } from '../../component/CreditsSpan';
-import { ZvAppBarFrame } from '../../component/ZvAppBarFrame';
+import { ZvCentredTitleBar } from '../../component/ZvAppBarFrame';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
 import { ZvWidgets } from '../../component/ZvWidgets';
 import { main } from '../../mainFlags';
 import type { AppStateProvider } from '../../model/AppStateProvider';
 import type { UserStateProvider } from '../../model/UserStateProvider';
-import { ZvScreenStyle } from '../../style/ZvScreenStyle';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import type { BuildContext } from '../../toolkit/State';
 import { eventBus, TabSelectEvent } from '../../utils/event_bus_util';
@@ -31,30 +30,34 @@ export interface ZvMainTabAppBarProps {
   onCredits?: () => void;
 }
 
-export function ZvMainTabAppBar({ context, appProvider, userProvider, titleTestId, actions, onCredits: onTap }: ZvMainTabAppBarProps) {
+/** The drawer button of a tab's app bar, with the dot while the rate-us or ad-free badge is on. */
+export function ZvDrawerLeading({ context, appProvider, light = true }: { context: BuildContext | null; appProvider: AppStateProvider; light?: boolean }) {
   const u = (v: number) => ScreenUtil.w(v);
   const badge = appProvider.showRateUsBadge || appProvider.showAdFreeBadge;
+  return (
+    <div style={{ width: u(56), display: 'flex', justifyContent: 'center', flex: 'none' }}>
+      {ZvWidgets.badge(badge, {
+        child: ZvWidgets.drawerNavigation(context, { light }),
+        position: { position: 'absolute', top: u(12), insetInlineEnd: u(main.sIsTablet ? 5 : 12) },
+      })}
+    </div>
+  );
+}
+
+export function ZvMainTabAppBar({ context, appProvider, userProvider, titleTestId, actions, onCredits: onTap }: ZvMainTabAppBarProps) {
+  const u = (v: number) => ScreenUtil.w(v);
   const onCredits = onTap ?? ((): void => eventBus.fire(new TabSelectEvent(remote_default_data.showTasksTab ? app.sTabTasks : STORE_TAB)));
   return (
-    <ZvAppBarFrame style={{ position: 'relative' }}>
-      <div style={{ width: u(56), display: 'flex', justifyContent: 'center', flex: 'none' }}>
-        {ZvWidgets.badge(badge, {
-          child: ZvWidgets.drawerNavigation(context),
-          position: { position: 'absolute', top: u(12), insetInlineEnd: u(main.sIsTablet ? 5 : 12) },
-        })}
-      </div>
-      {/* The title stands in the middle of the bar, whatever the widths beside it. */}
-      <div style={{ flex: 1 }} />
-      <div
-        data-testid={titleTestId}
-        style={{ position: 'absolute', left: 0, right: 0, top: ZvScreenStyle.statusBarHeight, bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
-      >
-        {main.sHasLogo && <ZvAssetImage path={Resource.assetsImagesIclogo24} width={u(60)} height={u(24)} />}
-      </div>
-      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: u(4), paddingInlineEnd: u(16) }}>
-        {actions}
-        <CreditsSpan provider={userProvider} light onTap={onCredits} />
-      </div>
-    </ZvAppBarFrame>
+    <ZvCentredTitleBar
+      titleTestId={titleTestId}
+      leading={<ZvDrawerLeading context={context} appProvider={appProvider} />}
+      title={main.sHasLogo && <ZvAssetImage path={Resource.assetsImagesIclogo24} width={u(60)} height={u(24)} />}
+      actions={
+        <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: u(4), paddingInlineEnd: u(16) }}>
+          {actions}
+          <CreditsSpan provider={userProvider} light onTap={onCredits} />
+        </div>
+      }
+    />
   );
 }

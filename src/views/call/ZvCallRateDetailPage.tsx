@@ -99,9 +99,12 @@ export class _ZvCallRateDetailPageState extends ZvWillPopState {
           borderBottom: `${u(0.5)}px solid #eeeeee`,
         }}
       >
-        <bdi dir="ltr" data-testid="rate-code" style={{ ...ZvTextStyle.getBody3(), flex: 1, minWidth: 0 }}>
-          {rate.regionCode}
-        </bdi>
+        {/* The code reads left to right, and stands at the row's start in either direction. */}
+        <div style={{ ...ZvTextStyle.getBody3(), flex: 1, minWidth: 0 }}>
+          <bdi dir="ltr" data-testid="rate-code">
+            {rate.regionCode}
+          </bdi>
+        </div>
         <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', textAlign: 'end' }}>
           <span data-testid="rate-price" style={ZvTextStyle.getBody3({ color: GREY })}>
             <bdi>{rate.noCallerIdPrice}</bdi> {l.minCredits}

@@ -7,7 +7,6 @@ import type { ReactElement, ReactNode } from 'react';
 import { VList } from 'virtua';
 import { ZvBannerTierAd } from '../../ads/ZvBannerTierAd';
 import { CAvatar, cAvatar } from '../../component/CAvatar';
-import { CreditsSpan } from '../../component/CreditsSpan';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
 import { ZvButtons } from '../../component/ZvButtons';
 import { ZvLongPressPopupMenuButton, type ZvPopupMenuItem } from '../../component/ZvLongPressPopupMenuButton';
@@ -15,7 +14,6 @@ import { ZvKeepAliveState, ZvStatelessWidget } from '../../component/ZvState';
 import { TextEditingController } from '../../component/ZvTextEditingController';
 import { ZvTextInput } from '../../component/ZvTextInput';
 import { ZvWidgets } from '../../component/ZvWidgets';
-import { main } from '../../mainFlags';
 import { AppStateProvider } from '../../model/AppStateProvider';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import type { ZvCallConversation } from '../../realm/ZvCallConversation';
@@ -29,13 +27,13 @@ import { ZvTextStyle } from '../../style/ZvTextStyle';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { statefulWidget, statelessWidget, type BuildContext } from '../../toolkit/State';
 import { CommonUtils } from '../../utils/CommonUtils';
-import { AccountChangedEvent, AppBannerAdLoaded, eventBus, TabSelectEvent, type BusSubscription } from '../../utils/event_bus_util';
+import { AccountChangedEvent, AppBannerAdLoaded, eventBus, type BusSubscription } from '../../utils/event_bus_util';
 import { LogUtils } from '../../utils/LogUtils';
 import { NumberUtils } from '../../utils/NumberUtils';
-import { remote_default_data } from '../../utils/remote_default_data';
 import { Resource } from '../../utils/Resource';
 import { TimeFormat } from '../../utils/TimeFormat';
 import { app } from '../app/app';
+import { ZvMainTabAppBar } from '../app/ZvMainTabAppBar';
 import { highlightTextInTextSpan } from '../call/ZvKeypadSuggestions';
 import { CallUtils } from '../utils/CallUtils';
 import { ZvEdgeInsets } from '../utils/ZvEdgeInsets';
@@ -47,7 +45,6 @@ import {
 } from './ZvRecentsWidgets';
 
 const FROM = 'callHistory';
-const STORE_TAB = 3;
 const IC_SEARCH = 'assets/images/common/ic_search_24.png';
 const IC_CLOSE_CIRCLE = 'assets/images/common/ic_close_circle.png';
 
@@ -300,25 +297,13 @@ export class _ZvRecentsPageState extends ZvKeepAliveState {
         </div>
       );
     }
-    const appProvider = this.appProvider!;
-    const badge = appProvider.showRateUsBadge || appProvider.showAdFreeBadge;
-    const onCredits = (): void => eventBus.fire(new TabSelectEvent(remote_default_data.showTasksTab ? app.sTabTasks : STORE_TAB));
     return (
-      <div style={bar}>
-        <div style={{ width: u(56), display: 'flex', justifyContent: 'center', flex: 'none' }}>
-          {ZvWidgets.badge(badge, {
-            child: ZvWidgets.drawerNavigation(context),
-            position: { position: 'absolute', top: u(12), insetInlineEnd: u(main.sIsTablet ? 5 : 12) },
-          })}
-        </div>
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-          {main.sHasLogo && <ZvAssetImage path={Resource.assetsImagesIclogo24} width={u(60)} height={u(24)} />}
-        </div>
-        <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: u(4), paddingInlineEnd: u(16) }}>
-          <span data-testid="recents-search">{ZvButtons.icon(IC_SEARCH, 24, this._enterSearch, { paddingSize: 8, tooltip: CommonUtils.getLocale().search })}</span>
-          <CreditsSpan provider={this._user()} light onTap={onCredits} />
-        </div>
-      </div>
+      <ZvMainTabAppBar
+        context={context}
+        appProvider={this.appProvider!}
+        userProvider={this._user()}
+        actions={<span data-testid="recents-search">{ZvButtons.icon(IC_SEARCH, 24, this._enterSearch, { paddingSize: 8, tooltip: CommonUtils.getLocale().search })}</span>}
+      />
     );
   }
 

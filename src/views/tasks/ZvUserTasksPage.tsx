@@ -6,11 +6,10 @@ import type { ReactNode } from 'react';
 import { ZvGlobalKey } from '../../ads/ZvAdLoadWidget';
 import { ZvBannerTierAd } from '../../ads/ZvBannerTierAd';
 import { CreditsSpan } from '../../component/CreditsSpan';
-import { ZvAppBarFrame } from '../../component/ZvAppBarFrame';
+import { ZvCentredTitleBar } from '../../component/ZvAppBarFrame';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
 import { rootNavigatorOf } from '../../component/ZvDialogFrame';
 import { ZvKeepAliveState } from '../../component/ZvState';
-import { ZvWidgets } from '../../component/ZvWidgets';
 import { main } from '../../mainFlags';
 import { AppStateProvider } from '../../model/AppStateProvider';
 import { UserStateProvider } from '../../model/UserStateProvider';
@@ -31,6 +30,7 @@ import { LogUtils } from '../../utils/LogUtils';
 import { remote_default_data } from '../../utils/remote_default_data';
 import { Resource } from '../../utils/Resource';
 import { app } from '../app/app';
+import { ZvDrawerLeading } from '../app/ZvMainTabAppBar';
 import { CORRABIN, KESTRIN, MORLANT, VINDLE } from '../contacts/ZvSiblingApps';
 import { creditFromEngineCeil } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
@@ -393,22 +393,18 @@ export class _ZvUserTasksPageState extends ZvKeepAliveState {
   };
 
   private _appBar(context: BuildContext, appProvider: AppStateProvider, user: UserStateProvider): ReactNode {
-    const badge = appProvider.showRateUsBadge || appProvider.showAdFreeBadge;
     return (
-      <ZvAppBarFrame testId="tasks-app-bar" background="transparent" style={{ position: 'relative' }}>
-        <div style={{ width: u(56), display: 'flex', justifyContent: 'center', flex: 'none' }}>
-          {ZvWidgets.badge(badge, {
-            child: ZvWidgets.drawerNavigation(context, { light: false }),
-            position: { position: 'absolute', top: u(12), insetInlineEnd: u(main.sIsTablet ? 5 : 12) },
-          })}
-        </div>
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-          {main.sHasLogo && <ZvAssetImage path={Resource.assetsImagesIclogo24} width={u(60)} height={u(24)} color={0xffffffff} />}
-        </div>
-        <div style={{ flex: 'none', display: 'flex', alignItems: 'center', paddingInlineEnd: u(16) }}>
-          <CreditsSpan provider={user} light={false} onTap={this._onCredits} />
-        </div>
-      </ZvAppBarFrame>
+      <ZvCentredTitleBar
+        testId="tasks-app-bar"
+        background="transparent"
+        leading={<ZvDrawerLeading context={context} appProvider={appProvider} light={false} />}
+        title={main.sHasLogo && <ZvAssetImage path={Resource.assetsImagesIclogo24} width={u(60)} height={u(24)} color={0xffffffff} />}
+        actions={
+          <div style={{ flex: 'none', display: 'flex', alignItems: 'center', paddingInlineEnd: u(16) }}>
+            <CreditsSpan provider={user} light={false} onTap={this._onCredits} />
+          </div>
+        }
+      />
     );
   }
 
