@@ -181,9 +181,17 @@ export class _ZvRankPageState extends ZvWillPopState {
         <div style={cell}>{l.top}</div>
         <div style={{ ...cell, flex: 'none', width: u(ID_TITLE_WIDTH) }}>{l.id}</div>
         <div style={cell}>{l.income}</div>
+        {/* A title too long for its column puts the icon on a second line rather than past the edge. */}
         <div style={cell}>
-          {l.awards}
-          <ZvAssetImage path={Resource.assetsImagesIcCredits24} width={u(16)} height={u(16)} />
+          <span data-testid="rank-title-awards" style={{ minWidth: 0, textAlign: 'center' }}>
+            {l.awards}
+            <ZvAssetImage
+              path={Resource.assetsImagesIcCredits24}
+              width={u(16)}
+              height={u(16)}
+              style={{ display: 'inline-block', verticalAlign: 'middle', marginInlineStart: u(2) }}
+            />
+          </span>
         </div>
       </div>
     );

@@ -1,10 +1,10 @@
-// App bars and rate rows as the browser lays them out: the tabs' logo in the middle of the bar,
-// moved aside only as far as a wide balance needs, and the call rates' codes at the row's start in
-// Arabic as in English.
+// Bars, rows and column titles as the browser lays them out: the tabs' logo in the middle of the
+// bar, moved aside only as far as a wide balance needs; the call rates' codes at the row's start in
+// Arabic as in English; the income rank's titles within the screen in every language.
 import { test, expect, putAwayShellGuides } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { openStore, showTab } from './storeSteps';
-import { closeNewcomerCard } from './taskSteps';
+import { closeNewcomerCard, firstLogin, PLAY_STORE } from './taskSteps';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -83,5 +83,22 @@ test('in Arabic the call rates of a country show each code at the start of its r
     }
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
+  }
+});
+
+test('the income rank column titles stay on the screen in every language, the awards icon included', async ({ page, app }) => {
+  await app.open(page, PLAY_STORE);
+  await putAwayShellGuides(page);
+  await firstLogin(page);
+  for (const lang of ['en', 'fr', 'es', 'pt', 'id', 'hi', 'bn', 'ar']) {
+    await app.open(page, { ...PLAY_STORE, lang });
+    await closeNewcomerCard(page);
+    await page.getByTestId('bottom-bar-item-4').click();
+    await page.getByTestId('tab-tasks').getByText('+150000').click();
+    const titles = page.getByTestId('rank-titles').filter({ visible: true }).first();
+    const icon = await box(titles.locator('[data-asset$="/ic_credits_24.png"]'));
+    const row = await box(titles);
+    expect(icon.x, `${lang}: the icon's start`).toBeGreaterThanOrEqual(row.x);
+    expect(icon.x + icon.width, `${lang}: the icon's end`).toBeLessThanOrEqual(row.x + row.width);
   }
 });
