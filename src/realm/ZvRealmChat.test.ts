@@ -5,8 +5,9 @@ import { freshRealm, rowsOf, signIn } from './realmTestKit';
 import { ZvChatGPTLog } from './ZvChatGPTLog';
 import { ZvRealmUtils } from './ZvRealmUtils';
 
+let file = '';
 beforeEach(async () => {
-  await freshRealm('u1');
+  file = await freshRealm('u1');
   vi.useFakeTimers({ toFake: ['Date'] });
 });
 afterEach(() => {
@@ -91,11 +92,31 @@ describe('answers', () => {
     signIn('u2');
     await say('S', 'q2', 3);
     await say('S', '', 4, { isUser: false, isReady: false });
+    // The next start of the app.
+    await ZvRealmCore.useDatabase(file);
     await ZvRealmUtils.deleteNotReadyChatGPTLogs();
     expect((await rowsOf('ZvChatGPTLog')).map((r) => [r.uid, r.content, r.isReady])).toEqual([
       ['u1', 'q', true],
       ['u2', 'q2', true],
     ]);
+  });
+});
+
+describe('the clean-up at start-up', () => {
+  it('leaves the answer that this run is receiving, which is then stored whole; leftovers of the run before go', async () => {
+    await say('R', 'q', 1);
+    await say('R', '', 2, { isUser: false, isReady: false });
+    await ZvRealmCore.useDatabase(file);
+    await say('S', 'asked right after the start', 3);
+    const streaming = await say('S', '', 4, { isUser: false, isReady: false });
+    await ZvRealmUtils.deleteNotReadyChatGPTLogs();
+    expect(await roomList('R')).toEqual(['R:q']);
+    await ZvRealmUtils.completeChatGPTLog(streaming, 'The answer');
+    expect(await roomList('S')).toEqual(['S:The answer', 'S:asked right after the start']);
+    // Once stored it is an ordinary message; the clean-up of a later start keeps it too.
+    await ZvRealmCore.useDatabase(file);
+    await ZvRealmUtils.deleteNotReadyChatGPTLogs();
+    expect(await roomList('S')).toEqual(['S:The answer', 'S:asked right after the start']);
   });
 });
 

@@ -2,12 +2,22 @@
 import { nowMs } from '../toolkit/Time';
 import { SharedPreferencesUtils } from '../views/utils/SharedPreferencesUtils';
 import type { ZvChatGPTLog } from './ZvChatGPTLog';
+import type { ZvRealmDatabase } from './ZvRealmDb';
 import { ZvRealmCore } from './ZvRealmCore';
 import { ZvResults } from './ZvRealmResults';
 import { soundRows, toChatLog, type ZvChatGPTLogRow } from './ZvRealmRows';
 
 function oldestFirst(a: ZvChatGPTLogRow, b: ZvChatGPTLogRow): number {
   return a.timestamp - b.timestamp || (a._id ?? 0) - (b._id ?? 0);
+}
+
+/** Unfinished answers written since the database was opened: still being received, not left over. */
+const openAnswers = new WeakMap<ZvRealmDatabase, Set<number>>();
+
+function openAnswersOf(db: ZvRealmDatabase): Set<number> {
+  let ids = openAnswers.get(db);
+  if (!ids) openAnswers.set(db, (ids = new Set()));
+  return ids;
 }
 
 type NewLogOptions = { isReady?: boolean; isUser?: boolean; type?: string };
@@ -23,6 +33,7 @@ export const ZvRealmChat = {
     return ZvRealmCore.write(['ZvChatGPTLog'], async (db) => {
       row.timestamp = nowMs();
       row._id = await db.ZvChatGPTLog.add(row);
+      if (!row.isReady) openAnswersOf(db).add(row._id);
       return toChatLog(row);
     });
   },
@@ -44,14 +55,18 @@ export const ZvRealmChat = {
   /** Gives an answer its full text and marks it ready. */
   completeChatGPTLog(log: ZvChatGPTLog, content: string): Promise<void> {
     return ZvRealmCore.write(['ZvChatGPTLog'], async (db) => {
-      const row = log._id !== null ? await db.ZvChatGPTLog.get(log._id) : undefined;
+      if (log._id === null) return;
+      openAnswersOf(db).delete(log._id);
+      const row = await db.ZvChatGPTLog.get(log._id);
       if (row) await db.ZvChatGPTLog.put({ ...row, content, isReady: true });
     });
   },
 
   deleteChatGPTLog(log: ZvChatGPTLog): Promise<void> {
     return ZvRealmCore.write(['ZvChatGPTLog'], async (db) => {
-      if (log._id !== null) await db.ZvChatGPTLog.delete(log._id);
+      if (log._id === null) return;
+      openAnswersOf(db).delete(log._id);
+      await db.ZvChatGPTLog.delete(log._id);
     });
   },
 
@@ -81,10 +96,14 @@ export const ZvRealmChat = {
     });
   },
 
-  /** Deletes every unfinished answer, of every account on the device. */
+  /**
+   * Deletes every unfinished answer left by an earlier run, of every account on the device; an
+   * answer this run is still receiving stays.
+   */
   deleteNotReadyChatGPTLogs(): Promise<void> {
     return ZvRealmCore.write(['ZvChatGPTLog'], async (db) => {
-      await db.ZvChatGPTLog.filter((r) => r.isReady === false).delete();
+      const open = openAnswersOf(db);
+      await db.ZvChatGPTLog.filter((r) => r.isReady === false && !(r._id !== undefined && open.has(r._id))).delete();
     });
   },
 };
