@@ -269,3 +269,25 @@ test('a reload after the charge keeps the whole answer, paid once; a damaged sto
   await expect(room(page).getByTestId('credits-span')).toHaveText('460');
   expect(errors).toEqual([]);
 });
+
+test('a question sent right after a start is answered, stored and paid once, whatever the start-up clean-up does meanwhile', async ({ page, app }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await app.open(page, PLAY_STORE);
+  await newUserOnChat(page);
+  await newRoom(page);
+  await back(page);
+  // Long enough for the answer to stream past the moment the start-up's deferred work runs.
+  await chatKnobs(page, app.url, { pieceDelayMs: 150 });
+
+  await chatTabAfterReload(page);
+  await page.getByRole('button', { name: 'Start a New Chat' }).click();
+  await expect(room(page)).toBeVisible();
+  await ask(page, 'Asked at once');
+  await expect(room(page)).toHaveAttribute('data-waiting', 'true');
+  await expect(room(page)).toHaveAttribute('data-waiting', 'false', { timeout: 40_000 });
+  await expect(bubbles(page)).toHaveText([/^You asked: "Asked at once"[\s\S]*Bonne chance — 祝你好运 🍀$/, 'Asked at once']);
+  await expect(room(page).getByTestId('credits-span')).toHaveText('480');
+  expect(errors).toEqual([]);
+});
