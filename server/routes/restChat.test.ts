@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GPT_PRICE } from './paymentsActions';
+import { changeBalance } from './paymentsCommon';
 import { makeKit, useTestEndpoints, type Kit } from './paymentsTestKit';
 import { composeAnswer, MAX_CONTENT_CHARS, settings as chat } from './restChat';
 
@@ -152,6 +153,25 @@ describe('charging', () => {
     expect(kit.balance(uid)).toBe(balance);
     kit.db.run('UPDATE engine_accounts SET balance = ? WHERE uid = ?', [GPT_PRICE, uid]);
     expect(payloads(await (await ask()).text()).at(-1)).toEqual({ credit: 0 });
+  });
+
+  it('reports the balance as it stands when the new balance is sent, after what was spent since the charge', async () => {
+    // Another spending of the account lands while the charge goes to disk.
+    const settled = kit.db.settled.bind(kit.db);
+    let spent = false;
+    vi.spyOn(kit.db, 'settled').mockImplementation(async (since) => {
+      if (since === undefined && !spent) {
+        spent = true;
+        expect(kit.balance(uid)).toBe(100 - GPT_PRICE);
+        expect(changeBalance(kit.db, uid, -7, 'call', Date.now()).ok).toBe(true);
+      }
+      return settled(since);
+    });
+    const all = payloads(await (await ask()).text());
+    expect(spent).toBe(true);
+    expect(answerOf(all)).toBe(composeAnswer(QUESTION as never));
+    expect(all.at(-1)).toEqual({ credit: 100 - GPT_PRICE - 7 });
+    expect(kit.balance(uid)).toBe(100 - GPT_PRICE - 7);
   });
 
   it('sends no last piece when the balance fell below the price meanwhile, and charges nothing', async () => {

@@ -255,7 +255,7 @@ addRoutes((app, ctx) => {
         };
         try {
           await asides();
-          let credit: number | null = null;
+          let charged = false;
           for (let i = 0; i < parts.length; i++) {
             if (stopped) return;
             if (knobs.cutAfter !== null && i >= knobs.cutAfter) {
@@ -267,15 +267,15 @@ addRoutes((app, ctx) => {
             }
             // A whole answer is paid for before its last piece leaves; a broken one is not.
             if (i === parts.length - 1 && !knobs.invalidUtf8) {
-              const charged = changeBalance(db, uid, -price, 'chat', req.ctx.now());
+              const charge = changeBalance(db, uid, -price, 'chat', req.ctx.now());
               release();
               // On disk before the last piece tells the client it is paid for.
               await db.settled();
-              if (!charged.ok) {
+              if (!charge.ok) {
                 await write(dataLine(JSON.stringify({ result: Code.noCredits }), end));
                 break;
               }
-              credit = charged.balance;
+              charged = true;
             }
             const text = dataLine(JSON.stringify({ content: parts[i] }), end);
             await write(knobs.invalidUtf8 && i === 1 ? withInvalidByte(text) : text);
@@ -285,7 +285,9 @@ addRoutes((app, ctx) => {
             }
             if (i < parts.length - 1 && delayMs > 0) await sleep(delayMs);
           }
-          if (credit !== null) await write(dataLine(JSON.stringify({ credit }), end));
+          // The balance as it stands now: other spending may have come after the charge.
+          const credit = charged ? balanceOf(db, uid) : undefined;
+          if (credit !== undefined) await write(dataLine(JSON.stringify({ credit }), end));
           if (!stopped) controller.close();
         } finally {
           release();
