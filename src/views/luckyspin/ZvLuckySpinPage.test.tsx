@@ -211,6 +211,20 @@ describe('the prize', () => {
     expect(SharedPreferencesUtils.getDoubleCard()).toBe(false);
   });
 
+  it.each<[string, Record<string, unknown>, number, boolean]>([
+    ["a day's first spin", {}, 22, false],
+    ["a day's second spin", { getTurnWheelCount: `${TODAY}_1` }, 22, true],
+  ])("%s begun before midnight and stopping after it is that day's spin", async (_n, prefs, prize, usedUp) => {
+    await mount(prefs);
+    vi.setSystemTime(new Date(2026, 2, 3, 23, 59, 55));
+    expect(await spin(0, 6)).toBe(prize);
+    expect(new Date(Date.now()).getDate()).toBe(4);
+    expect(SharedPreferencesUtils.getDoubleCard()).toBe(usedUp);
+    // The new day's first spin is doubled while the card lasts.
+    expect(await spin(0, 6)).toBe(usedUp ? 11 : 22);
+    expect(SharedPreferencesUtils.getTurnWheelCount()).toBe(1);
+  });
+
   it.each<[string, Record<string, unknown>, number]>([
     ['at the limit with the card: 22', { dailyTotalLimitCredits: `${TODAY}_1000` }, 22],
     ['at the limit without it: 11', { dailyTotalLimitCredits: `${TODAY}_1000`, hasGetDouble: true }, 11],

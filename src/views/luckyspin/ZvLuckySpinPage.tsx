@@ -22,6 +22,7 @@ import { CreditsProduct } from '../../product/CreditsProduct';
 import { ZvScreenStyle } from '../../style/ZvScreenStyle';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
+import { now } from '../../toolkit/Time';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { LogUtils } from '../../utils/LogUtils';
 import { grantOnce, payAndRecord, loadAdFail } from '../tasks/ZvRewardPipeline';
@@ -53,6 +54,8 @@ export class _ZvLuckySpinPageState extends ZvWillPopState {
   userProvider: UserStateProvider | null = null;
   initialised = false;
   nativeAdView: ReactNode = null;
+  /** When the turning spin began: its prize follows that day's spins, also when it stops after midnight. */
+  private _spunAt: Date = now();
 
   private _user(): UserStateProvider {
     return this.userProvider ?? UserStateProvider.instance;
@@ -87,7 +90,10 @@ export class _ZvLuckySpinPageState extends ZvWillPopState {
       if (!this.mounted) return;
       const wheel = _ZvLuckySpinPageState.keyTurnplate.currentState;
       // The user paid for this spin with an ad: no way back until it has paid.
-      if (wheel?.canSpin) this.setState(() => (this.blockBack = true));
+      if (wheel?.canSpin) {
+        this._spunAt = now();
+        this.setState(() => (this.blockBack = true));
+      }
       wheel?.turnStart();
       SharedPreferencesUtils.addTurnWheelCount().catch((e: unknown) => LogUtils.logError(this.tag, `addTurnWheelCount fail:${errorMessage(e)}`));
     }, SCENE);
@@ -97,9 +103,10 @@ export class _ZvLuckySpinPageState extends ZvWillPopState {
   async onResult(inner: number, outer: number, tables: ReturnType<_ZvLuckySpinPageState['_tables']>): Promise<void> {
     this.setState(() => (this.blockBack = false));
     const won = spinPrize(tables.outer[outer]!.value, tables.inner[inner]!.value);
-    const prize = !SharedPreferencesUtils.getDoubleCard() && SharedPreferencesUtils.getTurnWheelCount() > 0 ? won * 2 : won;
+    const spins = (): number => SharedPreferencesUtils.getTurnWheelCount(this._spunAt);
+    const prize = !SharedPreferencesUtils.getDoubleCard() && spins() > 0 ? won * 2 : won;
     const paid = await grantOnce(ZvGrantGuard.luckySpin, () => this.addCredits(prize), async () => {
-      if (!SharedPreferencesUtils.getDoubleCard() && SharedPreferencesUtils.getTurnWheelCount() > 1) await SharedPreferencesUtils.setDoubleCard();
+      if (!SharedPreferencesUtils.getDoubleCard() && spins() > 1) await SharedPreferencesUtils.setDoubleCard();
     });
     // A refused prize is said so, with no card and no Premium bonus.
     if (!paid) {

@@ -101,11 +101,12 @@ export class SharedPreferencesUtils {
     return `${String(d.getFullYear()).padStart(4, '0')}${two(d.getMonth() + 1)}${two(d.getDate())}`;
   }
 
-  private static readDated(key: string, defValue: number): number {
+  /** The counter under `key` for the day of `at` (today unless given). */
+  private static readDated(key: string, defValue: number, at: Date = now()): number {
     const s = SharedPreferencesUtils.getString(key);
     if (s === '') return defValue;
     const parts = s.split('_');
-    if (parts.length !== 2 || parts[0] !== SharedPreferencesUtils.todayStamp()) return defValue;
+    if (parts.length !== 2 || parts[0] !== SharedPreferencesUtils.dayStamp(at)) return defValue;
     return parseIntStrict(parts[1]) ?? defValue;
   }
 
@@ -360,8 +361,9 @@ export class SharedPreferencesUtils {
     return SharedPreferencesUtils.writeDated('luckAdAvailableCount', SharedPreferencesUtils.getLuckyAdAvailableCount() - 1);
   }
 
-  static getTurnWheelCount(): number {
-    return SharedPreferencesUtils.readDated('getTurnWheelCount', 0);
+  /** Spins taken on the day of `at` (today unless a spin begun earlier is read now). */
+  static getTurnWheelCount(at: Date = now()): number {
+    return SharedPreferencesUtils.readDated('getTurnWheelCount', 0, at);
   }
 
   static addTurnWheelCount(): Promise<boolean> {
