@@ -391,6 +391,21 @@ describe('daily check-in', () => {
     expect(SP.getString('dailyCheckIn')).toBe('2024-3-5_1_0');
   });
 
+  it.each([
+    ['the surprise taken', false, '2024-3-9_4_1'],
+    ['the surprise kept open', true, '2024-3-9_4_0'],
+  ])('with the clock set back, %s is the later day\'s: set forward again, that day is not checked in twice', async (_label, surprise, after) => {
+    today(2024, 3, 9);
+    await SP.setString('dailyCheckIn', '2024-3-9_4_0');
+    today(2024, 3, 5);
+    expect(await SP.setDailyCheckIn(surprise)).toBe(true);
+    expect(SP.getString('dailyCheckIn')).toBe(after);
+    today(2024, 3, 9);
+    expect(SP.getDailyCheckIn()).toEqual({ got: true, count: 4, surprise });
+    today(2024, 3, 10);
+    expect(SP.getDailyCheckIn()).toEqual({ got: false, count: 4, surprise });
+  });
+
   it('a week of daily check-ins ends the streak; the next day starts at 1', async () => {
     for (let day = 1; day <= 7; day++) {
       today(2024, 10, 24 + day);

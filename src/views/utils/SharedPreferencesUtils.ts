@@ -410,7 +410,10 @@ export class SharedPreferencesUtils {
     if (record.got && !record.surprise) return Promise.resolve(false);
     const count = record.got ? record.count : record.count + 1;
     const t = at;
-    const date = `${t.getFullYear()}-${t.getMonth() + 1}-${t.getDate()}`;
+    // Checked in already: the record stays on its day, also one later than a clock set back.
+    const date = record.got
+      ? SharedPreferencesUtils.getString('dailyCheckIn').split('_')[0].split('-').map(Number).join('-')
+      : `${t.getFullYear()}-${t.getMonth() + 1}-${t.getDate()}`;
     return SharedPreferencesUtils.setString('dailyCheckIn', `${date}_${count}_${surprise ? '0' : '1'}`);
   }
 
