@@ -5,6 +5,7 @@ import { UserStateProvider } from '../../model/UserStateProvider';
 import { ZvNavigator } from '../../toolkit/Navigator';
 import { flush, stack, tap, useGuidesClock, type RestKit } from '../app/guidesTestKit';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
+import { DateChangedEvent, eventBus } from '../../utils/event_bus_util';
 import { confirmGotCredits, makePremium, mountTasks, scriptGrants, scriptInterstitial } from './tasksTestKit';
 
 const TODAY = '20260303';
@@ -66,6 +67,28 @@ describe('midnight with the app in front (no date-change event)', () => {
     await flush(0);
     expect(asked(kit, CHECK)).toBe(2);
     expect(screen.getByTestId('card-get-credits').textContent).toContain('+400');
+  });
+});
+
+describe('a return on a new day (date-change event) after yesterday\'s Done', () => {
+  it.each<[string, unknown, string, 'get' | 'done']>([
+    ['not entitled (1022): the collect button, nothing collected today', { result: 1022 }, '20260304_-1', 'get'],
+    ['collected today already (1018): Done', { result: 1018 }, '20260304_0', 'done'],
+    ['available with 400: the collect button', { result: 1, data: { productCredit: 400 } }, '20260304_400', 'get'],
+    ['an unreachable server: the collect button, nothing stored', new Error('connect ECONNREFUSED'), `${TODAY}_0`, 'get'],
+  ])('%s', async (_n, answer, storedAfter, shown) => {
+    const { kit, page } = await mountTasks(storedPrefs(0), { showPremium: true, premium: true, beforeMount: (k) => void (k.answers[CHECK] = { result: 1018 }) });
+    expect(look()).toBe('done');
+    vi.setSystemTime(new Date(2026, 2, 4, 9, 0));
+    kit.answers[CHECK] = answer;
+    await act(async () => eventBus.fire(new DateChangedEvent()));
+    await flush(0);
+    expect(asked(kit, CHECK)).toBe(2);
+    expect(stored()).toBe(storedAfter);
+    expect(look()).toBe(shown);
+    // A later redraw shows the same.
+    act(() => page.setState());
+    expect(look()).toBe(shown);
   });
 });
 

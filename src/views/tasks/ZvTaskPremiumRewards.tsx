@@ -42,7 +42,9 @@ function store(page: _ZvUserTasksPageState, value: number): Promise<boolean> {
 /** Asks whether today's Premium reward can be collected; the stored value is written before the page's. */
 export async function checkPremiumRewards(page: _ZvUserTasksPageState): Promise<void> {
   const answer = await service_method.canGetCredits(CreditsProduct.premiumRewards);
-  const was = page.premiumRewardsCredits;
+  // What the card shows: a value learnt on another day is not today's.
+  const was = todaysValue(page);
+  page.premiumRewardsCredits = was;
   switch (answer['result']) {
     case PREMIUM_REWARD_COLLECTED:
       await store(page, 0);
