@@ -595,3 +595,31 @@ describe('midnight between the check and the grant (the app in front)', () => {
     expect(todayCell()).toBe(nextDay);
   });
 });
+
+describe('a calendar opened before midnight and tapped after it', () => {
+  it.each([
+    ['Get on an interstitial', false, () => tapGet()],
+    ['Get on a rewarded ad', true, () => tapGet()],
+    ['the close control', false, () => tap(within(calendar()!).getByRole('button', { name: 'close' }))],
+  ])("%s pays nothing for the old day's cell; the new day checks in from its own record", async (_label, rewarded, press) => {
+    await mount('2026-3-2_4_1');
+    inter.fill = true;
+    reward.fill = rewarded;
+    vi.setSystemTime(new Date(2026, 2, 3, 23, 58));
+    await startCheckIn();
+    expect(todayCell()).toBe('check-in-day-5');
+    vi.setSystemTime(new Date(2026, 2, 4, 0, 1));
+    await press();
+    await flush(5000);
+    expect(trace.filter((l) => l.startsWith('grant'))).toEqual([]);
+    expect(stored()).toBe('2026-3-2_4_1');
+
+    reward.fill = false;
+    await startCheckIn();
+    expect(todayCell()).toBe('check-in-day-1');
+    await tapGet();
+    await flush(2000);
+    expect(trace.filter((l) => l.startsWith('grant'))).toEqual(['grant dailyCheckIn 50']);
+    expect(stored()).toBe('2026-3-4_1_0');
+  });
+});

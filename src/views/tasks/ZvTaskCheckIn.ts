@@ -57,6 +57,8 @@ interface PaidAd {
   surprise: boolean;
   /** The ad's end opens the got-credits card. */
   thenCard: boolean;
+  /** The day stamp of the offer: a check-in offered on another day than it is asked pays nothing. */
+  offeredOn: string;
 }
 
 /**
@@ -65,14 +67,15 @@ interface PaidAd {
  * still has it open, so a surprise offered before midnight pays nothing on the new day, and it is
  * recorded for the day it was asked on, also when the answer comes after midnight.
  */
-function grantCheckIn(page: Page, credits: number, { keepSurprise, surprise }: PaidAd): Promise<boolean> {
+function grantCheckIn(page: Page, credits: number, { keepSurprise, surprise, offeredOn }: PaidAd): Promise<boolean> {
   let asked = now();
   return grantOnce(
     CreditsProduct.dailyCheckIn.name,
     async () => {
       asked = now();
       const record = SharedPreferencesUtils.getDailyCheckIn(asked);
-      if (surprise ? !(record.got && record.surprise) : record.got) {
+      // The offered amount is the offer day's cell.
+      if ((surprise ? !(record.got && record.surprise) : record.got) || offeredOn !== SharedPreferencesUtils.dayStamp(asked)) {
         LogUtils.logInfo(page.tag, `checkIn: ${surprise ? 'the surprise' : 'the check-in'} is no longer open today`);
         return false;
       }
@@ -174,30 +177,31 @@ export async function clickDailyCheckInChecked(page: Page): Promise<void> {
 
 /** The calendar; Get plays the ad, closing it still checks in with the plain amount. */
 export function showDailyCheckIn(page: Page, rewarded: boolean): void {
+  const offeredOn = SharedPreferencesUtils.todayStamp();
   showCard(page, (close) =>
     DialogUtils.showDailyCheckInDialog(
       page.context ?? null,
       rewarded,
       (credits) => {
-        if (close() && credits !== 0) page.showDailyCheckInInterstitialAd(credits);
+        if (close() && credits !== 0) page.showDailyCheckInInterstitialAd(credits, offeredOn);
       },
       (credits) => {
         if (!close()) return;
-        if (rewarded) page.showDailyCheckInRewardAd(rewardedCheckInCredits(credits));
-        else page.showDailyCheckInInterstitialAd(credits);
+        if (rewarded) page.showDailyCheckInRewardAd(rewardedCheckInCredits(credits), false, offeredOn);
+        else page.showDailyCheckInInterstitialAd(credits, offeredOn);
       },
     ),
   );
 }
 
 /** The check-in paid on an interstitial's impression; the surprise stays open. */
-export function showDailyCheckInInterstitialAd(page: Page, credits: number): void {
-  ZvInterstitialTierAd.show(SCENE, { adShowCallback: paidAdCallback(page, credits, ZvAdFullScreenContentResult.impression, { keepSurprise: true, surprise: false, thenCard: false }) });
+export function showDailyCheckInInterstitialAd(page: Page, credits: number, offeredOn = SharedPreferencesUtils.todayStamp()): void {
+  ZvInterstitialTierAd.show(SCENE, { adShowCallback: paidAdCallback(page, credits, ZvAdFullScreenContentResult.impression, { keepSurprise: true, surprise: false, thenCard: false, offeredOn }) });
 }
 
 /** The check-in (or, with `surprise`, the surprise) paid on a rewarded ad's reward; the day closes. */
-export function showDailyCheckInRewardAd(page: Page, credits: number, surprise = false): void {
-  ZvRewardedTierAd.show(paidAdCallback(page, credits, ZvAdFullScreenContentResult.rewarded, { keepSurprise: false, surprise, thenCard: true }), SCENE);
+export function showDailyCheckInRewardAd(page: Page, credits: number, surprise = false, offeredOn = SharedPreferencesUtils.todayStamp()): void {
+  ZvRewardedTierAd.show(paidAdCallback(page, credits, ZvAdFullScreenContentResult.rewarded, { keepSurprise: false, surprise, thenCard: true, offeredOn }), SCENE);
 }
 
 /** The surprise card; closing it shows an interstitial and leaves the surprise open. */
@@ -221,5 +225,5 @@ export function showDailyCheckInSurprise(page: Page, credits: number, rewarded: 
 
 /** The surprise paid on an interstitial's impression; the day closes. */
 export function showDailyCheckInInterstitialAdSurprise(page: Page, credits: number): void {
-  ZvInterstitialTierAd.show(SCENE, { adShowCallback: paidAdCallback(page, credits, ZvAdFullScreenContentResult.impression, { keepSurprise: false, surprise: true, thenCard: true }) });
+  ZvInterstitialTierAd.show(SCENE, { adShowCallback: paidAdCallback(page, credits, ZvAdFullScreenContentResult.impression, { keepSurprise: false, surprise: true, thenCard: true, offeredOn: SharedPreferencesUtils.todayStamp() }) });
 }

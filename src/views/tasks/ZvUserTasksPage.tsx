@@ -250,12 +250,12 @@ export class _ZvUserTasksPageState extends ZvKeepAliveState {
     checkIn.showDailyCheckIn(this, rewarded);
   }
 
-  showDailyCheckInInterstitialAd(credits: number): void {
-    checkIn.showDailyCheckInInterstitialAd(this, credits);
+  showDailyCheckInInterstitialAd(credits: number, offeredOn?: string): void {
+    checkIn.showDailyCheckInInterstitialAd(this, credits, offeredOn);
   }
 
-  showDailyCheckInRewardAd(credits: number, surprise = false): void {
-    checkIn.showDailyCheckInRewardAd(this, credits, surprise);
+  showDailyCheckInRewardAd(credits: number, surprise = false, offeredOn?: string): void {
+    checkIn.showDailyCheckInRewardAd(this, credits, surprise, offeredOn);
   }
 
   showDailyCheckInSurprise(credits: number, rewarded: boolean): void {
