@@ -70,6 +70,29 @@ describe('midnight with the app in front (no date-change event)', () => {
   });
 });
 
+describe('a collect asked before midnight and answered after it', () => {
+  it("is Done for the day it was asked on; the new day's reward stays to be collected", async () => {
+    vi.setSystemTime(new Date(2026, 2, 3, 23, 59, 58));
+    const { kit } = await mountTasks(storedPrefs(500), {
+      showPremium: true,
+      premium: true,
+      beforeMount: (k) => {
+        k.answers[CHECK] = { result: 1, data: { productCredit: 500 } };
+        k.answers[ADD] = () => new Promise((r) => setTimeout(() => r({ result: 1, data: { productCredit: 500, curCredit: 7300 } }), 5000));
+      },
+    });
+    scriptInterstitial();
+    await tap(screen.getByTestId('premium-rewards-get'));
+    await confirmGotCredits();
+    await flush(6000);
+    expect(new Date(Date.now()).getDate()).toBe(4);
+    expect(asked(kit, ADD)).toBe(1);
+    expect(UserStateProvider.instance.credit).toBe(7300);
+    expect(stored()).toBe(`${TODAY}_0`);
+    expect(look()).toBe('get');
+  });
+});
+
 describe('a return on a new day (date-change event) after yesterday\'s Done', () => {
   it.each<[string, unknown, string, 'get' | 'done']>([
     ['not entitled (1022): the collect button, nothing collected today', { result: 1022 }, '20260304_-1', 'get'],

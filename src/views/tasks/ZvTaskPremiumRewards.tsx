@@ -13,6 +13,7 @@ import * as service_method from '../../service/service_method';
 import { gradientCss, toCss, type Color } from '../../style/Color';
 import { ZvTextStyle } from '../../style/ZvTextStyle';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
+import { now } from '../../toolkit/Time';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { LogUtils } from '../../utils/LogUtils';
 import { Resource } from '../../utils/Resource';
@@ -32,8 +33,8 @@ function u(v: number): number {
   return ScreenUtil.w(v);
 }
 
-function store(page: _ZvUserTasksPageState, value: number): Promise<boolean> {
-  return SharedPreferencesUtils.setAccountPremiumRewards(value).catch((e: unknown) => {
+function store(page: _ZvUserTasksPageState, value: number, at?: Date): Promise<boolean> {
+  return SharedPreferencesUtils.setAccountPremiumRewards(value, at).catch((e: unknown) => {
     LogUtils.logError(page.tag, `setAccountPremiumRewards fail:${errorMessage(e)}`);
     return false;
   });
@@ -98,11 +99,13 @@ export async function clickPremiumRewards(page: _ZvUserTasksPageState): Promise<
   if (page.premiumRewardsCredits < 0) await page.checkPremiumRewards();
   const credits = page.premiumRewardsCredits;
   if (credits <= 0 || !page.mounted) return;
-  // Collected today: stored and drawn as Done as soon as the grant succeeds.
+  // Collected on the day of the tap, also when the grant answers after midnight: stored and drawn
+  // as Done as soon as the grant succeeds.
+  const asked = now();
   const markDone = (): Promise<boolean> => {
     page.premiumRewardsCredits = 0;
     page.setState();
-    return store(page, 0);
+    return store(page, 0, asked);
   };
   page.showTaskAwardsDialog(
     (result) => {

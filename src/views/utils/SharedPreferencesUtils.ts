@@ -110,8 +110,9 @@ export class SharedPreferencesUtils {
     return parseIntStrict(parts[1]) ?? defValue;
   }
 
-  private static writeDated(key: string, n: number): Promise<boolean> {
-    return SharedPreferencesUtils.setString(key, `${SharedPreferencesUtils.todayStamp()}_${Math.trunc(n)}`);
+  /** Writes `n` under `key` for the day of `at` (today unless given). */
+  private static writeDated(key: string, n: number, at: Date = now()): Promise<boolean> {
+    return SharedPreferencesUtils.setString(key, `${SharedPreferencesUtils.dayStamp(at)}_${Math.trunc(n)}`);
   }
 
   /** A stored stamp counts only when it is exactly today's stamp. */
@@ -298,8 +299,9 @@ export class SharedPreferencesUtils {
     return SharedPreferencesUtils.getString('accountPremiumRewards').split('_')[0] === SharedPreferencesUtils.todayStamp();
   }
 
-  static setAccountPremiumRewards(n: number): Promise<boolean> {
-    return SharedPreferencesUtils.writeDated('accountPremiumRewards', n);
+  /** Stores the Premium reward's value for the day of `at` (today unless a collect asked earlier answers now). */
+  static setAccountPremiumRewards(n: number, at: Date = now()): Promise<boolean> {
+    return SharedPreferencesUtils.writeDated('accountPremiumRewards', n, at);
   }
 
   static getAccountCC(): string {
