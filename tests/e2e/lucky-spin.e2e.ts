@@ -25,10 +25,18 @@ async function segments(page: Page): Promise<{ inner: number; outer: number }> {
 }
 
 /** One spin: the pointer, the rewarded ad, the rings; answers the card's prize and the segments. */
-async function spin(page: Page, opts: { escape?: boolean } = {}): Promise<{ prize: number; inner: number; outer: number }> {
+async function spin(page: Page, opts: { escape?: boolean; escapeDuringAd?: boolean } = {}): Promise<{ prize: number; inner: number; outer: number }> {
   const pointer = page.getByTestId('turnplate-pointer');
   await expect(pointer).toHaveAttribute('data-can-spin', 'true');
   await pointer.click();
+  if (opts.escapeDuringAd) {
+    // The back key during the ad is the ad's: the page under it stays for the spin it pays.
+    const ad = page.getByTestId('ad-card');
+    await expect(ad).toBeVisible({ timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await expect(ad).toBeVisible();
+    await expect(page.locator('[data-route-name="LuckySpin"]')).toHaveCount(1);
+  }
   await watchRewarded(page);
   await expect(pointer).toHaveAttribute('data-can-spin', 'false');
   if (opts.escape) {
@@ -68,7 +76,7 @@ test('a new user spins three times: doubled twice, the rings stop on the drawn p
   await page.evaluate((rolls) => (window as unknown as { __zvSim: { set(k: string, v: string): void } }).__zvSim.set('random.rolls', rolls), `${keep},48,${keep},26`);
 
   let before = Number(await chip(page).textContent());
-  const first = await spin(page, { escape: true });
+  const first = await spin(page, { escape: true, escapeDuringAd: true });
   expect(first).toEqual({ prize: 30, inner: 3, outer: 2 });
   await expect(chip(page)).toHaveText(String(before + 30));
   await page.screenshot({ path: 'test-results/lucky-spin-result.png' });

@@ -3,8 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { bootAds, type AdProcess } from '../../ads/adTestKit';
 import { ZvAdFullScreenContentResult as R } from '../../ads/ZvAdFullScreenContentResult';
+import { installBackKey, type NavigatorState } from '../../toolkit/Navigator';
 
-afterEach(() => {
+afterEach(async () => {
+  // A card left open keeps the back key; the next test starts without it.
+  (await import('./card')).removeAdCardsForTests();
   vi.useRealTimers();
   document.body.innerHTML = '';
 });
@@ -70,5 +73,25 @@ describe('the rewarded card of the simulated networks', () => {
     fireEvent.click(screen.getByTestId('ad-card-visit'));
     expect(p.events('adClicked').map((e) => e.parameters?.adType)).toEqual(['reward']);
     expect(screen.getByTestId('ad-card')).toBeTruthy();
+  });
+
+  it('takes the back key while it shows: the page under it stays, the card plays on; after Close the key reaches the app again', async () => {
+    const p = await readyRewarded();
+    const handleBack = vi.fn(async () => true);
+    const stop = installBackKey({ handleBack } as unknown as NavigatorState);
+    try {
+      const got = play(p);
+      await vi.advanceTimersByTimeAsync(1000);
+      fireEvent.keyDown(document.body, { key: 'Escape' });
+      expect(handleBack).not.toHaveBeenCalled();
+      expect(screen.getByTestId('ad-card')).toBeTruthy();
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(got).toEqual([R.showed, R.impression, R.rewarded]);
+      fireEvent.click(screen.getByTestId('ad-card-close'));
+      fireEvent.keyDown(document.body, { key: 'Escape' });
+      expect(handleBack).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
   });
 });
