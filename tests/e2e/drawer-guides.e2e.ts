@@ -35,6 +35,9 @@ test('a first login offers the newcomer bonus once; Get claims it and no later s
   await bonus.getByRole('button', { name: 'Get' }).click();
   await expect(bonus).toHaveCount(0);
   await expect.poll(() => seen.claims).toBe(1);
+  // The claim's answer is in (the balance shows it, and the device has noted the bonus as taken):
+  // a reload before that would rightly ask again.
+  await expect(page.getByTestId('credits-span')).toHaveText('500');
 
   // The next start passes the splash into the shell: the device has settled its bonus.
   await page.reload();
