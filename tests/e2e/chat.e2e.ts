@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, type AppServer } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const PLAY_STORE = { installer: 'com.android.vending' };
@@ -43,6 +43,16 @@ async function newRoom(page: Page): Promise<void> {
   await expect(room(page)).toBeVisible();
   await field(page).click();
   await page.getByRole('button', { name: 'OK' }).click();
+}
+
+/** A new user's first room of the chat tab; the page's uncaught errors, as they come. */
+async function newUserInRoom(page: Page, app: AppServer): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await app.open(page, PLAY_STORE);
+  await newUserOnChat(page);
+  await newRoom(page);
+  return errors;
 }
 
 async function ask(page: Page, question: string): Promise<void> {
@@ -230,11 +240,7 @@ async function putRawChatRows(page: Page, rowsToPut: Record<string, unknown>[]):
 
 test('a reload after the charge keeps the whole answer, paid once; a damaged stored row leaves the tab and its room working', async ({ page, app }) => {
   test.setTimeout(120_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await app.open(page, PLAY_STORE);
-  await newUserOnChat(page);
-  await newRoom(page);
+  const errors = await newUserInRoom(page, app);
   const whole = /^You asked: "How do I call abroad\?"[\s\S]*Bonne chance — 祝你好运 🍀$/;
 
   // The stand-in sends the whole answer at once: the display needs some seconds more to type it out.
@@ -272,11 +278,7 @@ test('a reload after the charge keeps the whole answer, paid once; a damaged sto
 
 test('a question sent right after a start is answered, stored and paid once, whatever the start-up clean-up does meanwhile', async ({ page, app }) => {
   test.setTimeout(120_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await app.open(page, PLAY_STORE);
-  await newUserOnChat(page);
-  await newRoom(page);
+  const errors = await newUserInRoom(page, app);
   await back(page);
   // Long enough for the answer to stream past the moment the start-up's deferred work runs.
   await chatKnobs(page, app.url, { pieceDelayMs: 150 });

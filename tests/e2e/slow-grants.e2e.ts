@@ -57,6 +57,11 @@ async function newUserOnTasks(page: Page, app: { open(page: Page, knobs?: Record
 /** Takes Daily Check-in with its grant answered slowly, up to the end of its ad: the grant is on its way. */
 async function takeCheckInSlowly(page: Page) {
   await setKnob(page, 'enginePaymentDelayMs', SLOW_MS);
+  return takeCheckIn(page);
+}
+
+/** Takes Daily Check-in up to the end of its ad, with the engine as its knobs stand. */
+async function takeCheckIn(page: Page) {
   const row = page.getByTestId('daily-task-checkIn').getByTestId('daily-task-button');
   await row.click();
   const calendar = page.getByTestId('card-daily-check-in');
@@ -142,12 +147,7 @@ test("Daily Check-in whose grant's answer is lost on its way: the chip still sho
   // The back office books the grant; its answer comes after the engine's time-out and is lost.
   await setKnob(page, 'engineTimeoutMs', 2000);
   await setKnob(page, 'enginePaymentDelayMs', 4000);
-  const row = page.getByTestId('daily-task-checkIn').getByTestId('daily-task-button');
-  await row.click();
-  const calendar = page.getByTestId('card-daily-check-in');
-  await expect(calendar).toBeVisible();
-  await calendar.getByTestId('zv-button-positive').click();
-  await closeAd(page, 10_000);
+  await takeCheckIn(page);
 
   await expect(tasksChip(page)).toHaveText(String(start + 50), { timeout: 15_000 });
   await setKnob(page, 'enginePaymentDelayMs', 0);
