@@ -400,8 +400,7 @@ export class SharedPreferencesUtils {
     const storedDay = Date.UTC(y, m - 1, d);
     const check = new Date(storedDay);
     if (check.getUTCFullYear() !== y || check.getUTCMonth() !== m - 1 || check.getUTCDate() !== d) return fresh;
-    const t = at;
-    const days = Math.round((Date.UTC(t.getFullYear(), t.getMonth(), t.getDate()) - storedDay) / DAY_MS);
+    const days = Math.round((Date.UTC(at.getFullYear(), at.getMonth(), at.getDate()) - storedDay) / DAY_MS);
     if (days > 1 || (days === 1 && count === 7)) return fresh;
     return { got: days <= 0, count, surprise: parseIntStrict(parts[2]) === 0 };
   }
@@ -411,11 +410,10 @@ export class SharedPreferencesUtils {
     const record = SharedPreferencesUtils.getDailyCheckIn(at);
     if (record.got && !record.surprise) return Promise.resolve(false);
     const count = record.got ? record.count : record.count + 1;
-    const t = at;
     // Checked in already: the record stays on its day, also one later than a clock set back.
     const date = record.got
       ? SharedPreferencesUtils.getString('dailyCheckIn').split('_')[0].split('-').map(Number).join('-')
-      : `${t.getFullYear()}-${t.getMonth() + 1}-${t.getDate()}`;
+      : `${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()}`;
     return SharedPreferencesUtils.setString('dailyCheckIn', `${date}_${count}_${surprise ? '0' : '1'}`);
   }
 
