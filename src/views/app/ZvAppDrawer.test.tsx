@@ -21,7 +21,7 @@ import { RuvUtils } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { ROUTE_NAMES } from './routes';
 import { resetModels } from './guidesTestKit';
-import { STORED_ACCOUNT, flush, logLines, openShell, setUpShell } from './shellTestKit';
+import { STORED_ACCOUNT, flush, logLines, openShell, paintFrame, setUpShell } from './shellTestKit';
 
 // The keypad tab in its plain form: only its drawer button matters here.
 vi.mock('../call/ZvKeypadWidget', async () => {
@@ -340,7 +340,7 @@ describe('the shell\'s bonuses', () => {
     answers[AWARD] = { result: 1, data: { award: 0 } };
     UserStateProvider.instance.credit = 5000;
     await openShell(false);
-    await flush(0);
+    await paintFrame();
     expect([...paths].sort()).toEqual([CHECK, AWARD]);
     expect(screen.getByTestId('card-new-user-bonus')).toBeTruthy();
     await act(async () => eventBus.fire(new AppStartEvent()));
@@ -357,7 +357,7 @@ describe('the shell\'s bonuses', () => {
     answers[CHECK] = { result: 1, data: { bonusCredit: 500 } };
     answers[CLAIM] = { result: 1, data: { bonusCredit: 500 } };
     await openShell(false);
-    await flush(0);
+    await paintFrame();
     fireEvent.click(screen.getByRole('button', { name: 'Get' }));
     await flush(0);
     expect(UserStateProvider.instance.credit).toBe(500);
@@ -365,7 +365,7 @@ describe('the shell\'s bonuses', () => {
     cleanup();
     paths.length = 0;
     await openShell(false);
-    await flush(0);
+    await paintFrame();
     expect(paths).toEqual([AWARD]);
     expect(screen.queryByTestId('card-new-user-bonus')).toBeNull();
   });
@@ -373,7 +373,7 @@ describe('the shell\'s bonuses', () => {
   it('an award shows its card at the first frame', async () => {
     answers[AWARD] = { result: 1, data: { award: 100 } };
     await openShell(false);
-    await flush(0);
+    await paintFrame();
     expect(screen.getByTestId('card-weekly-monthly').textContent).toContain('100');
   });
 });

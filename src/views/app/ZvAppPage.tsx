@@ -16,7 +16,7 @@ import { ZvScreenStyle } from '../../style/ZvScreenStyle';
 import { PopScope, ZvNavigator, type NavigatorState } from '../../toolkit/Navigator';
 import { PageView } from '../../toolkit/PageView';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
-import { CancelableDelay, Timer, whenIdle } from '../../toolkit/Time';
+import { afterPaint, CancelableDelay, Timer, whenIdle, type Cancel } from '../../toolkit/Time';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { LogUtils } from '../../utils/LogUtils';
 import { Resource } from '../../utils/Resource';
@@ -183,7 +183,7 @@ export class ZvAppPageState extends ZvState<ZvAppPageProps> {
   /** The call manager and the purchase service were started (their code came while the shell lived). */
   private _servicesLive = false;
   private _loggingOut = false;
-  private _firstFrameTimer: Timer | null = null;
+  private _firstFrameTimer: Cancel | null = null;
   private _pageViewPages: ReactNode[] | null = null;
 
   override initState(): void {
@@ -193,7 +193,7 @@ export class ZvAppPageState extends ZvState<ZvAppPageProps> {
     this.pageController.onPageChanged = (index) => this.pageChange(index);
     this.registryEvents();
     ZvEventChannelManager.addListener('app', (event) => this._onEngineEvent(event));
-    this._firstFrameTimer = Timer.run(0, () => void this._afterFirstFrame());
+    this._firstFrameTimer = afterPaint(() => void this._afterFirstFrame());
     if (this.widget.fromSplash === true) {
       ZvAppPageState.sLoginState = ZvLoginState.idle;
       void this.autoLogin();
@@ -438,7 +438,7 @@ export class ZvAppPageState extends ZvState<ZvAppPageProps> {
     this.requestToken.cancel();
     ZvEventChannelManager.removeListener('app');
     this.unregisterEvents();
-    this._firstFrameTimer?.cancel();
+    this._firstFrameTimer?.();
     this._firstFrameTimer = null;
     this.reloginToken?.cancel();
     this.reloginToken = null;

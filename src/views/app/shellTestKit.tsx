@@ -45,6 +45,9 @@ export async function setUpShell(prefs: Record<string, unknown> = STORED_ACCOUNT
   ZvAppPageState.sLoginState = 0;
   ZvAppPageState.sLoginListeners = [];
   const kit: ShellKit = { loginAnswers: [{ result: true, data: STORED_ACCOUNT.user_uid }], attempts: [], network: 'wifi' };
+  // Frames come every 16 ms on the fake clock.
+  vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => setTimeout(() => cb(Date.now()), 16) as unknown as number);
+  vi.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => clearTimeout(id));
   vi.spyOn(remote_default_data, 'showTasksTab', 'get').mockReturnValue(tasksTab);
   vi.spyOn(ZvManager, 'accountLogin').mockImplementation(async () => {
     kit.attempts.push(Date.now());
@@ -75,6 +78,11 @@ export async function openShell(fromSplash: boolean): Promise<void> {
   else void ZvNavigator.pushNamed('AppPage');
   render(<NavigatorView />);
   await flush();
+}
+
+/** Lets the shell's first frame (or the next one) come and the timer turn after it run (a 0 ms timer set while the fake clock ticks is due 1 ms later). */
+export async function paintFrame(): Promise<void> {
+  await flush(17);
 }
 
 /** Lets promise chains and 0 ms timers run on the fake clock. */
