@@ -163,7 +163,7 @@ describe('credit grants and the deduction', () => {
   });
 });
 
-describe('a grant whose outcome the answer does not tell', () => {
+describe('a grant or charge whose outcome the answer does not tell', () => {
   const balance = { result: true, data: JSON.stringify({ reason: '1', credit: '0.0850', inviter: '', userId: UID, subscriptions: '[]' }) };
 
   it.each<[string, boolean, () => Promise<ZvResultMap>]>([
@@ -174,11 +174,12 @@ describe('a grant whose outcome the answer does not tell', () => {
     ['granted with a balance that is no number', true, async () => ok({ reason: '1', curCredit: 'lots' })],
     ['refused: nothing was booked', false, async () => ok({ reason: '1018' })],
   ])('%s: answers false; the balance is read again: %s', async (_t, readAgain, answer) => {
-    for (const grant of [() => RuvUtils.addCreditsNew(provider, 50, CreditsProduct.dailyCheckIn), () => RuvUtils.addCredits(provider, 22)]) {
+    const changes = [() => RuvUtils.addCreditsNew(provider, 50, CreditsProduct.dailyCheckIn), () => RuvUtils.addCredits(provider, 22), () => RuvUtils.deductCredit(provider, 150)];
+    for (const change of changes) {
       provider.credit = 777;
       vi.mocked(ZvManager.ruvPaymentCommon).mockImplementationOnce(answer);
       const read = vi.spyOn(ZvManager, 'ruvGetCredit').mockResolvedValue(balance);
-      expect(await grant()).toBe(false);
+      expect(await change()).toBe(false);
       await vi.waitFor(() => expect(provider.credit).toBe(readAgain ? 850 : 777));
       expect(read).toHaveBeenCalledTimes(readAgain ? 1 : 0);
       read.mockRestore();

@@ -357,12 +357,17 @@ export class RuvUtils {
       provider?.setUserState({ credit });
       return true;
     }
-    // No readable answer (lost on its way, or a grant without its balance): the back office may
-    // have booked it all the same, so the balance is read again. A plain refusal changed nothing.
-    if (!a.info || a.reason === 1) {
-      RuvUtils.ruvGetCredit(provider).catch((e: unknown) => LogUtils.logError(TAG, 'ruvGetCredit after addCredit fail:' + errorText(e)));
-    }
+    RuvUtils._readBalanceIfUntold(a, provider, 'addCredit');
     return false;
+  }
+
+  /**
+   * No readable answer (lost on its way, or a success without its balance): the back office may
+   * have booked the change all the same, so the balance is read again. A plain refusal changed nothing.
+   */
+  private static _readBalanceIfUntold(a: PaymentAnswer, provider: UserStateProvider | null, label: string): void {
+    if (a.info && a.reason !== 1) return;
+    RuvUtils.ruvGetCredit(provider).catch((e: unknown) => LogUtils.logError(TAG, `ruvGetCredit after ${label} fail:` + errorText(e)));
   }
 
   /** The charge for a recording ("deductCredit"). */
@@ -375,11 +380,13 @@ export class RuvUtils {
       deviceId: await SharedPreferencesUtils.getDeviceId(),
     };
     const a = await RuvUtils._payment('deductCredit', info, 'deductCredit');
-    if (a.reason !== 1 || !a.info) return false;
-    const credit = creditFromEngine(a.info['curCredit']);
-    if (credit === null) return false;
-    provider?.setUserState({ credit });
-    return true;
+    const credit = a.reason === 1 && a.info ? creditFromEngine(a.info['curCredit']) : null;
+    if (credit !== null) {
+      provider?.setUserState({ credit });
+      return true;
+    }
+    RuvUtils._readBalanceIfUntold(a, provider, 'deductCredit');
+    return false;
   }
 
   /** The chat model's price text, or null. */
