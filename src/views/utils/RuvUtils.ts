@@ -350,24 +350,8 @@ export class RuvUtils {
     return RuvUtils.addCreditCommon('zelvoAddCredit', info, provider);
   }
 
-  static async addCreditCommon(action: string, info: Record<string, unknown>, provider: UserStateProvider | null): Promise<boolean> {
-    const a = await RuvUtils._payment(action, info, 'addCredit');
-    const credit = a.reason === 1 && a.info ? creditFromEngine(a.info['curCredit']) : null;
-    if (credit !== null) {
-      provider?.setUserState({ credit });
-      return true;
-    }
-    RuvUtils._readBalanceIfUntold(a, provider, 'addCredit');
-    return false;
-  }
-
-  /**
-   * No readable answer (lost on its way, or a success without its balance): the back office may
-   * have booked the change all the same, so the balance is read again. A plain refusal changed nothing.
-   */
-  private static _readBalanceIfUntold(a: PaymentAnswer, provider: UserStateProvider | null, label: string): void {
-    if (a.info && a.reason !== 1) return;
-    RuvUtils.ruvGetCredit(provider).catch((e: unknown) => LogUtils.logError(TAG, `ruvGetCredit after ${label} fail:` + errorText(e)));
+  static addCreditCommon(action: string, info: Record<string, unknown>, provider: UserStateProvider | null): Promise<boolean> {
+    return RuvUtils._changeBalance(action, info, 'addCredit', provider);
   }
 
   /** The charge for a recording ("deductCredit"). */
@@ -379,13 +363,22 @@ export class RuvUtils {
       product: 'recording',
       deviceId: await SharedPreferencesUtils.getDeviceId(),
     };
-    const a = await RuvUtils._payment('deductCredit', info, 'deductCredit');
+    return RuvUtils._changeBalance('deductCredit', info, 'deductCredit', provider);
+  }
+
+  /** A grant or charge: true after taking the answer's balance ("curCredit"). */
+  private static async _changeBalance(action: string, info: Record<string, unknown>, label: string, provider: UserStateProvider | null): Promise<boolean> {
+    const a = await RuvUtils._payment(action, info, label);
     const credit = a.reason === 1 && a.info ? creditFromEngine(a.info['curCredit']) : null;
     if (credit !== null) {
       provider?.setUserState({ credit });
       return true;
     }
-    RuvUtils._readBalanceIfUntold(a, provider, 'deductCredit');
+    // No readable answer (lost on its way, or a success without its balance): the back office may
+    // have booked the change all the same, so the balance is read again. A plain refusal changed nothing.
+    if (!a.info || a.reason === 1) {
+      RuvUtils.ruvGetCredit(provider).catch((e: unknown) => LogUtils.logError(TAG, `ruvGetCredit after ${label} fail:` + errorText(e)));
+    }
     return false;
   }
 
