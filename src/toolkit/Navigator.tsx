@@ -344,13 +344,37 @@ export function NavigatorView({ navigator = ZvNavigator }: { navigator?: Navigat
   );
 }
 
+/** Screens drawn over the app that hold the back key while they show, the latest last. */
+const backKeyTakers: Array<() => void> = [];
+
+/**
+ * A screen drawn over the app (a full-screen ad) takes the back key, Escape and the browser's
+ * back button alike, until its release: the key runs `onBack` instead of reaching the app's pages.
+ */
+export function takeBackKey(onBack: () => void): () => void {
+  const taker = (): void => onBack();
+  backKeyTakers.push(taker);
+  return () => {
+    const at = backKeyTakers.indexOf(taker);
+    if (at >= 0) backKeyTakers.splice(at, 1);
+  };
+}
+
+/** Gives the back key to the screen over the app that holds it, if one does. */
+function takenBack(): boolean {
+  const taker = backKeyTakers.at(-1);
+  if (!taker) return false;
+  taker();
+  return true;
+}
+
 /** Sends the Escape key and the browser's back button to the navigator's back handling. */
 export function installBackKey(navigator: NavigatorState = ZvNavigator): () => void {
   if (typeof window === 'undefined') return () => undefined;
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Escape') {
       e.preventDefault();
-      void navigator.handleBack();
+      if (!takenBack()) void navigator.handleBack();
     }
   };
   // One spare history entry turns the browser's back button into the app's back key. It is
@@ -363,7 +387,7 @@ export function installBackKey(navigator: NavigatorState = ZvNavigator): () => v
   });
   const onPop = () => {
     history.pushState({ zv: 'top' }, '');
-    void navigator.handleBack();
+    if (!takenBack()) void navigator.handleBack();
   };
   window.addEventListener('keydown', onKey);
   window.addEventListener('popstate', onPop);

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { bootAds, type AdProcess } from '../../ads/adTestKit';
 import { ZvAdFullScreenContentResult as R } from '../../ads/ZvAdFullScreenContentResult';
-import { installBackKey, type NavigatorState } from '../../toolkit/Navigator';
+import type { NavigatorState } from '../../toolkit/Navigator';
 
 afterEach(async () => {
   // A card left open keeps the back key; the next test starts without it.
@@ -75,20 +75,25 @@ describe('the rewarded card of the simulated networks', () => {
     expect(screen.getByTestId('ad-card')).toBeTruthy();
   });
 
-  it('takes the back key while it shows: the page under it stays, the card plays on; after Close the key reaches the app again', async () => {
+  it.each([
+    ['Escape', () => fireEvent.keyDown(document.body, { key: 'Escape' })],
+    ["the browser's back button", () => window.dispatchEvent(new PopStateEvent('popstate'))],
+  ])('takes the back key (%s) while it shows: the page under it stays, the card plays on; after Close the key reaches the app again', async (_key, press) => {
     const p = await readyRewarded();
+    // The navigator of the process the ads were booted in.
+    const { installBackKey } = await import('../../toolkit/Navigator');
     const handleBack = vi.fn(async () => true);
     const stop = installBackKey({ handleBack } as unknown as NavigatorState);
     try {
       const got = play(p);
       await vi.advanceTimersByTimeAsync(1000);
-      fireEvent.keyDown(document.body, { key: 'Escape' });
+      press();
       expect(handleBack).not.toHaveBeenCalled();
       expect(screen.getByTestId('ad-card')).toBeTruthy();
       await vi.advanceTimersByTimeAsync(4000);
       expect(got).toEqual([R.showed, R.impression, R.rewarded]);
       fireEvent.click(screen.getByTestId('ad-card-close'));
-      fireEvent.keyDown(document.body, { key: 'Escape' });
+      press();
       expect(handleBack).toHaveBeenCalledTimes(1);
     } finally {
       stop();

@@ -1,9 +1,11 @@
 // The full-screen ad of the simulated networks: a card of our own drawn above the app, naming its
 // network, format and unit, with a Visit control (the user taps the ad) and a Close control.
 // A rewarded card plays for its "playMs" and then reports the reward; Close before that ends it
-// without one. While it shows the back key is the ad's and does nothing; it never reaches the app
-// under it. Without a document (Node tests) the card is only kept, and `adCards()` plays it.
+// without one. While it shows the back key (Escape or the browser's back button) does nothing;
+// it never reaches the app under it. Without a document (Node tests) the card is only kept, and
+// `adCards()` plays it.
 import { Timer } from '../../toolkit/Time';
+import { takeBackKey } from '../../toolkit/Navigator';
 import type { AdFormatName, AdNetworkName } from './knobs';
 import { drawAboveApp, h, hasDocument } from './layer';
 
@@ -83,14 +85,10 @@ export function showAdCard(info: AdCardInfo, events: AdCardEvents): OpenAdCard {
     const view = cardView(info, card, rewarded);
     countdown = view.querySelector('[data-testid="ad-card-countdown"]');
     const removeView = drawAboveApp(view);
-    const onKey = (e: KeyboardEvent): void => {
-      if (e.key !== 'Escape') return;
-      e.preventDefault();
-      e.stopImmediatePropagation();
-    };
-    window.addEventListener('keydown', onKey, true);
+    // The back key does nothing while the ad shows: the user closes it with its own control.
+    const releaseBack = takeBackKey(() => undefined);
     remove = () => {
-      window.removeEventListener('keydown', onKey, true);
+      releaseBack();
       removeView();
     };
   }
