@@ -20,6 +20,7 @@ import { installLayoutStubs, openDirectory, renderRoutes, settle, until } from '
 import { ZvKeypadWidget, _ZvKeypadWidgetState } from './ZvKeypadWidget';
 import { SUGGESTIONS_PAGE } from './ZvKeypadSuggestions';
 import { holdUntilTyping, markTyped } from '../app/shellSettled';
+import { ZvPhoneNumberEditingController } from '../country/ZvPhoneNumberEditingController';
 import { _ZvDialPlateWidgetState } from '../../component/ZvDialPlateWidget';
 import { ZvWidgets } from '../../component/ZvWidgets';
 import { ZvButtons } from '../../component/ZvButtons';
@@ -556,7 +557,7 @@ describe('the start of the tab', () => {
   });
 
   // Holds the process-wide work for typing: the last test of this file.
-  it('held for typing, follows the stored contacts only after the first key press, whose digit shows at once', async () => {
+  it('held for typing, follows the stored contacts only once the first pressed key is in the field', async () => {
     await seed();
     const live = vi.spyOn(ZvRealmUtils, 'getContacts');
     const tones = vi.spyOn(toneGenerator, 'prepare');
@@ -566,8 +567,21 @@ describe('the start of the tab', () => {
     expect(live).not.toHaveBeenCalled();
     expect(tones).not.toHaveBeenCalled();
     expect(screen.queryAllByTestId('suggestion-contact')).toEqual([]);
+    // The first key's formatting answers late: the held work waits for its digit.
+    let answerFormat!: () => void;
+    const formatted = new Promise<void>((resolve) => (answerFormat = resolve));
+    const format = ZvPhoneNumberEditingController.prototype._formatAndSet;
+    vi.spyOn(ZvPhoneNumberEditingController.prototype, '_formatAndSet').mockImplementationOnce(async function (this: ZvPhoneNumberEditingController, ...args) {
+      await formatted;
+      return format.apply(this, args);
+    });
     await press('2');
-    expect(digits()).toBe('12');
+    await settle(50);
+    expect(digits()).toBe('1');
+    expect(live).not.toHaveBeenCalled();
+    expect(tones).not.toHaveBeenCalled();
+    answerFormat();
+    await until(() => digits() === '12', 'the digit');
     await until(() => names('suggestion-contact').length > 0, 'the suggestions');
     expect(names('suggestion-contact')).toEqual(['Ana Silva']);
     expect(tones).toHaveBeenCalledTimes(1);

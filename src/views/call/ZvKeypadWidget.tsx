@@ -202,8 +202,15 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
     const field = this._phoneFieldKey.currentState;
     if (!field) return;
     const text = field.controller.text + key;
-    field.controller.value = new TextEditingValue(text, TextSelection.collapsed(text.length));
-    markTyped();
+    const controller = field.controller;
+    // Work held back for typing starts once the key is drawn in the field (its text is set when
+    // the formatting answers), so that it does not hold up that first digit.
+    const typedIn = (): void => {
+      controller.removeListener(typedIn);
+      afterPaint(markTyped);
+    };
+    controller.addListener(typedIn);
+    controller.value = new TextEditingValue(text, TextSelection.collapsed(text.length));
     Timer.run(10, () => {
       const c = this._phoneScrollController;
       if (c.hasClients) c.jumpTo(c.position.maxScrollExtent);
