@@ -174,6 +174,30 @@ describe("a returning start's number library", () => {
     await done;
     expect(loads).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['is formatted once while the splash still shows', false, 1],
+    ['waits for typing once the shell has drawn', true, 0],
+  ])('%s', async (_case, shellFirst, warmUps) => {
+    vi.resetModules();
+    const fresh = await import('./main');
+    const prefs = await import('./platform/preferences');
+    prefs.resetPreferencesForTests(new MemoryKeyValueBackend(enc({ accountPremiumActive: true, accountPremiumExpireTime: Date.now() + 86_400_000 })));
+    const { SharedPreferencesUtils: SP } = await import('./views/utils/SharedPreferencesUtils');
+    await SP.initSP();
+    const { NumberUtils: NU } = await import('./utils/NumberUtils');
+    let arrive!: () => void;
+    const library = new Promise<never>((resolve) => (arrive = () => resolve({} as never)));
+    vi.spyOn(NU, '_phoneNumberUtil', 'get').mockReturnValue(library);
+    const warmUp = vi.spyOn(NU, 'warmUp').mockResolvedValue(undefined);
+    (await import('./platform/system')).firstFrame.allowFirstFrame();
+    await fresh.main._loadNumberLibrary();
+    if (shellFirst) (await import('./views/app/shellSettled')).markShellSettled();
+    await new Promise((r) => setTimeout(r, 0));
+    arrive();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(warmUp).toHaveBeenCalledTimes(warmUps);
+  });
 });
 
 /** The first page shows, the shell having drawn before it or not; then `done` is awaited. */

@@ -208,7 +208,7 @@ export const main = Object.assign(flags, {
    * answers. A Premium splash asks for no ad: there it loads as the splash shows.
    */
   async _loadNumberLibrary(): Promise<void> {
-    await firstFrame.shown;
+    const shellDrawn = await firstPageShown();
     try {
       if (!SharedPreferencesUtils.isStoredPremiumActive()) {
         const { firstSetUpEnded } = await import('./ads/ZvAdNetworkSetUp');
@@ -217,7 +217,12 @@ export const main = Object.assign(flags, {
     } catch {
       // The library loads all the same.
     }
-    void NumberUtils._phoneNumberUtil.catch(() => undefined);
+    // Its first formatting is done while the splash still waits, so that the first digit typed
+    // does not pay for it; once the shell has drawn it waits for typing.
+    NumberUtils._phoneNumberUtil.then(
+      () => void (shellDrawn() ? undefined : NumberUtils.warmUp()),
+      () => undefined,
+    );
   },
 
   /** Once the first screen shows (a returning user's keypad): what later screens need loads in the background. */

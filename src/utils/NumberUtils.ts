@@ -110,7 +110,10 @@ export class NumberUtils {
   static async warmUp(): Promise<void> {
     try {
       const lib = await NumberUtils._phoneNumberUtil;
-      new lib.AsYouType(_defCountry?.iso && lib.isSupportedCountry(_defCountry.iso as CountryCode) ? (_defCountry.iso as CountryCode) : undefined).input('+12025550123');
+      const region = _defCountry?.iso && lib.isSupportedCountry(_defCountry.iso as CountryCode) ? (_defCountry.iso as CountryCode) : undefined;
+      // As the field does: the number again at each typed digit.
+      const sample = '+12025550123';
+      for (let end = 2; end <= sample.length; end++) new lib.AsYouType(region).input(sample.slice(0, end));
     } catch {
       // Loaded again at its first real use.
     }
