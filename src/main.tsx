@@ -16,7 +16,6 @@ import { ConfigManager } from './utils/ConfigManager';
 import { ZelvoChannel } from './views/utils/ZelvoChannel';
 import { chooseAppLocale, CommonUtils } from './utils/CommonUtils';
 import { NumberUtils } from './utils/NumberUtils';
-import { DatabaseHelper } from './utils/DatabaseHelper';
 import { preloadCountryAsset } from './utils/CountryAsset';
 import { Resource } from './utils/Resource';
 import { LogUtils } from './utils/LogUtils';
@@ -137,8 +136,6 @@ export const main = Object.assign(flags, {
     const returning = ((await openPreferences()).getString('account') ?? '') !== '';
     holdUntilTyping(TYPING_FALLBACK_MS);
     if (returning) {
-      // The balance kept beside the database, for the keypad's first frame.
-      DatabaseHelper.readKeptUserEarly();
       void main._loadNumberLibrary();
       void main._loadShellImages().catch(() => undefined);
     } else {

@@ -202,37 +202,6 @@ describe('initUserState and resetUserState', () => {
       expect([m.credit, m.inviter, notified()]).toEqual([500, 'inv', 1]);
     });
 
-    describe('with the copy read early in the start', () => {
-      async function readEarly(): Promise<void> {
-        DatabaseHelper.readKeptUserEarly();
-        await vi.waitFor(() => expect(DatabaseHelper._instance.keptUserNow('acct')).toBeDefined());
-      }
-
-      it('the balance is there before the first await, and listeners hear of it once, after the call', async () => {
-        await rowChangedBehindTheCopy('UPDATE UserState SET credit = credit WHERE userId = ?');
-        await readEarly();
-        const { m, notified } = model();
-        const loading = m.initUserState();
-        expect([m.credit, m.inviter, notified()]).toEqual([500, 'inv', 0]);
-        await loading;
-        expect([m.credit, m.inviter, notified()]).toEqual([500, 'inv', 1]);
-      });
-
-      it.each<[string, () => Promise<unknown>, number]>([
-        ['a write after the early read', () => DatabaseHelper._instance.saveUser(new UserState({ userId: 'acct', credit: 650, inviter: 'inv' })), 650],
-        ['another account signed in', () => SP.setAccount('acct-2'), 0],
-      ])('%s: the early copy is not taken', async (_t, change, credit) => {
-        await rowChangedBehindTheCopy('UPDATE UserState SET credit = credit WHERE userId = ?');
-        await readEarly();
-        await change();
-        const { m } = model();
-        const loading = m.initUserState();
-        expect(m.credit).toBe(0);
-        await loading;
-        expect(m.credit).toBe(credit);
-      });
-    });
-
     it.each([
       ['a damaged copy', () => files.write(KEPT, new TextEncoder().encode('{"userId":"acct","credit":'))],
       ['a copy of an unsound shape', () => files.write(KEPT, new TextEncoder().encode('{"userId":"acct","credit":"lots","inviter":null}'))],

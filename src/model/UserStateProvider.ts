@@ -75,19 +75,12 @@ export class UserStateProvider extends ChangeNotifier {
     const userId = this.userId;
     const generation = this.rowGeneration;
     const current = () => this.userId === userId && this.rowGeneration === generation;
-    const before = { credit: this.credit, inviter: this.inviter };
-    // The row kept from the last write answers first (at once when start-up has read it already,
-    // so the first frame shows the balance); the database, with its engine, opens once a digit can
-    // be typed, and its row replaces the kept one when they differ.
-    const early = DatabaseHelper._instance.keptUserNow(userId);
-    if (early) {
-      this._setRow(early);
-      // Listeners hear of it after the build that called this one.
-      queueMicrotask(() => this.notifyListeners());
-    }
+    // The row kept from the last write answers first; the database, with its engine, opens once a
+    // digit can be typed, and its row replaces the kept one when they differ.
     const kept = await DatabaseHelper._instance.keptUser(userId).catch(() => undefined);
+    const before = { credit: this.credit, inviter: this.inviter };
     if (kept && current()) {
-      if (!early || !early.sameAs(kept)) this._takeRow(kept);
+      this._takeRow(kept);
       await new Promise<void>((resolve) => afterTyping(resolve));
     }
     let row: UserState | null;
@@ -108,13 +101,9 @@ export class UserStateProvider extends ChangeNotifier {
   }
 
   private _takeRow(row: UserState): void {
-    this._setRow(row);
-    this.notifyListeners();
-  }
-
-  private _setRow(row: UserState): void {
     if (row.credit !== null) this.credit = row.credit;
     if (row.inviter !== null) this.inviter = row.inviter;
+    this.notifyListeners();
   }
 
   /** Changes the given values, stores each changed one, and notifies once. */

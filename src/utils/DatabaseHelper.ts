@@ -72,14 +72,6 @@ function soundKeptUser(v: unknown): UserState | undefined {
   return new UserState({ userId: r.userId, credit: r.credit as number | null, inviter: r.inviter as string | null });
 }
 
-/** The kept copy of the user row as start-up read it early: taken by the first `keptUser`, dropped by a write. */
-interface EarlyKept {
-  read: Promise<unknown>;
-  done: boolean;
-  value: unknown;
-}
-let _earlyKept: EarlyKept | null = null;
-
 async function databasePath(): Promise<string> {
   return `${await getDatabasesPath()}/${DATABASE_NAME}`;
 }
@@ -230,7 +222,6 @@ export class DatabaseHelper {
    * cannot be written only makes the next start read the database.
    */
   static async keep(name: string, value: unknown): Promise<void> {
-    if (name === KEPT_USER) _earlyKept = null;
     try {
       await writeKeptCopy(await databasePath(), name, value);
     } catch {
@@ -252,27 +243,7 @@ export class DatabaseHelper {
    * is kept for this user or it cannot be read.
    */
   async keptUser(userId: string): Promise<UserState | undefined> {
-    const early = _earlyKept;
-    _earlyKept = null;
-    const kept = soundKeptUser(await (early?.read ?? DatabaseHelper.readKept(KEPT_USER)));
-    return kept?.userId === userId ? kept : undefined;
-  }
-
-  /** Starts reading the kept copy of the user row, so that the first screen that shows the balance has it. */
-  static readKeptUserEarly(): void {
-    if (_earlyKept) return;
-    const early: EarlyKept = { read: DatabaseHelper.readKept(KEPT_USER), done: false, value: undefined };
-    void early.read.then((value) => {
-      early.done = true;
-      early.value = value;
-    });
-    _earlyKept = early;
-  }
-
-  /** The user's kept row when the early read has already come, else undefined (then ask `keptUser`). */
-  keptUserNow(userId: string): UserState | undefined {
-    if (!_earlyKept?.done) return undefined;
-    const kept = soundKeptUser(_earlyKept.value);
+    const kept = soundKeptUser(await DatabaseHelper.readKept(KEPT_USER));
     return kept?.userId === userId ? kept : undefined;
   }
 
@@ -289,7 +260,6 @@ export class DatabaseHelper {
 
   /** Closes the shared handle; the next use opens the file again (as a new process would). */
   static async close(): Promise<void> {
-    _earlyKept = null;
     const opening = _opening;
     _opening = null;
     if (!opening) return;

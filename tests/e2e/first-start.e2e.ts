@@ -92,27 +92,3 @@ test('in Arabic the intro and the shell read right to left', async ({ page, app 
   // The chat tab, first in order, stands at the right.
   expect(first!.x).toBeGreaterThan(last!.x);
 });
-
-test('a returning user\'s balance shows as it was from the shell\'s first frame, never "0" first', async ({ page, app }) => {
-  await app.open(page);
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  const bonus = page.getByTestId('card-new-user-bonus');
-  await bonus.getByRole('button', { name: 'Get' }).click();
-  await expect(page.getByTestId('credits-span')).toHaveText('500');
-
-  // Every text the balance chip shows, frame by frame, from the next start on.
-  await page.addInitScript(() => {
-    const texts: string[] = [];
-    (window as unknown as { __balances: string[] }).__balances = texts;
-    const watch = () => {
-      const text = document.querySelector('[data-testid="credits-span"]')?.textContent;
-      if (text != null && texts.at(-1) !== text) texts.push(text);
-      requestAnimationFrame(watch);
-    };
-    requestAnimationFrame(watch);
-  });
-  await page.reload();
-  await expect(page.getByTestId('credits-span')).toHaveText('500');
-  await expect.poll(() => engine(page)).toBe(true);
-  expect(await page.evaluate(() => (window as unknown as { __balances: string[] }).__balances)).toEqual(['500']);
-});
