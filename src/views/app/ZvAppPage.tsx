@@ -193,7 +193,9 @@ export class ZvAppPageState extends ZvState<ZvAppPageProps> {
     this.pageController.onPageChanged = (index) => this.pageChange(index);
     this.registryEvents();
     ZvEventChannelManager.addListener('app', (event) => this._onEngineEvent(event));
-    this._firstFrameTimer = afterPaint(() => void this._afterFirstFrame());
+    // After the first painted frame, at its first idle moment: a key pressed as the keypad shows
+    // goes first.
+    this._firstFrameTimer = afterPaint(() => (this._firstFrameTimer = whenIdle(() => void this._afterFirstFrame())));
     if (this.widget.fromSplash === true) {
       ZvAppPageState.sLoginState = ZvLoginState.idle;
       void this.autoLogin();

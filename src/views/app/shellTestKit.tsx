@@ -80,9 +80,12 @@ export async function openShell(fromSplash: boolean): Promise<void> {
   await flush();
 }
 
-/** Lets the shell's first frame (or the next one) come and the timer turn after it run (a 0 ms timer set while the fake clock ticks is due 1 ms later). */
+/**
+ * Lets the shell's first frame come, then the idle moment after it: a frame is a 16 ms timer here,
+ * and each later step a 0 ms timer, due 1 ms later when set while the fake clock ticks.
+ */
 export async function paintFrame(): Promise<void> {
-  await flush(17);
+  await flush(18);
 }
 
 /** Lets promise chains and 0 ms timers run on the fake clock. */
