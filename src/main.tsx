@@ -220,7 +220,9 @@ export const main = Object.assign(flags, {
     // Its first formatting is done while the splash still waits, so that the first digit typed
     // does not pay for it; once the shell has drawn it waits for typing.
     NumberUtils._phoneNumberUtil.then(
-      () => void (shellDrawn() ? undefined : NumberUtils.warmUp()),
+      () => {
+        if (!shellDrawn()) void NumberUtils.warmUp();
+      },
       () => undefined,
     );
   },

@@ -126,7 +126,6 @@ export function whenIdle(fn: () => void, timeoutMs = 1000): Cancel {
   return () => timer.cancel();
 }
 
-
 /** How long after the user's last press background work keeps waiting: the pause between two typed keys. */
 export const INPUT_QUIET_MS = 400;
 let lastPress = -Infinity;
