@@ -69,21 +69,33 @@ async function backToKeypad(page: Page): Promise<void> {
   await expect(page.getByTestId('tab-keypad')).toBeVisible();
 }
 
-test('a recorded call of a user without Premium is paid from the balance; a thumbs-down report leaves with its screenshot', async ({ page, app }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+const setKnob = (page: Page, key: string, value: unknown) =>
+  page.evaluate(([k, v]) => (window as unknown as { __zvSim: { set(k: string, v: unknown): void } }).__zvSim.set(k as string, v), [key, value]);
+
+/** A new user's recorded call to London, hung up: the call-end page asks for the recording's price; answers the call's cost. */
+async function recordedCallEnded(page: Page, app: App): Promise<number> {
   await newUser(page, app);
   await call(page, '442075550100');
-
   const record = page.getByTestId('btn-recording');
   await expect(record).toHaveAttribute('data-enabled', 'true', { timeout: 15_000 });
   await record.click();
   await expect(record).toHaveAttribute('data-on', 'true');
   await page.waitForTimeout(2500);
   await page.getByTestId('btn-hang-up').getByRole('button').click();
+  await expect(page.getByTestId('card-alert')).toContainText('Save Recording Cost', { timeout: 15_000 });
+  // The call is billed under the alert.
+  const cost = async () => Number(((await page.getByTestId('bill-cost').textContent()) ?? '').replace(/\D+/g, ' ').trim().split(' ').pop() || 0);
+  await expect.poll(cost, { timeout: 15_000 }).toBeGreaterThan(0);
+  return cost();
+}
+
+test('a recorded call of a user without Premium is paid from the balance; a thumbs-down report leaves with its screenshot', async ({ page, app }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const callCost = await recordedCallEnded(page, app);
 
   // The call-end page asks for the recording's price: under 300 s it is 150 credits.
-  await expect(page.getByTestId('call-end-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('call-end-page')).toBeVisible();
   const alert = page.getByTestId('card-alert');
   await expect(alert).toContainText('Save Recording Cost');
   await expect(alert).toContainText('it costs 150 credits to save.');
@@ -92,7 +104,6 @@ test('a recorded call of a user without Premium is paid from the balance; a thum
   await expect(page.getByTestId('recordings-status')).toContainText('Recording Cost');
   await expect(page.getByTestId('recordings-status')).toContainText('150 credits');
 
-  const callCost = Number((await page.getByTestId('bill-cost').textContent())!.replace(/\D+/g, ' ').trim().split(' ').pop());
   expect(callCost).toBeGreaterThan(0);
 
   // Thumbs down: the issue types, the form, a screenshot from the file chooser, the report.
@@ -130,6 +141,34 @@ test('a recorded call of a user without Premium is paid from the balance; a thum
   await backToKeypad(page);
   await expect(credits(page)).toHaveText(String(500 - callCost - 150));
   expect(errors).toEqual([]);
+});
+
+test('a recording charge whose answer is lost on its way: the chip shows the balance the back office holds', async ({ page, app }) => {
+  const callCost = await recordedCallEnded(page, app);
+  await setKnob(page, 'engineTimeoutMs', 1500);
+  await setKnob(page, 'enginePaymentDelayMs', 3000);
+  await page.getByTestId('card-alert').getByRole('button', { name: 'Save (-150 credits)' }).click();
+  await expect(page.getByTestId('platform-toast')).toHaveText("You don't have enough credits, the recording can not be saved.", { timeout: 10_000 });
+  await setKnob(page, 'enginePaymentDelayMs', 0);
+  await backToKeypad(page);
+  await expect(credits(page)).toHaveText(String(500 - callCost - 150));
+});
+
+test('a reload while the recording charge is answered slowly: charged once, and the next start shows that balance', async ({ page, app }) => {
+  const callCost = await recordedCallEnded(page, app);
+  const charges: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/engine/payment') && (r.postData() ?? '').includes('deductCredit')) charges.push(r.url());
+  });
+  await setKnob(page, 'enginePaymentDelayMs', 8000);
+  // The back office books the charge at once; its answer to the app is what comes late.
+  const booked = page.waitForResponse((r) => r.url().endsWith('/engine/payment') && (r.request().postData() ?? '').includes('deductCredit'));
+  await page.getByTestId('card-alert').getByRole('button', { name: 'Save (-150 credits)' }).click();
+  await booked;
+  await page.reload();
+  await expect(page.getByTestId('tab-keypad')).toBeVisible();
+  await expect(credits(page)).toHaveText(String(500 - callCost - 150), { timeout: 15_000 });
+  expect(charges).toHaveLength(1);
 });
 
 for (const [name, knobs, premium] of [
