@@ -176,9 +176,9 @@ describe("a returning start's number library", () => {
   });
 
   it.each([
-    ['is formatted once while the splash still shows', false, 1],
-    ['waits for typing once the shell has drawn', true, 0],
-  ])('%s', async (_case, shellFirst, warmUps) => {
+    ['while the splash still shows', false],
+    ['once the shell has drawn', true],
+  ])('is not formatted on its arrival %s', async (_case, shellFirst) => {
     vi.resetModules();
     const fresh = await import('./main');
     const prefs = await import('./platform/preferences');
@@ -196,7 +196,7 @@ describe("a returning start's number library", () => {
     await new Promise((r) => setTimeout(r, 0));
     arrive();
     await new Promise((r) => setTimeout(r, 0));
-    expect(warmUp).toHaveBeenCalledTimes(warmUps);
+    expect(warmUp).not.toHaveBeenCalled();
   });
 });
 

@@ -208,7 +208,7 @@ export const main = Object.assign(flags, {
    * answers. A Premium splash asks for no ad: there it loads as the splash shows.
    */
   async _loadNumberLibrary(): Promise<void> {
-    const shellDrawn = await firstPageShown();
+    await firstFrame.shown;
     try {
       if (!SharedPreferencesUtils.isStoredPremiumActive()) {
         const { firstSetUpEnded } = await import('./ads/ZvAdNetworkSetUp');
@@ -217,14 +217,9 @@ export const main = Object.assign(flags, {
     } catch {
       // The library loads all the same.
     }
-    // Its first formatting is done while the splash still waits, so that the first digit typed
-    // does not pay for it; once the shell has drawn it waits for typing.
-    NumberUtils._phoneNumberUtil.then(
-      () => {
-        if (!shellDrawn()) void NumberUtils.warmUp();
-      },
-      () => undefined,
-    );
+    // Only loaded: its first formatting waits for typing, as it would hold up the shell's first
+    // frame, which comes as the launch ad's load answers.
+    void NumberUtils._phoneNumberUtil.catch(() => undefined);
   },
 
   /** Once the first screen shows (a returning user's keypad): what later screens need loads in the background. */
