@@ -21,9 +21,10 @@ function css(color: number): string {
   return probe.style.color;
 }
 
-function chip(credit: number, props: { light?: boolean; onTap?: () => void } = {}): HTMLElement {
+function chip(credit: number, props: { light?: boolean; onTap?: () => void } = {}, loaded = true): HTMLElement {
   const user = new UserStateProvider();
   user.credit = credit;
+  user.creditLoaded = loaded;
   render(<CreditsSpan provider={user} {...props} />);
   return screen.getAllByTestId('credits-span').at(-1)!;
 }
@@ -34,6 +35,10 @@ describe('CreditsSpan', () => {
     [123456, '123456'],
   ])('shows a balance of %i as the plain digits %s', (credit, text) => {
     expect(chip(credit).textContent).toBe(text);
+  });
+
+  it('shows no digits while the start still reads the balance', () => {
+    expect(chip(0, {}, false).textContent).toBe('');
   });
 
   it('is a stadium at least 28 units high with 8 units at each side, a 24-unit icon and the body text', () => {

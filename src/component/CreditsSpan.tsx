@@ -40,7 +40,7 @@ export function CreditsSpan({ provider, light = false, onTap }: CreditsSpanProps
       }}
     >
       <ZvAssetImage path={Resource.assetsImagesIcCredits24} width={u(24)} height={u(24)} />
-      <bdi style={ZvTextStyle.getBody3({ color: text })}>{String(provider.credit)}</bdi>
+      <bdi style={ZvTextStyle.getBody3({ color: text })}>{provider.creditLoaded ? String(provider.credit) : ''}</bdi>
     </button>
   );
 }

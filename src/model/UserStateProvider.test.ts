@@ -141,16 +141,18 @@ describe('initUserState and resetUserState', () => {
   });
 
   it.each([
-    ['no stored account', false],
-    ['no user row', true],
-  ])('with %s it loads the preferences and does not notify', async (_t, account) => {
+    ['no stored account', false, false, 0],
+    ['no user row', true, false, 1],
+    ['a user row that cannot be read', true, true, 1],
+  ])('with %s it loads the preferences and keeps the balance it had, shown', async (_t, account, unreadable, notifications) => {
     if (account) await storedAccount();
+    if (unreadable) vi.spyOn(DatabaseHelper._instance, 'queryUser').mockRejectedValue(new Error('disk'));
     const { m, notified } = model();
     m.credit = 7;
     await m.initUserState();
-    expect(m.credit).toBe(7);
+    expect([m.credit, m.creditLoaded]).toEqual([7, true]);
     expect(m.userId).toBe(account ? 'acct' : '');
-    expect(notified()).toBe(0);
+    expect(notified()).toBe(notifications);
   });
 
   it('does not let a row read earlier undo a balance set meanwhile', async () => {
@@ -193,6 +195,25 @@ describe('initUserState and resetUserState', () => {
       expect([m.credit, m.inviter, notified()]).toEqual([...after, 2]);
       expect((await DatabaseHelper._instance.keptUser('acct'))?.toJson()).toEqual(kept);
       expect(backend.keys().filter((k) => k.includes('credit') || k.includes('UserState'))).toEqual([]);
+    });
+
+    it("shows no balance until the kept row is read; one the engine sends meanwhile wins, even the start's own 0", async () => {
+      await rowChangedBehindTheCopy('UPDATE UserState SET credit = credit WHERE userId = ?');
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      const read = files.read.bind(files);
+      vi.spyOn(files, 'read').mockImplementation(async (path) => {
+        await held;
+        return read(path);
+      });
+      const { m } = model();
+      const loading = m.initUserState();
+      expect([m.credit, m.creditLoaded]).toEqual([0, false]);
+      m.setUserState({ credit: 0 });
+      expect(m.creditLoaded).toBe(true);
+      release();
+      await loading;
+      expect(m.credit).toBe(0);
     });
 
     it('keeps the kept row when the database answers the same, notifying once', async () => {

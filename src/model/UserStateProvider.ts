@@ -52,6 +52,11 @@ export class UserStateProvider extends ChangeNotifier {
   accountCC = '';
   credit = 0;
   inviter = '';
+  /**
+   * False while a start reads the signed-in account's balance: `credit` is not the account's
+   * yet, and is not shown.
+   */
+  creditLoaded = true;
 
   // Bumped by every change of the balance or inviter and by a reset, so that a user row that
   // arrives later does not undo them.
@@ -71,6 +76,7 @@ export class UserStateProvider extends ChangeNotifier {
     this.accountPremiumExpireTime = SharedPreferencesUtils.getAccountPremiumExpireTime();
     this.accountCC = SharedPreferencesUtils.getAccountCC();
     if (this.userId === '') return;
+    this.creditLoaded = false;
 
     const userId = this.userId;
     const generation = this.rowGeneration;
@@ -88,6 +94,7 @@ export class UserStateProvider extends ChangeNotifier {
       row = await DatabaseHelper._instance.queryUser(userId);
     } catch (e) {
       LogUtils.logError(TAG, `initUserState: user row not read: ${e instanceof Error ? e.message : String(e)}`);
+      if (current()) this._creditKnown();
       return;
     }
     // Newer values set meanwhile (or another account) win over the cached row.
@@ -97,12 +104,20 @@ export class UserStateProvider extends ChangeNotifier {
       // The kept copy outlived its row: back to what the start had without one.
       Object.assign(this, before);
       this.notifyListeners();
-    }
+    } else this._creditKnown();
   }
 
   private _takeRow(row: UserState): void {
     if (row.credit !== null) this.credit = row.credit;
     if (row.inviter !== null) this.inviter = row.inviter;
+    this.creditLoaded = true;
+    this.notifyListeners();
+  }
+
+  /** The start has read all it can of the balance: what `credit` holds is shown. */
+  private _creditKnown(): void {
+    if (this.creditLoaded) return;
+    this.creditLoaded = true;
     this.notifyListeners();
   }
 
@@ -111,8 +126,9 @@ export class UserStateProvider extends ChangeNotifier {
     let changed = false;
     let rowChanged = false;
 
-    if (given(changes.credit) && changes.credit !== this.credit) {
+    if (given(changes.credit) && (changes.credit !== this.credit || !this.creditLoaded)) {
       this.credit = changes.credit;
+      this.creditLoaded = true;
       rowChanged = true;
     }
     if (given(changes.inviter) && changes.inviter !== this.inviter) {
@@ -194,6 +210,7 @@ export class UserStateProvider extends ChangeNotifier {
     this.accountCC = '';
     this.credit = 0;
     this.inviter = '';
+    this.creditLoaded = true;
   }
 
   /** An Apple, Google or Facebook account is linked. */

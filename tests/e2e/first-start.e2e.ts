@@ -92,3 +92,25 @@ test('in Arabic the intro and the shell read right to left', async ({ page, app 
   // The chat tab, first in order, stands at the right.
   expect(first!.x).toBeGreaterThan(last!.x);
 });
+
+test("a returning start's balance chip shows the stored balance, never a 0 before it", async ({ page, app }) => {
+  await app.open(page);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const bonus = page.getByTestId('card-new-user-bonus');
+  await bonus.getByRole('button', { name: 'Get' }).click();
+  await expect(page.getByTestId('credits-span')).toHaveText('500');
+  // Every text the chip shows from the next start's first frame on.
+  await page.addInitScript(() => {
+    const texts: string[] = [];
+    (window as unknown as { __chipTexts: string[] }).__chipTexts = texts;
+    new MutationObserver(() => {
+      const chip = document.querySelector('[data-testid="credits-span"]');
+      const text = chip?.textContent;
+      if (chip && text !== texts[texts.length - 1]) texts.push(text ?? '');
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.reload();
+  await expect(page.getByTestId('credits-span')).toHaveText('500');
+  const texts = await page.evaluate(() => (window as unknown as { __chipTexts: string[] }).__chipTexts);
+  expect(texts.filter((t) => t !== '')).toEqual(['500']);
+});

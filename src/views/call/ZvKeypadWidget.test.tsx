@@ -507,6 +507,16 @@ describe('in Arabic', () => {
 });
 
 describe('the start of the tab', () => {
+  it("shows the balance chip empty while the start reads the balance, then the balance, even one equal to the model's 0", async () => {
+    const user = UserStateProvider.instance;
+    user.creditLoaded = false;
+    await keypad();
+    const chip = () => screen.getByTestId('credits-span').textContent;
+    expect(chip()).toBe('');
+    act(() => user.setUserState({ credit: 0 }));
+    expect(chip()).toBe('0');
+  });
+
   it('queries no suggestions while nothing is stored, and shows the create-contact row', async () => {
     const queried = vi.spyOn(ZvRealmUtils, 'getContacts');
     await keypad();

@@ -535,7 +535,7 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
     return (
       // Sized by its place alone: what a key press changes inside is laid out and painted without the rest of the page.
       <div data-testid="tab-keypad" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff', contain: 'strict' }}>
-        {this._part('appBar', [this.appProvider!.showRateUsBadge, this.appProvider!.showAdFreeBadge, user.credit], () => this._appBar())}
+        {this._part('appBar', [this.appProvider!.showRateUsBadge, this.appProvider!.showAdFreeBadge, user.credit, user.creditLoaded], () => this._appBar())}
         <div ref={this._measureBody} style={{ flex: 1, minHeight: 0, position: 'relative', background: '#ffffff' }}>
           <div style={{ position: 'absolute', inset: 0, paddingTop: inset, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
             <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{(this._inputPhone !== '' || this._listMade) && this.widgetPhoneAssociate(this._inputPhone === '')}</div>
