@@ -144,23 +144,30 @@ describe('local time zone', () => {
 });
 
 describe("a returning start's number library", () => {
+  const premium = () => ({ accountPremiumActive: true, accountPremiumExpireTime: Date.now() + 86_400_000 });
+  /** The start's modules loaded afresh, over these stored preferences. */
+  async function freshStart(stored: Record<string, unknown>) {
+    vi.resetModules();
+    const fresh = await import('./main');
+    const prefs = await import('./platform/preferences');
+    prefs.resetPreferencesForTests(new MemoryKeyValueBackend(enc(stored)));
+    const { SharedPreferencesUtils: SP } = await import('./views/utils/SharedPreferencesUtils');
+    await SP.initSP();
+    const { NumberUtils: NU } = await import('./utils/NumberUtils');
+    return { main: fresh.main, NU };
+  }
+
   // [case, stored Premium, what comes before the load may start]
   const cases: [string, boolean, 'setUp' | 'shell' | null][] = [
     ['without Premium, once the first ad set-up has answered', false, 'setUp'],
     ['without Premium and with no set-up answering, once the shell has settled', false, 'shell'],
     ['with Premium, whose splash asks for no ad, as the splash shows', true, null],
   ];
-  it.each(cases)('loads %s', async (_case, premium, gate) => {
-    vi.resetModules();
-    const fresh = await import('./main');
-    const prefs = await import('./platform/preferences');
-    prefs.resetPreferencesForTests(new MemoryKeyValueBackend(enc(premium ? { accountPremiumActive: true, accountPremiumExpireTime: Date.now() + 86_400_000 } : {})));
-    const { SharedPreferencesUtils: SP } = await import('./views/utils/SharedPreferencesUtils');
-    await SP.initSP();
-    const { NumberUtils: NU } = await import('./utils/NumberUtils');
+  it.each(cases)('loads %s', async (_case, stored, gate) => {
+    const { main: fresh, NU } = await freshStart(stored ? premium() : {});
     const loads = vi.spyOn(NU, '_phoneNumberUtil', 'get').mockReturnValue(new Promise(() => undefined));
     (await import('./platform/system')).firstFrame.allowFirstFrame();
-    const done = fresh.main._loadNumberLibrary();
+    const done = fresh._loadNumberLibrary();
     // The modules it asks for are loaded, and what it does with them has run.
     await Promise.all([import('./ads/ZvAdNetworkSetUp'), import('./views/login/ZvSplashPage')]);
     await new Promise((r) => setTimeout(r, 10));
@@ -179,19 +186,13 @@ describe("a returning start's number library", () => {
     ['while the splash still shows', false],
     ['once the shell has drawn', true],
   ])('is not formatted on its arrival %s', async (_case, shellFirst) => {
-    vi.resetModules();
-    const fresh = await import('./main');
-    const prefs = await import('./platform/preferences');
-    prefs.resetPreferencesForTests(new MemoryKeyValueBackend(enc({ accountPremiumActive: true, accountPremiumExpireTime: Date.now() + 86_400_000 })));
-    const { SharedPreferencesUtils: SP } = await import('./views/utils/SharedPreferencesUtils');
-    await SP.initSP();
-    const { NumberUtils: NU } = await import('./utils/NumberUtils');
+    const { main: fresh, NU } = await freshStart(premium());
     let arrive!: () => void;
     const library = new Promise<never>((resolve) => (arrive = () => resolve({} as never)));
     vi.spyOn(NU, '_phoneNumberUtil', 'get').mockReturnValue(library);
     const warmUp = vi.spyOn(NU, 'warmUp').mockResolvedValue(undefined);
     (await import('./platform/system')).firstFrame.allowFirstFrame();
-    await fresh.main._loadNumberLibrary();
+    await fresh._loadNumberLibrary();
     if (shellFirst) (await import('./views/app/shellSettled')).markShellSettled();
     await new Promise((r) => setTimeout(r, 0));
     arrive();
