@@ -80,6 +80,8 @@ export class ZvAudioPlayer {
     try {
       const position = opts.position ?? 0;
       await this.player.seek(Number.isFinite(position) && position > 0 ? position : 0);
+      // Disposed while the file was opened: no sound after the page has gone.
+      if (this.released) return 0;
       await this.player.play();
       return PLAYER_OK;
     } catch {

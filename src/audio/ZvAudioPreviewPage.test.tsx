@@ -17,10 +17,13 @@ class FakePlayer implements AudioPlayer {
   failPlay = false;
   failPause = false;
   failSource = false;
+  /** While set, opening a file waits for this. */
+  sourceGate: Promise<void> | null = null;
   private readonly listeners = { duration: new Set<(v: number) => void>(), position: new Set<(v: number) => void>(), complete: new Set<() => void>(), error: new Set<(m: string) => void>() };
 
   async setSourceDeviceFile(path: string) {
     this.log.push(`source ${path}`);
+    if (this.sourceGate) await this.sourceGate;
     if (this.failSource) throw new Error('no such file');
   }
   async setSourceAsset() {}
@@ -210,6 +213,17 @@ describe('the player bar', () => {
     player.failPause = true;
     await tapPlayPause();
     expect(bar().dataset.state).toBe('playing');
+  });
+
+  it('a page left while its file is still opening plays nothing', async () => {
+    let opened!: () => void;
+    player.sourceGate = new Promise<void>((resolve) => (opened = resolve));
+    await open();
+    cleanup();
+    await flush();
+    opened();
+    await flush();
+    expect(player.log).not.toContain('play');
   });
 
   it('leaving frees the player and its listeners', async () => {

@@ -127,7 +127,13 @@ class ElementAudioPlayer extends BasePlayer {
 
   async setSourceDeviceFile(path: string): Promise<void> {
     if (this.released) throw new Error('player released');
-    this.setUrl(await fileStore.objectUrl(path), true);
+    const url = await fileStore.objectUrl(path);
+    // Released while the file was read: the file is not loaded, or it would play on its own.
+    if (this.released) {
+      URL.revokeObjectURL(url);
+      throw new Error('player released');
+    }
+    this.setUrl(url, true);
   }
 
   async setSourceAsset(path: string): Promise<void> {
