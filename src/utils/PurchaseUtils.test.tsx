@@ -172,6 +172,28 @@ describe('store updates', () => {
     expect(card('card-invite-credits')).toBeTruthy();
   });
 
+  it.each([
+    ['was paid while the app was away: the replay credits it silently', 6000, 0, false],
+    ['is paid later: the store reports it and it is credited with its card', 2000, 3000, true],
+  ])('a purchase still pending when the app ended %s, once', async (_label, away, later, shown) => {
+    await start({ 'billing.pending': true, 'billing.pendingMs': 5000 });
+    await PurchaseUtils.requestPurchase(PACK);
+    await settle();
+    // The app ends before the payment goes through, and starts again later.
+    await PurchaseUtils.unInitialize();
+    vi.advanceTimersByTime(away);
+    expect(await startPurchases(kit)).toBe(true);
+    await PurchaseUtils.restore();
+    await settle();
+    await flush(later);
+    await settle();
+    expect(kit.balance()).toBe(27000);
+    expect(kit.user.credit).toBe(27000);
+    expect(verifications()).toBe(1);
+    expect(card('card-invite-credits') !== null).toBe(shown);
+    expect(await open()).toEqual([]);
+  });
+
   it('credits a purchase reported twice once, with one card', async () => {
     await start({ 'billing.duplicate': true });
     const refresh = vi.spyOn(RuvUtils, 'ruvGetCredit');

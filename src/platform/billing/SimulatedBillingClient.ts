@@ -12,7 +12,8 @@
 //   "billing.sheet"         "ask" (the default with a screen), "buy" or "cancel" without asking
 //   "billing.error"         true: a bought purchase fails with a store error (not a cancellation)
 //   "billing.pending"       true: a purchase is first reported pending, then purchased
-//                           "billing.pendingMs" later (default 3000)
+//                           "billing.pendingMs" after it was bought (default 3000), also
+//                           when the app was closed meanwhile
 //   "billing.duplicate"     true: the store reports a new purchase twice
 //   "billing.finishFails"   true: finishing (consume, acknowledge) fails
 //   "billing.forged"        true: a purchase is reported with a token (Amazon: a receipt) the
@@ -208,6 +209,7 @@ export class SimulatedBillingClient implements BillingClient {
     this.account = loadAccount(this.store);
     await this.seed('open', String(simulation.get('billing.openPurchase', '')), false);
     await this.seed('acked', String(simulation.get('billing.ackedPack', '')), true);
+    await this.resumePending();
     this.connected = true;
     this.connectionUpdated.add({ connected: true });
   }
@@ -330,10 +332,38 @@ export class SimulatedBillingClient implements BillingClient {
     else if (simulation.get('billing.duplicate', false)) this.purchaseUpdated.add(bought);
   }
 
-  /** The pending payment goes through after a while; the store then reports the purchase again. */
-  private completeLater(purchase: StorePurchase): void {
+  private static pendingMs(): number {
     const ms = Number(simulation.get('billing.pendingMs', 3000));
-    const timer = Timer.run(Number.isFinite(ms) && ms >= 0 ? ms : 3000, () => {
+    return Number.isFinite(ms) && ms >= 0 ? ms : 3000;
+  }
+
+  /**
+   * Payments left pending by an earlier run go through as the store has it, whether or not the
+   * app ran meanwhile: a payment already due is paid now, before the app asks for its purchases;
+   * the others are reported on their own timers.
+   */
+  private async resumePending(): Promise<void> {
+    if (this.store !== 'googleplay') return;
+    let open: StorePurchase[];
+    try {
+      const answer = await this.post('purchases', { user: this.user });
+      open = (Array.isArray(answer.data) ? answer.data : []).map((p) => toPurchase(this.store, p)).filter((p): p is StorePurchase => p !== null);
+    } catch {
+      // The store could not be reached: tried again at the next connection.
+      return;
+    }
+    const now = Date.now();
+    for (const p of open) {
+      if (p.purchaseStateAndroid !== PurchaseState.pending) continue;
+      const left = (p.transactionDate ?? now) + SimulatedBillingClient.pendingMs() - now;
+      if (left > 0) this.completeLater(p, left);
+      else await this.post('complete', { user: this.user, orderId: p.transactionId }).catch(() => undefined);
+    }
+  }
+
+  /** The pending payment goes through after a while; the store then reports the purchase again. */
+  private completeLater(purchase: StorePurchase, ms = SimulatedBillingClient.pendingMs()): void {
+    const timer = Timer.run(ms, () => {
       this.timers.delete(timer);
       void this.post('complete', { user: this.user, orderId: purchase.transactionId })
         .then((answer) => {
