@@ -47,7 +47,11 @@ function stadium(fill: Color, onTap: () => void, height: number, children: React
     <_ThrottledButton
       onPressed={onTap}
       testId="daily-task-button"
-      style={{ width: '100%', height: u(height), borderRadius: 9999, background: toCss(fill), gap: u(2), paddingInline: u(8), ...style }}
+      style={{
+        width: '100%', height: u(height), borderRadius: 9999, background: toCss(fill), gap: u(2),
+        // Longhands only: a start padding a later look drops must not leave the start bare.
+        paddingInlineStart: u(8), paddingInlineEnd: u(8), ...style,
+      }}
     >
       {children}
     </_ThrottledButton>

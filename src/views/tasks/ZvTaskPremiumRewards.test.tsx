@@ -179,6 +179,18 @@ describe('a tap', () => {
     if (card) expect(shown!.textContent).toContain('+300');
   });
 
+  it('a second tap while the server is still asked opens no second card', async () => {
+    const { kit } = await mountTasks({}, { showPremium: true, premium: true, beforeMount: (k) => void (k.answers[CHECK] = { result: 0 }) });
+    scriptInterstitial();
+    kit.answers[CHECK] = () => new Promise((resolve) => setTimeout(() => resolve({ result: 1, data: { productCredit: 300 } }), 3000));
+    await tapGet();
+    await flush(1000);
+    await tapGet();
+    await flush(3000);
+    expect(screen.getAllByTestId('card-get-credits')).toHaveLength(1);
+    expect(asked(kit, CHECK)).toBe(2);
+  });
+
   it('without Premium: the Premium page; back without Premium, nothing more', async () => {
     const { kit } = await mountTasks({}, { showPremium: true, beforeMount: (k) => void (k.answers[CHECK] = { result: 1022 }) });
     expect(look()).toBe('get');

@@ -82,9 +82,21 @@ function todaysValue(page: _ZvUserTasksPageState): number {
   return SharedPreferencesUtils.hasAccountPremiumRewardsToday() ? page.premiumRewardsCredits : -1;
 }
 
+// Pages whose tap is still on its way to the got-credits card (the Premium page, the reminder, the check).
+const tapping = new WeakSet<_ZvUserTasksPageState>();
+
 export async function clickPremiumRewards(page: _ZvUserTasksPageState): Promise<void> {
-  // A collect under way: the tap does nothing.
-  if (ZvGrantGuard.busy(CreditsProduct.premiumRewards.name)) return;
+  // A tap or a collect under way: the tap does nothing.
+  if (tapping.has(page) || ZvGrantGuard.busy(CreditsProduct.premiumRewards.name)) return;
+  tapping.add(page);
+  try {
+    await collectPremiumRewards(page);
+  } finally {
+    tapping.delete(page);
+  }
+}
+
+async function collectPremiumRewards(page: _ZvUserTasksPageState): Promise<void> {
   page.premiumRewardsCredits = todaysValue(page);
   const user = page.userProvider ?? UserStateProvider.instance;
   if (!user.isAccountPremium()) {

@@ -164,6 +164,19 @@ describe('DailyTaskView', () => {
     await tap(btn);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, Partial<DailyTaskViewProps>]>([
+    ['the surprise paid: Done', { got: true, surprise: false }],
+    ['a new day: the credits look', { got: false }],
+  ])('after the Surprise look, %s keeps the same padding on both sides of its button', async (_n, next) => {
+    await setUpGuides();
+    const props = { icon: Resource.assetsImagesIcCheckIn44, title: 'Daily Check-in', btnText: '+50~450', onTap: () => undefined };
+    const { rerender } = render(<DailyTaskView {...props} got surprise />);
+    rerender(<DailyTaskView {...props} {...next} />);
+    const btn = within(screen.getByTestId('daily-task')).getByTestId('daily-task-button');
+    expect(btn.style.paddingInlineStart).not.toBe('');
+    expect(btn.style.paddingInlineStart).toBe(btn.style.paddingInlineEnd);
+  });
 });
 
 describe('the bus', () => {
