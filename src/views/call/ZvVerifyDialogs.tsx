@@ -18,6 +18,16 @@ export function showTwoButtonDialog(
   negative: string,
   opts: Pick<AlertOptions, 'neutralBtnText' | 'neutralBtnTap'> = {},
 ): Promise<boolean | undefined> {
+  return _twoButtonDialog(context, positive, summary, negative, opts).result;
+}
+
+function _twoButtonDialog(
+  context: BuildContext | null,
+  positive: string,
+  summary: string,
+  negative: string,
+  opts: Pick<AlertOptions, 'neutralBtnText' | 'neutralBtnTap'> = {},
+): ShownDialog<boolean> {
   let shown: ShownDialog<boolean> | null = null;
   const close = (value: boolean) => {
     if (shown?.route.isActive) rootNavigatorOf(context).removeRoute(shown.route, value);
@@ -29,7 +39,7 @@ export function showTwoButtonDialog(
     negativeBtnTap: () => close(false),
     ...opts,
   });
-  return shown.result;
+  return shown;
 }
 
 /** Too few credits for a verification request: the way to more credits, or cancel. */
@@ -40,7 +50,7 @@ export async function showLackOfCreditsDialog(context: BuildContext | null, floo
 }
 
 /** Leaving a started verification: every request costs `credits`. True to leave. */
-export function showReVerifyDialog(context: BuildContext | null, credits: number): Promise<boolean | undefined> {
+export function showReVerifyDialog(context: BuildContext | null, credits: number): ShownDialog<boolean> {
   const l = CommonUtils.getLocale();
-  return showTwoButtonDialog(context, l.reVerify, formatText(l.reVerifyConfirm, credits), l.cancel);
+  return _twoButtonDialog(context, l.reVerify, formatText(l.reVerifyConfirm, credits), l.cancel);
 }

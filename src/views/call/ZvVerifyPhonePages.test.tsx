@@ -238,4 +238,23 @@ describe('the call page', () => {
     expect(topRouteName()).toBe('Home');
     await expect(r.result).resolves.toBeUndefined();
   });
+
+  it('takes the back key’s question along when the binding check succeeds under it', async () => {
+    vi.spyOn(RuvUtils, 'addCallerId').mockResolvedValue('654321');
+    let bound!: (v: true | number) => void;
+    vi.spyOn(RuvUtils, 'isCallerIdBindOk').mockReturnValue(new Promise((r) => (bound = r)));
+    const { result } = await callPage();
+    await requestCall();
+    await press('Verification Complete');
+    const back = ZvNavigator.handleBack();
+    await settle();
+    expect(dialogText()).toContain('Every verification request costs');
+    bound(true);
+    await settle(6);
+    await expect(result).resolves.toBe(true);
+    expect(ZvNavigator.routes.map((r) => r.name ?? r.kind)).toEqual(['Home']);
+    expect(screen.queryAllByRole('dialog')).toEqual([]);
+    // The back key is free again.
+    await expect(back).resolves.toBe(false);
+  });
 });

@@ -4,6 +4,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ZvAssetImage } from '../../component/ZvAssetImage';
 import { ZvButtons } from '../../component/ZvButtons';
+import { rootNavigatorOf, type ShownDialog } from '../../component/ZvDialogFrame';
 import { ZvWillPopState } from '../../component/ZvState';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { toCss } from '../../style/Color';
@@ -41,6 +42,8 @@ export class _ZvVerifyPhoneTwilioPageState extends ZvWillPopState<ZvVerifyPhoneT
   /** Absent until a verification call was accepted; then the code to key in. */
   validationCode: string | null = null;
   private _argumentsRead = false;
+  /** The re-verify question while it shows. */
+  private _reVerifyDialog: ShownDialog<boolean> | null = null;
 
   get busy(): boolean {
     return this.blockBack;
@@ -112,10 +115,20 @@ export class _ZvVerifyPhoneTwilioPageState extends ZvWillPopState<ZvVerifyPhoneT
 
   /** "Re-verify": back to the number page after a question. */
   readonly clickReVerify = async (): Promise<void> => {
-    if ((await showReVerifyDialog(this.context, this.credits)) === true) this._close(undefined);
+    if (await this._askReVerify()) this._close(undefined);
   };
 
-  private readonly _askBeforeLeaving: WillPopCallback = async () => (await showReVerifyDialog(this.context, this.credits)) === true;
+  private async _askReVerify(): Promise<boolean> {
+    const shown = showReVerifyDialog(this.context, this.credits);
+    this._reVerifyDialog = shown;
+    try {
+      return (await shown.result) === true;
+    } finally {
+      if (this._reVerifyDialog === shown) this._reVerifyDialog = null;
+    }
+  }
+
+  private readonly _askBeforeLeaving: WillPopCallback = () => this._askReVerify();
 
   /** With a code shown the back key asks first; otherwise the base rule (ignored while busy). */
   override onWillPopCallback(): WillPopCallback | null {
@@ -125,7 +138,11 @@ export class _ZvVerifyPhoneTwilioPageState extends ZvWillPopState<ZvVerifyPhoneT
 
   private _close(result: boolean | undefined): void {
     const route = this.context.route;
-    if (route?.isActive) this.context.navigator.removeRoute(route, result);
+    if (!route?.isActive) return;
+    // A question still open over the page (the back key's, during a binding check) goes with it.
+    const question = this._reVerifyDialog;
+    if (question?.route.isActive) rootNavigatorOf(this.context).removeRoute(question.route);
+    this.context.navigator.removeRoute(route, result);
   }
 
   private readonly _back = (): void => {
