@@ -124,6 +124,17 @@ export function ZvTextInput({
   }, [scrollController]);
 
   const onChange = (el: FieldElement) => {
+    // An edit that leaves the controller's value as it was (a grouping blank deleted and put
+    // back) renders nothing, and the input's restored text has its caret at the end: the
+    // controller's selection goes back on screen.
+    queueMicrotask(() => {
+      if (compositionStart.current !== null || el.ownerDocument.activeElement !== el || el.value !== controller.text) return;
+      const sel = controller.selection;
+      if (!sel.isValid) return;
+      const s = Math.min(sel.start, el.value.length);
+      const e = Math.min(sel.end, el.value.length);
+      if (el.selectionStart !== s || el.selectionEnd !== e) el.setSelectionRange(s, e, sel.baseOffset > sel.extentOffset ? 'backward' : 'forward');
+    });
     const selection = readSelection(el);
     const start = compositionStart.current;
     const composing = start !== null ? new TextRange(Math.min(start, selection.end), selection.end) : TextRange.empty;

@@ -150,6 +150,29 @@ describe('typing', () => {
   });
 });
 
+describe('caret', () => {
+  it.each([
+    // Deleting a group's blank: the grouping puts it back, and the caret stays where it was.
+    ['Delete before the blank after 44', 2, '447911 123456', 2],
+    ['Delete before the blank after 7911', 7, '44 7911123456', 7],
+  ])('%s keeps the text and the caret', async (_case, at, edited, caret) => {
+    await field({ phone: '44791112345' });
+    await type('6');
+    const el = input();
+    const shown = '44 7911 123456';
+    expect(el.value).toBe(shown);
+    act(() => {
+      el.focus();
+      el.setSelectionRange(at, at);
+      fireEvent.select(el);
+    });
+    expect(state().controller.selection.baseOffset).toBe(at);
+    fireEvent.change(el, { target: { value: edited, selectionStart: at, selectionEnd: at } });
+    await settle();
+    expect([el.value, el.selectionStart, el.selectionEnd]).toEqual([shown, caret, caret]);
+  });
+});
+
 describe('typed and pasted text', () => {
   // Each edit as the input hands it over: the text after it, the caret at its end.
   it.each([
@@ -158,6 +181,9 @@ describe('typed and pasted text', () => {
     ['"+44 20 7946 0018" pasted over the whole text', '+44 20 7946 0018'],
     ['" +44 (20) 7946-0018" pasted over the whole text', ' +44 (20) 7946-0018'],
     ['"(20) 7946-0018" pasted after 44', '44(20) 7946-0018', '44'],
+    // Copied numbers often come wrapped in direction marks.
+    ['"\u202a+44 20 7946 0018\u202c" pasted after the starting code', '1\u202a+44 20 7946 0018\u202c'],
+    ['"\u200e+44 20 7946 0018" pasted after the starting code', '1\u200e+44 20 7946 0018'],
   ])('%s shows the number without a second "+" and takes its country', async (_case, edited, phone?: string) => {
     for (const keypadMode of [true, false]) {
       await field({ keypadMode, ...(phone ? { phone } : {}) });

@@ -71,7 +71,8 @@ export function phoneInputEdit(previous: TextEditingValue, next: TextEditingValu
 
   let head = b.slice(0, prefix);
   let tail = b.slice(b.length - suffix);
-  let added = inserted.trimStart();
+  // Blanks and invisible marks (direction marks that copied numbers carry) before a "+" or "00".
+  let added = inserted.replace(/^[\s\p{Cf}]+/u, '');
   const whole = added.startsWith('+') ? added.slice(1) : added.startsWith('00') ? added.slice(2) : null;
   if (whole !== null && digitCount(whole) > 0) {
     added = whole;
