@@ -88,6 +88,21 @@ async function press(keys: string): Promise<void> {
   }
 }
 
+/** The number field's formatting (every one, or the next one) waits until the returned function is called. */
+function formatAnswersLate({ once = false }: { once?: boolean } = {}): () => void {
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  const format = ZvPhoneNumberEditingController.prototype._formatAndSet;
+  const spy = vi.spyOn(ZvPhoneNumberEditingController.prototype, '_formatAndSet');
+  const late = async function (this: ZvPhoneNumberEditingController, ...args: Parameters<typeof format>): Promise<void> {
+    await answered;
+    return format.apply(this, args);
+  };
+  if (once) spy.mockImplementationOnce(late);
+  else spy.mockImplementation(late);
+  return answer;
+}
+
 async function clearField(): Promise<void> {
   const del = screen.getByTestId('keypad-delete');
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -173,6 +188,24 @@ describe('keys and the delete key', () => {
     await withCaret('4420', 1);
     await press('7');
     expect(digits()).toBe('44207');
+  });
+
+  it.each([
+    ['keys', '201', '1201'],
+    ['keys and the delete key', '20<', '12'],
+  ])('pressed while the formatting has not answered: %s all count', async (_n, keys, after) => {
+    await keypad();
+    expect(digits()).toBe('1');
+    // The number library answers late (still loading).
+    const answer = formatAnswersLate();
+    for (const k of keys) {
+      fireEvent.click(k === '<' ? screen.getByTestId('keypad-delete') : key(k));
+      await settle(2);
+    }
+    expect(digits()).toBe('1');
+    answer();
+    await settle(10);
+    expect(digits()).toBe(after);
   });
 
   it.each([
@@ -578,13 +611,7 @@ describe('the start of the tab', () => {
     expect(tones).not.toHaveBeenCalled();
     expect(screen.queryAllByTestId('suggestion-contact')).toEqual([]);
     // The first key's formatting answers late: the held work waits for its digit.
-    let answerFormat!: () => void;
-    const formatted = new Promise<void>((resolve) => (answerFormat = resolve));
-    const format = ZvPhoneNumberEditingController.prototype._formatAndSet;
-    vi.spyOn(ZvPhoneNumberEditingController.prototype, '_formatAndSet').mockImplementationOnce(async function (this: ZvPhoneNumberEditingController, ...args) {
-      await formatted;
-      return format.apply(this, args);
-    });
+    const answerFormat = formatAnswersLate({ once: true });
     await press('2');
     await settle(50);
     expect(digits()).toBe('1');

@@ -8,7 +8,7 @@ import { ZvAssetImage } from '../../component/ZvAssetImage';
 import { ZvButtons } from '../../component/ZvButtons';
 import { ZvDialPlateWidget } from '../../component/ZvDialPlateWidget';
 import { ZvKeepAliveState } from '../../component/ZvState';
-import { TextEditingValue, TextSelection, ZvScrollController } from '../../component/ZvTextEditingController';
+import { TextEditingValue, TextSelection, ZvScrollController, type TextEditingController } from '../../component/ZvTextEditingController';
 import { AppStateProvider } from '../../model/AppStateProvider';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { toneGenerator } from '../../platform/tones';
@@ -29,6 +29,7 @@ import { NumberUtils } from '../../utils/NumberUtils';
 import { Resource } from '../../utils/Resource';
 import { app } from '../app/app';
 import { ZvMainTabAppBar } from '../app/ZvMainTabAppBar';
+import { ZvPhoneNumberEditingController } from '../country/ZvPhoneNumberEditingController';
 import { defaultFieldCode, ZvPhoneNumberTextFieldWidget, type ZvPhoneNumberFieldKey } from '../country/ZvPhoneNumberTextFieldWidget';
 import { lazyComponent } from '../app/lazyPage';
 import { shellServicesReady } from '../app/shellServices';
@@ -201,8 +202,8 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
   readonly addNumber = (key: string): void => {
     const field = this._phoneFieldKey.currentState;
     if (!field) return;
-    const text = field.controller.text + key;
     const controller = field.controller;
+    const text = latestValue(controller).text + key;
     // Work held back for typing starts once the key is drawn in the field (its text is set when
     // the formatting answers), so that it does not hold up that first digit.
     const typedIn = (): void => {
@@ -221,13 +222,14 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
   readonly removeNumber = ({ all = false }: { all?: boolean } = {}): void => {
     const controller = this._phoneFieldKey.currentState?.controller;
     if (!controller) return;
-    const text = controller.text;
+    const latest = latestValue(controller);
+    const text = latest.text;
     if (text === '') return;
     if (all) {
       controller.clear();
       return;
     }
-    let { start, end } = controller.selection;
+    let { start, end } = latest.selection;
     // Without a selection the caret stands at the end.
     if (start < 0 || end < 0) start = end = text.length;
     start = Math.min(start, text.length);
@@ -571,6 +573,11 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
 }
 
 /** Tells `onHeight` the element's height at every layout (once, where layouts are not observed); answers the observer. */
+/** What the field's next key builds on: its value once the formatting still to answer has. */
+function latestValue(controller: TextEditingController): TextEditingValue {
+  return controller instanceof ZvPhoneNumberEditingController ? controller.latestValue : controller.value;
+}
+
 function observeHeight(el: HTMLElement | null, onHeight: (height: number) => void): ResizeObserver | null {
   if (!el) return null;
   if (typeof ResizeObserver !== 'function') {

@@ -98,11 +98,27 @@ export class ZvPhoneNumberEditingController extends TextEditingController {
     return this._value;
   }
 
+  /** The value last set while its formatting is still to answer; null when none is pending. */
+  private _requested: TextEditingValue | null = null;
+
+  /**
+   * What the last value set asks for: the value while nothing is pending, else the last one set,
+   * not yet formatted. Keys pressed while an answer is awaited build on it, so none is lost.
+   */
+  get latestValue(): TextEditingValue {
+    return this._requested ?? this._value;
+  }
+
   /** Starts formatting the new value and returns at once; the value changes when the answer arrives. */
   override set value(next: TextEditingValue) {
-    this._formatAndSet(this._value, next).catch((e: unknown) => {
-      LogUtils.logError(TAG, `format failed: ${e instanceof Error ? e.message : String(e)}`);
-    });
+    this._requested = next;
+    this._formatAndSet(this._value, next)
+      .catch((e: unknown) => {
+        LogUtils.logError(TAG, `format failed: ${e instanceof Error ? e.message : String(e)}`);
+      })
+      .finally(() => {
+        if (this._requested === next) this._requested = null;
+      });
   }
 
   /** Formats `next` against `previous` and sets it; returns once the value is set or refused. */
