@@ -346,8 +346,7 @@ export class SimulatedBillingClient implements BillingClient {
     if (this.store !== 'googleplay') return;
     let open: StorePurchase[];
     try {
-      const answer = await this.post('purchases', { user: this.user });
-      open = (Array.isArray(answer.data) ? answer.data : []).map((p) => toPurchase(this.store, p)).filter((p): p is StorePurchase => p !== null);
+      open = await this.openPurchases();
     } catch {
       // The store could not be reached: tried again at the next connection.
       return;
@@ -378,6 +377,11 @@ export class SimulatedBillingClient implements BillingClient {
   async getAvailablePurchases(): Promise<StorePurchase[]> {
     this.calls.push('getAvailablePurchases');
     this.requireConnected();
+    return this.openPurchases();
+  }
+
+  /** The user's purchases the store holds open (pending, or not yet finished). */
+  private async openPurchases(): Promise<StorePurchase[]> {
     const answer = await this.post('purchases', { user: this.user });
     return (Array.isArray(answer.data) ? answer.data : []).map((p) => toPurchase(this.store, p)).filter((p): p is StorePurchase => p !== null);
   }

@@ -572,12 +572,12 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
   }
 }
 
-/** Tells `onHeight` the element's height at every layout (once, where layouts are not observed); answers the observer. */
 /** What the field's next key builds on: its value once the formatting still to answer has. */
 function latestValue(controller: TextEditingController): TextEditingValue {
   return controller instanceof ZvPhoneNumberEditingController ? controller.latestValue : controller.value;
 }
 
+/** Tells `onHeight` the element's height at every layout (once, where layouts are not observed); answers the observer. */
 function observeHeight(el: HTMLElement | null, onHeight: (height: number) => void): ResizeObserver | null {
   if (!el) return null;
   if (typeof ResizeObserver !== 'function') {
