@@ -70,6 +70,18 @@ describe('POST /test/credits', () => {
       expect((await kit.post('/test/credits/earlier', body)).json).toEqual({ result });
     }
   });
+
+  it("moves the day of today's Premium reward too, so that it is yesterday's and today's is due", async () => {
+    const g = await kit.guest();
+    kit.setPremium(g.uid, T0 + 40 * DAY);
+    const body = { deviceId: g.device, product: 'premiumRewards', userId: g.uid };
+    expect((await kit.rest('/credit/add', body)).result).toBe(1);
+    expect((await kit.rest('/credit/check', body)).result).toBe(1018);
+    expect((await kit.post('/test/credits/earlier', { userId: g.uid, ms: DAY })).json).toEqual({ result: 1, moved: 1 });
+    expect((await kit.rest('/credit/check', body)).result).toBe(1);
+    expect((await kit.rest('/credit/add', body)).result).toBe(1);
+    expect((await kit.rest('/credit/add', body)).result).toBe(1018);
+  });
 });
 
 it('is not served without ZV_TEST_ENDPOINTS=1', async () => {

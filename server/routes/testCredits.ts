@@ -14,13 +14,13 @@
 //   POST /test/credits/earlier {userId, ms}
 //     moves every movement of the account ms (a whole number above 0) earlier, as though the
 //     account had lived that much sooner: a test that moves the device's clock on keeps the back
-//     office's days in step with it (today's grants become yesterday's)
+//     office's days in step with it (today's grants and once-a-day rewards become yesterday's)
 //   -> {result: 1, moved}  how many movements moved
 //      {result: 2}         unknown account
 //      {result: 0}         a malformed body
 import { addRoutes, postJson } from '../app';
 import { getAccount } from './engineStore';
-import { changeBalance, testEndpointsEnabled } from './paymentsCommon';
+import { changeBalance, DAY_MS, testEndpointsEnabled } from './paymentsCommon';
 
 const MAX_MOVEMENTS = 500;
 const MAX_AMOUNT = 1_000_000_000;
@@ -76,6 +76,11 @@ addRoutes((app, ctx) => {
     const ms = body['ms'];
     if (typeof uid !== 'string' || uid === '' || typeof ms !== 'number' || !Number.isSafeInteger(ms) || ms <= 0) return { result: 0 };
     if (!getAccount(db, uid)) return { result: 2 };
-    return { result: 1, moved: db.run('UPDATE credit_ledger SET at = at - ? WHERE uid = ?', [ms, uid]) };
+    return db.transaction(() => {
+      const moved = db.run('UPDATE credit_ledger SET at = at - ? WHERE uid = ?', [ms, uid]);
+      // The rewards taken once a day (Premium's, the compensations) are counted by their day.
+      db.run('UPDATE rest_reward_claims SET at = at - ?, day = ((at - ?) / ?) * ? WHERE uid = ?', [ms, ms, DAY_MS, DAY_MS, uid]);
+      return { result: 1, moved };
+    });
   });
 });

@@ -1,15 +1,16 @@
-// A new user on a slow network: the engine's answer to a reward comes seconds late, and the user
-// taps the task again meanwhile. Each reward is paid once: the balance chip and the credit
-// history show one grant.
-import { test, expect } from './fixtures';
+// A new user on a slow network: the answer to a reward (the engine's, the server's) comes seconds
+// late, and the user taps the task again meanwhile or the page reloads. Each reward is paid once:
+// the balance chip and the credit history show one grant.
+import { test, expect, type AppServer } from './fixtures';
 import type { Page } from '@playwright/test';
-import { clearCards, clearOfMidnight, closeAd, firstLogin, openTasks, PLAY_STORE, tasksChip } from './taskSteps';
+import { becomePremium, clearCards, clearOfMidnight, closeAd, creditsOf, firstLogin, openTasks, PLAY_STORE, tasksChip, tasksWithPremiumCard, uid } from './taskSteps';
 
 test.beforeEach(async ({}, testInfo) => clearOfMidnight(testInfo));
 test.use({ actionTimeout: 15_000 });
 
 /** How late the engine answers a payment action. */
 const SLOW_MS = 6000;
+const DAY_MS = 86_400_000;
 
 const balance = async (page: Page) => Number(await tasksChip(page).textContent());
 const setKnob = (page: Page, key: string, value: unknown) =>
@@ -152,4 +153,95 @@ test("Daily Check-in whose grant's answer is lost on its way: the chip still sho
   await expect(tasksChip(page)).toHaveText(String(start + 50), { timeout: 15_000 });
   await setKnob(page, 'enginePaymentDelayMs', 0);
   expect(await historyRows(page, 'Daily Check-in')).toEqual(['+50']);
+});
+
+/** A Premium account's task tab, the Premium rewards card on it. */
+async function premiumOnTasks(page: Page, app: AppServer) {
+  await tasksWithPremiumCard(page, app);
+  await becomePremium(page, app);
+  return page.getByTestId('premium-rewards-card');
+}
+
+/** The got-credits card of the Premium reward is confirmed and its ad closed: answers the credits it offered. */
+async function confirmPremiumReward(page: Page): Promise<number> {
+  const card = page.getByTestId('card-get-credits');
+  await expect(card).toBeVisible({ timeout: 3 * SLOW_MS });
+  const credits = await creditsOf(card);
+  await card.getByRole('button', { name: 'Confirm' }).click();
+  await closeAd(page, 3000);
+  return credits;
+}
+
+/** The answers to `pattern` come `ms` late; the server has had each request when its wait starts. */
+async function answerLate(page: Page, pattern: string, ms: number): Promise<void> {
+  await page.route(pattern, async (route) => {
+    const response = await route.fetch();
+    await new Promise((r) => setTimeout(r, ms));
+    // A reload meanwhile has dropped the request.
+    await route.fulfill({ response }).catch(() => undefined);
+  });
+}
+
+test("Premium rewards tapped again while the server's check is slow open one card and pay once", async ({ page, app }) => {
+  test.setTimeout(150_000);
+  // Today's amount is not known yet when the tab shows: the checks answer late from the start.
+  await tasksWithPremiumCard(page, app);
+  await answerLate(page, '**/credit/check*', SLOW_MS);
+  await becomePremium(page, app);
+  const premium = page.getByTestId('premium-rewards-card');
+  const before = await balance(page);
+  const get = premium.getByTestId('premium-rewards-get');
+  await get.click();
+  await page.waitForTimeout(1500);
+  await get.click();
+  const credits = await confirmPremiumReward(page);
+  // Whatever a second run would have opened has come by now.
+  await page.waitForTimeout(2 * SLOW_MS);
+  await expect(page.getByTestId('card-get-credits')).toHaveCount(0);
+  await expect(premium.getByTestId('premium-rewards-done')).toBeVisible();
+  await expect(tasksChip(page)).toHaveText(String(before + credits));
+  expect(await historyRows(page, 'Premium Rewards')).toEqual([`+${credits}`]);
+});
+
+test('Premium rewards reloaded while the grant is answered slowly: Done after the reload, paid once', async ({ page, app }) => {
+  test.setTimeout(150_000);
+  const premium = await premiumOnTasks(page, app);
+  const before = await balance(page);
+  await answerLate(page, '**/credit/add*', 60_000);
+  await premium.getByTestId('premium-rewards-get').click();
+  const credits = await confirmPremiumReward(page);
+  // The back office has booked the grant; its answer is still on the way.
+  await page.waitForTimeout(1500);
+  await page.unroute('**/credit/add*');
+  await reloadOnTasks(page);
+
+  await expect(premium.getByTestId('premium-rewards-done')).toBeVisible({ timeout: 15_000 });
+  await expect(tasksChip(page)).toHaveText(String(before + credits));
+  expect(await historyRows(page, 'Premium Rewards')).toEqual([`+${credits}`]);
+});
+
+test("Premium rewards collected just before midnight, answered after it with the app open: yesterday's once, then today's once", async ({ page, app }) => {
+  test.setTimeout(150_000);
+  await page.clock.install();
+  const premium = await premiumOnTasks(page, app);
+  const before = await balance(page);
+  await answerLate(page, '**/credit/add*', 2 * SLOW_MS);
+  await premium.getByTestId('premium-rewards-get').click();
+  const first = await confirmPremiumReward(page);
+  // The back office has booked the grant; midnight passes before its answer comes. The back
+  // office's day moves with the device's clock.
+  const now = await page.evaluate(() => Date.now());
+  const moved = await page.request.post(`${app.url}/test/credits/earlier`, { data: { userId: await uid(page), ms: DAY_MS } });
+  expect(await moved.json()).toMatchObject({ result: 1 });
+  await page.clock.setSystemTime(now + DAY_MS);
+
+  // The answer marks yesterday's reward taken; today's is still to be collected.
+  await expect(tasksChip(page)).toHaveText(String(before + first), { timeout: 4 * SLOW_MS });
+  await expect(premium.getByTestId('premium-rewards-get')).toBeVisible();
+  await page.unroute('**/credit/add*');
+  await premium.getByTestId('premium-rewards-get').click();
+  const second = await confirmPremiumReward(page);
+  await expect(premium.getByTestId('premium-rewards-done')).toBeVisible();
+  await expect(tasksChip(page)).toHaveText(String(before + first + second));
+  expect(await historyRows(page, 'Premium Rewards')).toEqual([`+${second}`, `+${first}`]);
 });

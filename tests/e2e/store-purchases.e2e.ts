@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import { openStore } from './storeSteps';
 
 const PACK = 'global.zelvo.credits21000.android';
 
@@ -31,5 +32,38 @@ test('a purchase left open in the store is credited once at the guest login; a r
   await expect(page.getByTestId('app-page')).toBeVisible();
   await expect.poll(() => purchaseLog(page)).toContain('restore length:0');
   await expect(page.getByTestId('tab-keypad').getByTestId('credits-span')).toHaveText('27000');
+  expect(errors).toEqual([]);
+});
+
+test('a pending purchase paid while the app reloads is credited once, with its card; a second reload credits nothing more', async ({ page, app }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await openStore(page, app);
+  // The store's payment is pending for 4 s after the purchase; the knobs hold over reloads.
+  await page.evaluate(() => {
+    const sim = (window as unknown as { __zvSim: { set(k: string, v: unknown): void } }).__zvSim;
+    sim.set('billing.pending', true);
+    sim.set('billing.pendingMs', 4000);
+  });
+  const store = page.getByTestId('tab-recharge');
+  await store.locator(`[data-sku="${PACK}"]`).getByTestId('pack-buy').click();
+  await page.getByTestId('sim-purchase-sheet').getByTestId('sim-purchase-buy').click();
+  await expect(page.getByTestId('sim-purchase-sheet')).toHaveCount(0);
+  await expect(store.getByTestId('credits-span')).toHaveText('0');
+
+  // The app reloads while the payment is pending; the store reports it paid afterwards.
+  await page.reload();
+  const chip = page.getByTestId('tab-keypad').getByTestId('credits-span');
+  const gained = page.getByTestId('card-invite-credits');
+  await expect(gained).toContainText('Get 27000 credits!', { timeout: 15_000 });
+  await gained.getByRole('button', { name: 'OK' }).click();
+  await expect(chip).toHaveText('27000');
+
+  await page.reload();
+  await expect(page.getByTestId('app-page')).toBeVisible();
+  await expect.poll(() => purchaseLog(page)).toContain('restore length:0');
+  await page.waitForTimeout(5000);
+  await expect(chip).toHaveText('27000');
+  await expect(page.getByTestId('card-invite-credits')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -1,14 +1,12 @@
 import { test, expect } from './fixtures';
 import type { BrowserContext, Page } from '@playwright/test';
-import { clearCards, clearCardsThrough, clearOfMidnight, closeAd, closeNewcomerCard, creditsOf, firstLogin, openTasks, PLAY_STORE, tasksChip, uid } from './taskSteps';
+import { becomePremium, clearCards, clearOfMidnight, closeAd, closeNewcomerCard, creditsOf, firstLogin, FLAGSHIP, openTasks, PLAY_STORE, tasksChip, tasksWithPremiumCard } from './taskSteps';
 
 // These walks read today's rewards and counts: none may run across midnight.
 test.beforeEach(async ({}, testInfo) => clearOfMidnight(testInfo));
 
 // A tap that cannot land fails at its line instead of at the test's end.
 test.use({ actionTimeout: 15_000 });
-
-const FLAGSHIP = { ...PLAY_STORE, 'sim.ads.admob.interstitial.fill': true };
 
 /** A new user's first start; closing the newcomer card shows its interstitial. */
 async function firstStart(page: Page): Promise<void> {
@@ -154,26 +152,11 @@ test('a new user earns the one-off tasks in the flagship, then the first credits
 });
 
 test('an account made Premium collects its Premium reward once, then sees Done', async ({ page, app }) => {
-  await page.route('**/remoteconfig/fetch*', (route) =>
-    route.fulfill({ json: { result: 1, templateVersion: 7, parameters: { configVersion: '2', premiumVisible: 'true' } } }),
-  );
-  await app.open(page, FLAGSHIP);
-  await firstStart(page);
-  await openTasks(page);
-  const premium = page.getByTestId('premium-rewards-card');
+  const premium = await tasksWithPremiumCard(page, app);
   await expect(premium).toHaveAttribute('data-look', 'get');
   await expect(premium).toContainText('Max+1000');
 
-  const made = await page.request.post(`${app.url}/test/premium`, { data: { userId: await uid(page) } });
-  expect(await made.json()).toMatchObject({ result: 1 });
-  await page.reload();
-  // A returning Premium user: the newcomer card over Premium's weekly credits, and their ads.
-  await closeNewcomerCard(page);
-  await clearCardsThrough(page, 'card-weekly-monthly');
-  await clearCards(page);
-  await page.getByRole('tab', { name: 'Get for free' }).click();
-  // The day's first tab tap brings a guide: Premium's watch-ad reminder or the check-in guide.
-  await clearCards(page);
+  await becomePremium(page, app);
   const before = await balance(page);
   await premium.getByTestId('premium-rewards-get').click();
   const card = page.getByTestId('card-get-credits');

@@ -1,7 +1,7 @@
 // Steps shared by the walks of the task centre: the first start, the task tab, the cards the shell
 // offers on its own, and the simulated full-screen ads.
-import { expect } from './fixtures';
-import type { Page, TestInfo } from '@playwright/test';
+import { expect, type AppServer } from './fixtures';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 
 /** The newcomer card, offered by every shell until it is taken, closed without its bonus. */
 export async function closeNewcomerCard(page: Page): Promise<void> {
@@ -20,6 +20,9 @@ export async function firstLogin(page: Page): Promise<void> {
 }
 
 export const PLAY_STORE = { installer: 'com.android.vending' };
+
+/** The flagship from the Play store, its interstitials filled. */
+export const FLAGSHIP = { ...PLAY_STORE, 'sim.ads.admob.interstitial.fill': true };
 
 /** The account's user id, as the app stored it. */
 export const uid = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('zv.prefs.user_uid') ?? '""') as string);
@@ -114,4 +117,30 @@ export async function clearCardsThrough(page: Page, testId: string, ms = 20_000)
     await clearCards(page, 300);
   }
   throw new Error(`${testId} did not come and go within ${ms} ms`);
+}
+
+/** A new user's task centre with the Premium rewards card (the remote configuration shows it); answers the card. */
+export async function tasksWithPremiumCard(page: Page, app: AppServer): Promise<Locator> {
+  await page.route('**/remoteconfig/fetch*', (route) =>
+    route.fulfill({ json: { result: 1, templateVersion: 7, parameters: { configVersion: '2', premiumVisible: 'true' } } }),
+  );
+  await app.open(page, FLAGSHIP);
+  await firstLogin(page);
+  await closeAd(page, 5000);
+  await openTasks(page);
+  return page.getByTestId('premium-rewards-card');
+}
+
+/** The account becomes Premium; the app starts again and shows the task tab, the shell's cards closed. */
+export async function becomePremium(page: Page, app: AppServer): Promise<void> {
+  const made = await page.request.post(`${app.url}/test/premium`, { data: { userId: await uid(page) } });
+  expect(await made.json()).toMatchObject({ result: 1 });
+  await page.reload();
+  // A returning Premium user: the newcomer card over Premium's weekly credits, and their ads.
+  await closeNewcomerCard(page);
+  await clearCardsThrough(page, 'card-weekly-monthly');
+  await clearCards(page);
+  await page.getByRole('tab', { name: 'Get for free' }).click();
+  // The day's first tab tap brings a guide: Premium's watch-ad reminder or the check-in guide.
+  await clearCards(page);
 }
