@@ -364,6 +364,40 @@ describe('the recordings card', () => {
     expect(eventsNamed('callRecordFailList')).toHaveLength(1);
   });
 
+  it('Premium bought from the row’s offer makes the card free for Premium, and the row opens the recordings', async () => {
+    vi.spyOn(ZvCallEndSettlement, 'postFrameStep').mockImplementation(() => undefined);
+    // The store's grants: the Premium purchase marks every recording of the account.
+    const stored = new Set<number>();
+    vi.spyOn(ZvRealmUtils, 'grantedRecordingLogIds').mockImplementation((ids) => Promise.resolve(ids.filter((id) => stored.has(id))));
+    await openPage([ended('+12015550100')], [recording(65_000, false), recording(4_000, false)]);
+    fireEvent.click(screen.getByTestId('recordings-row'));
+    await flush();
+    expect(ZvNavigator.current?.name).toBe('Premium');
+    act(() => {
+      stored.add(65_000).add(4_000);
+      provider.setUserState({ accountPremiumActive: true, accountPremiumExpireTime: Date.now() + 86_400_000 });
+    });
+    act(() => void ZvNavigator.pop());
+    await flush();
+    expect(status()).toBe('Recording is free for Premium');
+    fireEvent.click(screen.getByTestId('recordings-row'));
+    await flush();
+    expect(screen.getByTestId('recording-details-page')).toBeTruthy();
+    expect(eventsNamed('callRecordList')).toHaveLength(1);
+  });
+
+  it('after Premium came while the page stayed open (a pending purchase paid), the row opens the recordings', async () => {
+    vi.spyOn(ZvCallEndSettlement, 'postFrameStep').mockImplementation(() => undefined);
+    await openPage([ended('+12015550100')], [recording(65_000, false)]);
+    expect(status()).toBe('Get Premium to save');
+    vi.spyOn(ZvRealmUtils, 'grantedRecordingLogIds').mockResolvedValue([65_000]);
+    act(() => provider.setUserState({ accountPremiumActive: true, accountPremiumExpireTime: Date.now() + 86_400_000 }));
+    fireEvent.click(screen.getByTestId('recordings-row'));
+    await flush();
+    expect(screen.getByTestId('recording-details-page')).toBeTruthy();
+    expect(eventsNamed('callRecordFailList')).toHaveLength(0);
+  });
+
   describe('without the Premium offer', () => {
     beforeEach(() => {
       vi.spyOn(remote_default_data, 'showPremium', 'get').mockReturnValue(false);

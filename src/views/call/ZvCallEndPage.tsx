@@ -15,6 +15,7 @@ import { reportUncaught } from '../../platform/zone';
 import { ProductConfig } from '../../product/ProductConfig';
 import type { ZvContact } from '../../realm/ZvContact';
 import { ZvModelsUtils } from '../../realm/ZvModelsUtils';
+import { ZvRealmUtils } from '../../realm/ZvRealmUtils';
 import type { ZvRecordingLog } from '../../realm/ZvRecordingLog';
 import { toCss, type Color } from '../../style/Color';
 import { ZvColorStyle } from '../../style/ZvColorStyle';
@@ -23,6 +24,7 @@ import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
 import { delay } from '../../toolkit/Time';
 import { CommonUtils } from '../../utils/CommonUtils';
+import { LogUtils } from '../../utils/LogUtils';
 import { ConfigManager } from '../../utils/ConfigManager';
 import { Resource } from '../../utils/Resource';
 import { TimeFormat } from '../../utils/TimeFormat';
@@ -34,7 +36,7 @@ import { RuvUtils } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import type { ZvCall } from './ZvCall';
 import { ZvCallAnalytics } from './ZvCallAnalytics';
-import { ZvCallEndSettlement } from './ZvCallEndSettlement';
+import { grantedCopy, ZvCallEndSettlement } from './ZvCallEndSettlement';
 import { ZvCallManager } from './ZvCallManager';
 import { ZvCallPageAppBar } from './ZvCallPageAppBar';
 import { ZvCallRecordingDetailsPage } from './ZvCallRecordingDetailsPage';
@@ -173,7 +175,25 @@ export class _ZvCallEndPageState extends ZvWillPopState<ZvCallEndPageProps> {
     ZvCallAnalytics.callEndPageAction('purchase');
   };
 
+  /** Takes over which of the call's recordings the store now holds as playable (Premium bought or paid meanwhile). */
+  async refreshGranted(): Promise<void> {
+    const ids = this.recordingLogList.filter((l) => !l.granted && l._id !== null).map((l) => l._id as number);
+    if (ids.length === 0) return;
+    let granted: number[];
+    try {
+      granted = await ZvRealmUtils.grantedRecordingLogIds(ids);
+    } catch (e) {
+      LogUtils.logError(this.tag, 'granted state not read: ' + (e instanceof Error ? e.message : String(e)));
+      return;
+    }
+    if (granted.length === 0) return;
+    const now = new Set(granted);
+    this.setState(() => (this.recordingLogList = this.recordingLogList.map((l) => (l._id !== null && now.has(l._id) ? grantedCopy(l) : l))));
+  }
+
   onRecordings = async (): Promise<void> => {
+    // Premium gained since the page opened made the account's recordings playable in the store.
+    if (this.recordingLogList[0]?.granted !== true && this.provider.isAccountPremium()) await this.refreshGranted();
     const granted = this.recordingLogList[0]?.granted === true;
     if (granted) {
       ZvCallAnalytics.callRecordList();
@@ -183,6 +203,7 @@ export class _ZvCallEndPageState extends ZvWillPopState<ZvCallEndPageProps> {
     ZvCallAnalytics.callRecordListFail();
     if (remote_default_data.showPremium) {
       await this.context.navigator.pushNamed('Premium');
+      await this.refreshGranted();
       return;
     }
     await this._offerRecordingPayment();

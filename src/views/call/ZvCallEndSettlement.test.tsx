@@ -63,6 +63,7 @@ function page(opts: { credit?: number; premium?: boolean; logs?: ZvRecordingLog[
     endedWhileConnecting: opts.connecting ?? false,
     poorConnection: opts.poor ?? false,
     setState: (fn) => fn?.(),
+    refreshGranted: () => Promise.resolve(),
   };
   return p;
 }
@@ -177,6 +178,8 @@ describe('recording settlement', () => {
   it('a cost equal to the balance opens the failed alert; its Get Premium opens the Premium page', async () => {
     const deduct = vi.spyOn(RuvUtils, 'deductCredit');
     const p = page({ credit: 150, logs: [log(5000)] });
+    const refresh = vi.fn(() => Promise.resolve());
+    p.refreshGranted = refresh;
     const done = ZvCallEndSettlement.settlementRecordingCost(p);
     await settle();
     expect(within(alert()).getByText('Failed to Save')).toBeTruthy();
@@ -190,22 +193,30 @@ describe('recording settlement', () => {
     expect(ZvNavigator.current?.name).toBe('Premium');
     expect(events).toContainEqual(['callRecordFail_action', { action: 'getPremium' }]);
     expect(deduct).not.toHaveBeenCalled();
+    expect(refresh).not.toHaveBeenCalled();
     act(() => void ZvNavigator.pop());
     await done;
+    // Premium bought there makes the recordings playable: the page takes the store's grants over.
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 
   it('the Premium link closes the alert when the user has Premium on return', async () => {
     const p = page({ credit: 1000, logs: [log(5000)] });
+    const refresh = vi.fn(() => Promise.resolve());
+    p.refreshGranted = refresh;
     const done = ZvCallEndSettlement.settlementRecordingCost(p);
     await settle();
     await tap(within(alert()).getByTestId('recording-premium-link'));
     expect(ZvNavigator.current?.name).toBe('Premium');
+    expect(refresh).not.toHaveBeenCalled();
     p.provider.accountPremiumActive = true;
     p.provider.accountPremiumExpireTime = nowMs() + 60_000;
     act(() => void ZvNavigator.pop());
     await done;
     expect(screen.queryByTestId('card-alert')).toBeNull();
     expect(events).toContainEqual(['callRecordCost_action', { action: 'premium' }]);
+    await settle();
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 
   it.each([

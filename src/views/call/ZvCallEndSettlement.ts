@@ -42,11 +42,17 @@ export interface ZvCallEndSettlementHost {
   endedWhileConnecting: boolean;
   poorConnection: boolean;
   setState(fn?: () => void): void;
+  /** Takes over which of the call's recordings the store now holds as playable (Premium bought meanwhile). */
+  refreshGranted(): Promise<void>;
 }
 
-/** Copies of the logs marked playable (the stored rows are marked by the object database). */
+/** A copy of the log marked playable (the stored row is marked by the object database). */
+export function grantedCopy(log: ZvRecordingLog): ZvRecordingLog {
+  return Object.assign(Object.create(Object.getPrototypeOf(log) as object) as ZvRecordingLog, log, { granted: true });
+}
+
 function grantedCopies(logs: ZvRecordingLog[]): ZvRecordingLog[] {
-  return logs.map((log) => Object.assign(Object.create(Object.getPrototypeOf(log) as object) as ZvRecordingLog, log, { granted: true }));
+  return logs.map(grantedCopy);
 }
 
 /** A number from a server map, or null. */
@@ -123,7 +129,8 @@ export class ZvCallEndSettlement {
       sendAction();
       void nav.pushNamed('Premium').then(() => {
         if (provider.isAccountPremium()) close(false);
-      });
+        return page.refreshGranted();
+      }).catch(reportUncaught);
     };
     const summaryChild = (text: string, onPremium: () => void): ReactNode =>
       createElement(
@@ -172,6 +179,7 @@ export class ZvCallEndSettlement {
     } else if (showPremium) {
       ZvCallAnalytics.callRecordFailAction('getPremium');
       await nav.pushNamed('Premium');
+      await page.refreshGranted();
     } else {
       ZvCallAnalytics.callRecordFailAction('getMoreCredits');
       RuvUtils.popToGetMoreCredits(context);
