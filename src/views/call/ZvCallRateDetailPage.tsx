@@ -189,7 +189,7 @@ export class _ZvCallRateDetailPageState extends ZvWillPopState {
         </div>
         {main.sHasLogo && (
           <div data-testid="rate-logo" style={{ flex: 'none', height: u(40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <ZvAssetImage path={Resource.assetsImagesIclogo24} width={u(24)} height={u(24)} />
+            <ZvAssetImage path={Resource.assetsImagesIclogo24} width={u(60)} height={u(24)} />
           </div>
         )}
       </div>

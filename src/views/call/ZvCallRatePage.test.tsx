@@ -10,7 +10,9 @@ import { UserStateProvider } from '../../model/UserStateProvider';
 import { MemoryKeyValueBackend, resetPreferencesForTests } from '../../platform/preferences';
 import { toCss } from '../../style/Color';
 import { ZvColorStyle } from '../../style/ZvColorStyle';
+import { main } from '../../mainFlags';
 import { ZvNavigator } from '../../toolkit/Navigator';
+import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { ConfigManager } from '../../utils/ConfigManager';
 import { eventBus, TabSelectEvent } from '../../utils/event_bus_util';
@@ -285,6 +287,17 @@ describe('the price page', () => {
     await settle();
     expect(rows()).toEqual(['4914 credits/minOptimization: 10 credits/min']);
     expect(calls('zelvoGetPrice')).toHaveLength(3);
+  });
+
+  it('under the prices, the edition logo in its 60 x 24 box, as on the other pages', async () => {
+    main.sHasLogo = true;
+    try {
+      await openCountry('GB');
+      const logo = within(detail()).getByTestId('rate-logo').querySelector<HTMLElement>('[data-asset]')!;
+      expect([logo.style.width, logo.style.height]).toEqual([`${ScreenUtil.w(60)}px`, `${ScreenUtil.w(24)}px`]);
+    } finally {
+      main.sHasLogo = false;
+    }
   });
 
   it('the balance chip goes back to the first page and shows the tab of more credits', async () => {
