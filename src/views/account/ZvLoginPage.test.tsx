@@ -100,6 +100,9 @@ describe('linking the guest account', () => {
     expect(SharedPreferencesUtils.getAccount()).toBe(guest.device);
     expect((await ZvManager.ruvQueryAccount(id)).reason).toBe(0);
     expect(guest.provider.getDisplayName()).toBe(name ?? guest.provider.userId);
+    // The sign-in's line names all three, the id and the address masked.
+    expect(logText()).toContain(`googleLogin ok:account=***, name=${name ?? ''}, email=***`);
+    expect(logText()).not.toContain(email);
   });
 });
 

@@ -90,8 +90,8 @@ export class _ZvLoginPageState extends ZvWillPopState {
       .catch(() => undefined)
       .then(() => client.signOut())
       .catch(() => undefined);
-    // The e-mail address and the Google id stay out of the log.
-    LogUtils.logInfo(this.tag, `googleLogin ok:account=${id}, name=${name}`);
+    // The Google id and the e-mail address are masked in the log.
+    LogUtils.logInfo(this.tag, `googleLogin ok:account=${id}, name=${name}, email=${email}`);
     try {
       await this.handleThirdAccount(id, name, email, this._failure);
     } catch (e) {
