@@ -99,9 +99,19 @@ describe('enabled and disabled looks', () => {
     expect(b.textContent).not.toContain('Buy');
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(b.style.background).toBe('rgb(17, 34, 51)');
+    const box = screen.getByTestId('zv-button-progress');
+    expect([box.style.width, box.style.height]).toEqual(['24px', '24px']);
     fireEvent.click(b);
     act(() => vi.advanceTimersByTime(1000));
     expect(action).not.toHaveBeenCalled();
+  });
+
+  it('the spinner box of a busy positive button is 24 design units (at twice the design width)', () => {
+    ScreenUtil.init(360, 640, false, 720, 1280);
+    render(ZvButtons.positive('Buy', () => undefined, { progress: true }));
+    const box = screen.getByTestId('zv-button-progress');
+    expect([box.style.width, box.style.height]).toEqual(['48px', '48px']);
+    expect(box.querySelector('svg')!.getAttribute('width')).toBe('48');
   });
 
   it('positive without an action shows the toolkit disabled fill', () => {

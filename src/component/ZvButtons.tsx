@@ -163,8 +163,8 @@ export class ZvButtons {
     // While busy the fill stays as it is; only the spinner shows the busy state.
     const bg = hasAction || progress ? fill : DISABLED_FILL;
     const content = progress ? (
-      <span style={{ width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ZvCircularProgress size={24} strokeWidth={2} color={0xffffffff} />
+      <span data-testid="zv-button-progress" style={{ width: u(24), height: u(24), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ZvCircularProgress size={u(24)} strokeWidth={2} color={0xffffffff} />
       </span>
     ) : child !== undefined ? (
       child
