@@ -12,6 +12,10 @@ it.each([
   ['en', '%s of %s', [3], '3 of %s'],
   ['ar', 'ينتهي %s في %s', ['Premium', 5], 'ينتهي \u2068Premium\u2069 في \u20685\u2069'],
   ['ar', 'مجاني لـ %s', [''], 'مجاني لـ '],
+  ['en', '$%s / month', ['4.99'], '$4.99 / month'],
+  // The sign stays before the number: isolated apart, it would stand after it ("4.99$").
+  ['ar', '$%s / شهريًا', ['4.99'], '\u2068$4.99\u2069 / شهريًا'],
+  ['ar', '$%s', [], '$%s'],
 ])('in %s, %j with %j reads %j', async (locale, text, values, filled) => {
   const fillText = await fillIn(locale);
   expect(fillText(text, ...values)).toBe(filled);

@@ -3,14 +3,15 @@ import { zvIsArabicLayout } from '../views/utils/ZvEdgeInsets';
 
 /**
  * Each "%s" takes the next value (one left without a value stays "%s"); in Arabic each value but
- * an empty one is isolated, so numbers and names keep their place in the line.
+ * an empty one is isolated, so numbers and names keep their place in the line. A "$" just before
+ * the place goes into its isolate, so a price keeps its sign in front.
  */
 export function fillText(text: string, ...values: Array<string | number>): string {
   const isolate = zvIsArabicLayout();
   let i = 0;
-  return text.replace(/%s/g, () => {
-    if (i >= values.length) return '%s';
-    const v = String(values[i++]);
+  return text.replace(/\$?%s/g, (place) => {
+    if (i >= values.length) return place;
+    const v = place.slice(0, -2) + String(values[i++]);
     return isolate && v !== '' ? `\u2068${v}\u2069` : v;
   });
 }
