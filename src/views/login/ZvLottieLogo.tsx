@@ -13,14 +13,20 @@ export interface ZvLottieLogoProps {
   style?: CSSProperties;
   /** The player loads only if the box is still shown after this long (and the page is idle). */
   delayMs?: number;
+  /** Load without waiting out the delay (the box is sure to stay). */
+  eager?: boolean;
 }
 
-export function ZvLottieLogo({ path, size, loop = true, style, delayMs = 0 }: ZvLottieLogoProps) {
+export function ZvLottieLogo({ path, size, loop = true, style, delayMs = 0, eager = false }: ZvLottieLogoProps) {
   const box = useRef<HTMLDivElement>(null);
+  const loadNow = useRef<(() => void) | null>(null);
   useEffect(() => {
     let ended = false;
+    let started = false;
     let destroy: (() => void) | null = null;
     const start = async (): Promise<void> => {
+      if (started) return;
+      started = true;
       try {
         const [player, json] = await Promise.all([import('lottie-web/build/player/lottie_light'), rootBundle.loadString(path)]);
         if (ended || !box.current) return;
@@ -38,12 +44,21 @@ export function ZvLottieLogo({ path, size, loop = true, style, delayMs = 0 }: Zv
     };
     let cancelIdle: (() => void) | null = null;
     const timer = Timer.run(delayMs, () => (cancelIdle = whenIdle(() => void start())));
+    loadNow.current = () => {
+      if (started || cancelIdle) return;
+      timer.cancel();
+      cancelIdle = whenIdle(() => void start());
+    };
     return () => {
       ended = true;
+      loadNow.current = null;
       timer.cancel();
       cancelIdle?.();
       destroy?.();
     };
   }, [path, loop, delayMs]);
+  useEffect(() => {
+    if (eager) loadNow.current?.();
+  }, [eager, path, loop, delayMs]);
   return <div ref={box} data-testid="lottie-logo" data-asset={path} style={{ width: size, height: size, flex: 'none', ...style }} />;
 }

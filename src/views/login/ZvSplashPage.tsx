@@ -29,7 +29,7 @@ import { ZvLaunchAdCountdown, launchAdLoadTimeout, withTimeout } from './launchA
 import { ZvLottieLogo } from './ZvLottieLogo';
 
 const ANIMATION_MS = 500;
-/** A splash that leaves sooner (no launch ad to wait for) loads no logo animation. */
+/** A splash that leaves sooner (no launch ad to show) loads no logo animation; one with an ad loads it at once. */
 const LOGO_DELAY_MS = 600;
 /** The logo's box in logical pixels, not scaled. */
 const LOGO_BOX = 288;
@@ -221,7 +221,7 @@ export class _ZvSplashPageState extends ZvWillPopState {
             transform: `scale(${scale})`,
           }}
         >
-          <ZvLottieLogo path={Resource.assetsImagesLottieSplashLogo} size={LOGO_BOX} delayMs={LOGO_DELAY_MS} />
+          <ZvLottieLogo path={Resource.assetsImagesLottieSplashLogo} size={LOGO_BOX} delayMs={LOGO_DELAY_MS} eager={this._adBean !== null} />
         </div>
         {this._adLayer()}
       </div>
