@@ -296,4 +296,16 @@ describe('failures and their order', () => {
     const all = crashReporter.lines().map((l) => l.message).join('\n');
     expect(all).not.toContain('private');
   });
+
+  it.each([
+    ['a line cut short by the end of the stream', [data({ content: 'Hi ' }), new TextEncoder().encode('data: {"content":"private words')]],
+    ['a key spelt with an escape', ['data: {"cont\\u0065nt":"private words"}']],
+    ['a "content" inside another object', [data({ choices: [{ delta: { content: 'private words' } }] })]],
+    ['plain text after "data:"', ['data: private words']],
+  ])('keeps the answer out of the log for %s', async (_name, script) => {
+    await answer('Q', script);
+    const lines = crashReporter.lines().filter((l) => l.tag === 'ZvChatGPT').map((l) => l.message);
+    expect(lines.some((l) => l.includes('.event:data:'))).toBe(true);
+    expect(lines.join('\n')).not.toMatch(/private|words/);
+  });
 });

@@ -15,6 +15,27 @@ function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+const DATA = 'data:';
+
+/**
+ * A line of the answer as the log shows it, never with the answer's text: a "data:" object has
+ * every "content" value masked, at any depth and however its key is spelt; a "data:" payload
+ * that is no JSON object (a line cut short, plain text) shows only its length.
+ */
+function loggedLine(line: string): string {
+  if (!line.startsWith(DATA)) return line;
+  const payload = line.slice(DATA.length);
+  let o: unknown;
+  try {
+    o = JSON.parse(payload);
+  } catch {
+    o = undefined;
+  }
+  if (typeof o !== 'object' || o === null || Array.isArray(o)) return `${DATA}<${payload.length} characters, no JSON object>`;
+  const blank = /^\s*/.exec(payload)?.[0] ?? '';
+  return DATA + blank + JSON.stringify(o, (key, v: unknown) => (key === 'content' ? LogMask.MASK : v));
+}
+
 export class ZvChatGPTRepository {
   /**
    * The finished text messages of a room (given newest first) as the request's history: the
@@ -45,7 +66,7 @@ export class ZvChatGPTRepository {
       const lines = await service_method.getGPTStream(ZvChatGPTRepository.history(await logs.snapshot()));
       for await (const line of lines) {
         // The answer's text stays out of the log.
-        LogUtils.logInfo(TAG, `getGPTStream(${uuid}).event:` + LogMask.maskKeys(line, ['content']));
+        LogUtils.logInfo(TAG, `getGPTStream(${uuid}).event:` + loggedLine(line));
         try {
           onEvent(line);
         } catch (e) {
