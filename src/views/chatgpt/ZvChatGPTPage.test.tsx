@@ -70,6 +70,23 @@ describe('the welcome room', () => {
     expect(roomIds()[0]).not.toBe(welcome);
     expect(rowTexts()).toEqual([WELCOME[0]]);
   });
+
+  it('is written for an account a sign-in switched to while the tab lives, once', async () => {
+    await SharedPreferencesUtils.setCreatedChatGPTDefaultMessage();
+    await ZvRealmUtils.addNewChatGPTLog('g', 'The guest’s room');
+    await openTab();
+    expect(rowTexts()).toEqual(['The guest’s room']);
+    signIn('u2');
+    eventBus.fire(new AccountChangedEvent());
+    await waitUntil(() => rowTexts().length === 1 && rowTexts()[0] === WELCOME[0], 'the new account’s welcome room');
+    const [welcome] = roomIds();
+    await ZvRealmCore.idle();
+    expect(await roomText(welcome)).toEqual(WELCOME.map((t) => 'a:' + t));
+    eventBus.fire(new AccountChangedEvent());
+    await ZvRealmCore.idle();
+    await settle(4);
+    expect(roomIds()).toEqual([welcome]);
+  });
 });
 
 describe('the room list', () => {
@@ -96,6 +113,7 @@ describe('the room list', () => {
   it('lists the new account’s rooms once another account is signed in', async () => {
     await ZvRealmUtils.addNewChatGPTLog('g', 'The guest’s room');
     signIn('u2');
+    await SharedPreferencesUtils.setCreatedChatGPTDefaultMessage();
     await ZvRealmUtils.addNewChatGPTLog('o', 'The other account’s room');
     signIn('u1');
     await openTab();

@@ -54,12 +54,13 @@ export class _ZvChatGPTPageState extends ZvKeepAliveState {
     this._subscribe();
     this.appEventBus = eventBus.on().listen((e) => {
       if (e instanceof AppBannerAdLoaded) this.setState();
-      // The tab lives on through a sign-in to another account: the rooms are that account's.
+      // The tab lives on through a sign-in to another account: the rooms, and the welcome room, are that account's.
       else if (e instanceof AccountChangedEvent && this.mounted) {
         this.subscription?.cancel();
         this.chatGPTLogs = ZvRealmUtils.getChatGPTLogs();
         this.setState(() => (this.rooms = []));
         this._subscribe();
+        this.createDefaultMessage();
       }
     });
     this.createDefaultMessage();
