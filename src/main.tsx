@@ -31,7 +31,7 @@ import { main as flags } from './mainFlags';
 
 const TAG = '[Main]';
 /** Without a key press, the work held back for typing starts this long after the shell settled. */
-const TYPING_FALLBACK_MS = 3000;
+const TYPING_FALLBACK_MS = 1000;
 /** The longest the texts' table waits for an idle moment of the first page. */
 const TEXTS_TABLE_WAIT_MS = 100;
 const KEYPAD_CHARS = '0123456789+*#';

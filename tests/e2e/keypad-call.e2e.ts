@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, putAwayShellGuides } from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Leg = { toPhone: string; state: number };
@@ -167,4 +167,23 @@ test('a U.K. number pasted into the keypad takes its country and reaches the pri
   await expect(sheet.getByTestId('call-out-region')).toHaveText('United Kingdom');
   await checkPriceAndMinutes(page);
   expect(errors).toEqual([]);
+});
+
+test('a returning start lists the default code\'s contacts under the keypad without a key pressed', async ({ page, app }) => {
+  await putAwayShellGuides(page);
+  await app.open(page, { 'sim.contacts': 300, 'sim.contactsSeed': 1, 'sim.perm.contacts': 'granted', 'sim.simCountry': 'US' });
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const bonus = page.getByTestId('card-new-user-bonus');
+  await bonus.getByRole('button', { name: 'Get' }).click();
+  await expect(bonus).toHaveCount(0);
+  // The contacts page fills the mirror the keypad reads.
+  await page.getByRole('tab', { name: 'Recents' }).click();
+  await page.getByTestId('recents-contacts-button').getByRole('button').click();
+  await expect(page.getByTestId('contact-row').first()).toBeVisible({ timeout: 30_000 });
+
+  await page.reload();
+  const field = page.getByTestId('dial-plate-panel').getByTestId('phone-number-input');
+  await expect(field).toHaveValue('1');
+  await expect(page.getByTestId('suggestion-contact').first()).toBeVisible();
+  await expect(field).toHaveValue('1');
 });
