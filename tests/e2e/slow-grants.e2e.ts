@@ -3,7 +3,10 @@
 // the balance chip and the credit history show one grant.
 import { test, expect, type AppServer } from './fixtures';
 import type { Page } from '@playwright/test';
-import { becomePremium, clearCards, clearOfMidnight, closeAd, creditsOf, firstLogin, openTasks, PLAY_STORE, tasksChip, tasksWithPremiumCard, uid } from './taskSteps';
+import {
+  answerWhatOpens, becomePremium, booked, clearCards, clearOfMidnight, closeAd, creditsOf, firstLogin, historyRows, openTasks, PLAY_STORE, reloadOnTasks, setKnob, tasksChip,
+  tasksWithPremiumCard, uid,
+} from './taskSteps';
 
 test.beforeEach(async ({}, testInfo) => clearOfMidnight(testInfo));
 test.use({ actionTimeout: 15_000 });
@@ -13,40 +16,6 @@ const SLOW_MS = 6000;
 const DAY_MS = 86_400_000;
 
 const balance = async (page: Page) => Number(await tasksChip(page).textContent());
-const setKnob = (page: Page, key: string, value: unknown) =>
-  page.evaluate(([k, v]) => (window as unknown as { __zvSim: { set(k: string, v: unknown): void } }).__zvSim.set(k as string, v), [key, value]);
-
-/**
- * For `ms`, takes whatever a second tap could have opened (the calendar's Get, an ad to close),
- * so that a second grant, if one started, has been answered by its end.
- */
-async function answerWhatOpens(page: Page, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  const get = page.getByTestId('card-daily-check-in').getByTestId('zv-button-positive');
-  const close = page.getByTestId('ad-card-close');
-  while (Date.now() < end) {
-    if (await get.isVisible().catch(() => false)) await get.click({ timeout: 1000 }).catch(() => undefined);
-    if (await close.isVisible().catch(() => false)) await close.click({ timeout: 1000 }).catch(() => undefined);
-    await page.waitForTimeout(200);
-  }
-}
-
-/** The credit history's income rows named `name`, read from the balance chip's page. */
-async function historyRows(page: Page, name: string): Promise<string[]> {
-  await page.waitForTimeout(650);
-  await tasksChip(page).click();
-  await expect(page.getByTestId('credit-details-page')).toBeVisible();
-  const rows = page.getByTestId('credit-income').getByTestId('credit-row');
-  await expect(rows.first()).toBeVisible();
-  const found: string[] = [];
-  for (const row of await rows.all()) {
-    if ((await row.getByTestId('credit-row-name').textContent()) === name) found.push((await row.getByTestId('credit-row-cost').textContent()) ?? '');
-  }
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('credit-details-page')).toHaveCount(0);
-  return found;
-}
-
 async function newUserOnTasks(page: Page, app: { open(page: Page, knobs?: Record<string, string | number | boolean>): Promise<void> }): Promise<void> {
   await app.open(page, { ...PLAY_STORE, 'sim.ads.admob.interstitial.fill': true });
   await firstLogin(page);
@@ -70,14 +39,6 @@ async function takeCheckIn(page: Page) {
   await calendar.getByTestId('zv-button-positive').click();
   await closeAd(page, 10_000);
   return row;
-}
-
-/** Reloads the page and opens the tasks tab again, its guides put away. */
-async function reloadOnTasks(page: Page): Promise<void> {
-  await page.reload();
-  await clearCards(page, 3000);
-  await page.getByRole('tab', { name: 'Get for free' }).click();
-  await clearCards(page, 1500);
 }
 
 test('Daily Check-in tapped again while its grant is slow pays once', async ({ page, app }) => {
@@ -244,4 +205,32 @@ test("Premium rewards collected just before midnight, answered after it with the
   await expect(premium.getByTestId('premium-rewards-done')).toBeVisible();
   await expect(tasksChip(page)).toHaveText(String(before + first + second));
   expect(await historyRows(page, 'Premium Rewards')).toEqual([`+${second}`, `+${first}`]);
+});
+
+test("Daily Check-in taken just before midnight, answered after it: yesterday's Day1 once, then today's Day2 once", async ({ page, app }) => {
+  test.setTimeout(150_000);
+  await page.clock.install();
+  await newUserOnTasks(page, app);
+  const start = await balance(page);
+  await setKnob(page, 'enginePaymentDelayMs', 2 * SLOW_MS);
+  const asked = booked(page, 'zelvoAddCredit');
+  const row = await takeCheckIn(page);
+  await asked;
+  // The back office has booked the check-in; midnight passes before its answer comes.
+  const now = await page.evaluate(() => Date.now());
+  const moved = await page.request.post(`${app.url}/test/credits/earlier`, { data: { userId: await uid(page), ms: DAY_MS } });
+  expect(await moved.json()).toMatchObject({ result: 1 });
+  await page.clock.setSystemTime(now + DAY_MS);
+
+  // The answer marks yesterday's check-in: today's is the cycle's next day, still to be taken.
+  await expect(tasksChip(page)).toHaveText(String(start + 50), { timeout: 4 * SLOW_MS });
+  await setKnob(page, 'enginePaymentDelayMs', 0);
+  await row.click();
+  const calendar = page.getByTestId('card-daily-check-in');
+  await expect(calendar.locator('[data-state="today"]')).toHaveAttribute('data-testid', 'check-in-day-2');
+  await expect(calendar.getByTestId('check-in-day-1')).toHaveAttribute('data-state', 'done');
+  await calendar.getByTestId('zv-button-positive').click();
+  await closeAd(page, 10_000);
+  await expect(tasksChip(page)).toHaveText(String(start + 100));
+  expect(await historyRows(page, 'Daily Check-in')).toEqual(['+50', '+50']);
 });

@@ -1,7 +1,7 @@
 // Steps shared by the walks of the task centre: the first start, the task tab, the cards the shell
 // offers on its own, and the simulated full-screen ads.
 import { expect, type AppServer } from './fixtures';
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, Response, TestInfo } from '@playwright/test';
 
 /** The newcomer card, offered by every shell until it is taken, closed without its bonus. */
 export async function closeNewcomerCard(page: Page): Promise<void> {
@@ -144,3 +144,59 @@ export async function becomePremium(page: Page, app: AppServer): Promise<void> {
   // The day's first tab tap brings a guide: Premium's watch-ad reminder or the check-in guide.
   await clearCards(page);
 }
+
+/** Sets a simulation knob of the running page. */
+export const setKnob = (page: Page, key: string, value: unknown) =>
+  page.evaluate(([k, v]) => (window as unknown as { __zvSim: { set(k: string, v: unknown): void } }).__zvSim.set(k as string, v), [key, value]);
+
+/**
+ * For `ms`, takes whatever a second tap could have opened (the calendar's Get, a got-credits
+ * card, an ad to watch and close), so that a second grant, if one started, has been answered by its end.
+ */
+export async function answerWhatOpens(page: Page, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  const get = page.getByTestId('card-daily-check-in').getByTestId('zv-button-positive');
+  const confirm = page.getByTestId('card-get-credits').getByRole('button', { name: 'Confirm' });
+  const ad = page.getByTestId('ad-card');
+  while (Date.now() < end) {
+    if (await get.isVisible().catch(() => false)) await get.click({ timeout: 1000 }).catch(() => undefined);
+    if (await confirm.isVisible().catch(() => false)) await confirm.click({ timeout: 1000 }).catch(() => undefined);
+    if (await ad.isVisible().catch(() => false)) {
+      // A rewarded ad is closed once it has paid, an interstitial at once.
+      const rewarded = (await ad.getAttribute('data-format').catch(() => null)) === 'rewarded';
+      const earned = rewarded && (await ad.getByTestId('ad-card-countdown').textContent().catch(() => '')) === 'Reward earned';
+      if (!rewarded || earned) await ad.getByTestId('ad-card-close').click({ timeout: 1000 }).catch(() => undefined);
+    }
+    await page.waitForTimeout(200);
+  }
+}
+
+/** The credit history's income rows named `name`, read from the task tab's balance chip. */
+export async function historyRows(page: Page, name: string): Promise<string[]> {
+  await page.waitForTimeout(650);
+  await tasksChip(page).click();
+  await expect(page.getByTestId('credit-details-page')).toBeVisible();
+  const rows = page.getByTestId('credit-income').getByTestId('credit-row');
+  await expect(rows.first()).toBeVisible();
+  const found: string[] = [];
+  for (const row of await rows.all()) {
+    if ((await row.getByTestId('credit-row-name').textContent()) === name) found.push((await row.getByTestId('credit-row-cost').textContent()) ?? '');
+  }
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('credit-details-page')).toHaveCount(0);
+  return found;
+}
+
+/** Reloads the page and opens the tasks tab again, its guides put away. */
+export async function reloadOnTasks(page: Page): Promise<void> {
+  await page.reload();
+  await clearCards(page, 3000);
+  await page.getByRole('tab', { name: 'Get for free' }).click();
+  await clearCards(page, 1500);
+}
+
+/** The back office's answer to the engine's payment action `action` as it reaches the page: the action is booked. */
+export const booked = (page: Page, action: string): Promise<Response> =>
+  page.waitForResponse((r) => r.url().endsWith('/engine/payment') && (r.request().postDataJSON() as { pcAction?: string } | null)?.pcAction === action, {
+    timeout: 30_000,
+  });
