@@ -131,6 +131,16 @@ export class ZvRealmUtils {
     return ZvRealmRecordings.grantedRecordingLogIds(ids);
   }
 
+  /** As `grantedRecordingLogIds`; none when the store cannot be read, logged under `tag`. */
+  static async readGrantedRecordingLogIds(tag: string, ids: readonly number[]): Promise<number[]> {
+    try {
+      return await ZvRealmUtils.grantedRecordingLogIds(ids);
+    } catch (e) {
+      LogUtils.logError(tag, 'granted state not read: ' + errorMessage(e));
+      return [];
+    }
+  }
+
   static markRecordingLogGranted(args: { recordingLogs?: ZvRecordingLog[] | null } = {}): void {
     ZvRealmRecordings.markRecordingLogGranted(args);
   }

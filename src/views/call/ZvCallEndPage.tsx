@@ -24,7 +24,6 @@ import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
 import { delay } from '../../toolkit/Time';
 import { CommonUtils } from '../../utils/CommonUtils';
-import { LogUtils } from '../../utils/LogUtils';
 import { ConfigManager } from '../../utils/ConfigManager';
 import { Resource } from '../../utils/Resource';
 import { TimeFormat } from '../../utils/TimeFormat';
@@ -179,13 +178,7 @@ export class _ZvCallEndPageState extends ZvWillPopState<ZvCallEndPageProps> {
   async refreshGranted(): Promise<void> {
     const ids = this.recordingLogList.filter((l) => !l.granted && l._id !== null).map((l) => l._id as number);
     if (ids.length === 0) return;
-    let granted: number[];
-    try {
-      granted = await ZvRealmUtils.grantedRecordingLogIds(ids);
-    } catch (e) {
-      LogUtils.logError(this.tag, 'granted state not read: ' + (e instanceof Error ? e.message : String(e)));
-      return;
-    }
+    const granted = await ZvRealmUtils.readGrantedRecordingLogIds(this.tag, ids);
     if (granted.length === 0) return;
     const now = new Set(granted);
     this.setState(() => (this.recordingLogList = this.recordingLogList.map((l) => (l._id !== null && now.has(l._id) ? grantedCopy(l) : l))));

@@ -29,7 +29,6 @@ import { ZvCallAnalytics } from './ZvCallAnalytics';
 import { ZvCallPageAppBar } from './ZvCallPageAppBar';
 import { fillText } from '../../utils/fillText';
 import { saveCostLabel } from './ZvCallTexts';
-import { LogUtils } from '../../utils/LogUtils';
 
 const GREY = 0xffa6a6a6;
 const RED = 0xfff44336;
@@ -80,13 +79,7 @@ export class _ZvCallRecordingDetailsPageState extends ZvWillPopState<ZvCallRecor
   /** Reads which shown recordings the store holds as playable (a payment elsewhere may have made them so). */
   private async _readGranted(): Promise<void> {
     const ids = this.recordings.map((l) => l._id).filter((id): id is number => id !== null && !this._granted.has(id));
-    let granted: number[];
-    try {
-      granted = await ZvRealmUtils.grantedRecordingLogIds(ids);
-    } catch (e) {
-      LogUtils.logError(this.tag, 'granted state not read: ' + (e instanceof Error ? e.message : String(e)));
-      return;
-    }
+    const granted = await ZvRealmUtils.readGrantedRecordingLogIds(this.tag, ids);
     if (granted.length > 0) this.setState(() => granted.forEach((id) => this._granted.add(id)));
   }
 
