@@ -222,6 +222,19 @@ describe('addCredits', () => {
     expect(UserStateProvider.instance.credit).toBe(1000 + credits);
   });
 
+  it('a lucky grant asked before midnight and answered after it is paid, and raises none of the new day\'s counters', async () => {
+    await setUp({ creditsDailyCount: '20260303_3', dailyTotalLimitCredits: '20260303_100' });
+    vi.setSystemTime(new Date(2026, 2, 3, 23, 59, 59, 900));
+    const page = new _ZvUserTasksPageState();
+    const result = page.addCredits(30, CreditsProduct.luckyBox);
+    await flush(GRANT_MS);
+    expect(await result).toBe(true);
+    expect(trace).toContain('toast Free Credits +30');
+    expect(UserStateProvider.instance.credit).toBe(1030);
+    expect(SharedPreferencesUtils.getDailyDidTaskCount()).toBe(0);
+    expect(SharedPreferencesUtils.getDailyTotalLimitCredits()).toBe(0);
+  });
+
   it.each<[string, unknown]>([
     ['the REST client failure', { result: 0 }],
     ['already collected', { result: 1018 }],

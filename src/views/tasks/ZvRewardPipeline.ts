@@ -11,6 +11,7 @@ import * as service_method from '../../service/service_method';
 import type { BuildContext } from '../../toolkit/State';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { errorMessage } from '../../utils/errorMessage';
+import { now } from '../../toolkit/Time';
 import { LogUtils } from '../../utils/LogUtils';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { DialogUtils } from '../utils/DialogUtils';
@@ -81,6 +82,7 @@ export async function payAndRecord(
   record: ZvGrantRecord,
   pay: () => Promise<boolean>,
 ): Promise<boolean> {
+  const asked = now();
   let ok: boolean;
   try {
     ok = await pay();
@@ -96,6 +98,8 @@ export async function payAndRecord(
     return true;
   }
   ToastUtils.showToast(`${t.freeCredits} +${credits}`);
+  // The day's counters are today's: a grant asked before midnight and answered after counts for a day that is over.
+  if (SharedPreferencesUtils.dayStamp(asked) !== SharedPreferencesUtils.todayStamp()) return true;
   try {
     if (record.lucky) await SharedPreferencesUtils.addDailyTotalLimitCredits(credits);
     if (record.countsTask) await appOf(host).setAppState({ dailyDidTask: true });
