@@ -491,9 +491,16 @@ async function backToKeypad(page: Page): Promise<void> {
   await expect(page.getByTestId('tab-keypad')).toBeVisible();
 }
 
+/** Premium offers hidden: the call-end page's recordings card then offers to pay with credits. */
+async function hidePremium(page: Page): Promise<void> {
+  // Only the stored switch turns them off; a remote "premiumVisible" can only turn them on.
+  await page.addInitScript(() => localStorage.setItem('zv.prefs.premiumVisible', 'false'));
+}
+
 test('the recording charge: Save tapped twice and the recordings card tapped while the deduction is slow: charged once', async ({ page, app }) => {
   test.setTimeout(150_000);
   const deductions = countPayments(page, 'deductCredit');
+  await hidePremium(page);
   await newUser(page, callApp(app));
   await putAwayShellGuides(page);
   await callNumber(page, '442075550100');
@@ -515,17 +522,20 @@ test('the recording charge: Save tapped twice and the recordings card tapped whi
   await save.click();
   await save.click({ timeout: 650 }).catch(() => undefined);
   await asked;
-  // The charge is on its way: the recordings card is tapped, and Save on whatever it asks.
+  const status = page.getByTestId('recordings-status');
+  await expect(status).toHaveText('Save (-150 credits)');
+  // The charge is on its way: the recordings card is tapped, and Save whenever its payment alert shows.
   for (let i = 0; i < 2; i++) {
     await page.waitForTimeout(650);
     await page.getByTestId('recordings-row').click();
-    // The card offers Premium, or the payment again.
-    await expect.poll(async () => (await save.isVisible()) || (await topRoute(page).getAttribute('data-route-name')) === 'Premium').toBe(true);
-    if (await save.isVisible()) await save.click();
-    else await page.keyboard.press('Escape');
+    const end = Date.now() + 1500;
+    while (Date.now() < end) {
+      if (await save.isVisible().catch(() => false)) await save.click({ timeout: 1000 }).catch(() => undefined);
+      await page.waitForTimeout(100);
+    }
     await expect(topRoute(page)).toHaveAttribute('data-route-name', 'CallEndPage');
   }
-  await expect(page.getByTestId('recordings-status')).toContainText('Recording Cost', { timeout: 3 * SLOW_MS });
+  await expect(status).toContainText('Recording Cost', { timeout: 3 * SLOW_MS });
   await page.waitForTimeout(SLOW_MS);
   expect(deductions()).toBe(1);
 
@@ -537,25 +547,36 @@ test('the recording charge: Save tapped twice and the recordings card tapped whi
   await expect(tasksChip(page)).toHaveText(String(500 - callCost - 150));
 });
 
-test("a dropped call's compensation: OK tapped again while the credits are added slowly: paid once", async ({ page, app }) => {
-  test.setTimeout(150_000);
-  const adds = countRequests(page, '/credit/add');
+const compCard = (page: Page) => page.getByTestId('card-comp-credits');
+
+/**
+ * A new user's call that drops while connecting; its compensation card's OK tapped whenever it
+ * shows until the back office booked the credits, their answer held. Answers the balance before.
+ */
+async function compensationBooked(page: Page, app: AppServer): Promise<{ before: number; held: Held }> {
   await newUser(page, callApp(app, { 'sim.ads.admob.interstitial.fill': true }));
   const before = await balanceOf(page);
   const held = await holdAnswers(page, '**/credit/add*');
   await clearCards(page, 3000);
   await callNumber(page, '442075550104');
   await expect(page.getByTestId('call-end-page')).toBeVisible({ timeout: 15_000 });
-  const card = page.getByTestId('card-comp-credits');
-  await expect(card).toContainText(' 50 ');
-  const ok = card.getByRole('button', { name: 'OK' });
+  await expect(compCard(page)).toContainText(' 50 ');
   // OK, whenever it shows, the ads and guides closed as they come (the call-end page's own
   // interstitial, the one before the credits): the credits are asked for once that ad closed.
   let isBooked = false;
   void held.booked.then(() => (isBooked = true));
-  await expect.poll(async () => (await tapWhatShows(page, 500, ok), isBooked), { timeout: 30_000 }).toBe(true);
+  await expect.poll(async () => (await tapWhatShows(page, 500, compCard(page).getByRole('button', { name: 'OK' })), isBooked), { timeout: 30_000 }).toBe(true);
+  expect(await held.booked).toMatchObject({ result: 1 });
+  return { before, held };
+}
+
+test("a dropped call's compensation: OK tapped again while the credits are added slowly: paid once", async ({ page, app }) => {
+  test.setTimeout(150_000);
+  const adds = countRequests(page, '/credit/add');
+  const { before, held } = await compensationBooked(page, app);
+  const card = compCard(page);
   // Their answer is on its way: OK again wherever it shows.
-  await tapWhatShows(page, SLOW_MS, ok);
+  await tapWhatShows(page, SLOW_MS, card.getByRole('button', { name: 'OK' }));
   held.release();
 
   await expect(card).toHaveCount(0);
@@ -566,4 +587,23 @@ test("a dropped call's compensation: OK tapped again while the credits are added
   await toTasks(page);
   expect(await historyRows(page, 'Call Compensation')).toEqual(['+50']);
   await expect(tasksChip(page)).toHaveText(String(before + 50));
+});
+
+test("a dropped call's compensation reloaded after the back office booked it, before the answer: paid once, not offered again", async ({ page, app }) => {
+  test.setTimeout(150_000);
+  const adds = countRequests(page, '/credit/add');
+  const { before } = await compensationBooked(page, app);
+  const seen = await countCards(page, ['card-comp-credits']);
+  await page.reload();
+  await expect(page.getByTestId('tab-keypad')).toBeVisible();
+
+  // The next start shows the back office's balance: the compensation, once.
+  await expect(chip(page)).toHaveText(String(before + 50), { timeout: 15_000 });
+  await clearCards(page, 3000);
+  expect(await seen('card-comp-credits')).toBe(0);
+  expect(adds()).toBe(1);
+  await toTasks(page);
+  expect(await historyRows(page, 'Call Compensation')).toEqual(['+50']);
+  await expect(tasksChip(page)).toHaveText(String(before + 50));
+  expect(await seen('card-comp-credits')).toBe(0);
 });
