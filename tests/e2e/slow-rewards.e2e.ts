@@ -12,11 +12,22 @@ import {
 } from './taskSteps';
 
 test.beforeEach(async ({}, testInfo) => clearOfMidnight(testInfo));
+// A verification call left ringing would show its phone's card over the pages of the next tests on
+// this server: it is hung up ("#" with no code) after each test.
+test.afterEach(async ({ app }) => {
+  await fetch(`${app.url}/sim/phone/keys`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: CALLER_ID_PHONE, keys: '#' }),
+  }).catch(() => undefined);
+});
 test.use({ actionTimeout: 15_000 });
 
 /** How late a slow answer comes. */
 const SLOW_MS = 6000;
 const DAY_MS = 86_400_000;
+/** The number the caller-ID road verifies: its phone rings on the simulated network. */
+const CALLER_ID_PHONE = '+447911123456';
 const WEEK_MS = 7 * DAY_MS;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -375,9 +386,9 @@ const RECORDS: Record_[] = [
       await page.getByTestId('settings-caller-id').click();
       await page.getByTestId('caller-id-set').click();
       const numberPage = page.getByTestId('verify-phone-page');
-      await numberPage.getByTestId('phone-number-input').fill('447911123456');
+      await numberPage.getByTestId('phone-number-input').fill(CALLER_ID_PHONE.slice(1));
       await numberPage.getByRole('button', { name: 'Continue' }).click();
-      await expect(twilioPage(page).getByTestId('verify-intro')).toContainText('+447911123456');
+      await expect(twilioPage(page).getByTestId('verify-intro')).toContainText(CALLER_ID_PHONE);
     },
     send: async (page) => {
       await twilioPage(page).getByRole('button', { name: 'Get Phone Call' }).click();
