@@ -126,6 +126,7 @@ export function grantOnce(key: string, pay: () => Promise<boolean>, onGranted?: 
 /**
  * Opens the got-credits card; its button shows an interstitial of `from`. The grant follows the
  * ad's showed (or its failedToShow when none can be shown), under the product's key, with
+ * `onAsked` just before it is sent (a mark that must hold when its answer never arrives) and
  * `onGranted` right after a successful one; it is awaited before the bonus and `onDone`, which
  * follow the ad's end.
  */
@@ -137,6 +138,7 @@ export function showTaskAwardsDialog(
   product: CreditsProduct,
   enablePremiumBonus = true,
   onGranted?: () => Promise<unknown>,
+  onAsked?: () => Promise<unknown>,
 ): void {
   const premium = enablePremiumBonus && userOf(host).isAccountPremium();
   const onConfirm = (): void => {
@@ -148,7 +150,17 @@ export function showTaskAwardsDialog(
       const end = event === ZvAdFullScreenContentResult.dismissed || failed;
       if (ended || (!showed && !end)) return;
       // An ad reports one showed and one end; repeats must not pay again.
-      if ((showed || failed) && granting === null) granting = grantOnce(product.name, () => host.addCredits(credits, product), onGranted);
+      if ((showed || failed) && granting === null) {
+        const pay = async (): Promise<boolean> => {
+          try {
+            await onAsked?.();
+          } catch (e) {
+            LogUtils.logError(TAG, `${product.name}: mark not stored: ${errorMessage(e)}`);
+          }
+          return host.addCredits(credits, product);
+        };
+        granting = grantOnce(product.name, pay, onGranted);
+      }
       if (!end) return;
       ended = true;
       const result = granting === null ? false : await granting;

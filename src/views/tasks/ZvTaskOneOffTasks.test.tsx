@@ -251,6 +251,19 @@ describe('Follow Us', () => {
     expect(rowKeys()).toContain('followUs');
   });
 
+  it('the page is marked followed once its grant is asked: a start before the answer offers Facebook, not Twitter again', async () => {
+    await mount();
+    await tapRow('followUs');
+    await settle();
+    await flush(1100);
+    await confirmGotCredits();
+    // The ad showed at 10 ms: the grant is asked, its answer comes at 200 ms.
+    await flush(50);
+    expect(grants.asked).toEqual(['followUs 10']);
+    expect(SharedPreferencesUtils.followedTwitter()).toBe(true);
+    expect(SharedPreferencesUtils.followedFacebook()).toBe(false);
+  });
+
   it('a second tap while the first is handled does nothing', async () => {
     const { page } = await mount();
     const first = page.clickFollowUs();
@@ -290,6 +303,21 @@ describe('Share Us', () => {
     await flush(1000);
     expect(grants.toasts).toEqual([]);
     expect(rowKeys()).not.toContain('shareUs');
+  });
+
+  it('a grant asked before midnight and answered after it records the share for the day it was asked on', async () => {
+    await mount();
+    await tapRow('shareUs');
+    await settle();
+    await returnToApp();
+    await confirmGotCredits();
+    await flush(50);
+    expect(grants.asked).toEqual(['shareUs 10']);
+    vi.setSystemTime(new Date(2026, 2, 4, 0, 0, 1));
+    await flush(1000);
+    expect(SharedPreferencesUtils.getString('dailySharedUs')).toBe(TODAY);
+    // Today's share is still to be taken.
+    expect(rowKeys()).toContain('shareUs');
   });
 
   it('a return without a share pending shows nothing', async () => {

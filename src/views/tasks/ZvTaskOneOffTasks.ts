@@ -19,6 +19,7 @@ import { ZelvoChannel } from '../utils/ZelvoChannel';
 import { loadInterstitialUnderDialog, rateUsUnderInterstitial } from './ZvRateUsFlow';
 import type { _ZvUserTasksPageState } from './ZvUserTasksPage';
 import { errorMessage } from '../../utils/errorMessage';
+import { now } from '../../toolkit/Time';
 
 const REWARD_DELAY_MS = 1000;
 const RATE_US_CREDITS = ONE_OFF_CREDITS.encourageUs;
@@ -176,7 +177,11 @@ export async function clickFollowUs(page: _ZvUserTasksPageState): Promise<void> 
       page.setState();
       return written;
     };
-    page.showTaskAwardsDialog(() => logged(page, 'followUs', markDone()), FOLLOW_US_CREDITS, 'followUs', CreditsProduct.followUs, { onGranted: markDone });
+    // Marked once the grant is asked: a start meanwhile must not pay the same page again.
+    page.showTaskAwardsDialog(() => logged(page, 'followUs', markDone()), FOLLOW_US_CREDITS, 'followUs', CreditsProduct.followUs, {
+      onAsked: markDone,
+      onGranted: markDone,
+    });
   } finally {
     page.followUsBusy = false;
   }
@@ -197,10 +202,15 @@ export async function clickShareUs(page: _ZvUserTasksPageState): Promise<void> {
 export async function checkShareUsAwards(page: _ZvUserTasksPageState): Promise<void> {
   if (!page.shareUsPending) return;
   page.shareUsPending = false;
+  // The share is the day's its grant was asked on: an answer after midnight leaves the new day's open.
+  let asked = now();
   const markDone = (): Promise<boolean> => {
-    const written = SharedPreferencesUtils.setDailySharedUs();
+    const written = SharedPreferencesUtils.setDailySharedUs(asked);
     page.setState();
     return written;
   };
-  page.showTaskAwardsDialog(() => logged(page, 'dailySharedUs', markDone()), SHARE_US_CREDITS, 'shareUs', CreditsProduct.shareUs, { onGranted: markDone });
+  const onAsked = async (): Promise<void> => {
+    asked = now();
+  };
+  page.showTaskAwardsDialog(() => logged(page, 'dailySharedUs', markDone()), SHARE_US_CREDITS, 'shareUs', CreditsProduct.shareUs, { onAsked, onGranted: markDone });
 }

@@ -206,9 +206,9 @@ export class _ZvUserTasksPageState extends ZvKeepAliveState {
     credits: number,
     from: string,
     product: CreditsProduct,
-    { enablePremiumBonus = true, onGranted }: { enablePremiumBonus?: boolean; onGranted?: () => Promise<unknown> } = {},
+    { enablePremiumBonus = true, onGranted, onAsked }: { enablePremiumBonus?: boolean; onGranted?: () => Promise<unknown>; onAsked?: () => Promise<unknown> } = {},
   ): void {
-    pipeline.showTaskAwardsDialog(this, onDone, credits, from, product, enablePremiumBonus, onGranted);
+    pipeline.showTaskAwardsDialog(this, onDone, credits, from, product, enablePremiumBonus, onGranted, onAsked);
   }
 
   addCredits(credits: number, product: CreditsProduct): Promise<boolean> {

@@ -421,8 +421,9 @@ export class SharedPreferencesUtils {
     return SharedPreferencesUtils.isTodayStamp('dailySharedUs');
   }
 
-  static setDailySharedUs(): Promise<boolean> {
-    return SharedPreferencesUtils.writeStamp('dailySharedUs');
+  /** Records the share of the day of `at` (today unless given). */
+  static setDailySharedUs(at: Date = now()): Promise<boolean> {
+    return SharedPreferencesUtils.setString('dailySharedUs', SharedPreferencesUtils.dayStamp(at));
   }
 
   /** True (show) unless the prompt has been shown today. */
