@@ -3,6 +3,7 @@
 // office with the engine's log.
 import { test, expect, putAwayShellGuides } from './fixtures';
 import type { Page } from '@playwright/test';
+import { recordThenHangUp } from './callSteps';
 
 type Knobs = Record<string, string | number | boolean>;
 type App = { url: string; open(page: Page, knobs?: Knobs): Promise<void> };
@@ -76,13 +77,7 @@ const setKnob = (page: Page, key: string, value: unknown) =>
 async function recordedCallEnded(page: Page, app: App): Promise<number> {
   await newUser(page, app);
   await call(page, '442075550100');
-  const record = page.getByTestId('btn-recording');
-  await expect(record).toHaveAttribute('data-enabled', 'true', { timeout: 15_000 });
-  await record.click();
-  await expect(record).toHaveAttribute('data-on', 'true');
-  await page.waitForTimeout(2500);
-  await page.getByTestId('btn-hang-up').getByRole('button').click();
-  await expect(page.getByTestId('card-alert')).toContainText('Save Recording Cost', { timeout: 15_000 });
+  await recordThenHangUp(page);
   // The call is billed under the alert.
   const cost = async () => Number(((await page.getByTestId('bill-cost').textContent()) ?? '').replace(/\D+/g, ' ').trim().split(' ').pop() || 0);
   await expect.poll(cost, { timeout: 15_000 }).toBeGreaterThan(0);

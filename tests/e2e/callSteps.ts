@@ -85,3 +85,14 @@ export async function talkFor(page: Page, seconds: number): Promise<void> {
   await expect(status).toHaveText(/^00:00:\d\d$/, { timeout: 15_000 });
   await expect.poll(async () => Number((await status.textContent())!.slice(-2)), { timeout: 15_000 }).toBeGreaterThanOrEqual(seconds);
 }
+
+/** Records the call under way for a moment and hangs up: the call-end page asks for the recording's price. */
+export async function recordThenHangUp(page: Page): Promise<void> {
+  const record = page.getByTestId('btn-recording');
+  await expect(record).toHaveAttribute('data-enabled', 'true', { timeout: 15_000 });
+  await record.click();
+  await expect(record).toHaveAttribute('data-on', 'true');
+  await page.waitForTimeout(2500);
+  await page.getByTestId('btn-hang-up').getByRole('button').click();
+  await expect(page.getByTestId('card-alert')).toContainText('Save Recording Cost', { timeout: 15_000 });
+}

@@ -6,7 +6,7 @@
 import { test, expect, putAwayShellGuides, type AppServer } from './fixtures';
 import type { Browser, Page, Request } from '@playwright/test';
 import { openDrawer } from './accountSteps';
-import { dial, newUser, topRoute } from './callSteps';
+import { dial, newUser, recordThenHangUp, topRoute } from './callSteps';
 import {
   booked, clearCards, clearOfMidnight, closeAd, creditsOf, firstLogin, historyRows, openTasks, PLAY_STORE, reloadOnTasks, setKnob, tasksChip, uid,
 } from './taskSteps';
@@ -99,21 +99,7 @@ async function countCards(page: Page, testIds: string[]): Promise<(testId: strin
 }
 
 /** The credit history's spending rows named `name`, read from the task tab's balance chip. */
-async function spentRows(page: Page, name: string): Promise<string[]> {
-  await page.waitForTimeout(650);
-  await tasksChip(page).click();
-  await expect(page.getByTestId('credit-details-page')).toBeVisible();
-  await page.getByRole('tab', { name: 'Expenditure' }).click();
-  const rows = page.getByTestId('credit-expenditure').getByTestId('credit-row');
-  await expect(rows.first()).toBeVisible();
-  const found: string[] = [];
-  for (const row of await rows.all()) {
-    if ((await row.getByTestId('credit-row-name').textContent()) === name) found.push((await row.getByTestId('credit-row-cost').textContent()) ?? '');
-  }
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('credit-details-page')).toHaveCount(0);
-  return found;
-}
+const spentRows = (page: Page, name: string) => historyRows(page, name, 'expenditure');
 
 /** The task tab from the keypad, whatever guides its first tap of the day brings. */
 async function toTasks(page: Page): Promise<void> {
@@ -515,14 +501,8 @@ test('the recording charge: Save tapped twice and the recordings card tapped whi
   await newUser(page, callApp(app));
   await putAwayShellGuides(page);
   await callNumber(page, '442075550100');
-  const record = page.getByTestId('btn-recording');
-  await expect(record).toHaveAttribute('data-enabled', 'true', { timeout: 15_000 });
-  await record.click();
-  await expect(record).toHaveAttribute('data-on', 'true');
-  await page.waitForTimeout(2500);
-  await page.getByTestId('btn-hang-up').getByRole('button').click();
+  await recordThenHangUp(page);
   const alert = page.getByTestId('card-alert');
-  await expect(alert).toContainText('Save Recording Cost', { timeout: 15_000 });
   const billCost = async () => Number(((await page.getByTestId('bill-cost').textContent()) ?? '').replace(/\D+/g, ' ').trim().split(' ').pop() || 0);
   await expect.poll(billCost, { timeout: 15_000 }).toBeGreaterThan(0);
   const callCost = await billCost();

@@ -171,12 +171,13 @@ export async function answerWhatOpens(page: Page, ms: number): Promise<void> {
   }
 }
 
-/** The credit history's income rows named `name`, read from the task tab's balance chip. */
-export async function historyRows(page: Page, name: string): Promise<string[]> {
+/** The credit history's income (or spending) rows named `name`, read from the task tab's balance chip. */
+export async function historyRows(page: Page, name: string, list: 'income' | 'expenditure' = 'income'): Promise<string[]> {
   await page.waitForTimeout(650);
   await tasksChip(page).click();
   await expect(page.getByTestId('credit-details-page')).toBeVisible();
-  const rows = page.getByTestId('credit-income').getByTestId('credit-row');
+  if (list === 'expenditure') await page.getByRole('tab', { name: 'Expenditure' }).click();
+  const rows = page.getByTestId(`credit-${list}`).getByTestId('credit-row');
   await expect(rows.first()).toBeVisible();
   const found: string[] = [];
   for (const row of await rows.all()) {
