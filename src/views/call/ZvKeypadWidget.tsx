@@ -29,7 +29,7 @@ import { NumberUtils } from '../../utils/NumberUtils';
 import { Resource } from '../../utils/Resource';
 import { app } from '../app/app';
 import { ZvMainTabAppBar } from '../app/ZvMainTabAppBar';
-import { ZvPhoneNumberEditingController } from '../country/ZvPhoneNumberEditingController';
+import { latestValueOf } from '../country/ZvPhoneNumberEditingController';
 import { defaultFieldCode, ZvPhoneNumberTextFieldWidget, type ZvPhoneNumberFieldKey } from '../country/ZvPhoneNumberTextFieldWidget';
 import { lazyComponent } from '../app/lazyPage';
 import { shellServicesReady } from '../app/shellServices';
@@ -203,7 +203,7 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
     const field = this._phoneFieldKey.currentState;
     if (!field) return;
     const controller = field.controller;
-    const text = latestValue(controller).text + key;
+    const text = latestValueOf(controller).text + key;
     // Work held back for typing starts once the key is drawn in the field (its text is set when
     // the formatting answers), so that it does not hold up that first digit.
     const typedIn = (): void => {
@@ -222,7 +222,7 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
   readonly removeNumber = ({ all = false }: { all?: boolean } = {}): void => {
     const controller = this._phoneFieldKey.currentState?.controller;
     if (!controller) return;
-    const latest = latestValue(controller);
+    const latest = latestValueOf(controller);
     const text = latest.text;
     if (text === '') return;
     if (all) {
@@ -570,11 +570,6 @@ export class _ZvKeypadWidgetState extends ZvKeepAliveState {
     this.appEventBus = null;
     super.dispose();
   }
-}
-
-/** What the field's next key builds on: its value once the formatting still to answer has. */
-function latestValue(controller: TextEditingController): TextEditingValue {
-  return controller instanceof ZvPhoneNumberEditingController ? controller.latestValue : controller.value;
 }
 
 /** Tells `onHeight` the element's height at every layout (once, where layouts are not observed); answers the observer. */

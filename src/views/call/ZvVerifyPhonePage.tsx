@@ -16,6 +16,7 @@ import { LogUtils } from '../../utils/LogUtils';
 import { NumberUtils } from '../../utils/NumberUtils';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { UrlUtils } from '../../utils/UrlUtils';
+import { latestValueOf } from '../country/ZvPhoneNumberEditingController';
 import { ZvPhoneNumberTextFieldWidget, type ZvPhoneNumberFieldKey } from '../country/ZvPhoneNumberTextFieldWidget';
 import { ZvEdgeInsets } from '../utils/ZvEdgeInsets';
 import { ZvBackAppBar } from './ZvBackAppBar';
@@ -69,7 +70,9 @@ export class _ZvVerifyPhonePageState extends ZvWillPopState<ZvVerifyPhonePageArg
   readonly verifyPhone = async (): Promise<void> => {
     if (this.busy) return;
     const l = CommonUtils.getLocale();
-    const number = '+' + NumberUtils.normalPhone(this.phoneFieldKey.currentState?.controller.text ?? '');
+    // The number as last typed, also while its formatting has not answered.
+    const controller = this.phoneFieldKey.currentState?.controller;
+    const number = '+' + NumberUtils.normalPhone(controller ? latestValueOf(controller).text : '');
     if (!(await NumberUtils.isValidPhoneNumber(number))) {
       ToastUtils.showToast(l.phoneNumberIsInvalid);
       return;

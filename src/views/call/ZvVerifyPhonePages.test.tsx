@@ -10,6 +10,7 @@ import * as service_method from '../../service/service_method';
 import { ZvNavigator } from '../../toolkit/Navigator';
 import { nowMs } from '../../toolkit/Time';
 import { DatabaseHelper } from '../../utils/DatabaseHelper';
+import { ZvPhoneNumberEditingController } from '../country/ZvPhoneNumberEditingController';
 import { RuvUtils } from '../utils/RuvUtils';
 import { dialogButton, installLayoutStubs, lastToast, openDirectory, openPrefs, renderRoutes, settle, topRouteName } from './callOutTestKit';
 import { ZvVerifyPhonePage } from './ZvVerifyPhonePage';
@@ -108,6 +109,27 @@ describe('the number page and the REST check', () => {
       expect(topRouteName()).toBe('VerifyPhoneTwilio');
       expect(ZvNavigator.current!.arguments).toEqual({ phone: NUMBER, credits: 200 });
     }
+  });
+
+  it('checks the number as typed when Continue comes before its formatting has answered', async () => {
+    open();
+    await settle();
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const format = ZvPhoneNumberEditingController.prototype._formatAndSet;
+    vi.spyOn(ZvPhoneNumberEditingController.prototype, '_formatAndSet').mockImplementation(async function (
+      this: ZvPhoneNumberEditingController,
+      ...args: Parameters<typeof format>
+    ) {
+      await answered;
+      return format.apply(this, args);
+    });
+    fireEvent.change(input(), { target: { value: NUMBER.slice(1) } });
+    await press('Continue');
+    expect(authCodeProvider).toHaveBeenCalledWith(NUMBER, 'callerId');
+    expect(topRouteName()).toBe('VerifyPhoneTwilio');
+    answer();
+    await settle();
   });
 
   it('checks once while a check runs, from Continue and from the field’s submit action alike', async () => {

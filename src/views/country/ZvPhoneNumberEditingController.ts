@@ -201,3 +201,8 @@ export class ZvPhoneNumberEditingController extends TextEditingController {
     this._setValue(new TextEditingValue(text, new TextSelection(at(next.selection.baseOffset), at(next.selection.extentOffset)), TextRange.empty));
   }
 }
+
+/** The value a field's controller was last asked for: a number field's `latestValue`, any other's value. */
+export function latestValueOf(controller: TextEditingController): TextEditingValue {
+  return controller instanceof ZvPhoneNumberEditingController ? controller.latestValue : controller.value;
+}
