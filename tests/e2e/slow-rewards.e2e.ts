@@ -26,8 +26,11 @@ test.use({ actionTimeout: 15_000 });
 /** How late a slow answer comes. */
 const SLOW_MS = 6000;
 const DAY_MS = 86_400_000;
-/** The number the caller-ID road verifies: its phone rings on the simulated network. */
-const CALLER_ID_PHONE = '+447911123456';
+/**
+ * The number the caller-ID road verifies: its phone rings on the simulated network. Another
+ * test's account may have taken +447911123456 on this server already (it would be refused).
+ */
+const CALLER_ID_PHONE = '+447400123456';
 const WEEK_MS = 7 * DAY_MS;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
