@@ -4,9 +4,12 @@
 import { test, expect, type AppServer } from './fixtures';
 import type { Page } from '@playwright/test';
 import {
-  answerWhatOpens, becomePremium, booked, clearCards, clearOfMidnight, closeAd, creditsOf, firstLogin, historyRows, openTasks, PLAY_STORE, reloadOnTasks, setKnob, tasksChip,
+  answerWhatOpens, becomePremium, booked, clearOfMidnight, closeAd, creditsOf, historyRows, newUserOnTasks, PLAY_STORE, reloadOnTasks, setKnob, tasksChip,
   tasksWithPremiumCard, uid,
 } from './taskSteps';
+
+/** The newcomer's interstitial and the task tab's fill. */
+const INTERSTITIAL_FILL = { ...PLAY_STORE, 'sim.ads.admob.interstitial.fill': true };
 
 test.beforeEach(async ({}, testInfo) => clearOfMidnight(testInfo));
 test.use({ actionTimeout: 15_000 });
@@ -16,13 +19,6 @@ const SLOW_MS = 6000;
 const DAY_MS = 86_400_000;
 
 const balance = async (page: Page) => Number(await tasksChip(page).textContent());
-async function newUserOnTasks(page: Page, app: { open(page: Page, knobs?: Record<string, string | number | boolean>): Promise<void> }): Promise<void> {
-  await app.open(page, { ...PLAY_STORE, 'sim.ads.admob.interstitial.fill': true });
-  await firstLogin(page);
-  await closeAd(page, 5000);
-  await openTasks(page);
-  await clearCards(page, 1500);
-}
 
 /** Takes Daily Check-in with its grant answered slowly, up to the end of its ad: the grant is on its way. */
 async function takeCheckInSlowly(page: Page) {
@@ -43,7 +39,7 @@ async function takeCheckIn(page: Page) {
 
 test('Daily Check-in tapped again while its grant is slow pays once', async ({ page, app }) => {
   test.setTimeout(120_000);
-  await newUserOnTasks(page, app);
+  await newUserOnTasks(page, app, INTERSTITIAL_FILL);
   const start = await balance(page);
   const row = await takeCheckInSlowly(page);
   // The grant is on its way: the row is tapped again.
@@ -58,7 +54,7 @@ test('Daily Check-in tapped again while its grant is slow pays once', async ({ p
 
 test('Daily Check-in reloaded while its grant is slow, then taken again, pays once', async ({ page, app }) => {
   test.setTimeout(120_000);
-  await newUserOnTasks(page, app);
+  await newUserOnTasks(page, app, INTERSTITIAL_FILL);
   const start = await balance(page);
   const row = await takeCheckInSlowly(page);
   // The back office has the grant; its answer is still on the way when the page reloads.
@@ -75,7 +71,7 @@ test('Daily Check-in reloaded while its grant is slow, then taken again, pays on
 
 test('a credits-tasks bubble tapped again while its grant is slow pays once', async ({ page, app }) => {
   test.setTimeout(120_000);
-  await newUserOnTasks(page, app);
+  await newUserOnTasks(page, app, INTERSTITIAL_FILL);
   // Eight tasks done today, as the app stores the count.
   await page.evaluate(() => {
     const d = new Date();
@@ -104,7 +100,7 @@ test('a credits-tasks bubble tapped again while its grant is slow pays once', as
 
 test("Daily Check-in whose grant's answer is lost on its way: the chip still shows the back office's balance", async ({ page, app }) => {
   test.setTimeout(120_000);
-  await newUserOnTasks(page, app);
+  await newUserOnTasks(page, app, INTERSTITIAL_FILL);
   const start = await balance(page);
   // The back office books the grant; its answer comes after the engine's time-out and is lost.
   await setKnob(page, 'engineTimeoutMs', 2000);
@@ -210,7 +206,7 @@ test("Premium rewards collected just before midnight, answered after it with the
 test("Daily Check-in taken just before midnight, answered after it: yesterday's Day1 once, then today's Day2 once", async ({ page, app }) => {
   test.setTimeout(150_000);
   await page.clock.install();
-  await newUserOnTasks(page, app);
+  await newUserOnTasks(page, app, INTERSTITIAL_FILL);
   const start = await balance(page);
   await setKnob(page, 'enginePaymentDelayMs', 2 * SLOW_MS);
   const asked = booked(page, 'zelvoAddCredit');

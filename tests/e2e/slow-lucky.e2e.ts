@@ -1,10 +1,11 @@
 // The lucky games and the newcomer bonus on a slow network: the prize's answer comes seconds late,
 // and the user taps the game again meanwhile or the page reloads after the back office booked
 // it. Each prize is paid once: the balance chip and the credit history show one grant.
-import { test, expect, type AppServer } from './fixtures';
+import { test, expect } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import {
-  answerWhatOpens, booked, clearCards, clearOfMidnight, closeAd, firstLogin, historyRows, openTasks, PLAY_STORE, reloadOnTasks, setKnob, tasksChip, watchRewarded,
+  answerWhatOpens, booked, clearCards, clearOfMidnight, countCards, countRequests, historyRows, holdAnswers, newUserOnTasks, PLAY_STORE, reloadOnTasks, setKnob, tasksChip,
+  watchRewarded,
 } from './taskSteps';
 
 test.beforeEach(async ({}, testInfo) => clearOfMidnight(testInfo));
@@ -87,14 +88,6 @@ const ROADS: Road[] = [
   },
 ];
 
-/** A new user on the task tab, both ad kinds filling. */
-async function newUserOnTasks(page: Page, app: AppServer): Promise<void> {
-  await app.open(page, FILLS);
-  await firstLogin(page);
-  await closeAd(page, 5000);
-  await openTasks(page);
-  await clearCards(page, 1500);
-}
 
 /** Back to the task tab from wherever the road left the user. */
 async function backToTasks(page: Page): Promise<void> {
@@ -105,7 +98,7 @@ async function backToTasks(page: Page): Promise<void> {
 for (const road of ROADS) {
   test(`${road.name} tapped again while its prize is answered slowly pays once`, async ({ page, app }) => {
     test.setTimeout(150_000);
-    await newUserOnTasks(page, app);
+    await newUserOnTasks(page, app, FILLS);
     const start = await count(tasksChip(page));
     const chip = await road.open(page);
     await setKnob(page, 'random.rolls', road.rolls);
@@ -126,7 +119,7 @@ for (const road of ROADS) {
 
   test(`${road.name} reloaded after the back office booked its prize, before the answer, pays once`, async ({ page, app }) => {
     test.setTimeout(150_000);
-    await newUserOnTasks(page, app);
+    await newUserOnTasks(page, app, FILLS);
     const start = await count(tasksChip(page));
     await road.open(page);
     await setKnob(page, 'random.rolls', road.rolls);
@@ -145,32 +138,17 @@ for (const road of ROADS) {
 
 test('the newcomer bonus reloaded after the server booked it, before the answer, is paid once and not offered again', async ({ page, app }) => {
   test.setTimeout(120_000);
-  let claims = 0;
-  let bookedClaim!: () => void;
-  const claimed = new Promise<void>((r) => (bookedClaim = r));
-  await page.route('**/newUserAward/getBonus*', async (route) => {
-    // A second claim, if one came, passes.
-    if (++claims > 1) return route.continue();
-    const response = await route.fetch();
-    bookedClaim();
-    // The answer never arrives: the page reloads first.
-    await new Promise((r) => setTimeout(r, 60_000));
-    await route.fulfill({ response }).catch(() => undefined);
-  });
-  // Notes each start that offers the newcomer card.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __bonusOffered: boolean };
-    w.__bonusOffered = false;
-    new MutationObserver(() => {
-      if (document.querySelector('[data-testid="card-new-user-bonus"]')) w.__bonusOffered = true;
-    }).observe(document, { childList: true, subtree: true });
-  });
+  const claims = countRequests(page, '/newUserAward/getBonus');
+  // The first claim's answer never arrives: the page reloads first. A second claim, if one came, passes.
+  const held = await holdAnswers(page, '**/newUserAward/getBonus*');
+  // Each start that offers the newcomer card.
+  const seen = await countCards(page, ['card-new-user-bonus']);
   await app.open(page, PLAY_STORE);
   await expect(page.getByTestId('launch-page')).toBeVisible();
   await page.getByRole('button', { name: 'Continue' }).click();
   const bonus = page.getByTestId('card-new-user-bonus');
   await bonus.getByRole('button', { name: 'Get' }).click();
-  await claimed;
+  await held.booked;
   await page.reload();
 
   await expect(page.getByTestId('app-page')).toBeVisible();
@@ -178,8 +156,8 @@ test('the newcomer bonus reloaded after the server booked it, before the answer,
   await clearCards(page, 3000);
   await page.getByRole('tab', { name: 'Get for free' }).click();
   await clearCards(page, 1500);
-  expect(await page.evaluate(() => (window as unknown as { __bonusOffered: boolean }).__bonusOffered)).toBe(false);
+  expect(await seen('card-new-user-bonus')).toBe(0);
   expect(await historyRows(page, 'Newcomer Bonus')).toEqual(['+500']);
-  expect(claims).toBe(1);
+  expect(claims()).toBe(1);
   await expect(tasksChip(page)).toHaveText('500');
 });

@@ -8,7 +8,8 @@ import type { Browser, Page, Request } from '@playwright/test';
 import { openDrawer } from './accountSteps';
 import { dial, newUser, recordThenHangUp, topRoute } from './callSteps';
 import {
-  booked, clearCards, clearOfMidnight, closeAd, creditsOf, firstLogin, historyRows, openTasks, PLAY_STORE, reloadOnTasks, setKnob, tasksChip, uid,
+  booked, clearCards, clearOfMidnight, countCards, countRequests, creditsOf, firstLogin, historyRows, holdAnswers, newUserOnTasks, type Held, PLAY_STORE,
+  reloadOnTasks, setKnob, tasksChip, uid,
 } from './taskSteps';
 
 test.beforeEach(async ({}, testInfo) => clearOfMidnight(testInfo));
@@ -38,68 +39,8 @@ const chip = (page: Page) => page.getByTestId('credits-span').first();
 const balanceOf = async (page: Page) => Number(await chip(page).textContent());
 
 /** The engine payment actions named `action` that the page sent. */
-function countPayments(page: Page, action: string): () => number {
-  let n = 0;
-  page.on('request', (r) => {
-    if (r.url().endsWith('/engine/payment') && (r.postDataJSON() as { pcAction?: string } | null)?.pcAction === action) n++;
-  });
-  return () => n;
-}
-
-/** The requests to `path` (those `only` picks) that the page sent. */
-function countRequests(page: Page, path: string, only: (r: Request) => boolean = () => true): () => number {
-  let n = 0;
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path && only(r)) n++;
-  });
-  return () => n;
-}
-
-interface Held {
-  /** The back office's answer to the first held request: it is booked. */
-  booked: Promise<unknown>;
-  /** Lets the held answers reach the page. */
-  release(): void;
-}
-
-/**
- * Holds the answer to the first request to `pattern` that `only` picks, after the back office
- * gave it, until released; a reload meanwhile drops it. Later requests pass.
- */
-async function holdAnswers(page: Page, pattern: string, only: (r: Request) => boolean = () => true): Promise<Held> {
-  let bookFirst!: (v: unknown) => void;
-  const first = new Promise<unknown>((r) => (bookFirst = r));
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  let holding = false;
-  await page.route(pattern, async (route) => {
-    if (holding || !only(route.request())) return route.continue();
-    holding = true;
-    const response = await route.fetch();
-    bookFirst(await response.json().catch(() => null));
-    await Promise.race([released, sleep(60_000)]);
-    await route.fulfill({ response }).catch(() => undefined);
-  });
-  return { booked: first, release };
-}
-
-/** Counts, from the next start on, how often each of the cards `testIds` came up. */
-async function countCards(page: Page, testIds: string[]): Promise<(testId: string) => Promise<number>> {
-  await page.addInitScript((ids) => {
-    const w = window as unknown as { __cardsSeen: Record<string, number> };
-    w.__cardsSeen = {};
-    const shown = new Set<string>();
-    new MutationObserver(() => {
-      for (const id of ids) {
-        const now = document.querySelector(`[data-testid="${id}"]`) !== null;
-        if (now && !shown.has(id)) w.__cardsSeen[id] = (w.__cardsSeen[id] ?? 0) + 1;
-        if (now) shown.add(id);
-        else shown.delete(id);
-      }
-    }).observe(document, { childList: true, subtree: true });
-  }, testIds);
-  return (testId) => page.evaluate((id) => (window as unknown as { __cardsSeen: Record<string, number> }).__cardsSeen[id] ?? 0, testId);
-}
+const countPayments = (page: Page, action: string) =>
+  countRequests(page, '/engine/payment', (r) => (r.postDataJSON() as { pcAction?: string } | null)?.pcAction === action);
 
 /** The credit history's spending rows named `name`, read from the task tab's balance chip. */
 const spentRows = (page: Page, name: string) => historyRows(page, name, 'expenditure');
@@ -111,14 +52,10 @@ async function toTasks(page: Page): Promise<void> {
   await clearCards(page, 1500);
 }
 
-/** A new user on the task tab. */
-async function newUserOnTasks(page: Page, app: AppServer): Promise<void> {
-  await app.open(page, { ...PLAY_STORE, 'sim.simPhone': false });
-  await firstLogin(page);
-  await closeAd(page, 3000);
-  await openTasks(page);
+/** A new user on the task tab; from then on the shell's guides are put away as they come. */
+async function newUserOnTasksHere(page: Page, app: AppServer): Promise<void> {
+  await newUserOnTasks(page, app, { ...PLAY_STORE, 'sim.simPhone': false }, 3000);
   await putAwayShellGuides(page);
-  await clearCards(page, 1500);
 }
 
 /** The task centre's Invite Friends row. */
@@ -157,7 +94,7 @@ test('the invitation income: OK tapped twice while its payment is slow, the page
   test.setTimeout(150_000);
   const seen = await countCards(page, ['card-invite-credits']);
   const zeroPayments = countPayments(page, 'zelvoWheel');
-  await newUserOnTasks(page, app);
+  await newUserOnTasksHere(page, app);
   await incomeDue(page, app);
   const start = await balanceOf(page);
   await setKnob(page, 'enginePaymentDelayMs', SLOW_MS);
@@ -186,7 +123,7 @@ test("the income rank's award asked slowly, the tab left and opened again meanwh
   test.setTimeout(150_000);
   const seen = await countCards(page, ['card-get-credits']);
   const asks = countRequests(page, '/learderBoard/checkAndRedeem');
-  await newUserOnTasks(page, app);
+  await newUserOnTasksHere(page, app);
   const start = await rankAwardDue(page, app);
   const held = await holdAnswers(page, '**/learderBoard/checkAndRedeem*');
   const asked = asks();
@@ -271,7 +208,7 @@ for (const prize of PRIZES) {
   test(`${prize.name} reloaded after the server paid it, before the answer, is paid once and not offered again`, async ({ page, app }) => {
     test.setTimeout(150_000);
     const seen = await countCards(page, [prize.card]);
-    await newUserOnTasks(page, app);
+    await newUserOnTasksHere(page, app);
     const start = await prize.due(page, app);
     const held = await holdAnswers(page, prize.ask);
     await prize.open(page);

@@ -5,7 +5,7 @@
 import { test, expect, putAwayShellGuides, type AppServer } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { openStore } from './storeSteps';
-import { clearCards, clearCardsThrough, clearOfMidnight, historyRows, PLAY_STORE, uid } from './taskSteps';
+import { clearCards, clearCardsThrough, clearOfMidnight, countCards, countRequests, historyRows, holdAnswers, PLAY_STORE, uid } from './taskSteps';
 
 test.beforeEach(async ({}, testInfo) => clearOfMidnight(testInfo));
 test.use({ actionTimeout: 15_000 });
@@ -129,24 +129,8 @@ async function storeHistoryRows(page: Page, name: string): Promise<string[]> {
   return rows;
 }
 
-/** Notes how often each card shows, however briefly: `window.__cardsShown[testId]`. */
-async function countCards(page: Page, testIds: string[]): Promise<void> {
-  await page.addInitScript((ids) => {
-    const w = window as unknown as { __cardsShown: Record<string, number> };
-    w.__cardsShown = Object.fromEntries(ids.map((id) => [id, 0]));
-    const showing = new Set<string>();
-    new MutationObserver(() => {
-      for (const id of ids) {
-        const now = !!document.querySelector(`[data-testid="${id}"]`);
-        if (now && !showing.has(id)) w.__cardsShown[id]++;
-        if (now) showing.add(id);
-        else showing.delete(id);
-      }
-    }).observe(document, { childList: true, subtree: true });
-  }, testIds);
-}
-
-const cardsShown = (page: Page) => page.evaluate(() => (window as unknown as { __cardsShown: Record<string, number> }).__cardsShown);
+/** The cards a purchase may show. */
+const PURCHASE_CARDS = ['card-weekly-monthly', 'card-invite-credits', 'card-confirm'];
 
 for (const road of ROADS) {
   test(`${road.name} tapped again while its verification is slow, its dialog tapped twice, is paid once`, async ({ page, app }) => {
@@ -205,24 +189,17 @@ for (const road of ROADS) {
     test.setTimeout(150_000);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    await countCards(page, ['card-weekly-monthly', 'card-invite-credits', 'card-confirm']);
+    const seen = await countCards(page, PURCHASE_CARDS);
+    const cardsShown = async () => Object.fromEntries(await Promise.all(PURCHASE_CARDS.map(async (id) => [id, await seen(id)] as const)));
     await openStore(page, app);
     await putAwayShellGuides(page);
     const start = Number(await storeChip(page).textContent());
     const expiry = await oneMonthOn(page);
     // The first verification is booked by the server; its answer never reaches this page.
-    let verifications = 0;
-    let bookedIt!: () => void;
-    const booked = new Promise<void>((r) => (bookedIt = r));
-    await page.route('**/purchase', async (route) => {
-      if (++verifications > 1) return route.continue();
-      const answer = await route.fetch();
-      bookedIt();
-      await new Promise((r) => setTimeout(r, 60_000));
-      await route.fulfill({ response: answer }).catch(() => undefined);
-    });
+    const verifications = countRequests(page, '/purchase');
+    const held = await holdAnswers(page, '**/purchase');
     await buy(page, road);
-    await booked;
+    await held.booked;
     await page.reload();
 
     // The login's replay hears "already handled" and finishes the purchase in the store.
@@ -231,7 +208,7 @@ for (const road of ROADS) {
     // Premium's daily card comes with the start; nothing says the purchase again.
     if (road.award) await clearCardsThrough(page, 'card-weekly-monthly');
     await clearCards(page, 3000);
-    expect(await cardsShown(page)).toEqual({ 'card-weekly-monthly': road.award ? 1 : 0, 'card-invite-credits': 0, 'card-confirm': 0 });
+    expect(await cardsShown()).toEqual({ 'card-weekly-monthly': road.award ? 1 : 0, 'card-invite-credits': 0, 'card-confirm': 0 });
     await toTab(page, 'Purchase');
     await clearCards(page, 1500);
     await expect(storeChip(page)).toHaveText(String(start + road.credits + road.award), { timeout: 15_000 });
@@ -248,8 +225,8 @@ for (const road of ROADS) {
     await toTab(page, 'Purchase');
     await expect(storeChip(page)).toHaveText(String(start + road.credits + road.award));
     if (line) await expect(store(page).getByTestId('premium-card-line')).toHaveText(line);
-    expect(await cardsShown(page)).toEqual({ 'card-weekly-monthly': 0, 'card-invite-credits': 0, 'card-confirm': 0 });
-    expect(verifications).toBe(2);
+    expect(await cardsShown()).toEqual({ 'card-weekly-monthly': 0, 'card-invite-credits': 0, 'card-confirm': 0 });
+    expect(verifications()).toBe(2);
     expect(errors).toEqual([]);
   });
 }

@@ -6,7 +6,7 @@
 import { test, expect, E2E_ADMIN_KEY, type AppServer } from './fixtures';
 import type { Page } from '@playwright/test';
 import {
-  clearCards, clearOfMidnight, closeAd, firstLogin, historyRows, openTasks, PLAY_STORE, setKnob, tasksChip, uid, watchRewarded,
+  clearCards, clearOfMidnight, closeAd, historyRows, newUserOnTasks, PLAY_STORE, setKnob, tasksChip, uid, watchRewarded,
 } from './taskSteps';
 
 test.beforeEach(async ({}, testInfo) => clearOfMidnight(testInfo));
@@ -113,14 +113,6 @@ async function backToTasks(page: Page): Promise<void> {
   await expect(page.getByTestId('tab-tasks')).toBeVisible();
 }
 
-/** A new user on the task tab with `knobs`. */
-async function newUserOnTasks(page: Page, app: AppServer, knobs: Record<string, string | number | boolean>): Promise<void> {
-  await app.open(page, knobs);
-  await firstLogin(page);
-  await closeAd(page, 5000);
-  await openTasks(page);
-  await clearCards(page, 1500);
-}
 
 /** A new start of the app, back on the task tab: the newcomer card of the returning user and the ads after it closed. */
 async function reloadToTasks(page: Page): Promise<void> {

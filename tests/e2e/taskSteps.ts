@@ -1,7 +1,7 @@
 // Steps shared by the walks of the task centre: the first start, the task tab, the cards the shell
 // offers on its own, and the simulated full-screen ads.
 import { expect, type AppServer } from './fixtures';
-import type { Locator, Page, Response, TestInfo } from '@playwright/test';
+import type { Locator, Page, Request, Response, TestInfo } from '@playwright/test';
 
 /** The newcomer card, offered by every shell until it is taken, closed without its bonus. */
 export async function closeNewcomerCard(page: Page): Promise<void> {
@@ -201,3 +201,67 @@ export const booked = (page: Page, action: string): Promise<Response> =>
   page.waitForResponse((r) => r.url().endsWith('/engine/payment') && (r.request().postDataJSON() as { pcAction?: string } | null)?.pcAction === action, {
     timeout: 30_000,
   });
+
+/** A new user on the task tab, the app opened with `knobs`; an ad after the login is closed within `adMs`. */
+export async function newUserOnTasks(page: Page, app: AppServer, knobs: Record<string, string | number | boolean>, adMs = 5000): Promise<void> {
+  await app.open(page, knobs);
+  await firstLogin(page);
+  await closeAd(page, adMs);
+  await openTasks(page);
+  await clearCards(page, 1500);
+}
+
+/** The requests to `path` (those `only` picks) that the page sent. */
+export function countRequests(page: Page, path: string, only: (r: Request) => boolean = () => true): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path && only(r)) n++;
+  });
+  return () => n;
+}
+
+export interface Held {
+  /** The back office's answer to the first held request: it is booked. */
+  booked: Promise<unknown>;
+  /** Lets the held answers reach the page. */
+  release(): void;
+}
+
+/**
+ * Holds the answer to the first request to `pattern` that `only` picks, after the back office
+ * gave it, until released (a minute at most); a reload meanwhile drops it. Later requests pass.
+ */
+export async function holdAnswers(page: Page, pattern: string, only: (r: Request) => boolean = () => true): Promise<Held> {
+  let bookFirst!: (v: unknown) => void;
+  const first = new Promise<unknown>((r) => (bookFirst = r));
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  let holding = false;
+  await page.route(pattern, async (route) => {
+    if (holding || !only(route.request())) return route.continue();
+    holding = true;
+    const response = await route.fetch();
+    bookFirst(await response.json().catch(() => null));
+    await Promise.race([released, new Promise((r) => setTimeout(r, 60_000))]);
+    await route.fulfill({ response }).catch(() => undefined);
+  });
+  return { booked: first, release };
+}
+
+/** Counts, from the next start on, how often each of the cards `testIds` came up, however briefly. */
+export async function countCards(page: Page, testIds: string[]): Promise<(testId: string) => Promise<number>> {
+  await page.addInitScript((ids) => {
+    const w = window as unknown as { __cardsSeen: Record<string, number> };
+    w.__cardsSeen = {};
+    const shown = new Set<string>();
+    new MutationObserver(() => {
+      for (const id of ids) {
+        const now = document.querySelector(`[data-testid="${id}"]`) !== null;
+        if (now && !shown.has(id)) w.__cardsSeen[id] = (w.__cardsSeen[id] ?? 0) + 1;
+        if (now) shown.add(id);
+        else shown.delete(id);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, testIds);
+  return (testId) => page.evaluate((id) => (window as unknown as { __cardsSeen: Record<string, number> }).__cardsSeen[id] ?? 0, testId);
+}

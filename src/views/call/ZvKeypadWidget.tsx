@@ -8,7 +8,7 @@ import { ZvAssetImage } from '../../component/ZvAssetImage';
 import { ZvButtons } from '../../component/ZvButtons';
 import { ZvDialPlateWidget } from '../../component/ZvDialPlateWidget';
 import { ZvKeepAliveState } from '../../component/ZvState';
-import { TextEditingValue, TextSelection, ZvScrollController, type TextEditingController } from '../../component/ZvTextEditingController';
+import { TextEditingValue, TextSelection, ZvScrollController } from '../../component/ZvTextEditingController';
 import { AppStateProvider } from '../../model/AppStateProvider';
 import { UserStateProvider } from '../../model/UserStateProvider';
 import { toneGenerator } from '../../platform/tones';
