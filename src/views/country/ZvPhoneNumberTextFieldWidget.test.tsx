@@ -6,6 +6,7 @@ import { ZvNavigator } from '../../toolkit/Navigator';
 import { rootBundle } from '../../platform/assetBundle';
 import { MemoryDatabaseFileStore, useDatabaseFileStore } from '../../platform/sqlite';
 import { CommonUtils } from '../../utils/CommonUtils';
+import { CountryHelper } from '../../utils/CountryHelper';
 import { DatabaseHelper } from '../../utils/DatabaseHelper';
 import { EmojiHelper } from '../../utils/EmojiHelper';
 import { NumberUtils, type PhoneNumberLib } from '../../utils/NumberUtils';
@@ -118,6 +119,26 @@ describe('typing', () => {
     expect(flag()).toBe(flagOf('GB'));
     await replaceText('16502530000');
     expect(flag()).toBe(flagOf('US'));
+  });
+
+  it('matches the country once the edit is drawn, once for edits made before then, with the latest text', async () => {
+    await field();
+    const match = vi.spyOn(CountryHelper, 'getCountryByNumber');
+    try {
+      await act(async () => {
+        // Answered formatting, but no frame drawn between the edits.
+        fireEvent.change(input(), { target: { value: '44' } });
+        await new Promise((r) => setTimeout(r, 0));
+        fireEvent.change(input(), { target: { value: '33' } });
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      expect([changes.at(-1), match.mock.calls.length]).toEqual(['33', 0]);
+      await settle();
+      expect(match.mock.calls).toEqual([['+33']]);
+      expect(flag()).toBe(flagOf('FR'));
+    } finally {
+      match.mockRestore();
+    }
   });
 
   it('takes the Canadian row of code 1 only for a number valid there and not in the US', async () => {

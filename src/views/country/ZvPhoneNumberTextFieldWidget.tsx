@@ -11,7 +11,7 @@ import { ZvColorStyle } from '../../style/ZvColorStyle';
 import { ZvTextStyle } from '../../style/ZvTextStyle';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
-import { Timer, whenIdle, type Cancel } from '../../toolkit/Time';
+import { Timer, afterPaint, whenIdle, type Cancel } from '../../toolkit/Time';
 import { CountryHelper } from '../../utils/CountryHelper';
 import { EmojiHelper } from '../../utils/EmojiHelper';
 import { LogUtils } from '../../utils/LogUtils';
@@ -96,6 +96,8 @@ export class ZvPhoneNumberTextFieldWidgetState extends ZvKeepAliveState<ZvPhoneN
   country: ZvCountry | null = null;
   private _firstFrame: Timer | null = null;
   private _whenIdle: Cancel | null = null;
+  /** The country match of the latest edit, waiting for the edit to be drawn. */
+  private _match: Cancel | null = null;
   /** Digits of the longest number the library knows, once it has answered. */
   private _maxDigits: number | null = null;
 
@@ -105,8 +107,20 @@ export class ZvPhoneNumberTextFieldWidgetState extends ZvKeepAliveState<ZvPhoneN
   ];
 
   private readonly _onChanged = (): void => {
-    this._handleChange().catch((e: unknown) => {
-      LogUtils.logError(this.tag, `country match failed: ${e instanceof Error ? e.message : String(e)}`);
+    try {
+      this.widget.onChanged?.(this.controller.text);
+    } catch (e) {
+      LogUtils.logError(this.tag, `change callback failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    // The country follows once the edit is drawn: its match reads the number library, which
+    // would hold up the typed digit. Edits before then share one match of the latest text.
+    this._match?.();
+    this._match = afterPaint(() => {
+      this._match = null;
+      if (!this.mounted) return;
+      this._handleChange().catch((e: unknown) => {
+        LogUtils.logError(this.tag, `country match failed: ${e instanceof Error ? e.message : String(e)}`);
+      });
     });
   };
 
@@ -131,7 +145,6 @@ export class ZvPhoneNumberTextFieldWidgetState extends ZvKeepAliveState<ZvPhoneN
 
   private async _handleChange(): Promise<void> {
     const text = this.controller.text;
-    this.widget.onChanged?.(text);
     const number = '+' + NumberUtils.normalPhone(text);
     const match = await CountryHelper.getCountryByNumber(number);
     const current = this.country;
@@ -252,6 +265,8 @@ export class ZvPhoneNumberTextFieldWidgetState extends ZvKeepAliveState<ZvPhoneN
     this._firstFrame = null;
     this._whenIdle?.();
     this._whenIdle = null;
+    this._match?.();
+    this._match = null;
     this.controller.removeListener(this._onChanged);
     if (this.widget.fieldKey?.currentState === this) this.widget.fieldKey.currentState = null;
     super.dispose();
