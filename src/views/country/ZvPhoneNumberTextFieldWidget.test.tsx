@@ -121,23 +121,23 @@ describe('typing', () => {
     expect(flag()).toBe(flagOf('US'));
   });
 
-  it('matches the country once the edit is drawn, once for edits made before then, with the latest text', async () => {
+  it('matches the country at an idle moment after the edit, once for the edits before it, with the latest text', async () => {
     await field();
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => (idle[id - 1] = () => undefined));
     const match = vi.spyOn(CountryHelper, 'getCountryByNumber');
     try {
-      await act(async () => {
-        // Answered formatting, but no frame drawn between the edits.
-        fireEvent.change(input(), { target: { value: '44' } });
-        await new Promise((r) => setTimeout(r, 0));
-        fireEvent.change(input(), { target: { value: '33' } });
-        await new Promise((r) => setTimeout(r, 0));
-      });
-      expect([changes.at(-1), match.mock.calls.length]).toEqual(['33', 0]);
+      await replaceText('44');
+      await replaceText('33');
+      expect([input().value, changes.at(-1), match.mock.calls.length]).toEqual(['33', '33', 0]);
+      await act(async () => idle.splice(0).forEach((fn) => fn()));
       await settle();
       expect(match.mock.calls).toEqual([['+33']]);
       expect(flag()).toBe(flagOf('FR'));
     } finally {
       match.mockRestore();
+      vi.unstubAllGlobals();
     }
   });
 

@@ -11,7 +11,7 @@ import { ZvColorStyle } from '../../style/ZvColorStyle';
 import { ZvTextStyle } from '../../style/ZvTextStyle';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
-import { Timer, afterPaint, whenIdle, type Cancel } from '../../toolkit/Time';
+import { Timer, whenIdle, type Cancel } from '../../toolkit/Time';
 import { CountryHelper } from '../../utils/CountryHelper';
 import { EmojiHelper } from '../../utils/EmojiHelper';
 import { LogUtils } from '../../utils/LogUtils';
@@ -21,6 +21,8 @@ import { ZvEdgeInsets } from '../utils/ZvEdgeInsets';
 
 export const ARROW_DOWN = 'assets/images/common/ic_arrow_down_20.png';
 const BOX_COLOR = 0xfff5f5f5;
+/** The longest an edit's country match waits for an idle moment. */
+const MATCH_IDLE_MS = 250;
 
 /** What a screen holds to reach the field's state (its controller). */
 export interface ZvPhoneNumberFieldKey {
@@ -96,7 +98,7 @@ export class ZvPhoneNumberTextFieldWidgetState extends ZvKeepAliveState<ZvPhoneN
   country: ZvCountry | null = null;
   private _firstFrame: Timer | null = null;
   private _whenIdle: Cancel | null = null;
-  /** The country match of the latest edit, waiting for the edit to be drawn. */
+  /** The country match of the latest edit, waiting for an idle moment after it is drawn. */
   private _match: Cancel | null = null;
   /** Digits of the longest number the library knows, once it has answered. */
   private _maxDigits: number | null = null;
@@ -112,16 +114,17 @@ export class ZvPhoneNumberTextFieldWidgetState extends ZvKeepAliveState<ZvPhoneN
     } catch (e) {
       LogUtils.logError(this.tag, `change callback failed: ${e instanceof Error ? e.message : String(e)}`);
     }
-    // The country follows once the edit is drawn: its match reads the number library, which
-    // would hold up the typed digit. Edits before then share one match of the latest text.
+    // The country follows at an idle moment once the edit is drawn: its match reads the number
+    // library, which would hold up the typed digit and the frame after it. Edits before then
+    // share one match of the latest text.
     this._match?.();
-    this._match = afterPaint(() => {
+    this._match = whenIdle(() => {
       this._match = null;
       if (!this.mounted) return;
       this._handleChange().catch((e: unknown) => {
         LogUtils.logError(this.tag, `country match failed: ${e instanceof Error ? e.message : String(e)}`);
       });
-    });
+    }, MATCH_IDLE_MS);
   };
 
   override initState(): void {

@@ -68,11 +68,11 @@ export function renderApp(home: () => ReactNode, locale = 'en'): void {
   );
 }
 
-/** Lets a frame be drawn (work waiting for it, such as the country match), timers of 0 ms, formatting answers and database reads run. */
+/** Lets timers of 0 ms, formatting answers and database reads run. */
 export async function settle(rounds = 4): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await act(async () => {
-      await new Promise((r) => (i === 1 && typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(r, 0)) : setTimeout(r, 0)));
+      await new Promise((r) => setTimeout(r, 0));
     });
   }
 }
