@@ -22,7 +22,7 @@ import { ZvEdgeInsets } from '../utils/ZvEdgeInsets';
 export const ARROW_DOWN = 'assets/images/common/ic_arrow_down_20.png';
 const BOX_COLOR = 0xfff5f5f5;
 /** The longest an edit's country match waits for an idle moment. */
-const MATCH_IDLE_MS = 250;
+const MATCH_IDLE_MS = 100;
 
 /** What a screen holds to reach the field's state (its controller). */
 export interface ZvPhoneNumberFieldKey {
