@@ -377,6 +377,25 @@ describe('linked accounts', () => {
   });
 });
 
+describe('an answer for an account logged out or switched from meanwhile', () => {
+  const relationsAnswer: ZvResultMap = { result: true, data: JSON.stringify([{ RuvUeIdTypeKey: 'google', RuvUeIdKey: 'g-old' }]) };
+  const creditAnswer: ZvResultMap = { result: true, data: JSON.stringify({ reason: '1', credit: '2.01', inviter: '998877', userId: '555', twilioCallerId: '' }) };
+  it.each<[string, 'ruvGetCredit' | 'getAllRelations', ZvResultMap, (p: UserStateProvider) => Promise<void>]>([
+    ['the balance', 'ruvGetCredit', creditAnswer, (p) => RuvUtils.ruvGetCredit(p)],
+    ['the linked identities', 'getAllRelations', relationsAnswer, (p) => RuvUtils.ruvGetRelations(p)],
+  ])('%s writes nothing', async (_t, method, reply, ask) => {
+    await SP.setAccount(DEVICE);
+    let answer!: (r: ZvResultMap) => void;
+    vi.spyOn(ZvManager, method).mockImplementation(() => new Promise<ZvResultMap>((r) => (answer = r)));
+    const asked = ask(provider);
+    await SP.setAccount('google-account');
+    await SP.setAccountUid('');
+    answer(reply);
+    await asked;
+    expect([provider.credit, provider.inviter, provider.accountGoogle, SP.getAccountUid()]).toEqual([777, '', '', '']);
+  });
+});
+
 describe('a failing engine', () => {
   // What the engine's channel may do instead of a readable answer.
   const failures: [string, () => Promise<unknown>][] = [

@@ -160,6 +160,19 @@ interface PaymentAnswer {
   info: Record<string, unknown> | null;
 }
 
+/**
+ * Whether the account asked for is still the logged-in one when its answer comes: an answer for
+ * an account logged out or switched from meanwhile is dropped (and logged).
+ */
+function accountWatch(label: string): () => boolean {
+  const account = SharedPreferencesUtils.getAccount();
+  return () => {
+    if (SharedPreferencesUtils.getAccount() === account) return true;
+    LogUtils.logInfo(TAG, `${label}: the account changed while it was asked; the answer is dropped`);
+    return false;
+  };
+}
+
 export class RuvUtils {
   // ---- the device record ----
 
@@ -188,10 +201,11 @@ export class RuvUtils {
 
   /** Asks the engine for the balance record and writes it into the account model. */
   static async ruvGetCredit(provider: UserStateProvider | null): Promise<void> {
+    const sameAccount = accountWatch('ruvGetCredit');
     const answer = await engineAnswer('ruvGetCredit', () => ZvManager.ruvGetCredit(RuvUtils.getAppName()));
     if (!answer) return;
     LogUtils.logInfo(TAG, 'ruvGetCredit result:' + mapText(answer));
-    if (answer['result'] !== true || !provider) return;
+    if (answer['result'] !== true || !provider || !sameAccount()) return;
     const record = decodeObject(answer['data']);
     if (!record || reasonOf(record['reason'] ?? '') !== 1) return;
 
@@ -255,8 +269,9 @@ export class RuvUtils {
 
   /** Asks the engine for the linked identities; an identity no longer linked becomes empty. */
   static async ruvGetRelations(provider: UserStateProvider | null): Promise<void> {
+    const sameAccount = accountWatch('getAllRelations');
     const answer = await engineAnswer('getAllRelations', () => ZvManager.getAllRelations());
-    if (answer?.['result'] !== true) return;
+    if (answer?.['result'] !== true || !sameAccount()) return;
     const list = decodeList(answer['data']);
     if (!list) return;
     let apple = '';
