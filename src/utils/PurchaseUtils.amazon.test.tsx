@@ -62,3 +62,25 @@ it('sells an owned subscription no second time: "already owned" closes the wait 
   simulation.set('billing.sheet', 'buy');
   await expectOwnedSubscriptionRefused(kit, 'corrabin.month.499.amazon');
 });
+
+it('closes the wait dialog when the store refuses the request itself', async () => {
+  const client = latestBillingClient()!;
+  vi.spyOn(client, 'requestPurchase').mockRejectedValue(new Error('E_NOT_PREPARED: the billing client is not connected'));
+  await expect(PurchaseUtils.requestPurchase(PACK)).resolves.toBe(true);
+  await settle();
+  expect(DialogUtils._progressShowing).toBe(false);
+  expect(kit.user.credit).toBe(0);
+});
+
+it('closes the wait dialog when the store answers the purchase with no readable receipt', async () => {
+  const real = globalThis.fetch;
+  vi.stubGlobal('fetch', async (input: string | URL | Request, init?: RequestInit) =>
+    String(input).endsWith('/sim/store/buy') ? new Response('{"result":1,"data":{"orderId":null}}') : real(input, init),
+  );
+  simulation.set('billing.sheet', 'buy');
+  await PurchaseUtils.requestPurchase(PACK);
+  await settle();
+  expect(DialogUtils._progressShowing).toBe(false);
+  expect(payResults()).toEqual(['fail']);
+  expect(kit.user.credit).toBe(0);
+});

@@ -174,7 +174,11 @@ export class PurchaseUtils {
     // Amazon keeps the wait up: the store's error or the verification closes it.
     if (!ProductConfig.isAmazon) PurchaseUtils._setWaitVisible(false);
     const asked = word === 'requestPurchase' ? client.requestPurchase(product.productId) : client.requestSubscription(product.productId);
-    asked.catch((e: unknown) => LogUtils.logError(TAG, `${word} fail:${String(e)}`));
+    asked.catch((e: unknown) => {
+      LogUtils.logError(TAG, `${word} fail:${String(e)}`);
+      // No store outcome follows a refused request: the wait kept up for it goes.
+      if (ProductConfig.isAmazon) PurchaseUtils._setWaitVisible(false);
+    });
     return true;
   }
 

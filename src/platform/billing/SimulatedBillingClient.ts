@@ -326,7 +326,9 @@ export class SimulatedBillingClient implements BillingClient {
     } catch (e) {
       return this.purchaseError.add(e instanceof BillingException && e.code === ALREADY_OWNED.code ? ALREADY_OWNED : UNREACHABLE);
     }
-    if (!bought || !this.connected) return;
+    if (!this.connected) return;
+    // A store answer without a readable purchase ends the request as unreachable, as the store's own client would.
+    if (!bought) return this.purchaseError.add(UNREACHABLE);
     this.purchaseUpdated.add(bought);
     if (pending) this.completeLater(bought);
     else if (simulation.get('billing.duplicate', false)) this.purchaseUpdated.add(bought);
