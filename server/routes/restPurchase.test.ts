@@ -54,7 +54,8 @@ describe('simulated store', () => {
       // The store charges the discounted price of the pack table.
       { productId: 'global.zelvo.credits10888.android', price: '0.99', currency: 'USD', localizedPrice: '$0.99', title: '13500 Credits' },
     ]);
-    expect((await store('products', { store: 'amazon', productIds: ids })).data.map((p: Purchase) => p.productId)).toEqual([AMAZON_PACK]);
+    // The Amazon flavour of an edition asks for its Google Play IDs, or for its own ".amazon" ones.
+    expect((await store('products', { store: 'amazon', productIds: ids })).data.map((p: Purchase) => p.productId)).toEqual([PACK, PREMIUM, AMAZON_PACK, 'global.zelvo.credits10888.android']);
   });
 
   it('reports open purchases until a pack is consumed; an acknowledged subscription stays listed', async () => {

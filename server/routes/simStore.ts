@@ -60,9 +60,12 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-/** Whether the store sells this product: Amazon IDs end with ".amazon", Google Play has the others. */
+/**
+ * Whether the store sells this product: IDs ending with ".amazon" only Amazon; the others both
+ * stores, since every edition but one keeps its Google Play IDs in its Amazon flavour.
+ */
 export function storeSells(store: StoreName, productId: string): boolean {
-  return catalogueItem(productId) !== undefined && productId.endsWith('.amazon') === (store === 'amazon');
+  return catalogueItem(productId) !== undefined && (store === 'amazon' || !productId.endsWith('.amazon'));
 }
 
 function newOrderId(store: StoreName): string {

@@ -57,6 +57,25 @@ test('a new user buys a pack and Premium in the store; a cancel changes nothing'
   expect(errors).toEqual([]);
 });
 
+test('the Amazon flavour of an edition that keeps its Google Play IDs sells its packs: a new user buys one, credited once', async ({ page, app }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await openStore(page, app, { package: 'com.zelvo.amazon' });
+  const store = page.getByTestId('tab-recharge');
+  await store.locator('[data-sku="global.zelvo.credits21000.android"]').getByTestId('pack-buy').click();
+  const sheet = page.getByTestId('sim-purchase-sheet');
+  await expect(sheet.getByTestId('sim-purchase-price')).toHaveText('$1.99');
+  await sheet.getByTestId('sim-purchase-buy').click();
+  const gained = page.getByTestId('card-invite-credits');
+  await expect(gained).toContainText('Get 27000 credits!');
+  await gained.getByRole('button', { name: 'OK' }).click();
+  await expect(store.getByTestId('credits-span')).toHaveText('27000');
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  await page.getByTestId('purchase-history-button').getByRole('button').click();
+  await expect(page.getByTestId('history-list').getByTestId('history-name')).toHaveText(['+21000 Credits']);
+  expect(errors).toEqual([]);
+});
+
 test('with the verification failing twice: "The last step", then "Server busy", then the feedback page', async ({ page, app }) => {
   await openStore(page, app);
   const failing = await page.request.post(`${app.url}/test/purchase/failVerifications`, { data: { count: 2 } });

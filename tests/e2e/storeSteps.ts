@@ -4,8 +4,8 @@ import type { Locator, Page } from '@playwright/test';
 
 export type App = { url: string; open(page: Page, knobs?: Record<string, string | number | boolean>): Promise<void> };
 
-/** A new user of an app whose task tab is on, on the store tab. */
-export async function openStore(page: Page, app: App): Promise<void> {
+/** A new user of an app whose task tab is on, on the store tab; `knobs` go into the address. */
+export async function openStore(page: Page, app: App, knobs: Record<string, string | number | boolean> = {}): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('zv.prefs.showTasksTab', 'true');
     // Notes every progress dialog that shows, however briefly.
@@ -18,7 +18,7 @@ export async function openStore(page: Page, app: App): Promise<void> {
       showing = now;
     }).observe(document, { childList: true, subtree: true });
   });
-  await app.open(page);
+  await app.open(page, knobs);
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByTestId('tab-keypad')).toBeVisible();
   const bonus = page.getByTestId('card-new-user-bonus');
