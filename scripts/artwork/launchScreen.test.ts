@@ -41,4 +41,20 @@ describe('launch screen in index.html', () => {
     const css = document.querySelector('style')!.textContent!;
     expect(css).toMatch(new RegExp(`#launch-screen\\[data-edition="${edition}"\\] \\{ --zv-launch-a: #[0-9a-f]{6}; --zv-launch-b: #[0-9a-f]{6}; \\}`));
   });
+
+  // Start-up rewrites a damaged record from the device, so the screen draws as with none.
+  it.each([
+    ['a package name that is a number', JSON.stringify(JSON.stringify({ packageName: 5 }))],
+    ['a package name that is a list', JSON.stringify(JSON.stringify({ packageName: ['com.brisquel.phone'] }))],
+    ['a record that is null', JSON.stringify('null')],
+    ['a record that is not JSON', JSON.stringify('{"packageName":"com.bri')],
+    ['a stored value that is not JSON', '{"'],
+  ])('a stored record with %s draws the default icon without an error', (_, raw) => {
+    localStorage.clear();
+    localStorage.setItem('zv.prefs.userDeviceInfo', raw);
+    window.history.replaceState(null, '', '/');
+    document.body.innerHTML = launchScreenHtml();
+    new Function(document.querySelector('script')!.textContent!)();
+    expect(document.getElementById('launch-screen')!.getAttribute('data-edition')).toBe('zelvo');
+  });
 });

@@ -35,7 +35,8 @@ export function launchScreenHtml(): string {
   const pick =
     // The address sets the package as "package" or "sim.package"; the last one given wins.
     `(function () { var p = ''; try { new URLSearchParams(location.search).forEach(function (v, k) { if (k === 'package' || k === 'sim.package') p = v; }); } catch (e) {}` +
-    ` if (!p) { try { p = JSON.parse(JSON.parse(localStorage.getItem('${PREFERENCES_PREFIX}userDeviceInfo'))).packageName || ''; } catch (e) {} }` +
+    // A stored package name that is not text counts as none, as the app reads the record.
+    ` if (!p) { try { var s = JSON.parse(JSON.parse(localStorage.getItem('${PREFERENCES_PREFIX}userDeviceInfo'))).packageName; if (typeof s === 'string') p = s; } catch (e) {} }` +
     ` if (!p) p = '${DEFAULT_PACKAGE}'; var w = ${JSON.stringify(words)}, e = '${fallback}';` +
     ` for (var i = 0; i < w.length; i++) if (p.indexOf(w[i][0]) >= 0) { e = w[i][1]; break; }` +
     ` document.getElementById('launch-screen').setAttribute('data-edition', e); })();`;
