@@ -121,6 +121,17 @@ describe('typing', () => {
     expect(flag()).toBe(flagOf('US'));
   });
 
+  it('matches the first text at once, without waiting for an idle moment', async () => {
+    vi.stubGlobal('requestIdleCallback', () => 1);
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      await field({ phone: '44' });
+      expect(flag()).toBe(flagOf('GB'));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('matches the country at an idle moment after the edit, once for the edits before it, with the latest text', async () => {
     await field();
     const idle: (() => void)[] = [];

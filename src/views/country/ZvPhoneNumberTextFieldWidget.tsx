@@ -100,6 +100,8 @@ export class ZvPhoneNumberTextFieldWidgetState extends ZvKeepAliveState<ZvPhoneN
   private _whenIdle: Cancel | null = null;
   /** The country match of the latest edit, waiting for an idle moment after it is drawn. */
   private _match: Cancel | null = null;
+  /** The first text set on the field is still to be matched. */
+  private _firstText = false;
   /** Digits of the longest number the library knows, once it has answered. */
   private _maxDigits: number | null = null;
 
@@ -114,17 +116,23 @@ export class ZvPhoneNumberTextFieldWidgetState extends ZvKeepAliveState<ZvPhoneN
     } catch (e) {
       LogUtils.logError(this.tag, `change callback failed: ${e instanceof Error ? e.message : String(e)}`);
     }
-    // The country follows at an idle moment once the edit is drawn: its match reads the number
-    // library, which would hold up the typed digit and the frame after it. Edits before then
-    // share one match of the latest text.
+    // The field's first text is matched at once, before a first key can come. An edit's country
+    // follows at an idle moment once the edit is drawn: its match reads the number library, which
+    // would hold up the typed digit and the frame after it. Edits before then share one match of
+    // the latest text.
     this._match?.();
-    this._match = whenIdle(() => {
+    this._match = null;
+    const match = (): void => {
       this._match = null;
       if (!this.mounted) return;
       this._handleChange().catch((e: unknown) => {
         LogUtils.logError(this.tag, `country match failed: ${e instanceof Error ? e.message : String(e)}`);
       });
-    }, MATCH_IDLE_MS);
+    };
+    if (this._firstText) {
+      this._firstText = false;
+      match();
+    } else this._match = whenIdle(match, MATCH_IDLE_MS);
   };
 
   override initState(): void {
@@ -142,6 +150,7 @@ export class ZvPhoneNumberTextFieldWidgetState extends ZvKeepAliveState<ZvPhoneN
     this._firstFrame = Timer.run(0, () => {
       this._firstFrame = null;
       if (!this.mounted) return;
+      this._firstText = true;
       this.controller.value = new TextEditingValue(text, TextSelection.collapsed(text.length));
     });
   }
