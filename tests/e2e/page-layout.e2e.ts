@@ -1,6 +1,6 @@
 // Bars, rows and column titles as the browser lays them out: the tabs' logo in the middle of the
 // bar, moved aside only as far as a wide balance needs; the call rates' codes at the row's start in
-// Arabic as in English; the income rank's titles within the screen in every language.
+// Arabic as in English; the income rank's titles within the screen and the invitation page's tab labels whole in every language.
 import { test, expect, putAwayShellGuides } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { openStore, showTab } from './storeSteps';
@@ -100,5 +100,24 @@ test('the income rank column titles stay on the screen in every language, the aw
     const row = await box(titles);
     expect(icon.x, `${lang}: the icon's start`).toBeGreaterThanOrEqual(row.x);
     expect(icon.x + icon.width, `${lang}: the icon's end`).toBeLessThanOrEqual(row.x + row.width);
+  }
+});
+
+test('the invitation page shows both tab labels whole in every language', async ({ page, app }) => {
+  await app.open(page, PLAY_STORE);
+  await putAwayShellGuides(page);
+  await firstLogin(page);
+  for (const lang of ['en', 'fr', 'es', 'pt', 'id', 'hi', 'bn', 'ar']) {
+    await app.open(page, { ...PLAY_STORE, lang });
+    await closeNewcomerCard(page);
+    await page.getByTestId('bottom-bar-item-4').click();
+    await page.getByTestId('tab-tasks').getByText('+100000').click();
+    const tabs = page.getByTestId('invitation-page').getByRole('tab');
+    await expect(tabs).toHaveCount(2);
+    for (const tab of await tabs.all()) {
+      const label = tab.locator('bdi');
+      const [shown, needed] = await label.evaluate((el) => [el.clientWidth, el.scrollWidth]);
+      expect(needed, `${lang}: "${await label.textContent()}" fits its tab`).toBeLessThanOrEqual(shown);
+    }
   }
 });

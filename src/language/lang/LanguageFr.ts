@@ -34,7 +34,7 @@ export class LanguageFr extends BaseLanguage {
   readonly myReferralCode = "Mon code de parrainage";
   readonly inviteRule = "Voir les règles";
   readonly invite = "Inviter";
-  readonly invitationRank = "Classement des invitations";
+  readonly invitationRank = "Top des invitations";
   readonly myInvites = "Mes invitations";
   readonly weeklyInvitationRank = "Classement hebdomadaire des invitations";
   readonly endUntil = "Fin dans";
