@@ -3,7 +3,7 @@
 // Arabic as in English; the income rank's titles within the screen and the invitation page's tab labels whole in every language.
 import { test, expect, putAwayShellGuides } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
-import { openStore, showTab } from './storeSteps';
+import { openStore, showTab, type App } from './storeSteps';
 import { closeNewcomerCard, firstLogin, PLAY_STORE } from './taskSteps';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -86,7 +86,8 @@ test('in Arabic the call rates of a country show each code at the start of its r
   }
 });
 
-test('the income rank column titles stay on the screen in every language, the awards icon included', async ({ page, app }) => {
+/** After a first login, for each language: a fresh start in it, then the task row showing `reward` opened. */
+async function inEveryLanguage(page: Page, app: App, reward: string, check: (lang: string) => Promise<void>): Promise<void> {
   await app.open(page, PLAY_STORE);
   await putAwayShellGuides(page);
   await firstLogin(page);
@@ -94,24 +95,23 @@ test('the income rank column titles stay on the screen in every language, the aw
     await app.open(page, { ...PLAY_STORE, lang });
     await closeNewcomerCard(page);
     await page.getByTestId('bottom-bar-item-4').click();
-    await page.getByTestId('tab-tasks').getByText('+150000').click();
+    await page.getByTestId('tab-tasks').getByText(reward).click();
+    await check(lang);
+  }
+}
+
+test('the income rank column titles stay on the screen in every language, the awards icon included', async ({ page, app }) => {
+  await inEveryLanguage(page, app, '+150000', async (lang) => {
     const titles = page.getByTestId('rank-titles').filter({ visible: true }).first();
     const icon = await box(titles.locator('[data-asset$="/ic_credits_24.png"]'));
     const row = await box(titles);
     expect(icon.x, `${lang}: the icon's start`).toBeGreaterThanOrEqual(row.x);
     expect(icon.x + icon.width, `${lang}: the icon's end`).toBeLessThanOrEqual(row.x + row.width);
-  }
+  });
 });
 
 test('the invitation page shows both tab labels whole in every language', async ({ page, app }) => {
-  await app.open(page, PLAY_STORE);
-  await putAwayShellGuides(page);
-  await firstLogin(page);
-  for (const lang of ['en', 'fr', 'es', 'pt', 'id', 'hi', 'bn', 'ar']) {
-    await app.open(page, { ...PLAY_STORE, lang });
-    await closeNewcomerCard(page);
-    await page.getByTestId('bottom-bar-item-4').click();
-    await page.getByTestId('tab-tasks').getByText('+100000').click();
+  await inEveryLanguage(page, app, '+100000', async (lang) => {
     const tabs = page.getByTestId('invitation-page').getByRole('tab');
     await expect(tabs).toHaveCount(2);
     for (const tab of await tabs.all()) {
@@ -119,5 +119,5 @@ test('the invitation page shows both tab labels whole in every language', async 
       const [shown, needed] = await label.evaluate((el) => [el.clientWidth, el.scrollWidth]);
       expect(needed, `${lang}: "${await label.textContent()}" fits its tab`).toBeLessThanOrEqual(shown);
     }
-  }
+  });
 });
