@@ -14,6 +14,7 @@ import { statefulWidget, type BuildContext } from '../../toolkit/State';
 import { Timer, whenIdle, type Cancel } from '../../toolkit/Time';
 import { CountryHelper } from '../../utils/CountryHelper';
 import { EmojiHelper } from '../../utils/EmojiHelper';
+import { errorMessage } from '../../utils/errorMessage';
 import { LogUtils } from '../../utils/LogUtils';
 import { NumberUtils } from '../../utils/NumberUtils';
 import { editedRange } from './ZvPhoneNumberEditingController';
@@ -114,7 +115,7 @@ export class ZvPhoneNumberTextFieldWidgetState extends ZvKeepAliveState<ZvPhoneN
     try {
       this.widget.onChanged?.(this.controller.text);
     } catch (e) {
-      LogUtils.logError(this.tag, `change callback failed: ${e instanceof Error ? e.message : String(e)}`);
+      LogUtils.logError(this.tag, `change callback failed: ${errorMessage(e)}`);
     }
     // The field's first text is matched at once, before a first key can come. An edit's country
     // follows at an idle moment once the edit is drawn: its match reads the number library, which
@@ -122,17 +123,16 @@ export class ZvPhoneNumberTextFieldWidgetState extends ZvKeepAliveState<ZvPhoneN
     // the latest text.
     this._match?.();
     this._match = null;
-    const match = (): void => {
-      this._match = null;
-      if (!this.mounted) return;
-      this._handleChange().catch((e: unknown) => {
-        LogUtils.logError(this.tag, `country match failed: ${e instanceof Error ? e.message : String(e)}`);
-      });
-    };
     if (this._firstText) {
       this._firstText = false;
-      match();
-    } else this._match = whenIdle(match, MATCH_IDLE_MS);
+      this._matchCountry();
+    } else this._match = whenIdle(this._matchCountry, MATCH_IDLE_MS);
+  };
+
+  private readonly _matchCountry = (): void => {
+    this._match = null;
+    if (!this.mounted) return;
+    this._handleChange().catch((e: unknown) => LogUtils.logError(this.tag, `country match failed: ${errorMessage(e)}`));
   };
 
   override initState(): void {

@@ -120,8 +120,9 @@ export class SharedPreferencesUtils {
     return SharedPreferencesUtils.getString(key) === SharedPreferencesUtils.todayStamp();
   }
 
-  private static writeStamp(key: string): Promise<boolean> {
-    return SharedPreferencesUtils.setString(key, SharedPreferencesUtils.todayStamp());
+  /** Stamps `key` with the day of `at` (today unless given). */
+  private static writeStamp(key: string, at: Date = now()): Promise<boolean> {
+    return SharedPreferencesUtils.setString(key, SharedPreferencesUtils.dayStamp(at));
   }
 
   // ---- Device ----
@@ -423,7 +424,7 @@ export class SharedPreferencesUtils {
 
   /** Records the share of the day of `at` (today unless given). */
   static setDailySharedUs(at: Date = now()): Promise<boolean> {
-    return SharedPreferencesUtils.setString('dailySharedUs', SharedPreferencesUtils.dayStamp(at));
+    return SharedPreferencesUtils.writeStamp('dailySharedUs', at);
   }
 
   /** True (show) unless the prompt has been shown today. */
