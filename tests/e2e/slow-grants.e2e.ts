@@ -4,8 +4,8 @@
 import { test, expect, type AppServer } from './fixtures';
 import type { Page } from '@playwright/test';
 import {
-  answerWhatOpens, becomePremium, booked, clearOfMidnight, closeAd, creditsOf, historyRows, newUserOnTasks, PLAY_STORE, reloadOnTasks, setKnob, tasksChip,
-  tasksWithPremiumCard, uid,
+  answerWhatOpens, becomePremium, booked, clearOfMidnight, closeAd, creditsOf, historyRows, midnightPasses, newUserBeforeMidnight, newUserOnTasks, PLAY_STORE,
+  reloadOnTasks, setKnob, tasksBalance as balance, tasksChip, tasksWithPremiumCard,
 } from './taskSteps';
 
 /** The newcomer's interstitial and the task tab's fill. */
@@ -16,9 +16,6 @@ test.use({ actionTimeout: 15_000 });
 
 /** How late the engine answers a payment action. */
 const SLOW_MS = 6000;
-const DAY_MS = 86_400_000;
-
-const balance = async (page: Page) => Number(await tasksChip(page).textContent());
 
 /** Takes Daily Check-in with its grant answered slowly, up to the end of its ad: the grant is on its way. */
 async function takeCheckInSlowly(page: Page) {
@@ -185,12 +182,8 @@ test("Premium rewards collected just before midnight, answered after it with the
   await answerLate(page, '**/credit/add*', 2 * SLOW_MS);
   await premium.getByTestId('premium-rewards-get').click();
   const first = await confirmPremiumReward(page);
-  // The back office has booked the grant; midnight passes before its answer comes. The back
-  // office's day moves with the device's clock.
-  const now = await page.evaluate(() => Date.now());
-  const moved = await page.request.post(`${app.url}/test/credits/earlier`, { data: { userId: await uid(page), ms: DAY_MS } });
-  expect(await moved.json()).toMatchObject({ result: 1 });
-  await page.clock.setSystemTime(now + DAY_MS);
+  // The back office has booked the grant; midnight passes before its answer comes.
+  await midnightPasses(page, app);
 
   // The answer marks yesterday's reward taken; today's is still to be collected.
   await expect(tasksChip(page)).toHaveText(String(before + first), { timeout: 4 * SLOW_MS });
@@ -205,18 +198,12 @@ test("Premium rewards collected just before midnight, answered after it with the
 
 test("Daily Check-in taken just before midnight, answered after it: yesterday's Day1 once, then today's Day2 once", async ({ page, app }) => {
   test.setTimeout(150_000);
-  await page.clock.install();
-  await newUserOnTasks(page, app, INTERSTITIAL_FILL);
-  const start = await balance(page);
-  await setKnob(page, 'enginePaymentDelayMs', 2 * SLOW_MS);
+  const start = await newUserBeforeMidnight(page, app, INTERSTITIAL_FILL, 2 * SLOW_MS);
   const asked = booked(page, 'zelvoAddCredit');
   const row = await takeCheckIn(page);
   await asked;
   // The back office has booked the check-in; midnight passes before its answer comes.
-  const now = await page.evaluate(() => Date.now());
-  const moved = await page.request.post(`${app.url}/test/credits/earlier`, { data: { userId: await uid(page), ms: DAY_MS } });
-  expect(await moved.json()).toMatchObject({ result: 1 });
-  await page.clock.setSystemTime(now + DAY_MS);
+  await midnightPasses(page, app);
 
   // The answer marks yesterday's check-in: today's is the cycle's next day, still to be taken.
   await expect(tasksChip(page)).toHaveText(String(start + 50), { timeout: 4 * SLOW_MS });

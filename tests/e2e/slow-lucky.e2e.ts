@@ -4,7 +4,7 @@
 import { test, expect } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import {
-  answerWhatOpens, booked, clearCards, clearOfMidnight, countCards, countRequests, historyRows, holdAnswers, newUserOnTasks, PLAY_STORE, reloadOnTasks, setKnob, tasksChip,
+  answerWhatOpens, backToTasks, booked, clearCards, clearOfMidnight, countCards, countRequests, historyRows, holdAnswers, newUserOnTasks, PLAY_STORE, reloadOnTasks, setKnob, tasksChip,
   watchRewarded,
 } from './taskSteps';
 
@@ -88,12 +88,6 @@ const ROADS: Road[] = [
   },
 ];
 
-
-/** Back to the task tab from wherever the road left the user. */
-async function backToTasks(page: Page): Promise<void> {
-  for (let i = 0; i < 3 && !(await page.getByTestId('tab-tasks').isVisible()); i++) await page.keyboard.press('Escape');
-  await expect(page.getByTestId('tab-tasks')).toBeVisible();
-}
 
 for (const road of ROADS) {
   test(`${road.name} tapped again while its prize is answered slowly pays once`, async ({ page, app }) => {

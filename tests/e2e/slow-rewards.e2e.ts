@@ -84,6 +84,19 @@ async function incomeDue(page: Page, app: AppServer): Promise<void> {
   await post(page, `${app.url}/test/invitations`, { userId, income: [{ invitee: (made.invitees as string[])[0], amount: 120 }] });
 }
 
+/** An invitation of last week: the account is in last week's invitation rank. */
+async function weeklyRankDue(page: Page, app: AppServer): Promise<void> {
+  await post(page, `${app.url}/test/invitations`, { userId: await uid(page), invitations: [{ at: Date.now() - WEEK_MS }] });
+}
+
+/** Runs `make`, then answers the balance chip. */
+const chipAfter =
+  (make: (page: Page, app: AppServer) => Promise<void>) =>
+  async (page: Page, app: AppServer): Promise<number> => {
+    await make(page, app);
+    return balanceOf(page);
+  };
+
 /** Spin winnings of yesterday's round: today the income rank's award is due. Answers the balance after them. */
 async function rankAwardDue(page: Page, app: AppServer): Promise<number> {
   const answer = await post(page, `${app.url}/test/credits`, { userId: await uid(page), movements: [{ product: 'wheel', amount: 15, at: Date.now() - DAY_MS }] });
@@ -172,10 +185,7 @@ const PRIZES: Prize[] = [
     history: 'Profits From Friends',
     ask: '**/invite/redeemAward*',
     card: 'card-invite-credits',
-    due: async (page, app) => {
-      await incomeDue(page, app);
-      return balanceOf(page);
-    },
+    due: chipAfter(incomeDue),
     open: openInvitations,
     paid: (a) => (a as { data: { dailyIncome: number } }).data.dailyIncome,
   },
@@ -184,11 +194,7 @@ const PRIZES: Prize[] = [
     history: 'Invitation Rank Award',
     ask: '**/invite/redeemAward*',
     card: 'card-invite-credits',
-    due: async (page, app) => {
-      // An invitation of last week puts the account in last week's rank.
-      await post(page, `${app.url}/test/invitations`, { userId: await uid(page), invitations: [{ at: Date.now() - WEEK_MS }] });
-      return balanceOf(page);
-    },
+    due: chipAfter(weeklyRankDue),
     open: openInvitations,
     paid: (a) => (a as { data: { weeklyAward: number } }).data.weeklyAward,
   },
@@ -347,16 +353,22 @@ async function newUserOnKeypad(page: Page, app: AppServer): Promise<void> {
   await putAwayShellGuides(page);
 }
 
+/** A new user sends the road's request; answers once the back office has booked it, its answer held back. */
+async function bookedAndHeld(page: Page, app: AppServer, browser: Browser, road: Record_): Promise<Held> {
+  await newUserOnKeypad(page, app);
+  await road.prepare(page, app, browser);
+  const held = await holdAnswers(page, `**${road.path}`, road.only);
+  await road.send(page);
+  await held.booked;
+  return held;
+}
+
 for (const road of RECORDS) {
   test(`${road.name} tapped again while its answer is slow is booked once`, async ({ page, app, browser }) => {
     test.setTimeout(150_000);
     const sent = countRequests(page, road.path, road.only);
-    await newUserOnKeypad(page, app);
-    await road.prepare(page, app, browser);
+    const held = await bookedAndHeld(page, app, browser, road);
     const start = 500;
-    const held = await holdAnswers(page, `**${road.path}`, road.only);
-    await road.send(page);
-    await held.booked;
     // The answer is on its way: tapped again.
     await page.waitForTimeout(650);
     await road.again(page);
@@ -378,12 +390,8 @@ for (const road of RECORDS) {
 
   test(`${road.name} reloaded after the back office booked it, before the answer, is booked once`, async ({ page, app, browser }) => {
     test.setTimeout(150_000);
-    await newUserOnKeypad(page, app);
-    await road.prepare(page, app, browser);
+    await bookedAndHeld(page, app, browser, road);
     const start = 500;
-    const held = await holdAnswers(page, `**${road.path}`, road.only);
-    await road.send(page);
-    await held.booked;
     await page.reload();
     await expect(page.getByTestId('tab-keypad')).toBeVisible();
 

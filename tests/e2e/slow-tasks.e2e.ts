@@ -6,7 +6,8 @@
 import { test, expect, E2E_ADMIN_KEY, type AppServer } from './fixtures';
 import type { Page } from '@playwright/test';
 import {
-  clearCards, clearOfMidnight, closeAd, historyRows, newUserOnTasks, PLAY_STORE, setKnob, tasksChip, uid, watchRewarded,
+  backToTasks, clearCards, clearOfMidnight, closeAd, historyRows, midnightPasses, newUserBeforeMidnight, newUserOnTasks, PLAY_STORE, setKnob, tasksBalance as balance,
+  tasksChip, watchRewarded,
 } from './taskSteps';
 
 test.beforeEach(async ({}, testInfo) => clearOfMidnight(testInfo));
@@ -14,12 +15,10 @@ test.use({ actionTimeout: 15_000 });
 
 /** How late the engine answers a payment action. */
 const SLOW_MS = 6000;
-const DAY_MS = 86_400_000;
 const INTERSTITIALS = { ...PLAY_STORE, 'sim.ads.admob.interstitial.fill': true };
 const BOTH_FILLS = { ...INTERSTITIALS, 'sim.ads.admob.rewarded.fill': true, 'sim.ads.admob.rewarded.playMs': 1000 };
 const OFFER_KEYS = ['OKSpinUrl', 'OKSpinTaskUrl', 'configVersion'];
 
-const balance = async (page: Page) => Number(await tasksChip(page).textContent());
 const row = (page: Page, key: string) => page.getByTestId(`daily-task-${key}`);
 const rowButton = (page: Page, key: string) => row(page, key).getByTestId('daily-task-button');
 const gotCard = (page: Page) => page.getByTestId('card-get-credits');
@@ -107,12 +106,6 @@ async function takeWhatOpens(page: Page, ms: number): Promise<void> {
   }
 }
 
-/** Back to the task tab from wherever the road left the user. */
-async function backToTasks(page: Page): Promise<void> {
-  for (let i = 0; i < 3 && !(await page.getByTestId('tab-tasks').isVisible()); i++) await page.keyboard.press('Escape');
-  await expect(page.getByTestId('tab-tasks')).toBeVisible();
-}
-
 
 /** A new start of the app, back on the task tab: the newcomer card of the returning user and the ads after it closed. */
 async function reloadToTasks(page: Page): Promise<void> {
@@ -140,6 +133,14 @@ async function confirmThenAd(page: Page, asked: Promise<unknown>): Promise<void>
   await gotCard(page).getByRole('button', { name: 'Confirm' }).click();
   await asked;
   await closeAd(page, 5000);
+}
+
+/** Opens lucky box `n` and takes its prize with the rewarded ad (its card's `button`), once the grant is `asked`. */
+async function boxWithRewarded(page: Page, n: number, button: string, asked: Promise<unknown>): Promise<void> {
+  await box(page, n).click();
+  await gotCard(page).getByRole('button', { name: button }).click({ timeout: 10_000 });
+  await asked;
+  await watchRewarded(page);
 }
 
 /** Today's check-in taken after an interstitial: 50 credits, the day's surprise left open. */
@@ -257,12 +258,7 @@ const ROADS: Road[] = [
     knobs: BOTH_FILLS,
     rolls: '0',
     walks: ['again', 'reload'],
-    play: async (page, asked) => {
-      await box(page, 2).click();
-      await gotCard(page).getByRole('button', { name: 'Watch Now' }).click({ timeout: 10_000 });
-      await asked;
-      await watchRewarded(page);
-    },
+    play: (page, asked) => boxWithRewarded(page, 2, 'Watch Now', asked),
     again: (page) => box(page, 2).click({ force: true }),
     counted: async (page) => {
       await expect(box(page, 2)).toHaveAttribute('data-enabled', 'false');
@@ -281,12 +277,7 @@ const ROADS: Road[] = [
     // Longer than the box's 15 s rest: the second tap finds the box enabled.
     slowMs: 24_000,
     walks: ['again', 'reload'],
-    play: async (page, asked) => {
-      await box(page, 3).click();
-      await gotCard(page).getByRole('button', { name: '+15 x 2' }).click({ timeout: 10_000 });
-      await asked;
-      await watchRewarded(page);
-    },
+    play: (page, asked) => boxWithRewarded(page, 3, '+15 x 2', asked),
     again: async (page) => {
       const start = await balance(page);
       await expect(box(page, 3)).toHaveAttribute('data-enabled', 'true', { timeout: 20_000 });
@@ -488,21 +479,10 @@ for (const road of ROADS) {
   }
 }
 
-/** Midnight passes while the grant's answer is on its way; the back office's day moves with the device's clock. */
-async function midnightPasses(page: Page, app: AppServer): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  const moved = await page.request.post(`${app.url}/test/credits/earlier`, { data: { userId: await uid(page), ms: DAY_MS } });
-  expect(await moved.json()).toMatchObject({ result: 1 });
-  await page.clock.setSystemTime(now + DAY_MS);
-}
 
 test("the check-in's surprise taken just before midnight, answered after it: yesterday's surprise once, then today's Day2 once", async ({ page, app }) => {
   test.setTimeout(150_000);
-  await page.clock.install();
-  await newUserOnTasks(page, app, INTERSTITIALS);
-  await checkInLeavingSurprise(page);
-  const start = await balance(page);
-  await setKnob(page, 'enginePaymentDelayMs', 2 * SLOW_MS);
+  const start = await newUserBeforeMidnight(page, app, INTERSTITIALS, 2 * SLOW_MS, checkInLeavingSurprise);
   await takeSurprise(page, bookedFor(page, 'dailyCheckIn'));
   await midnightPasses(page, app);
 
@@ -525,11 +505,7 @@ test("the check-in's surprise taken just before midnight, answered after it: yes
 
 test("a credits-tasks step taken just before midnight, answered after it: yesterday's step once, then today's once", async ({ page, app }) => {
   test.setTimeout(150_000);
-  await page.clock.install();
-  await newUserOnTasks(page, app, INTERSTITIALS);
-  await eightTasksToday(page);
-  const start = await balance(page);
-  await setKnob(page, 'enginePaymentDelayMs', 2 * SLOW_MS);
+  const start = await newUserBeforeMidnight(page, app, INTERSTITIALS, 2 * SLOW_MS, eightTasksToday);
   await takeStep8(page, bookedFor(page, 'creditsTasks'));
   const yesterday = stampOf(await page.evaluate(() => Date.now()));
   await midnightPasses(page, app);
@@ -549,10 +525,7 @@ test("a credits-tasks step taken just before midnight, answered after it: yester
 
 test("Share Us taken just before midnight, answered after it: yesterday's share once, then today's once", async ({ page, app }) => {
   test.setTimeout(150_000);
-  await page.clock.install();
-  await newUserOnTasks(page, app, INTERSTITIALS);
-  const start = await balance(page);
-  await setKnob(page, 'enginePaymentDelayMs', 2 * SLOW_MS);
+  const start = await newUserBeforeMidnight(page, app, INTERSTITIALS, 2 * SLOW_MS);
   await shareUs(page, bookedFor(page, 'shareUs'));
   await midnightPasses(page, app);
 

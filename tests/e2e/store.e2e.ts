@@ -1,5 +1,20 @@
 import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
 import { openStore, showTab, storeUser, subscribe, waits } from './storeSteps';
+
+/** Buys the 21000 pack in the store's sheet and takes its gain: the store's chip shows 27000. */
+async function buyPack(page: Page): Promise<void> {
+  const store = page.getByTestId('tab-recharge');
+  await store.locator('[data-sku="global.zelvo.credits21000.android"]').getByTestId('pack-buy').click();
+  const sheet = page.getByTestId('sim-purchase-sheet');
+  await expect(sheet.getByTestId('sim-purchase-price')).toHaveText('$1.99');
+  await sheet.getByTestId('sim-purchase-buy').click();
+  const gained = page.getByTestId('card-invite-credits');
+  await expect(gained).toContainText('Congratulations!');
+  await expect(gained).toContainText('Get 27000 credits!');
+  await gained.getByRole('button', { name: 'OK' }).click();
+  await expect(store.getByTestId('credits-span')).toHaveText('27000');
+}
 
 test('a new user buys a pack and Premium in the store; a cancel changes nothing', async ({ page, app }) => {
   const errors: string[] = [];
@@ -14,21 +29,14 @@ test('a new user buys a pack and Premium in the store; a cancel changes nothing'
 
   // A pack: the store's sheet, the wait, then the gain; every chip shows the new balance.
   const before = await waits(page);
-  await store.locator('[data-sku="global.zelvo.credits21000.android"]').getByTestId('pack-buy').click();
-  const sheet = page.getByTestId('sim-purchase-sheet');
-  await expect(sheet.getByTestId('sim-purchase-price')).toHaveText('$1.99');
-  await sheet.getByTestId('sim-purchase-buy').click();
-  const gained = page.getByTestId('card-invite-credits');
-  await expect(gained).toContainText('Congratulations!');
-  await expect(gained).toContainText('Get 27000 credits!');
+  await buyPack(page);
   expect(await waits(page)).toBeGreaterThan(before);
-  await gained.getByRole('button', { name: 'OK' }).click();
-  await expect(store.getByTestId('credits-span')).toHaveText('27000');
   await showTab(page, 'Keypad');
   await expect(page.getByTestId('tab-keypad').getByTestId('credits-span')).toHaveText('27000');
   await showTab(page, 'Purchase');
 
   // Cancelling in the store's sheet changes nothing.
+  const sheet = page.getByTestId('sim-purchase-sheet');
   await store.locator('[data-sku="global.zelvo.credits21000.android"]').getByTestId('pack-buy').click();
   await sheet.getByTestId('sim-purchase-cancel').click();
   await expect(sheet).toHaveCount(0);
@@ -61,15 +69,7 @@ test('the Amazon flavour of an edition that keeps its Google Play IDs sells its 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await openStore(page, app, { package: 'com.zelvo.amazon' });
-  const store = page.getByTestId('tab-recharge');
-  await store.locator('[data-sku="global.zelvo.credits21000.android"]').getByTestId('pack-buy').click();
-  const sheet = page.getByTestId('sim-purchase-sheet');
-  await expect(sheet.getByTestId('sim-purchase-price')).toHaveText('$1.99');
-  await sheet.getByTestId('sim-purchase-buy').click();
-  const gained = page.getByTestId('card-invite-credits');
-  await expect(gained).toContainText('Get 27000 credits!');
-  await gained.getByRole('button', { name: 'OK' }).click();
-  await expect(store.getByTestId('credits-span')).toHaveText('27000');
+  await buyPack(page);
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
   await page.getByTestId('purchase-history-button').getByRole('button').click();
   await expect(page.getByTestId('history-list').getByTestId('history-name')).toHaveText(['+21000 Credits']);

@@ -211,6 +211,44 @@ export async function newUserOnTasks(page: Page, app: AppServer, knobs: Record<s
   await clearCards(page, 1500);
 }
 
+/** The task tab's balance chip, as a number. */
+export const tasksBalance = async (page: Page) => Number(await tasksChip(page).textContent());
+
+/** Back to the task tab from wherever the road left the user. */
+export async function backToTasks(page: Page): Promise<void> {
+  for (let i = 0; i < 3 && !(await page.getByTestId('tab-tasks').isVisible()); i++) await page.keyboard.press('Escape');
+  await expect(page.getByTestId('tab-tasks')).toBeVisible();
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * A new user on the task tab on the page's own clock, so that midnight can pass at will, after
+ * `prepare`; answers the balance then. From here the engine answers payments `slowMs` late.
+ */
+export async function newUserBeforeMidnight(
+  page: Page,
+  app: AppServer,
+  knobs: Record<string, string | number | boolean>,
+  slowMs: number,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<number> {
+  await page.clock.install();
+  await newUserOnTasks(page, app, knobs);
+  await prepare?.(page);
+  const start = await tasksBalance(page);
+  await setKnob(page, 'enginePaymentDelayMs', slowMs);
+  return start;
+}
+
+/** Midnight passes while a grant's answer is on its way; the back office's day moves with the device's clock. */
+export async function midnightPasses(page: Page, app: AppServer): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  const moved = await page.request.post(`${app.url}/test/credits/earlier`, { data: { userId: await uid(page), ms: DAY_MS } });
+  expect(await moved.json()).toMatchObject({ result: 1 });
+  await page.clock.setSystemTime(now + DAY_MS);
+}
+
 /** The requests to `path` (those `only` picks) that the page sent. */
 export function countRequests(page: Page, path: string, only: (r: Request) => boolean = () => true): () => number {
   let n = 0;
