@@ -33,19 +33,25 @@ interface Road {
   line(expiry: string): string | null;
   /** The Premium daily card a start after the purchase grants. */
   award: number;
+  /** Knobs of the app's address (the edition's flavour). */
+  knobs?: Record<string, string>;
 }
 
+const PACK_ROAD: Road = {
+  name: 'a credit pack',
+  button: (page) => store(page).locator(`[data-sku="${PACK}"]`).getByTestId('pack-buy'),
+  result: (page) => page.getByTestId('card-invite-credits'),
+  says: () => 'Get 27000 credits!',
+  credits: 27000,
+  historyName: '+21000 Credits',
+  line: () => null,
+  award: 0,
+};
+
 const ROADS: Road[] = [
-  {
-    name: 'a credit pack',
-    button: (page) => store(page).locator(`[data-sku="${PACK}"]`).getByTestId('pack-buy'),
-    result: (page) => page.getByTestId('card-invite-credits'),
-    says: () => 'Get 27000 credits!',
-    credits: 27000,
-    historyName: '+21000 Credits',
-    line: () => null,
-    award: 0,
-  },
+  PACK_ROAD,
+  // The Amazon store keeps the wait up until the verification answers.
+  { ...PACK_ROAD, name: 'a credit pack in the Amazon flavour', knobs: { package: 'com.zelvo.amazon' } },
   {
     name: 'the Premium subscription',
     button: (page) => store(page).getByTestId('premium-card').getByRole('button', { name: '$4.99 / month' }),
@@ -137,7 +143,7 @@ for (const road of ROADS) {
     test.setTimeout(150_000);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    await openStore(page, app);
+    await openStore(page, app, road.knobs);
     await putAwayShellGuides(page);
     const start = Number(await storeChip(page).textContent());
     const expiry = await oneMonthOn(page);
@@ -191,7 +197,7 @@ for (const road of ROADS) {
     page.on('pageerror', (e) => errors.push(String(e)));
     const seen = await countCards(page, PURCHASE_CARDS);
     const cardsShown = async () => Object.fromEntries(await Promise.all(PURCHASE_CARDS.map(async (id) => [id, await seen(id)] as const)));
-    await openStore(page, app);
+    await openStore(page, app, road.knobs);
     await putAwayShellGuides(page);
     const start = Number(await storeChip(page).textContent());
     const expiry = await oneMonthOn(page);
