@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { giveUpFeedback, openStore, storeUser, subscribe, waits } from './storeSteps';
+import { giveUpFeedback, openStore, storeUser, subscribe, unfinished, waits } from './storeSteps';
 
 const PACK = 'global.zelvo.credits21000.android';
 /** What the pack credits, its bonus included. */
@@ -109,17 +109,7 @@ test('Restore reloaded while its verification is slow, with a second tap meanwhi
   await page.reload();
   await expect(page.getByTestId('tab-keypad')).toBeVisible();
   // The replay's answer finishes the purchase in the store.
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const billing = (window as unknown as { __zvBilling?: { latest(): { getAvailablePurchases(): Promise<unknown[]> } | null } }).__zvBilling;
-          const client = billing?.latest();
-          return client ? (await client.getAvailablePurchases()).length : -1;
-        }),
-      { timeout: 20_000 },
-    )
-    .toBe(0);
+  await expect.poll(() => unfinished(page), { timeout: 20_000 }).toBe(0);
   // The pack with its bonus, once.
   const once = String(start + PACK_CREDITS);
   await expect(chip('tab-keypad')).toHaveText(once);

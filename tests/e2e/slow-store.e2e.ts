@@ -4,7 +4,7 @@
 // history and the purchase history show one purchase or one charge.
 import { test, expect, putAwayShellGuides, type AppServer } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
-import { openStore } from './storeSteps';
+import { openStore, unfinished } from './storeSteps';
 import { clearCards, clearCardsThrough, clearOfMidnight, countCards, countRequests, historyRows, holdAnswers, PLAY_STORE, uid } from './taskSteps';
 
 test.beforeEach(async ({}, testInfo) => clearOfMidnight(testInfo));
@@ -71,25 +71,13 @@ const oneMonthOn = (page: Page) =>
     return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
   });
 
-type SimClient = { calls: string[]; getAvailablePurchases(): Promise<{ isAcknowledgedAndroid: boolean | null }[]> };
+type SimClient = { calls: string[] };
 
 /** The purchase requests the store was asked for. */
 const storeRequests = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __zvBilling: { latest(): SimClient } }).__zvBilling.latest().calls.filter((c) => /^request(Purchase|Subscription):/.test(c)),
   );
-
-/** The store's purchases still waiting to be finished by the app (-1 before the store is connected). */
-const unfinished = (page: Page) =>
-  page.evaluate(async () => {
-    const client = (window as unknown as { __zvBilling?: { latest(): SimClient | null } }).__zvBilling?.latest();
-    if (!client) return -1;
-    try {
-      return (await client.getAvailablePurchases()).filter((p) => p.isAcknowledgedAndroid !== true).length;
-    } catch {
-      return -1;
-    }
-  });
 
 /** Buys through the road's button and the store's sheet. */
 async function buy(page: Page, road: Road): Promise<void> {

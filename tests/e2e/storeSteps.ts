@@ -50,6 +50,19 @@ export const waits = (page: Page) => page.evaluate(() => (window as unknown as {
 /** The store user this browser's simulated Google Play keeps. */
 export const storeUser = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('zv.billing.googleplay')!).user as string);
 
+/** The store's purchases still waiting to be finished by the app (-1 before the store is connected). */
+export const unfinished = (page: Page) =>
+  page.evaluate(async () => {
+    type Client = { getAvailablePurchases(): Promise<{ isAcknowledgedAndroid: boolean | null }[]> };
+    const client = (window as unknown as { __zvBilling?: { latest(): Client | null } }).__zvBilling?.latest();
+    if (!client) return -1;
+    try {
+      return (await client.getAvailablePurchases()).filter((p) => p.isAcknowledgedAndroid !== true).length;
+    } catch {
+      return -1;
+    }
+  });
+
 /** Leaves the feedback page without sending anything. */
 export async function giveUpFeedback(page: Page): Promise<void> {
   await expect(page.locator('[data-route-name]').last()).toHaveAttribute('data-route-name', 'FeedbackPage');
