@@ -153,14 +153,16 @@ export function chatMessageView(log: ZvChatGPTLog, state: ZvChatGPTState | null)
 
 /**
  * An answer that the room's bloc is showing follows its own display state and redraws at every
- * state; an unfinished answer that no display shows is waiting dots.
+ * state; an unfinished answer that no display shows is waiting dots; a finished message is drawn
+ * from the database alone. One row component for all three, so that a bubble (and a menu opened
+ * on it) lives on when its answer ends.
  */
 const NO_BLOC = new ChangeNotifier();
 
-function StreamingMessage({ log }: { log: ZvChatGPTLog }) {
+function MessageRow({ log, follow }: { log: ZvChatGPTLog; follow: boolean }) {
   const bloc = useContext(ZvChatGPTBlocContext);
-  useListenable(bloc ?? NO_BLOC);
-  const own = bloc?.stateOf(log) ?? null;
+  useListenable((follow ? bloc : null) ?? NO_BLOC);
+  const own = follow ? (bloc?.stateOf(log) ?? null) : null;
   return <>{chatMessageView(log, own ?? (log.isReady ? null : new ZvChatGPTInitial()))}</>;
 }
 
@@ -203,7 +205,7 @@ export function ZvChatGPTRoomListWidget({ logs, controller }: ZvChatGPTRoomListW
       <style>{WAVE_CSS}</style>
       {logs.map((log) => (
         <div key={log._id ?? `${log.uuid}-${log.timestamp}`} data-testid="chat-message" data-kind={log.type === 'Error' ? 'error' : log.isUser ? 'user' : 'assistant'}>
-          {log.isReady && !bloc?.stateOf(log) ? chatMessageView(log, null) : <StreamingMessage log={log} />}
+          <MessageRow log={log} follow={!log.isReady || (bloc?.stateOf(log) ?? null) !== null} />
         </div>
       ))}
     </div>

@@ -170,6 +170,24 @@ describe('the messages', () => {
     live.end();
     await waitUntil(() => !waiting(), 'the end');
   });
+
+  it('copies an answer whose menu opened while it streamed and was chosen once it had shown whole', async () => {
+    const live = new LiveScript();
+    chat.answer(live);
+    const copied = vi.spyOn(clipboard, 'setText');
+    await openRoom();
+    await typeInto(field(), 'Q');
+    await tap(sendButton());
+    live.push(data({ content: 'Half ' }));
+    await waitUntil(() => rows()[0] === 'assistant:Half ', 'the first piece');
+    const items = await longPress(screen.getAllByTestId('chat-message')[0]);
+    live.push(data({ content: 'way' }));
+    live.end();
+    await waitUntil(() => !waiting(), 'the end');
+    await tap(items[0]);
+    expect(copied).toHaveBeenLastCalledWith('Half way');
+    await vi.waitFor(() => expect(lastToast()).toBe('Copied to clipboard'));
+  });
 });
 
 describe('the error dialogs', () => {
