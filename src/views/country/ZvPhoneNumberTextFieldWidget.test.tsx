@@ -128,6 +128,8 @@ describe('typing', () => {
       await field({ phone: '44' });
       expect(flag()).toBe(flagOf('GB'));
     } finally {
+      // The field cancels its idle work when it goes: it goes before the stubs do.
+      cleanup();
       vi.unstubAllGlobals();
     }
   });
@@ -148,6 +150,7 @@ describe('typing', () => {
       expect(flag()).toBe(flagOf('FR'));
     } finally {
       match.mockRestore();
+      cleanup();
       vi.unstubAllGlobals();
     }
   });
@@ -224,6 +227,26 @@ describe('typed and pasted text', () => {
       await NumberUtils.isValidPhoneNumber('+' + input().value).then((valid) => expect(valid).toBe(true));
       cleanup();
     }
+  });
+
+  // Numbers as they are copied from links, messages and address books of other scripts.
+  it.each([
+    ['a "tel:" link', '1tel:+442079460018', '44 20 7946 0018', 'GB'],
+    ['"+44" in brackets', '1(+44) 20 7946 0018', '44 20 7946 0018', 'GB'],
+    ['a text before the number', '1Call +44 20 7946 0018', '44 20 7946 0018', 'GB'],
+    ['Arabic-Indic digits', '1+٤٤ ٢٠ ٧٩٤٦ ٠٠١٨', '44 20 7946 0018', 'GB'],
+    ['Persian digits', '1+۴۴ ۲۰ ۷۹۴۶ ۰۰۱۸', '44 20 7946 0018', 'GB'],
+    ['Devanagari digits', '1+४४ २० ७९४६ ००१८', '44 20 7946 0018', 'GB'],
+    ['Bengali digits', '1+৪৪ ২০ ৭৯৪৬ ০০১৮', '44 20 7946 0018', 'GB'],
+    ['full-width digits and plus', '1＋４４ ２０ ７９４６ ００１８', '44 20 7946 0018', 'GB'],
+    ['an extension', '1+1 (650) 253-0000 x123', '1 650 253 0000', 'US'],
+    ['an extension of a link', '1tel:+16502530000;ext=45', '1 650 253 0000', 'US'],
+    ['a pause and tones', '1+16502530000,,45#', '1 650 253 0000', 'US'],
+    ['Arabic-Indic digits over the whole text', '+٤٤ ٢٠ ٧٩٤٦ ٠٠١٨', '44 20 7946 0018', 'GB'],
+  ])('takes a pasted number written with %s', async (_case, edited, shown, iso) => {
+    await field({});
+    await replaceText(edited);
+    expect([input().value, flag()]).toEqual([shown, flagOf(iso)]);
   });
 
   it.each([true, false])('with keypadMode %s takes digits only from the keyboard', async (keypadMode) => {

@@ -57,13 +57,28 @@ export function defaultFieldCode(): string {
 
 const digitCount = (text: string): number => text.replace(/[^0-9]/g, '').length;
 
+/** The zeros of the digit sets numbers are copied in: Arabic-Indic, Persian, Devanagari, Bengali, full-width. */
+const DIGIT_ZEROS = [0x0660, 0x06f0, 0x0966, 0x09e6, 0xff10];
+
+/** The text with those digits, and a full-width "+", in ASCII. */
+function asciiDigits(text: string): string {
+  return text.replace(/[\p{Nd}\uff0b]/gu, (ch) => {
+    const code = ch.codePointAt(0)!;
+    if (code === 0xff0b) return '+';
+    const zero = DIGIT_ZEROS.find((z) => code >= z && code <= z + 9);
+    return zero === undefined ? ch : String(code - zero);
+  });
+}
+
 /**
  * A user's edit of the number (typed or pasted), before the controller formats it. The field
  * draws "+" and the grouping itself, and the dial plate types digits only, so the inserted
- * characters keep their ASCII digits only. An insertion of digits after a leading "+" or "00"
- * is a whole number with its calling code: it replaces the text. A "00" typed at the start is
- * the field's own "+". An edit that adds nothing, or that makes the number longer than `maxDigits` digits,
- * is refused (null). Deletions pass as they are.
+ * characters keep their digits only, read as ASCII digits when written in another script; a
+ * number ends where a letter, ";", ",", "#" or "*" after its first digit begins an extension or
+ * a pause. An insertion of digits after a "+" or "00" that only other characters precede ("tel:",
+ * a bracket, blanks, direction marks) is a whole number with its calling code: it replaces the
+ * text. A "00" typed at the start is the field's own "+". An edit that adds nothing, or that
+ * makes the number longer than `maxDigits` digits, is refused (null). Deletions pass as they are.
  */
 export function phoneInputEdit(previous: TextEditingValue, next: TextEditingValue, maxDigits: number | null): TextEditingValue | null {
   const a = previous.text;
@@ -74,8 +89,11 @@ export function phoneInputEdit(previous: TextEditingValue, next: TextEditingValu
 
   let head = b.slice(0, prefix);
   let tail = b.slice(b.length - suffix);
-  // Blanks and invisible marks (direction marks that copied numbers carry) before a "+" or "00".
-  let added = inserted.replace(/^[\s\p{Cf}]+/u, '');
+  let added = asciiDigits(inserted);
+  const first = added.search(/[0-9]/);
+  const end = first < 0 ? -1 : added.slice(first).search(/[\p{L};,#*]/u);
+  if (end >= 0) added = added.slice(0, first + end);
+  added = added.replace(/^[^0-9+]+/, '');
   const whole = added.startsWith('+') ? added.slice(1) : added.startsWith('00') ? added.slice(2) : null;
   if (whole !== null && digitCount(whole) > 0) {
     added = whole;
