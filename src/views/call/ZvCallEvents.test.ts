@@ -286,6 +286,13 @@ describe('ring notices, audio route and interruptions', () => {
     expect(leg.statusText).toBe(text);
   });
 
+  it('a ring notice that comes after the leg ended leaves its end text', () => {
+    const leg = addLeg(1, 3);
+    update(1, { state: 8, reason: 100 });
+    notify('RuvCallSipRingInfoReceivedNotification', { RuvCallSipTypeKey: '183', RuvCallIdKey: 1 });
+    expect([leg.statusText, leg.timeOrStatusText]).toEqual(['Unable to connect', 'Unable to connect']);
+  });
+
   it('the route event alone sets the speaker flag, and only a change is heard', () => {
     let changed = 0;
     ZvCallManager.addCallListListener({ onCallAdded: () => {}, onCallRemoved: () => {}, onChanged: () => changed++ });

@@ -97,7 +97,8 @@ function onNotify(name: unknown, info: unknown): void {
   const type = map['RuvCallSipTypeKey'];
   if (type !== '183' && type !== '180') return;
   const leg = liveLeg(map['RuvCallIdKey']);
-  if (!leg) return;
+  // A notice that comes late leaves an ended leg's end text.
+  if (!leg || !isLiveCallState(leg.state)) return;
   leg.statusText = 'Ringing';
   leg.onChanged?.();
 }
