@@ -220,6 +220,24 @@ describe('digits, countdown and resend', () => {
     appStateNotifier.stopListening();
   });
 
+  it.each([
+    ['20 s later', 20_000, 'Resend in 00:40'],
+    ['the clock set back an hour', -3_600_000, 'Resend in 01:00'],
+    ['the clock set back a second', -1_000, 'Resend in 01:00'],
+  ])('back from a background with %s, the countdown reads within its minute', async (_name, shift, text) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    appStateNotifier.startListening();
+    open(freshNumber());
+    await codeSent();
+    appStateNotifier.emit('background');
+    vi.setSystemTime(Date.now() + shift);
+    appStateNotifier.emit('foreground');
+    await settle();
+    expect(resend().textContent).toBe(text);
+    expect(resend().disabled).toBe(true);
+    appStateNotifier.stopListening();
+  });
+
   it('a resend whose provider query fails shows the network toast and sends nothing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'], shouldAdvanceTime: true });
     vi.mocked(service_method.getAuthCodeProvider).mockResolvedValue({ result: 0 });

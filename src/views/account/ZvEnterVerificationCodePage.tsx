@@ -88,7 +88,8 @@ export class _ZvEnterVerificationCodePageState extends ZvWillPopState<ZvEnterVer
   didChangeAppLifecycleState(state: 'resumed' | 'paused'): void {
     if (state !== 'resumed' || this.remainingSeconds <= 0) return;
     const elapsed = Math.floor((nowMs() - this.countdownStartMs) / 1000);
-    const left = Math.max(0, COUNTDOWN_SECONDS - elapsed);
+    // A clock set back meanwhile reads as no time passed; the ticks already counted stay.
+    const left = Math.min(this.remainingSeconds, Math.max(0, COUNTDOWN_SECONDS - elapsed));
     if (left !== this.remainingSeconds) this.setState(() => (this.remainingSeconds = left));
   }
 
