@@ -55,6 +55,19 @@ describe('TimeFormat.timestamp2Date', () => {
     expect(TimeFormat.timestamp2Date(ts)).toBe(text);
   });
 
+  // Summer time begins on Sunday 31 March 2024 (a 23-hour day) and ends on Sunday 27 October (25 hours).
+  it.each([
+    ['after the 23-hour day, 23:30 two days ago', local(2024, 4, 1, 15, 30), local(2024, 3, 30, 23, 30), 'Saturday'],
+    ['after the 23-hour day, just after yesterday\'s midnight', local(2024, 4, 1, 15, 30), local(2024, 3, 31, 0, 0, 0, 1), 'Yesterday'],
+    ['after the 25-hour day, 00:30 yesterday', local(2024, 10, 28, 15, 30), local(2024, 10, 27, 0, 30), 'Yesterday'],
+    ['after the 25-hour day, exactly yesterday\'s midnight', local(2024, 10, 28, 15, 30), local(2024, 10, 27), 'Sunday'],
+    ['a week spanning the 23-hour day, eight days ago late', local(2024, 4, 2, 15, 30), local(2024, 3, 25, 23, 30), '2024/3/25'],
+    ['a week spanning the 25-hour day, seven days ago early', local(2024, 11, 2, 15, 30), local(2024, 10, 26, 0, 30), 'Saturday'],
+  ])('counts calendar days across a clock change: %s', (_label, at, ts, text) => {
+    vi.setSystemTime(at);
+    expect(TimeFormat.timestamp2Date(ts)).toBe(text);
+  });
+
   it('gives the date form with dayOfMonth, even for a time later today', () => {
     expect(TimeFormat.timestamp2Date(local(2024, 3, 13, 20), { dayOfMonth: true })).toBe('2024/3/13');
     expect(TimeFormat.timestamp2Date(local(2025, 1, 2, 20), { dayOfMonth: true })).toBe('2025/1/2');

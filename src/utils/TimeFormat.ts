@@ -2,8 +2,6 @@
 // duration in words. English in every interface language; local time of the device.
 import { nowMs } from '../toolkit/Time';
 
-const DAY_MS = 86_400_000;
-const WEEK_MS = 7 * DAY_MS;
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 function two(n: number): string {
@@ -26,14 +24,16 @@ export class TimeFormat {
    */
   static timestamp2Date(timestamp: number, opts: { dayOfMonth?: boolean } = {}): string {
     const now = new Date(nowMs());
-    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+    // Midnights of the calendar: a day of a clock change has 23 or 25 hours.
+    const midnightDaysAgo = (days: number): number => new Date(now.getFullYear(), now.getMonth(), now.getDate() - days).getTime();
+    const midnight = midnightDaysAgo(0);
     const t = new Date(timestamp);
-    const d = timestamp - midnight;
     const dateForm = (): string => `${t.getFullYear()}/${t.getMonth() + 1}/${t.getDate()}`;
     if (opts.dayOfMonth) return dateForm();
-    if (d > 0) return `${two(t.getHours())}:${two(t.getMinutes())}`;
-    if (d > -DAY_MS && d < 0) return 'Yesterday';
-    if (d > -WEEK_MS && d <= -DAY_MS) return WEEKDAYS[t.getDay()];
+    if (timestamp > midnight) return `${two(t.getHours())}:${two(t.getMinutes())}`;
+    const yesterday = midnightDaysAgo(1);
+    if (timestamp > yesterday && timestamp < midnight) return 'Yesterday';
+    if (timestamp > midnightDaysAgo(7) && timestamp <= yesterday) return WEEKDAYS[t.getDay()];
     return dateForm();
   }
 
