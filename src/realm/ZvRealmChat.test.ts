@@ -64,6 +64,19 @@ describe('room list', () => {
     await Promise.all([say('G', 'hello', 900), say('G', 'how can I help', 900)]);
     expect(await roomList('G')).toEqual(['G:how can I help', 'G:hello']);
   });
+
+  it.each([
+    ['stored', (_anchor: ZvChatGPTLog) => ZvRealmUtils.addNewChatGPTLog('A', 'a4')],
+    ['stored while its room is', (anchor: ZvChatGPTLog) => ZvRealmUtils.addNewChatGPTLogWhileStored(anchor, 'A', 'a4')],
+  ])('a message %s after the clock was set back is its room’s newest; other rooms keep their times', async (_t, add) => {
+    const [anchor] = await ZvRealmUtils.getChatGPTLogs({ uuid: 'A' }).snapshot();
+    vi.setSystemTime(50);
+    const log = await add(anchor);
+    expect(log?.timestamp).toBe(400);
+    expect(await roomList('A')).toEqual(['A:a4', 'A:a3', 'A:a2', 'A:a1']);
+    await say('D', 'd1', 60);
+    expect(await roomList()).toEqual(['C:c1', 'B:b1', 'A:a1', 'D:d1']);
+  });
 });
 
 describe('answers', () => {

@@ -26,12 +26,19 @@ function newRow(uuid: string, content: string, { isReady = true, isUser = true, 
   return { uid: SharedPreferencesUtils.getAccountUid(), uuid, isUser, type, content, timestamp: nowMs(), isReady };
 }
 
+/** Now, but not before the room's newest message: a clock set back keeps a new message the room's newest. */
+async function roomTime(db: ZvRealmDatabase, row: ZvChatGPTLogRow): Promise<number> {
+  const now = nowMs();
+  const newest = (await db.ZvChatGPTLog.where('[uid+uuid]').equals([row.uid, row.uuid]).last())?.timestamp;
+  return Number.isSafeInteger(newest) && (newest as number) > now ? (newest as number) : now;
+}
+
 export const ZvRealmChat = {
   /** Stores a message of a room; the stored message once committed. */
   addNewChatGPTLog(uuid: string, content: string, options: NewLogOptions = {}): Promise<ZvChatGPTLog> {
     const row = newRow(uuid, content, options);
     return ZvRealmCore.write(['ZvChatGPTLog'], async (db) => {
-      row.timestamp = nowMs();
+      row.timestamp = await roomTime(db, row);
       row._id = await db.ZvChatGPTLog.add(row);
       if (!row.isReady) openAnswersOf(db).add(row._id);
       return toChatLog(row);
@@ -46,7 +53,7 @@ export const ZvRealmChat = {
     const row = newRow(uuid, content, options);
     return ZvRealmCore.write(['ZvChatGPTLog'], async (db) => {
       if (anchor._id === null || !(await db.ZvChatGPTLog.get(anchor._id))) return null;
-      row.timestamp = nowMs();
+      row.timestamp = await roomTime(db, row);
       row._id = await db.ZvChatGPTLog.add(row);
       return toChatLog(row);
     });
