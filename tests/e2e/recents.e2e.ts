@@ -128,7 +128,9 @@ test('recents after three calls: rows, search, copy, details with costs, feedbac
 
   const logs = await storedLogs(page);
   expect(logs.map((l) => l.toPhoneNo)).toEqual(['+12015550123', '+447911123456', '+447911123456']);
-  const hhmm = (t: number) => new Date(t).toTimeString().slice(0, 5);
+  // The time of day in the page's zone, which need not be this process's.
+  const zone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+  const hhmm = (t: number) => new Intl.DateTimeFormat('en-GB', { timeZone: zone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(t);
 
   // The recents: one row per number, newest first, with country, time and the connected-call picture.
   await page.getByRole('tab', { name: 'Recents' }).click();

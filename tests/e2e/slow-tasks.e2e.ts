@@ -31,11 +31,12 @@ const taskCount = (page: Page) => expect(page.getByTestId('credits-tasks-card').
 const luckyTotal = (page: Page) =>
   page.evaluate(() => Number(String(JSON.parse(localStorage.getItem('zv.prefs.dailyTotalLimitCredits') ?? '"_0"')).split('_')[1]));
 
-/** The day stamp of `at` as the app writes it. */
-function stampOf(at: number): string {
-  const d = new Date(at);
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
-}
+/** Today's day stamp on the page's clock and in the page's zone, as the app writes it. */
+const todayStampOf = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+  });
 
 /** Counts the grants of `product` the app asks the back office for, from now on, across reloads. */
 function grantsAsked(page: Page, product: string): () => number {
@@ -171,7 +172,7 @@ async function takeSurprise(page: Page, asked: Promise<unknown>): Promise<void> 
 
 /** Today's count of eight tasks, as the app stores it; the tab is opened again. */
 async function eightTasksToday(page: Page): Promise<void> {
-  await page.evaluate((stamp) => localStorage.setItem('zv.prefs.creditsDailyCount', JSON.stringify(`${stamp}_8`)), stampOf(await page.evaluate(() => Date.now())));
+  await page.evaluate((stamp) => localStorage.setItem('zv.prefs.creditsDailyCount', JSON.stringify(`${stamp}_8`)), await todayStampOf(page));
   await reloadToTasks(page);
   await expect(page.getByTestId('credits-tasks-step-8')).toHaveAttribute('data-look', 'get');
 }
@@ -507,7 +508,7 @@ test("a credits-tasks step taken just before midnight, answered after it: yester
   test.setTimeout(150_000);
   const start = await newUserBeforeMidnight(page, app, INTERSTITIALS, 2 * SLOW_MS, eightTasksToday);
   await takeStep8(page, bookedFor(page, 'creditsTasks'));
-  const yesterday = stampOf(await page.evaluate(() => Date.now()));
+  const yesterday = await todayStampOf(page);
   await midnightPasses(page, app);
 
   // The answer ticks yesterday's step; today's is still to be collected.
