@@ -349,6 +349,11 @@ describe('start, stop and the log', () => {
     );
   });
 
+  it.each([null, Number.NaN, 9e15, -9e15])('writes a store date of %s as "null"', (transactionDate) => {
+    const purchase = { productId: PACK, transactionId: 'GPA.1', transactionDate, isAcknowledgedAndroid: false, autoRenewingAndroid: false, purchaseStateAndroid: 'purchased' };
+    expect(PurchaseUtils._toPurchaseString(purchase as unknown as StorePurchase)).toContain('transactionDate: null, ');
+  });
+
   it('tells packs from the subscription by "credits" anywhere in the ID', () => {
     expect(['a.credits', 'credits', 'x.credits.10.amazon', 'month.499', 'Credits.x'].map(PurchaseUtils.isConsumable)).toEqual([true, true, true, false, false]);
   });

@@ -422,7 +422,9 @@ export class PurchaseUtils {
 
   /** The log text of a purchase; its token and receipt stay out, the Amazon user is masked. */
   static _toPurchaseString(p: StorePurchase): string {
-    const date = p.transactionDate === null || !Number.isFinite(p.transactionDate) ? 'null' : new Date(p.transactionDate).toISOString();
+    // A date the store gives outside the calendar's range reads as none.
+    const at = p.transactionDate === null ? NaN : new Date(p.transactionDate).getTime();
+    const date = Number.isNaN(at) ? 'null' : new Date(at).toISOString();
     const head = `productId: ${p.productId}, transactionId: ${p.transactionId}, transactionDate: ${date}, `;
     if (ProductConfig.isAmazon) {
       LogMask.addSecret(p.userIdAmazon);
