@@ -4,6 +4,7 @@
 // inserts, edits and deletions in local settings, so a reload keeps them.
 import { seedContacts } from './contactsSeed';
 import { simulation } from './simulation';
+import { takeBackKey } from '../toolkit/Navigator';
 
 /** The label kinds of a phone number, as the contacts service names them. */
 export type PhoneLabel =
@@ -406,9 +407,12 @@ const browserEditor: ContactEditor = (request) =>
       return b;
     };
     const close = (result: DeviceContact | null): void => {
+      releaseBack();
       overlay.remove();
       resolve(result);
     };
+    // The back key leaves the editor unsaved, as it leaves the contacts app.
+    const releaseBack = takeBackKey(() => close(null));
     buttons.append(
       button('Cancel', () => close(null)),
       button('Save', () =>

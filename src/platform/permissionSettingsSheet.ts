@@ -3,6 +3,7 @@
 // reads their state anew and closes itself once they are all granted; its Close button closes
 // it at any time.
 import { openBottomSheet } from './bottomSheet';
+import { takeBackKey } from '../toolkit/Navigator';
 import type { PermissionKind, PermissionStatus } from './permissions';
 
 const NAMES: Record<PermissionKind, string> = { microphone: 'Microphone', contacts: 'Contacts', notification: 'Notifications' };
@@ -70,9 +71,12 @@ export function showSettingsSheet(kinds: readonly PermissionKind[], source: Sett
   const onShown = () => void recheck();
   document.addEventListener('visibilitychange', onShown);
   window.addEventListener('focus', onShown);
+  // The back key leaves the settings, as it leaves the system's settings app.
+  const releaseBack = takeBackKey(closeSettingsSheet);
   shown = {
     el,
     stop: () => {
+      releaseBack();
       document.removeEventListener('visibilitychange', onShown);
       window.removeEventListener('focus', onShown);
     },

@@ -5,6 +5,7 @@
 // through `window.__zvShare`. The caller does not learn whether anything was sent.
 import { appStateNotifier } from './appState';
 import { openBottomSheet } from './bottomSheet';
+import { takeBackKey } from '../toolkit/Navigator';
 
 export interface ShareService {
   /** Opens the sheet with `text`; resolves once it has closed. */
@@ -95,6 +96,7 @@ class BrowserShare implements ShareService {
         if (this.current?.el !== el) return;
         this.current = null;
         window.removeEventListener('keydown', onKey, true);
+        releaseBack();
         el.remove();
         if (outcome === 'sent') {
           appStateNotifier.emit('background');
@@ -108,6 +110,8 @@ class BrowserShare implements ShareService {
       row.append(button('Cancel', 'cancelled'), button('Send', 'sent'));
       panel.append(title, body, row);
       window.addEventListener('keydown', onKey, true);
+      // The browser's back button is the back key too.
+      const releaseBack = takeBackKey(() => close('cancelled'));
       this.current = { el, close };
     });
   }

@@ -1,6 +1,7 @@
 // The store's purchase screen, drawn by the billing stand-in over the app: the product, its price
-// and the store's name, with Buy and Cancel. The back key (Escape) cancels it. Without a screen
+// and the store's name, with Buy and Cancel. The back key (Escape, the back button) cancels it. Without a screen
 // (Node) it answers at once: "buy", or "cancel" when the knob "billing.sheet" says so.
+import { takeBackKey } from '../../toolkit/Navigator';
 import type { BillingStore, StoreProduct } from './BillingClient';
 
 export type SheetAnswer = 'buy' | 'cancel';
@@ -68,10 +69,13 @@ export function showPurchaseSheet(store: BillingStore, product: StoreProduct, pr
     finish('cancel');
   };
   window.addEventListener('keydown', onKey, true);
+  // The browser's back button is the back key too.
+  const releaseBack = takeBackKey(() => finish('cancel'));
   host.appendChild(layer);
 
   function remove(): void {
     window.removeEventListener('keydown', onKey, true);
+    releaseBack();
     layer.remove();
   }
   function finish(a: SheetAnswer): void {
