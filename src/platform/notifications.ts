@@ -244,7 +244,7 @@ export class BrowserNotifications implements LocalNotificationsService {
 
   private drawInBrowser(n: NotificationRequest): void {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    if (simulation.get('perm.notification', 'denied') !== 'granted') return;
+    if (permissionsService.simulatedStatus('notification') !== 'granted') return;
     try {
       const b = new Notification(n.title, { body: n.body, tag: `zv-${n.id}`, requireInteraction: n.channel.ongoing, silent: !n.channel.playSound });
       b.onclick = () => {

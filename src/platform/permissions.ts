@@ -6,8 +6,10 @@
 //   "perm.<kind>"           the current status (default "denied": not granted yet)
 //   "perm.<kind>.request"   the status a request answers (default "granted")
 //   "perm.<kind>.rationale" whether the platform advises an explanation first (default false)
-// A request stores its answer as the new status, as the system remembers a choice.
-import { simulation } from './simulation';
+// A request stores its answer as the new status, as the system remembers a choice; on a plain
+// server, where those knobs hold for one visit, the answers and the statuses a link gives are also
+// kept in local settings.
+import { serverTestEndpointsOn, simulation } from './simulation';
 import { closeSettingsSheet, showSettingsSheet } from './permissionSettingsSheet';
 
 export type PermissionKind = 'contacts' | 'microphone' | 'notification';
@@ -39,6 +41,28 @@ function knob(kind: PermissionKind, suffix = ''): string {
   return `perm.${kind}${suffix}`;
 }
 
+const REMEMBERED_KEY = 'zv.permissions';
+
+/** The answers the user gave on earlier visits of a plain server. */
+function remembered(): Partial<Record<PermissionKind, PermissionStatus>> {
+  if (serverTestEndpointsOn()) return {};
+  try {
+    const v: unknown = JSON.parse(localStorage.getItem(REMEMBERED_KEY) ?? '{}');
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Partial<Record<PermissionKind, PermissionStatus>>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function remember(kind: PermissionKind, status: PermissionStatus): void {
+  if (serverTestEndpointsOn()) return;
+  try {
+    localStorage.setItem(REMEMBERED_KEY, JSON.stringify({ ...remembered(), [kind]: status }));
+  } catch {
+    // Full or blocked storage: the answer holds for this visit.
+  }
+}
+
 function mediaDevices(): MediaDevices | null {
   if (typeof navigator === 'undefined') return null;
   return navigator.mediaDevices && typeof navigator.mediaDevices.getUserMedia === 'function' ? navigator.mediaDevices : null;
@@ -64,8 +88,17 @@ class BrowserPermissions implements PermissionsService {
     return kind !== 'microphone' || simulation.has(knob(kind)) || mediaDevices() === null;
   }
 
+  /** The simulated status: the knob when given (a change in the settings), else the answer remembered from an earlier visit. */
+  simulatedStatus(kind: PermissionKind): PermissionStatus {
+    const saved = asStatus(String(remembered()[kind] ?? 'denied'), 'denied');
+    if (!simulation.has(knob(kind))) return saved;
+    const status = asStatus(simulation.get(knob(kind), 'denied'), 'denied');
+    if (status !== saved) remember(kind, status);
+    return status;
+  }
+
   async status(kind: PermissionKind): Promise<PermissionStatus> {
-    if (this.simulated(kind)) return asStatus(simulation.get(knob(kind), 'denied'), 'denied');
+    if (this.simulated(kind)) return this.simulatedStatus(kind);
     const state = await browserMicrophoneState();
     if (state === 'granted') return 'granted';
     if (state === 'denied') return 'permanentlyDenied';
@@ -89,11 +122,12 @@ class BrowserPermissions implements PermissionsService {
 
   private async requestOne(kind: PermissionKind): Promise<PermissionStatus> {
     if (this.simulated(kind)) {
-      const current = asStatus(simulation.get(knob(kind), 'denied'), 'denied');
+      const current = this.simulatedStatus(kind);
       // The system asks no more once a permission is granted or refused for good.
       if (current === 'granted' || current === 'permanentlyDenied' || current === 'restricted') return current;
       const answer = asStatus(simulation.get(knob(kind, '.request'), 'granted'), 'granted');
       simulation.set(knob(kind), answer);
+      remember(kind, answer);
       return answer;
     }
     try {

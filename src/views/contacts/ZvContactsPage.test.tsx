@@ -269,6 +269,21 @@ describe('a new contact', () => {
     expect(titles()).toEqual(['Alice', 'Zed']);
   });
 
+  it('granted through the create button, leaves the explanation view and lists the contact saved in the editor', async () => {
+    await addDeviceContact('Alice', [['+1 201 555 0199']]);
+    contactsPermission('denied', { request: 'granted' });
+    contactsBook.setEditor(async (r) => ({
+      ...r.contact,
+      displayName: 'Zed',
+      phones: [{ number: '+1 415 555 0111', normalizedNumber: '', label: 'mobile', customLabel: '', isPrimary: false }],
+    }));
+    await openContactsPage();
+    await tap(createButton());
+    await settle(16);
+    expect(screen.queryByTestId('contacts-no-permission')).toBeNull();
+    expect(titles()).toEqual(['Alice', 'Zed']);
+  });
+
   it('asks for the permission with its explanation first, and opens no editor when it is refused', async () => {
     contactsPermission('denied', { request: 'denied', rationale: true });
     const editor = vi.fn(async () => null);

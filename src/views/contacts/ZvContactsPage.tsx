@@ -310,6 +310,8 @@ export class _ZvContactsPageState extends ZvWillPopState {
 
   readonly onCreate = async (): Promise<void> => {
     if ((await this._askPermission()) !== true || !this.mounted) return;
+    // A permission granted just now: the check registers the device-change listener.
+    if (this.permissionState !== _ZvPermissionState.granted) this.setState();
     // A saved contact reaches the list through the device-change listener's sync.
     contactsBook.openExternalInsert().catch((e: unknown) => LogUtils.logError(this.tag, 'editor failed: ' + errorText(e)));
   };
