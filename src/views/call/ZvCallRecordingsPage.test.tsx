@@ -149,6 +149,12 @@ describe('without recordings', () => {
     expect(tutorial.textContent).toContain('*  Recordings take place and will be saved on your device only.');
   });
 
+  it('draws both blanks after the note mark instead of collapsing them into one', async () => {
+    await openList();
+    const note = within(page()).getByText((_, el) => el?.tagName === 'DIV' && (el.textContent ?? '').startsWith('*  Recordings'));
+    expect(['pre', 'pre-wrap', 'break-spaces']).toContain(getComputedStyle(note).whiteSpace);
+  });
+
   it('in Arabic the tutorial and title come from the Arabic table', async () => {
     await openList('ar');
     const title = within(page()).getByTestId('app-bar-title').textContent;

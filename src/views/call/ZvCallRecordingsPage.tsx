@@ -120,7 +120,7 @@ export class _ZvCallRecordingsPageState extends ZvWillPopState {
               {text}
             </div>
           ))}
-          <div style={{ ...ZvTextStyle.getBody4({ color: GREY }), textAlign: 'start', marginTop: u(8) }}>
+          <div style={{ ...ZvTextStyle.getBody4({ color: GREY }), textAlign: 'start', marginTop: u(8), whiteSpace: 'pre-wrap' }}>
             {'*  '}
             {l.recordingSaved}
           </div>
