@@ -5,7 +5,7 @@ import { TextEditingValue, TextSelection } from '../../component/ZvTextEditingCo
 import { crashReporter } from '../../platform/crashlog';
 import { toastService } from '../../platform/toast';
 import {
-  _countTokens, _resetTokenizerForTests, _tokenizerLoad, _ZvChatGPTTokenLimitingTextInputFormatter, type ZvTokenizer,
+  _countTokens, _readRanks, _resetTokenizerForTests, _tokenizerLoad, _ZvChatGPTTokenLimitingTextInputFormatter, type ZvTokenizer,
 } from './ZvChatGPTTokenLimitingTextInputFormatter';
 
 const value = (text: string) => new TextEditingValue(text, TextSelection.collapsed(text.length));
@@ -133,5 +133,34 @@ describe('the token count', () => {
     const started = performance.now();
     expect(_countTokens(ranks(), cl100k.pat_str, word)).toBe(4000);
     expect(performance.now() - started).toBeLessThan(1000);
+  });
+});
+
+describe('reading the ranks', () => {
+  it('gives every rank of the encoding, in slices with turns of the event loop between them', async () => {
+    const library = (new Tiktoken(cl100k) as unknown as { rankMap: Map<string, number> }).rankMap;
+    let turns = 0;
+    const read = await _readRanks(cl100k.bpe_ranks, async () => void turns++);
+    expect(read.size).toBe(library.size);
+    expect([...library].filter(([bytes, rank]) => read.get(bytes) !== rank)).toEqual([]);
+    expect(turns).toBe(Math.floor(library.size / 5000));
+  });
+
+  it('leaves timers running while the tokenizer loads', { timeout: 30_000 }, async () => {
+    _resetTokenizerForTests();
+    new _ZvChatGPTTokenLimitingTextInputFormatter();
+    let done = false;
+    const load = _tokenizerLoad().then(() => (done = true));
+    let last = performance.now();
+    let longest = 0;
+    while (!done) {
+      await new Promise((r) => setTimeout(r, 0));
+      const t = performance.now();
+      longest = Math.max(longest, t - last);
+      last = t;
+    }
+    await load;
+    expect(new _ZvChatGPTTokenLimitingTextInputFormatter().numTokensFromString('hello world')).toBe(2);
+    expect(longest).toBeLessThan(150);
   });
 });

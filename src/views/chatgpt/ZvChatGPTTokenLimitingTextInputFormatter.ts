@@ -3,7 +3,7 @@
 // in the background, started by the first formatter made.
 import type { TextEditingValue } from '../../component/ZvTextEditingController';
 import type { TextInputFormatter } from '../../component/ZvTextInput';
-import { nowMs } from '../../toolkit/Time';
+import { delay, nowMs } from '../../toolkit/Time';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { LogUtils } from '../../utils/LogUtils';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -115,15 +115,41 @@ export function _countTokens(ranks: ReadonlyMap<string, number>, pattern: string
   return count;
 }
 
+/** Tokens decoded between two turns of the event loop while the ranks are read. */
+const RANKS_PER_TURN = 5000;
+
+/**
+ * The ranks of an encoding's "bpe_ranks" text (lines of "!", the first rank and the tokens in
+ * base64) by their bytes joined with ",", read a slice at a time with `turn` between slices, so
+ * that reading 100,000 of them is no single long task.
+ */
+export async function _readRanks(bpeRanks: string, turn: () => Promise<void> = () => delay(0)): Promise<Map<string, number>> {
+  const ranks = new Map<string, number>();
+  let sinceTurn = 0;
+  for (const line of bpeRanks.split('\n')) {
+    if (line === '') continue;
+    const [, offset, ...tokens] = line.split(' ');
+    const first = Number.parseInt(offset, 10);
+    for (let i = 0; i < tokens.length; i++) {
+      const raw = atob(tokens[i]);
+      let key = '';
+      for (let c = 0; c < raw.length; c++) key += (c === 0 ? '' : ',') + raw.charCodeAt(c);
+      ranks.set(key, first + i);
+      if (++sinceTurn === RANKS_PER_TURN) {
+        sinceTurn = 0;
+        await turn();
+      }
+    }
+  }
+  return ranks;
+}
+
 async function loadCl100k(): Promise<ZvTokenizer> {
-  const [{ Tiktoken }, ranks] = await Promise.all([import('js-tiktoken/lite'), import('js-tiktoken/ranks/cl100k_base')]);
-  const encoding = new Tiktoken(ranks.default);
-  // The library's own merge takes time squared in a piece's length (seconds for a long word), so
-  // its ranks are counted here; were they not where this expects them, its encoding counts.
-  const { rankMap } = encoding as unknown as { rankMap?: unknown };
-  if (rankMap instanceof Map) return { count: (text) => _countTokens(rankMap as Map<string, number>, ranks.default.pat_str, text) };
-  // Text that spells a special token is ordinary text: none is allowed, none is refused.
-  return { count: (text) => encoding.encode(text, [], []).length };
+  const ranks = (await import('js-tiktoken/ranks/cl100k_base')).default;
+  // The library's own merge takes time squared in a piece's length (seconds for a long word),
+  // and its encoding reads all ranks in one go, so the ranks are read and counted here.
+  const rankMap = await _readRanks(ranks.bpe_ranks);
+  return { count: (text) => _countTokens(rankMap, ranks.pat_str, text) };
 }
 
 let loader: () => Promise<ZvTokenizer> = loadCl100k;
