@@ -209,3 +209,30 @@ describe('damaged rows', () => {
     expect(await rows()).toEqual(['+3555', '+2555', '+1555']);
   });
 });
+
+describe('a long history', () => {
+  it('reads 1,500 numbers with their newest calls in a few requests, not one per number', async () => {
+    const country = { toCountryCode: '1', toCountryName: 'United States', toCountryISO: 'US', contact: null };
+    await ZvRealmCore.write(['ZvCallLog', 'ZvCallConversation'], async (db) => {
+      for (let i = 0; i < 1500; i++) {
+        await db.ZvCallLog.add({ uid: 'u1', toPhoneNo: `+1555${i}`, callTime: 1, callCost: 1, timestamp: i });
+        const newest = await db.ZvCallLog.add({ uid: 'u1', toPhoneNo: `+1555${i}`, callTime: 2, callCost: 2, timestamp: 10_000 + i });
+        await db.ZvCallConversation.add({ uid: 'u1', toPhoneNo2: `+1555${i}`, callLog: newest, ...country });
+      }
+      // A row of a damaged file linked to another account's log still shows that log.
+      const foreign = await db.ZvCallLog.add({ uid: 'u2', toPhoneNo: '+1999', callTime: 3, callCost: 3, timestamp: 20_000 });
+      await db.ZvCallConversation.add({ uid: 'u1', toPhoneNo2: '+1999', callLog: foreign, ...country });
+    });
+    const gets = vi.spyOn(IDBObjectStore.prototype, 'get');
+    try {
+      const list = await ZvRealmUtils.getCallConversations().snapshot();
+      expect(list.map((c) => [c.toPhoneNo2, c.callLog?.timestamp])).toEqual([
+        ['+1999', 20_000],
+        ...Array.from({ length: 1500 }, (_, k) => [`+1555${1499 - k}`, 11_499 - k]),
+      ]);
+      expect(gets.mock.calls.length).toBeLessThan(20);
+    } finally {
+      gets.mockRestore();
+    }
+  });
+});

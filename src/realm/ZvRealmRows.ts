@@ -194,12 +194,27 @@ async function contactsById(db: ZvRealmDatabase, ids: (string | null)[]): Promis
   return new Map(rows.map((r) => [r.id, toContact(r)]));
 }
 
+/** Links past this many are read with the rows' accounts' logs in one request, not one request each. */
+const LOGS_READ_ONE_BY_ONE = 64;
+
+async function callLogsById(db: ZvRealmDatabase, rows: ZvCallConversationRow[], ids: number[]): Promise<ZvCallLogRow[]> {
+  if (ids.length <= LOGS_READ_ONE_BY_ONE) return (await db.ZvCallLog.bulkGet(ids)).filter((l) => l !== undefined);
+  const wanted = new Set(ids);
+  const uids = [...new Set(rows.map((r) => r.uid))];
+  const all = uids.length === 1 ? db.ZvCallLog.where('uid').equals(uids[0]) : db.ZvCallLog.where('uid').anyOf(uids);
+  const found = (await all.toArray()).filter((l) => l._id !== undefined && wanted.has(l._id));
+  // A link to a log of another account is read by itself.
+  for (const l of found) wanted.delete(l._id!);
+  const rest = wanted.size ? (await db.ZvCallLog.bulkGet([...wanted])).filter((l) => l !== undefined) : [];
+  return [...found, ...rest];
+}
+
 /** Call conversations with their links resolved; damaged rows are left out, a damaged log is an empty link. */
 export async function toCallConversations(db: ZvRealmDatabase, stored: ZvCallConversationRow[]): Promise<ZvCallConversation[]> {
   const rows = soundRows('ZvCallConversation', stored);
   const logIds = [...new Set(rows.map((r) => r.callLog).filter((id): id is number => typeof id === 'number'))];
   const logs = new Map<number, ZvCallLog>();
-  soundRows('ZvCallLog', (await db.ZvCallLog.bulkGet(logIds)).filter((l) => l !== undefined)).forEach((l) => {
+  soundRows('ZvCallLog', await callLogsById(db, rows, logIds)).forEach((l) => {
     if (l._id !== undefined) logs.set(l._id, toCallLog(l));
   });
   const contacts = await contactsById(db, rows.map((r) => r.contact));
