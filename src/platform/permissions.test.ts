@@ -57,3 +57,30 @@ describe('on a plain server', () => {
     expect(drawn).toEqual(['Zelvo']);
   });
 });
+
+describe("the browser's microphone", () => {
+  const browser = (state: PermissionState, failure: string | null) => {
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      permissions: { query: async () => ({ state }) },
+      mediaDevices: {
+        getUserMedia: async () => {
+          if (failure) throw new DOMException('no', failure);
+          return { getTracks: () => [] };
+        },
+      },
+    });
+  };
+
+  it.each([
+    ['answers the request', 'prompt', null, 'granted'],
+    ['is not on this machine: nothing was refused', 'prompt', 'NotFoundError', 'granted'],
+    ['is refused by the user', 'prompt', 'NotAllowedError', 'denied'],
+    ['is refused in the browser for good', 'denied', 'NotAllowedError', 'permanentlyDenied'],
+    ['is not on this machine and refused for good', 'denied', 'NotFoundError', 'permanentlyDenied'],
+  ] as const)('%s', async (_, state, failure, answer) => {
+    browser(state, failure);
+    const { permissionsService } = await start();
+    expect((await permissionsService.request(['microphone'])).get('microphone')).toBe(answer);
+  });
+});
