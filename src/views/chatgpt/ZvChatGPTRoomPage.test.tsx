@@ -153,13 +153,19 @@ describe('the messages', () => {
     expect(sendActive()).toBe(false);
   });
 
-  it('copies a streaming answer as far as it shows', async () => {
+  /** A question whose answer streams as the test pushes it, with the clipboard watched. */
+  async function askWithCopyWatched() {
     const live = new LiveScript();
     chat.answer(live);
     const copied = vi.spyOn(clipboard, 'setText');
     await openRoom();
     await typeInto(field(), 'Q');
     await tap(sendButton());
+    return { live, copied };
+  }
+
+  it('copies a streaming answer as far as it shows', async () => {
+    const { live, copied } = await askWithCopyWatched();
     live.push(data({ content: 'Half ' }), data({ content: 'way' }));
     await waitUntil(() => rows()[0] === 'assistant:Half way', 'the pieces');
     const items = await longPress(screen.getAllByTestId('chat-message')[0]);
@@ -172,12 +178,7 @@ describe('the messages', () => {
   });
 
   it('copies an answer whose menu opened while it streamed and was chosen once it had shown whole', async () => {
-    const live = new LiveScript();
-    chat.answer(live);
-    const copied = vi.spyOn(clipboard, 'setText');
-    await openRoom();
-    await typeInto(field(), 'Q');
-    await tap(sendButton());
+    const { live, copied } = await askWithCopyWatched();
     live.push(data({ content: 'Half ' }));
     await waitUntil(() => rows()[0] === 'assistant:Half ', 'the first piece');
     const items = await longPress(screen.getAllByTestId('chat-message')[0]);
