@@ -401,7 +401,11 @@ describe('referral codes and the referral record', () => {
     const repeat = await kit.post('/engine/paymentRecord', { session: g.session, pcInfo: record(code, 'o-1', g.device) });
     expect(repeat.json).toEqual(first.json);
     expect(kit.balance(g.uid)).toBe(REFERRAL_REWARD);
-    expect((await kit.post('/engine/paymentRecord', { session: g.session, pcInfo: record(code, 'o-2', g.device) })).json.reason).toBe(1041);
+    // The code entered again after its answer was lost: the same answer, no second reward.
+    expect((await kit.post('/engine/paymentRecord', { session: g.session, pcInfo: record(code, 'o-2', g.device) })).json).toEqual(first.json);
+    expect(kit.balance(g.uid)).toBe(REFERRAL_REWARD);
+    const other = kit.account('zv_4343');
+    expect((await kit.post('/engine/paymentRecord', { session: g.session, pcInfo: record(CodeUtils.getPromotionCode(other.uid), 'o-4', g.device) })).json.reason).toBe(1041);
     // Another account on the same device gets no second reward.
     const again = await kit.post('/engine/account/guestLogin', { userId: g.device + '-2', password: 'pw-second', cc: '1' });
     expect((await kit.post('/engine/paymentRecord', { session: again.json.data.session, pcInfo: record(code, 'o-3', g.device) })).json.reason).toBe(1041);

@@ -170,11 +170,12 @@ setEnginePaymentRecordHandler((record, { db, now, session }) => {
     return { reason: EngineReason.badArguments };
   }
   return db.transaction(() => {
-    const booked = db.get('SELECT order_id FROM rest_invites WHERE invitee_uid = ?', [uid]);
+    const booked = db.get('SELECT order_id, code FROM rest_invites WHERE invitee_uid = ?', [uid]);
     const account = getAccount(db, uid);
     if (!account) return { reason: Code.unknownUser };
-    // The same record sent again answers as the first time.
-    if (booked && String(booked.order_id) === orderId) return { balance: Number(account.balance) };
+    // The same record sent again, or the booked code entered again after a lost answer, answers
+    // as the first time without a second reward.
+    if (booked && (String(booked.order_id) === orderId || String(booked.code) === code)) return { balance: Number(account.balance) };
     if (booked || String(account.inviter) !== '') return { reason: Code.alreadyInvited };
     const device = deviceId ? deviceKey(db, deviceId) : '';
     if (device && db.get('SELECT 1 FROM rest_invites WHERE device_key = ?', [device])) return { reason: Code.alreadyInvited };
