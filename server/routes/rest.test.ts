@@ -215,6 +215,19 @@ describe('invitations and ranks', () => {
     expect(kit.balance(b.uid)).toBe(3000);
   });
 
+  it('pays last week\'s award and the shares due at the same time one per ask, so each gets its card', async () => {
+    const a = kit.account('zv_3');
+    const g = await kit.guest();
+    await kit.post('/engine/paymentRecord', { session: g.session, pcInfo: record(CodeUtils.getPromotionCode(a.uid), 'o', g.device) });
+    await kit.action(g.session, 'zelvoWheel', { cost: '0.0106', appName: 'x' });
+    kit.clock.now += 7 * 86_400_000;
+    const ask = async () => (await kit.rest('/invite/redeemAward', undefined, { uid: a.uid })).data;
+    expect(await ask()).toEqual({ dailyIncome: -1, weeklyAward: 3000 });
+    expect(await ask()).toEqual({ dailyIncome: 10, weeklyAward: -1 });
+    expect(await ask()).toEqual({ dailyIncome: -1, weeklyAward: -1 });
+    expect(kit.balance(a.uid)).toBe(3010);
+  });
+
   it('ranks the spin\'s winnings of the day and pays the finished round\'s award once', async () => {
     const a = await kit.guest();
     const b = await kit.guest();
@@ -226,11 +239,14 @@ describe('invitations and ranks', () => {
     expect(cur.myRank).toEqual({ rank: 2, income: 11, award: 500 });
     expect(cur.endTime).toBe(14 * 3600);
     const stranger = await kit.guest();
-    expect((await kit.rest('/learderBoard/getCurLeaderBoard', { uid: stranger.uid })).myRank).toEqual({ rank: 3, income: 0, award: 0 });
+    // No winnings, no place: neither after the winners nor first of an empty round.
+    expect((await kit.rest('/learderBoard/getCurLeaderBoard', { uid: stranger.uid })).myRank).toEqual({ income: 0, award: 0 });
     expect(await kit.rest('/learderBoard/checkAndRedeem', { uid: b.uid })).toEqual({ result: 1, curCredit: 0, award: 0 });
     kit.clock.now += 86_400_000;
     expect((await kit.rest('/learderBoard/getPreLeaderBoard', { uid: b.uid })).myRank).toEqual({ rank: 1, income: 30, award: 1000 });
-    expect((await kit.rest('/learderBoard/getCurLeaderBoard', { uid: b.uid })).rankList).toEqual([]);
+    const fresh = await kit.rest('/learderBoard/getCurLeaderBoard', { uid: b.uid });
+    expect(fresh.rankList).toEqual([]);
+    expect(fresh.myRank).toEqual({ income: 0, award: 0 });
     expect(await kit.rest('/learderBoard/checkAndRedeem', { uid: b.uid })).toEqual({ result: 1, curCredit: 1030, award: 0.1 });
     expect(await kit.rest('/learderBoard/checkAndRedeem', { uid: b.uid })).toEqual({ result: 1, curCredit: 0, award: 0 });
   });

@@ -1,7 +1,7 @@
 // REST endpoints of invitations and of the income rank:
 //   /invite/getCurInvitedBoard      this week's inviters, most invitees first (top-level "rankList")
 //   /invite/getInvieesDailyInfo     the user's invitees and what each brought in
-//   /invite/redeemAward             pays the unpaid shares ("dailyIncome") and last week's rank award ("weeklyAward"); -1 = none
+//   /invite/redeemAward             pays last week's rank award ("weeklyAward") or else the unpaid shares ("dailyIncome"); -1 = none
 //   /learderBoard/getCurLeaderBoard the spin's winnings of the current round of 24 hours (UTC days)
 //   /learderBoard/getPreLeaderBoard the previous round
 //   /learderBoard/checkAndRedeem    pays the previous round's award once ("award" in decimal credits)
@@ -60,7 +60,8 @@ function board(db: ServerDb, uid: string, start: number): Record<string, unknown
   const mine = rows.find((r) => r.uid === uid);
   return {
     rankList: rows.slice(0, RANK_SIZE).map((r) => ({ phoneNo: displayId(db, r.uid), income: r.income, award: r.award })),
-    myRank: mine ? { rank: mine.position, income: mine.income, award: mine.award } : { rank: rows.length + 1, income: 0, award: 0 },
+    // An account that won nothing in the round holds no place in it.
+    myRank: mine ? { rank: mine.position, income: mine.income, award: mine.award } : { income: 0, award: 0 },
   };
 }
 
@@ -89,8 +90,10 @@ addRoutes((app, ctx) => {
     const uid = userOf(req, 'uid');
     if (!uid) return unknownUser();
     const db = req.ctx.db;
-    const dailyIncome = payInviterShares(db, uid, req.now);
+    // The app shows one card per answer: a weekly award paid now leaves the shares (which keep)
+    // for the next ask, so each payment gets its card.
     const weeklyAward = payInviteWeekAward(db, uid, req.now);
+    const dailyIncome = weeklyAward === -1 ? payInviterShares(db, uid, req.now) : -1;
     return answer(Code.ok, { data: { dailyIncome, weeklyAward } });
   });
 
