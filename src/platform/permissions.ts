@@ -135,9 +135,9 @@ class BrowserPermissions implements PermissionsService {
       for (const t of stream.getTracks()) t.stop();
       return 'granted';
     } catch (e) {
+      if ((await browserMicrophoneState()) === 'denied') return 'permanentlyDenied';
       // A machine without a microphone refused nothing, and the simulated calls need none.
-      if (e instanceof DOMException && e.name === 'NotFoundError' && (await browserMicrophoneState()) !== 'denied') return 'granted';
-      return (await browserMicrophoneState()) === 'denied' ? 'permanentlyDenied' : 'denied';
+      return e instanceof DOMException && e.name === 'NotFoundError' ? 'granted' : 'denied';
     }
   }
 

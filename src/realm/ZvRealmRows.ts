@@ -201,8 +201,7 @@ async function callLogsById(db: ZvRealmDatabase, rows: ZvCallConversationRow[], 
   if (ids.length <= LOGS_READ_ONE_BY_ONE) return (await db.ZvCallLog.bulkGet(ids)).filter((l) => l !== undefined);
   const wanted = new Set(ids);
   const uids = [...new Set(rows.map((r) => r.uid))];
-  const all = uids.length === 1 ? db.ZvCallLog.where('uid').equals(uids[0]) : db.ZvCallLog.where('uid').anyOf(uids);
-  const found = (await all.toArray()).filter((l) => l._id !== undefined && wanted.has(l._id));
+  const found = (await db.ZvCallLog.where('uid').anyOf(uids).toArray()).filter((l) => l._id !== undefined && wanted.has(l._id));
   // A link to a log of another account is read by itself.
   for (const l of found) wanted.delete(l._id!);
   const rest = wanted.size ? (await db.ZvCallLog.bulkGet([...wanted])).filter((l) => l !== undefined) : [];
