@@ -233,6 +233,41 @@ for (const prize of PRIZES) {
   });
 }
 
+test("the invitation rank's weekly award and the friends' income due together, reloaded after the award was paid: each once, each with its card", async ({ page, app }) => {
+  test.setTimeout(150_000);
+  const seen = await countCards(page, ['card-invite-credits']);
+  await newUserOnTasksHere(page, app);
+  await incomeDue(page, app);
+  await weeklyRankDue(page, app);
+  const start = await balanceOf(page);
+  const held = await holdAnswers(page, '**/invite/redeemAward*');
+  await openInvitations(page);
+  // One payment per ask: the award first, the income left for the next.
+  const first = (await held.booked) as { data: { dailyIncome: number; weeklyAward: number } };
+  expect(first.data.dailyIncome).toBe(-1);
+  const award = first.data.weeklyAward;
+  expect(award).toBeGreaterThan(0);
+  await reloadOnTasks(page);
+  await expect(tasksChip(page)).toHaveText(String(start + award), { timeout: 15_000 });
+
+  // Opened again: the income, with its card.
+  await openInvitations(page);
+  const card = page.getByTestId('card-invite-credits');
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  const income = Number((await card.textContent())!.match(/Get (\d+) credits/)?.[1]);
+  expect(income).toBeGreaterThan(0);
+  await card.getByRole('button', { name: 'OK' }).click();
+  await expect(card).toHaveCount(0);
+  await leaveInvitations(page);
+  await openInvitations(page);
+  await page.waitForTimeout(2000);
+  expect(await seen('card-invite-credits')).toBe(1);
+  await reloadOnTasks(page);
+  await expect(tasksChip(page)).toHaveText(String(start + award + income), { timeout: 15_000 });
+  expect(await historyRows(page, 'Invitation Rank Award')).toEqual([`+${award}`]);
+  expect(await historyRows(page, 'Profits From Friends')).toEqual([`+${income}`]);
+});
+
 /** A second user's account, made in a browser of its own: answers its uid. */
 async function otherAccount(browser: Browser, app: AppServer): Promise<string> {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
