@@ -50,10 +50,12 @@ async function checkPriceAndMinutes(page: Page): Promise<number> {
   return price;
 }
 
-function timeIn(zone: string): string[] {
-  // The minute may turn while the test runs.
-  const now = Date.now();
-  return [now, now + 60_000].map((t) => new Intl.DateTimeFormat('en-GB', { timeZone: zone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(t));
+/** The local times in a zone from `since` (taken before the sheet opened) to now: the minute may turn meanwhile. */
+function timeIn(zone: string, since: number): string[] {
+  const format = new Intl.DateTimeFormat('en-GB', { timeZone: zone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  const times: string[] = [];
+  for (let t = since; t < Date.now() + 60_000; t += 60_000) times.push(format.format(t));
+  return times;
 }
 
 test('a new user dials a U.S. number on the keypad, verifies a caller ID by the phone call, and the call is placed', async ({ page, app }) => {
@@ -62,6 +64,7 @@ test('a new user dials a U.S. number on the keypad, verifies a caller ID by the 
   await newUser(page, app, 'GB');
   await dial(page, '12015550123');
   await expect(page.getByTestId('dial-plate-panel').getByTestId('phone-number-input')).toHaveValue('1 201 555 0123');
+  const opened = Date.now();
   await page.getByTestId('keypad-call').getByRole('button').click();
 
   const sheet = page.getByTestId('call-out-sheet');
@@ -69,7 +72,7 @@ test('a new user dials a U.S. number on the keypad, verifies a caller ID by the 
   await expect(sheet.getByTestId('call-out-number')).toHaveText('+1 201 555 0123');
   await expect(sheet.getByTestId('call-out-region')).toHaveText('United States of America');
   const shownTime = await sheet.getByTestId('call-out-time').textContent();
-  expect(timeIn('America/New_York')).toContain(shownTime);
+  expect(timeIn('America/New_York', opened)).toContain(shownTime);
   const price = await checkPriceAndMinutes(page);
   // An account of the U.K. calling a U.S. number: the caller ID is not shown yet, so Call Now asks for one.
   await expect(sheet.getByTestId('caller-id-row')).toBeVisible();
@@ -121,11 +124,13 @@ test('a new user dials a U.S. number on the keypad, verifies a caller ID by the 
 test('a U.S. user calls a U.K. number without a caller ID; the keypad is cleared once the call is placed', async ({ page, app }) => {
   await newUser(page, app, 'US');
   await dial(page, '447911123456');
+  const opened = Date.now();
   await page.getByTestId('keypad-call').getByRole('button').click();
   const sheet = page.getByTestId('call-out-sheet');
   await expect(sheet.getByTestId('call-out-number')).toHaveText('+44 7911 123456');
   await expect(sheet.getByTestId('call-out-region')).toHaveText('United Kingdom');
-  expect(timeIn('Europe/London')).toContain(await sheet.getByTestId('call-out-time').textContent());
+  const shownTime = await sheet.getByTestId('call-out-time').textContent();
+  expect(timeIn('Europe/London', opened)).toContain(shownTime);
   await checkPriceAndMinutes(page);
   await page.getByTestId('call-now').click();
   await expect(topRoute(page)).toHaveAttribute('data-route-name', 'CallStart');
