@@ -53,6 +53,20 @@ describe('the notifications stand-in', () => {
     expect(taps).toEqual(['weeklyCardNotification']);
   });
 
+  it('answers the permission request while the browser leaves its own prompt open', async () => {
+    const prompt = vi.fn(() => new Promise<NotificationPermission>(() => undefined));
+    vi.stubGlobal('Notification', Object.assign(function Notification() {}, { permission: 'default', requestPermission: prompt }));
+    try {
+      let answer: boolean | undefined;
+      void new BrowserNotifications().requestPermission().then((a) => (answer = a));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(prompt).toHaveBeenCalledTimes(1);
+      expect(answer).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('repeats daily at the same local time of day', () => {
     expect(nextDaySameTime(new Date(2024, 2, 30, 8, 1).getTime())).toBe(new Date(2024, 2, 31, 8, 1).getTime());
   });

@@ -141,8 +141,10 @@ export class BrowserNotifications implements LocalNotificationsService {
   async requestPermission(): Promise<boolean> {
     const answer = (await permissionsService.request(['notification'])).get('notification') === 'granted';
     if (answer && typeof Notification !== 'undefined' && Notification.permission === 'default') {
+      // The browser's prompt may stay open as long as the user leaves it; the answer is the
+      // simulated one, so nothing waits for the prompt.
       try {
-        await Notification.requestPermission();
+        void Promise.resolve(Notification.requestPermission()).catch(() => undefined);
       } catch {
         // The browser keeps its own answer; the record still works.
       }
