@@ -153,6 +153,8 @@ function FloatingWindowFrame({ window: w }: { window: OverlayWindow }) {
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.button !== 0 || !ref.current) return;
+    // A touch drag ends without a click: the click to drop belongs to that gesture only.
+    swallowClick.current = false;
     drag.current = { pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, left: ref.current.offsetLeft, top: ref.current.offsetTop, moved: false };
   };
 

@@ -96,6 +96,27 @@ describe('the floating window', () => {
     expect(screen.getAllByTestId('call-view')).toHaveLength(1);
   });
 
+  it.each([
+    ['a finger, which gives no click after a drag', false],
+    ['the mouse, whose click after the drag is no tap', true],
+  ])('a tap after a drag with %s brings the in-call screen back', async (_how, clickAfterDrag) => {
+    await minimisedTalkingCall();
+    const frame = screen.getByTestId('floating-window');
+    fireEvent.pointerDown(frame, { pointerId: 1, button: 0, clientX: 300, clientY: 160 });
+    fireEvent.pointerMove(frame, { pointerId: 1, clientX: 200, clientY: 300 });
+    fireEvent.pointerUp(frame, { pointerId: 1, clientX: 200, clientY: 300 });
+    if (clickAfterDrag) fireEvent.click(win()!);
+    await ui(300);
+    expect(routeNames()).toEqual(['AppPage']);
+
+    fireEvent.pointerDown(frame, { pointerId: 2, button: 0, clientX: 200, clientY: 300 });
+    fireEvent.pointerUp(frame, { pointerId: 2, clientX: 200, clientY: 300 });
+    fireEvent.click(win()!);
+    await ui();
+    expect(routeNames()).toEqual(['AppPage', 'CallStart']);
+    expect(win()).toBeNull();
+  });
+
   it('after the call has ended a tap only closes it', async () => {
     await minimisedTalkingCall();
     act(() => ZvCallManager.termCall());

@@ -160,6 +160,23 @@ describe('a single call', () => {
     expect([on('microphone'), engineMediaState().muted]).toEqual([true, true]);
   });
 
+  it('drops a second tap on a switch within 600 ms, also after the first one changed its look', async () => {
+    await place(ANSWERED);
+    await ui(8000);
+    const mute = vi.spyOn(ZvManager, 'muteMicrophone');
+    const speaker = vi.spyOn(ZvManager, 'enableSpeaker');
+    const record = vi.spyOn(ZvManager, 'recordCall');
+    for (const b of ['microphone', 'speaker', 'recording', 'keypad'] as const) {
+      await tap(b);
+      expect(on(b)).toBe(true);
+      await ui(200);
+      fireEvent.click(box(b).querySelector('button')!);
+      await ui();
+      expect(on(b)).toBe(true);
+    }
+    expect([mute.mock.calls, speaker.mock.calls, record.mock.calls.map((c) => c[0])]).toEqual([[[true]], [[true]], [true]]);
+  });
+
   it('a refused mute leaves the button as it was', async () => {
     await place(ANSWERED);
     vi.spyOn(ZvManager, 'muteMicrophone').mockResolvedValue(false);
@@ -274,6 +291,23 @@ describe('a conference', () => {
     expect(views()).toEqual([`large:${ANSWERED}`]);
     expect(status()).toMatch(/^00:00:\d\d$/);
     expect(ZvCallManager.calls).toHaveLength(1);
+  });
+
+  it('a row’s menu left open goes with its row when the call ends, and does not stand over the shell after the bill', async () => {
+    await place(ANSWERED);
+    await ui(8000);
+    await place(UK_NUMBER, UK);
+    await ui(8000);
+    fireEvent.click(screen.getAllByTestId('conference-row')[0]);
+    await ui();
+    expect(screen.getByRole('menu')).toBeTruthy();
+    // Both far ends hang up while the menu is open.
+    act(() => {
+      for (const leg of ZvCallManager.calls) void ZvManager.term(leg.callItem.callId!);
+    });
+    await ui(2500);
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(routeNames()).toEqual(['AppPage', 'CallEndPage']);
   });
 
   it('allows seven live legs: add call is disabled with seven and enabled with six', async () => {

@@ -43,7 +43,9 @@ const DIMMED: Color = colorAt(WHITE, 50);
 const SPLASH: Color = colorAt(WHITE, 20);
 const MAX_LIVE_LEGS = 7;
 const RECENTS_TAB = 1;
-const SCALE_CSS = '@keyframes zvCallScaleIn { from { transform: scale(0); } to { transform: scale(1); } }';
+// Two names of one scale-in, one per on state: a change of name restarts the animation while the
+// button (and its tap throttle) stays mounted.
+const SCALE_CSS = ['On', 'Off'].map((n) => `@keyframes zvCallScaleIn${n} { from { transform: scale(0); } to { transform: scale(1); } }`).join('\n');
 
 const MINIMIZE = 'assets/images/common/ic_menu_minimize_24.png';
 const ADD_CALL = 'assets/images/common/ic_add_call_32.png';
@@ -102,7 +104,6 @@ function _ToolCircle({ testId, icon, enabled, on, onColor, animate, onTap, toolt
   const color = !enabled ? DIMMED : lit ? onColor : WHITE;
   return (
     <div
-      key={animate && changed.current ? String(on) : 'still'}
       data-testid={testId}
       data-enabled={enabled}
       data-on={on}
@@ -115,7 +116,7 @@ function _ToolCircle({ testId, icon, enabled, on, onColor, animate, onTap, toolt
         alignItems: 'center',
         justifyContent: 'center',
         flex: 'none',
-        animation: animate && changed.current ? 'zvCallScaleIn 300ms ease-out' : undefined,
+        animation: animate && changed.current ? `zvCallScaleIn${on ? 'On' : 'Off'} 300ms ease-out` : undefined,
       }}
     >
       {ZvButtons.icon(icon, 32, enabled ? onTap : null, { color, paddingSize: 12, splashColor: SPLASH, splashRadius: 28, tooltip })}

@@ -56,18 +56,24 @@ export class _ZvCallViewState extends ZvState<ZvCallViewProps> {
     return this._call ?? this.widget.call;
   }
 
-  private _menuOpen = false;
+  /** The open menu's closer; the menu does not outlive the row. */
+  private _menu: AbortController | null = null;
 
   private _openMenu = async (anchorTop: number): Promise<void> => {
-    if (this._menuOpen) return;
-    this._menuOpen = true;
+    if (this._menu) return;
+    const menu = (this._menu = new AbortController());
     try {
-      const picked = await showConferenceMenu(this.context?.navigator, anchorTop);
+      const picked = await showConferenceMenu(this.context?.navigator, anchorTop, menu.signal);
       if (picked === 'HangUp') ZvCallManager.termCall({ callId: this.call.callItem.callId });
     } finally {
-      this._menuOpen = false;
+      this._menu = null;
     }
   };
+
+  override dispose(): void {
+    this._menu?.abort();
+    super.dispose();
+  }
 
   build(_context: BuildContext): ReactNode {
     if (this._call === null) {

@@ -7,8 +7,11 @@ import { CommonUtils } from '../../utils/CommonUtils';
 
 export type ZvConferenceMenuValue = 'HangUp';
 
-/** Shows the menu with its top at `top` (CSS pixels in the app's frame); the chosen value or nothing. */
-export function showConferenceMenu(navigator: NavigatorState | null | undefined, top: number): Promise<ZvConferenceMenuValue | undefined> {
+/**
+ * Shows the menu with its top at `top` (CSS pixels in the app's frame); the chosen value or
+ * nothing. An abort of `signal` closes it with nothing.
+ */
+export function showConferenceMenu(navigator: NavigatorState | null | undefined, top: number, signal?: AbortSignal): Promise<ZvConferenceMenuValue | undefined> {
   const nav = navigator ?? ZvNavigator;
   let route: Route | null = null;
   const choose = (v: ZvConferenceMenuValue | undefined) => {
@@ -50,5 +53,6 @@ export function showConferenceMenu(navigator: NavigatorState | null | undefined,
     { barrierDismissible: true, barrierColor: 'transparent', alignment: 'none' },
   );
   route = shown.route;
+  signal?.addEventListener('abort', () => choose(undefined), { once: true });
   return shown.result;
 }
