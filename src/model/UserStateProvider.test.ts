@@ -86,6 +86,30 @@ describe('setUserState', () => {
     expect(notified()).toBe(0);
     expect(m.accountName).toBe('Ann');
   });
+
+  // Requests a and b are numbered as they are sent (a first); "plain" writes without a number.
+  it.each<[string, (m: UserStateProvider, a: number, b: number) => void, number]>([
+    ['an answer asked before a plain write came in', (m, a) => { m.setUserState({ credit: 900 }); m.setUserState({ credit: 100 }, { asked: a }); }, 900],
+    ['the older of two answers, coming last', (m, a, b) => { m.setUserState({ credit: 900 }, { asked: b }); m.setUserState({ credit: 100 }, { asked: a }); }, 900],
+    ['the newer of two answers, coming last', (m, a, b) => { m.setUserState({ credit: 100 }, { asked: a }); m.setUserState({ credit: 900 }, { asked: b }); }, 900],
+    ['an answer with nothing written meanwhile', (m, a) => m.setUserState({ credit: 900 }, { asked: a }), 900],
+    ['a plain write after an answer', (m, a) => { m.setUserState({ credit: 100 }, { asked: a }); m.setUserState({ credit: 900 }); }, 900],
+  ])('balance: %s', (_t, run, balance) => {
+    const { m } = model();
+    m.credit = 500;
+    const a = m.balanceAsked();
+    const b = m.balanceAsked();
+    run(m, a, b);
+    expect(m.credit).toBe(balance);
+  });
+
+  it('an older answer still writes the rest it carries', () => {
+    const { m } = model();
+    const asked = m.balanceAsked();
+    m.setUserState({ credit: 900 });
+    m.setUserState({ credit: 100, inviter: 'friend' }, { asked });
+    expect([m.credit, m.inviter]).toEqual([900, 'friend']);
+  });
 });
 
 describe('Premium test and display', () => {

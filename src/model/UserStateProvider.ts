@@ -62,6 +62,19 @@ export class UserStateProvider extends ChangeNotifier {
   // arrives later does not undo them.
   private rowGeneration = 0;
 
+  // Order of the requests whose answers carry the balance: the last number handed out, and the
+  // one of the balance written last. A balance written without a number counts as the newest.
+  private balanceAsks = 0;
+  private balanceWritten = 0;
+
+  /**
+   * Numbers a request whose answer will carry the balance, as it is sent; that answer's balance
+   * given with the number is dropped when a balance learnt later was written meanwhile.
+   */
+  balanceAsked(): number {
+    return ++this.balanceAsks;
+  }
+
   /** Loads the account from the preferences and its balance and inviter from the user row. */
   async initUserState(): Promise<void> {
     this.userId = SharedPreferencesUtils.getAccount();
@@ -121,13 +134,21 @@ export class UserStateProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Changes the given values, stores each changed one, and notifies once. */
-  setUserState(changes: UserStateChanges = {}): void {
+  /**
+   * Changes the given values, stores each changed one, and notifies once. `asked` is the number
+   * `balanceAsked` gave the request whose answer holds the balance.
+   */
+  setUserState(changes: UserStateChanges = {}, { asked }: { asked?: number } = {}): void {
     let changed = false;
     let rowChanged = false;
 
-    if (given(changes.credit) && (changes.credit !== this.credit || !this.creditLoaded)) {
-      this.credit = changes.credit;
+    let credit = changes.credit;
+    if (given(credit)) {
+      if (asked !== undefined && asked < this.balanceWritten) credit = null;
+      else this.balanceWritten = asked ?? ++this.balanceAsks;
+    }
+    if (given(credit) && (credit !== this.credit || !this.creditLoaded)) {
+      this.credit = credit;
       this.creditLoaded = true;
       rowChanged = true;
     }

@@ -54,6 +54,18 @@ describe('CallUtils.getCallResultInfo', () => {
     expect(provider.credit).toBe(balance);
   });
 
+  it('takes the cost but leaves alone a balance written while it was on its way', async () => {
+    let answer!: (a: Record<string, unknown>) => void;
+    vi.spyOn(ZvManager, 'ruvPaymentCommon').mockReturnValue(new Promise((r) => (answer = r)));
+    const settling = CallUtils.getCallResultInfo(0, provider, 'srv-1');
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    // A compensation grant answered meanwhile.
+    provider.setUserState({ credit: 9_000 });
+    answer(reply({ reason: '1', credit: '0.05', cost: '0.0216', callDuration: '64000' }));
+    const info = await settling;
+    expect([info.cost, info.callDuration, provider.credit]).toEqual([216, 64_000, 9_000]);
+  });
+
   it('a failing engine call reads as a failed settlement', async () => {
     vi.spyOn(ZvManager, 'ruvPaymentCommon').mockRejectedValue(new TypeError('ruvPaymentCommon: expected a map as the answer, got null'));
     const info = await CallUtils.getCallResultInfo(0, provider, 'srv-1');

@@ -159,6 +159,18 @@ describe('the price lookup', () => {
     expect(provider.credit).toBe(credit);
   });
 
+  it('leaves alone a balance written while it was on its way, and still prices the call', async () => {
+    let answer!: (a: unknown) => void;
+    payment.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const lookup = CallUtils.getCallInfo('Keypad', provider, US);
+    await until(() => payment.mock.calls.length > 0, 'the lookup sent');
+    // A purchase verified meanwhile.
+    provider.setUserState({ credit: 27_000 });
+    answer(priced(100, 80, { credit: '0' }));
+    const info = await lookup;
+    expect([info.noCallerIdPrice, info.twilioCallerIdPrice, provider.credit]).toEqual([100, 80, 27_000]);
+  });
+
   it('waits for the login and sends nothing when the shell ends first', async () => {
     ZvAppPageState.sLoginState = 1;
     vi.spyOn(ZvAppPageState, 'loginTransformer').mockResolvedValue(false);

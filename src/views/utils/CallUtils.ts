@@ -217,9 +217,13 @@ export class CallUtils {
     };
     LogUtils.logInfo(TAG, 'getCallInfo:' + mapText(request));
     let answer: ZvResultMap = { result: false };
+    let asked: number | undefined;
     try {
       const { ZvAppPageState } = await import('../app/ZvAppPage');
-      if (await ZvAppPageState.loginTransformer()) answer = await ZvManager.ruvPaymentCommon('zelvoCallInfoV2', JSON.stringify(request));
+      if (await ZvAppPageState.loginTransformer()) {
+        asked = userProvider.balanceAsked();
+        answer = await ZvManager.ruvPaymentCommon('zelvoCallInfoV2', JSON.stringify(request));
+      }
     } catch (e) {
       LogUtils.logError(TAG, 'getCallInfo fail:' + errorText(e));
       answer = { result: false };
@@ -245,7 +249,8 @@ export class CallUtils {
     const fromPhone = typeof info['fromPhone'] === 'string' ? info['fromPhone'] : '';
     const userType = intOf(info['userType']) ?? 0;
     const credit = intOf(info['credit']);
-    if (credit !== null) userProvider.setUserState({ credit });
+    // A balance written since the lookup was sent (a purchase, a grant) is newer than the lookup's.
+    if (credit !== null) userProvider.setUserState({ credit }, { asked });
     return new _CallInfo(noCallerIdPrice, twilioCallerIdPrice, fromPhone, userType);
   }
 
@@ -296,6 +301,7 @@ export class CallUtils {
     };
     LogUtils.logInfo(TAG, 'getCallResultInfo:' + mapText(request));
     let answer: ZvResultMap;
+    const asked = userProvider?.balanceAsked();
     try {
       answer = await ZvManager.ruvPaymentCommon('zelvoCallResult', JSON.stringify(request));
     } catch (e) {
@@ -311,7 +317,7 @@ export class CallUtils {
     const cost = creditFromEngineRounded(info['cost']);
     const callDuration = millisOf(info['callDuration']);
     if (credit === null || cost === null || cost < 0 || callDuration === null) return _CallResultInfo.failed;
-    userProvider?.setUserState({ credit });
+    userProvider?.setUserState({ credit }, { asked });
     return new _CallResultInfo(cost, callDuration);
   }
 }
