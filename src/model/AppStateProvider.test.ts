@@ -49,6 +49,18 @@ describe('AppStateProvider', () => {
     expect(notified()).toBe(notifications);
   });
 
+  it('with the storage full a task still counts for the run and the listeners redraw it', async () => {
+    const full = new MemoryKeyValueBackend({ creditsDailyCount: JSON.stringify(`${TODAY}_7`) });
+    full.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    resetPreferencesForTests(full);
+    await SP.initSP();
+    const { m, notified } = model();
+    await m.setAppState({ dailyDidTask: true });
+    expect([m.dailyDidTaskCount, notified()]).toEqual([8, 1]);
+  });
+
   it('keeps the rate-us badge off once the user rated the app', async () => {
     await open({ encouragedUs: true });
     const { m, notified } = model();

@@ -50,7 +50,9 @@ export class AppStateProvider extends ChangeNotifier {
     let changed = false;
 
     if (changes.dailyDidTask === true) {
-      if (await SharedPreferencesUtils.addDailyDidTaskCount()) changed = true;
+      const before = this.dailyDidTaskCount;
+      // A write that could not be persisted still holds for this run.
+      if ((await SharedPreferencesUtils.addDailyDidTaskCount()) || this.dailyDidTaskCount !== before) changed = true;
     } else if (changes.dailyDidTask === false) {
       // The day changed: the listeners draw today's count.
       changed = true;

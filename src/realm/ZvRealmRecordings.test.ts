@@ -130,6 +130,28 @@ describe('markRecordingLogGranted', () => {
     ]);
   });
 
+  it('holds a paid grant whose write failed for the run, and writes it with the next grant', async () => {
+    await seed();
+    const [first, second] = (await ZvRealmUtils.getRecordingConversations().snapshot())[0].recordingList;
+    const db = await ZvRealmCore.open();
+    vi.spyOn(db.ZvRecordingLog, 'bulkPut').mockRejectedValueOnce(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    ZvRealmUtils.markRecordingLogGranted({ recordingLogs: [first] });
+    await ZvRealmCore.idle();
+    expect(await granted()).toEqual([
+      ['u1', '/a', false],
+      ['u1', '/b', false],
+      ['u2', '/c', false],
+    ]);
+    expect(await ZvRealmUtils.grantedRecordingLogIds([first._id!, second._id!])).toEqual([first._id]);
+    ZvRealmUtils.markRecordingLogGranted({ recordingLogs: [second] });
+    await ZvRealmCore.idle();
+    expect(await granted()).toEqual([
+      ['u1', '/a', true],
+      ['u1', '/b', true],
+      ['u2', '/c', false],
+    ]);
+  });
+
   it('starts no write for an empty list or when all are granted', async () => {
     const write = vi.spyOn(ZvRealmCore, 'write');
     ZvRealmUtils.markRecordingLogGranted({ recordingLogs: [] });

@@ -42,6 +42,9 @@ async function fileExists(path: string): Promise<boolean> {
   }
 }
 
+/** Recordings marked as playable whose write failed: playable for this run, written with the next grant. */
+const unwrittenGrants = new Set<number>();
+
 export const ZvRealmRecordings = {
   /** Stores the recordings of a finished call in the conversation of its account and number. */
   async addToRecordingConversation(
@@ -93,7 +96,7 @@ export const ZvRealmRecordings = {
     if (ids.length === 0) return [];
     const db = await ZvRealmCore.open();
     const rows = await db.ZvRecordingLog.bulkGet([...ids]);
-    return rows.filter((r) => r?.granted === true).map((r) => r!._id as number);
+    return rows.filter((r) => r !== undefined && (r.granted === true || unwrittenGrants.has(r._id as number))).map((r) => r!._id as number);
   },
 
   /** Marks recordings as playable (all of the account's when none are given); does not wait for the write. */
@@ -109,10 +112,17 @@ export const ZvRealmRecordings = {
         ids = rows.filter((r) => !r.granted).map((r) => r._id as number);
       }
       if (ids.length === 0) return;
-      await ZvRealmCore.write(['ZvRecordingLog'], async (db) => {
-        const rows = (await db.ZvRecordingLog.bulkGet(ids)).filter((r) => r !== undefined);
-        if (rows.length) await db.ZvRecordingLog.bulkPut(rows.map((r) => ({ ...r, granted: true })));
-      });
+      ids = [...new Set([...ids, ...unwrittenGrants])];
+      try {
+        await ZvRealmCore.write(['ZvRecordingLog'], async (db) => {
+          const rows = (await db.ZvRecordingLog.bulkGet(ids)).filter((r) => r !== undefined);
+          if (rows.length) await db.ZvRecordingLog.bulkPut(rows.map((r) => ({ ...r, granted: true })));
+        });
+      } catch (e) {
+        for (const id of ids) unwrittenGrants.add(id);
+        throw e;
+      }
+      for (const id of ids) unwrittenGrants.delete(id);
     };
     ZvRealmCore.background('markRecordingLogGranted', work());
   },

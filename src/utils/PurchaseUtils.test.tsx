@@ -335,6 +335,27 @@ describe('start, stop and the log', () => {
     expect(purchaseLog()).toContain('initialize ok');
   });
 
+  it('connects and sells with the device storage full, and keeps the store account across connections', async () => {
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    try {
+      await start({ 'billing.finishFails': true });
+      kit.db.run('UPDATE engine_accounts SET balance = 500');
+      await expect(PurchaseUtils.requestPurchase(PACK)).resolves.toBe(true);
+      await settle();
+      expect(kit.balance()).toBe(27500);
+      const [left] = await open();
+      expect(left.productId).toBe(PACK);
+      // A new connection finds the same store account, with the purchase still open.
+      await PurchaseUtils.unInitialize();
+      expect(await startPurchases(kit)).toBe(true);
+      expect((await open()).map((p) => p.transactionId)).toEqual([left.transactionId]);
+    } finally {
+      setItem.mockRestore();
+    }
+  });
+
   it('never writes a purchase token, a receipt or the device id to the log', async () => {
     await start({ 'billing.finishFails': true });
     await PurchaseUtils.requestPurchase(PACK);

@@ -11,6 +11,7 @@ import '../../server/routes/index';
 import { AppStateProvider } from '../model/AppStateProvider';
 import { UserStateProvider } from '../model/UserStateProvider';
 import { analyticsService } from '../platform/analytics';
+import { _forgetBillingAccounts } from '../platform/billing/SimulatedBillingClient';
 import { crashReporter } from '../platform/crashlog';
 import { engineState } from '../platform/engine/EngineState';
 import { MemoryKeyValueBackend, resetPreferencesForTests } from '../platform/preferences';
@@ -73,6 +74,7 @@ export async function setUpPurchases(knobs: SimKnobs = {}, packageName = 'com.ze
     return app.request(String(input), init);
   });
   localStorage.clear();
+  _forgetBillingAccounts();
   simulation.reset({ server: BASE, ...knobs });
   const device = `dev-${Math.random().toString(36).slice(2)}`;
   resetPreferencesForTests(new MemoryKeyValueBackend());

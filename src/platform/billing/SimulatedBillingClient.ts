@@ -79,20 +79,28 @@ function loadAccount(store: BillingStore): DeviceAccount {
   const s = storage();
   let account: DeviceAccount | null = null;
   try {
-    const v = JSON.parse(s.getItem(key) ?? 'null') as Partial<DeviceAccount> | null;
+    const v = JSON.parse(memoryAccounts.get(key) ?? s.getItem(key) ?? 'null') as Partial<DeviceAccount> | null;
     if (v && typeof v.user === 'string' && Array.isArray(v.seeded)) account = { user: v.user, seeded: v.seeded.filter((x) => typeof x === 'string') };
   } catch {
     // A damaged record: a new store account.
   }
   if (!account) {
     account = { user: store === 'amazon' ? `amzn1.account.${randomId(28)}` : `gp.${randomId(24)}`, seeded: [] };
-    s.setItem(key, JSON.stringify(account));
+    saveAccount(store, account);
   }
   return account;
 }
 
 function saveAccount(store: BillingStore, account: DeviceAccount): void {
-  storage().setItem(`zv.billing.${store}`, JSON.stringify(account));
+  const key = `zv.billing.${store}`;
+  const text = JSON.stringify(account);
+  // Kept for this run too, in case the device's storage is full or blocked.
+  memoryAccounts.set(key, text);
+  try {
+    storage().setItem(key, text);
+  } catch {
+    // The account lives for this run.
+  }
 }
 
 // ---- records ----
@@ -404,6 +412,11 @@ let latest: SimulatedBillingClient | null = null;
 export function createBillingClient(store: BillingStore): BillingClient {
   latest = new SimulatedBillingClient(store);
   return latest satisfies BillingClient;
+}
+
+/** Tests: a new device, whose store accounts are in no storage yet. */
+export function _forgetBillingAccounts(): void {
+  memoryAccounts.clear();
 }
 
 /** The client made last, for tests. */

@@ -309,3 +309,15 @@ describe('failures and their order', () => {
     expect(lines.join('\n')).not.toMatch(/private|words/);
   });
 });
+
+describe('a store that fails while the answer ends', () => {
+  it('does not leave the room waiting when the finished answer cannot be stored', async () => {
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    vi.spyOn(ZvRealmUtils, 'completeChatGPTLog').mockRejectedValueOnce(full);
+    await answer('Q', [data({ content: 'A long answer' })]);
+    // As the next start would leave it: the unfinished answer goes, the question stays.
+    await vi.waitFor(async () => expect(await roomText(ROOM)).toEqual(['u:Q']), { timeout: 10_000 });
+    expect(bloc.isAnswering(await ZvRealmUtils.getChatGPTLogs({ uuid: ROOM }).snapshot())).toBe(false);
+    expect(results()).toEqual(['ok']);
+  });
+});

@@ -155,8 +155,13 @@ export class ZvChatGPTMessageBloc extends ChangeNotifier {
     }
 
     // The whole answer is kept at once: a reload or a closed app from now on finds it.
-    const stored = run.result === null || run.received !== '' ? ZvRealmUtils.completeChatGPTLog(placeholder, run.received) : ZvRealmUtils.deleteChatGPTLog(placeholder);
-    stored.catch((e: unknown) => LogUtils.logError(TAG, 'answer not stored: ' + String(e)));
+    const complete = run.result === null || run.received !== '';
+    const stored = complete ? ZvRealmUtils.completeChatGPTLog(placeholder, run.received) : ZvRealmUtils.deleteChatGPTLog(placeholder);
+    stored.catch((e: unknown) => {
+      LogUtils.logError(TAG, 'answer not stored: ' + String(e));
+      // An answer left unfinished would hold the room waiting until the next start removes it.
+      if (complete) ZvRealmUtils.deleteChatGPTLog(placeholder).catch((e2: unknown) => LogUtils.logError(TAG, 'answer not removed: ' + String(e2)));
+    });
     this.answers.notifyListeners();
 
     run.queue.finish();

@@ -107,6 +107,18 @@ describe('the input bar', () => {
     expect(await roomText(ROOM)).toEqual(['u:A long\nquestion', 'a:']);
   });
 
+  it('gives a question that cannot be stored back to the field, and sends nothing', async () => {
+    vi.spyOn(ZvRealmUtils, 'addNewChatGPTLog').mockRejectedValueOnce(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    await openRoom();
+    await typeInto(field(), 'Lost?');
+    await tap(sendButton());
+    await settle(6);
+    expect(field().value).toBe('Lost?');
+    expect(sendActive()).toBe(true);
+    expect(chat.requests).toEqual([]);
+    expect(rows()).toEqual([]);
+  });
+
   it('refuses a paste past the limit: the toast shows and nothing is inserted', async () => {
     await openRoom();
     await typeInto(field(), 'x'.repeat(1001));

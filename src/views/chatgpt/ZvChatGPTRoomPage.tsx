@@ -112,6 +112,8 @@ export class _ZvChatGPTRoomPageState extends ZvWillPopState {
   private readonly _onSubmit = (text: string): void => {
     this.submit(text).catch((e: unknown) => {
       LogUtils.logError(this.tag, 'question not stored: ' + (e instanceof Error ? e.message : String(e)));
+      // Nothing was sent: the question goes back into the field unless a new one is being typed.
+      if (this.mounted && this.textController.text === '') this.textController.value = new TextEditingValue(text, TextSelection.collapsed(text.length));
       reportUncaught(e);
     });
   };
