@@ -37,6 +37,8 @@ const ISSUE_CREDITS = 5;
 const ISSUE_PREMIUM = 6;
 
 type Answer = Record<string, unknown>;
+/** The balance order number of the verification each answer came from. */
+const balanceAskedFor = new WeakMap<Answer, number>();
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -213,12 +215,14 @@ export class PurchaseUtils {
     LogUtils.logInfo(TAG, `verifyPurchase:${PurchaseUtils._toPurchaseString(purchase)}`);
     const product = await PurchaseUtils.getIAPItem(purchase.productId);
     let answer: Answer;
+    const asked = PurchaseUtils._userProvider?.balanceAsked();
     try {
       answer = await service_method.verifyPurchase(product, purchase);
     } catch (e) {
       LogUtils.logError(TAG, `verifyPurchase fail:${String(e)}`);
       answer = { result: 0 };
     }
+    if (asked !== undefined && isObject(answer)) balanceAskedFor.set(answer, asked);
     if (answer['result'] === RESULT_OK || answer['result'] === RESULT_HANDLED) await PurchaseUtils.finishTransaction(purchase);
     return answer;
   }
@@ -302,7 +306,7 @@ export class PurchaseUtils {
     let after: number;
     if (credit !== null) {
       after = credit;
-      provider?.setUserState({ credit });
+      provider?.setUserState({ credit }, { asked: balanceAskedFor.get(answer) });
     } else {
       // An answer without the balance: the engine tells it.
       await PurchaseUtils._refreshFromEngine();

@@ -225,10 +225,11 @@ export class ZvCallEndSettlement {
     const nav = rootNavigatorOf(page.context);
     let granting = false;
     const grant = async (): Promise<void> => {
+      const asked = provider.balanceAsked();
       const added = await didGetCredits(product, { toPhone });
       if (added.result === 1) {
         const cur = intOf(added.data, 'curCredit');
-        if (cur !== null) provider.setUserState({ credit: cur });
+        if (cur !== null) provider.setUserState({ credit: cur }, { asked });
         if (product === CreditsProduct.poorConnection) await SharedPreferencesUtils.setGotPoorConnectionCredits();
         if (noMedia) ZvCallAnalytics.callAppNoMediaOk();
       } else if (noMedia) {

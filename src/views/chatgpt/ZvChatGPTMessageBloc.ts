@@ -48,6 +48,8 @@ interface AnswerRun {
   received: string;
   /** The result code, or null while the answer counts as successful. */
   result: string | null;
+  /** The balance order number of the request (see `UserStateProvider.balanceAsked`). */
+  asked?: number;
 }
 
 function hasKey(o: object, key: string): boolean {
@@ -147,6 +149,7 @@ export class ZvChatGPTMessageBloc extends ChangeNotifier {
       show(new ZvChatGPTUpdated(text));
     });
     try {
+      run.asked = this.userProvider.balanceAsked();
       await ZvChatGPTRepository.chatStream(this.uuid, this.logs, (line) => this._onLine(run, line));
     } catch {
       run.result = RESULT_NETWORK;
@@ -214,7 +217,7 @@ export class ZvChatGPTMessageBloc extends ChangeNotifier {
     } else if (hasKey(o, 'credit')) {
       const credit = o['credit'];
       if (typeof credit !== 'number' || !Number.isSafeInteger(credit)) throw new _ZvChatGPTLineError('"credit" is no integer');
-      this.userProvider.setUserState({ credit });
+      this.userProvider.setUserState({ credit }, { asked: run.asked });
     } else if (hasKey(o, 'result')) {
       run.result = o['result'] === null ? null : resultText(o['result']);
     }

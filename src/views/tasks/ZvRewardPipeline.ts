@@ -42,10 +42,11 @@ function appOf(host: Pick<ZvRewardHost, 'appProvider'>): AppStateProvider {
 
 async function grant(host: Pick<ZvRewardHost, 'userProvider'>, credits: number, product: CreditsProduct): Promise<boolean> {
   if (product === CreditsProduct.premiumRewards) {
+    const asked = userOf(host).balanceAsked();
     const answer = await service_method.didGetCredits(product);
     if (answer['result'] !== 1) return false;
     const credit = service_method.answerInteger(answer, 'curCredit');
-    if (credit !== null) userOf(host).setUserState({ credit });
+    if (credit !== null) userOf(host).setUserState({ credit }, { asked });
     return true;
   }
   return RuvUtils.addCreditsNew(userOf(host), credits, product);

@@ -529,3 +529,39 @@ describe('the way to more credits', () => {
     expect((events[0] as TabSelectEvent).index).toBe(3);
   });
 });
+
+describe('balances answered out of order', () => {
+  // Two requests, a then b, sent in that order; the answers come in the order given.
+  type Ask = 'grant' | 'query';
+  const balanceReply = (credit: string): ZvResultMap => ({ result: true, data: JSON.stringify({ reason: '1', credit, inviter: '', twilioCallerId: '' }) });
+  const grantReply = (credit: string): ZvResultMap => ok({ reason: '1', curCredit: credit });
+
+  it.each<[string, Ask, Ask, 'ab' | 'ba', number]>([
+    ["a query's balance older than a grant answered first", 'query', 'grant', 'ba', 9000],
+    ["an earlier grant's balance after a later grant's", 'grant', 'grant', 'ba', 9000],
+    ['a grant sent first, answered first, then a later query', 'grant', 'query', 'ab', 9000],
+    ['a query sent first, answered first, then a later grant', 'query', 'grant', 'ab', 9000],
+  ])('%s: the later request\'s balance stays', async (_t, a, b, order, balance) => {
+    const answers: Record<string, (r: ZvResultMap) => void> = {};
+    const send = (name: 'a' | 'b', kind: Ask, credit: string): Promise<unknown> => {
+      const pending = new Promise<ZvResultMap>((r) => (answers[name] = r));
+      if (kind === 'query') {
+        vi.spyOn(ZvManager, 'ruvGetCredit').mockReturnValueOnce(pending);
+        return RuvUtils.ruvGetCredit(provider);
+      }
+      vi.spyOn(ZvManager, 'ruvPaymentCommon').mockReturnValueOnce(pending);
+      return RuvUtils.addCreditsNew(provider, 100, CreditsProduct.shareUs);
+    };
+    const reply = (kind: Ask, credit: string) => (kind === 'query' ? balanceReply(credit) : grantReply(credit));
+    // The older request's balance is 0.8 (8000 units), the newer one's 0.9.
+    const sentA = send('a', a, '0.8');
+    await vi.waitFor(() => expect(answers['a']).toBeDefined());
+    const sentB = send('b', b, '0.9');
+    await vi.waitFor(() => expect(answers['b']).toBeDefined());
+    for (const name of order.split('') as ('a' | 'b')[]) {
+      answers[name](reply(name === 'a' ? a : b, name === 'a' ? '0.8' : '0.9'));
+      await (name === 'a' ? sentA : sentB);
+    }
+    expect(provider.credit).toBe(balance);
+  });
+});

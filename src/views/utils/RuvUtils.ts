@@ -202,6 +202,7 @@ export class RuvUtils {
   /** Asks the engine for the balance record and writes it into the account model. */
   static async ruvGetCredit(provider: UserStateProvider | null): Promise<void> {
     const sameAccount = accountWatch('ruvGetCredit');
+    const asked = provider?.balanceAsked();
     const answer = await engineAnswer('ruvGetCredit', () => ZvManager.ruvGetCredit(RuvUtils.getAppName()));
     if (!answer) return;
     LogUtils.logInfo(TAG, 'ruvGetCredit result:' + mapText(answer));
@@ -247,7 +248,7 @@ export class RuvUtils {
       accountPremiumExpireTime: expireTime,
       accountCC: (cc as string | null | undefined) ?? null,
       accountCallerId: callerId,
-    });
+    }, { asked });
     if (!wasPremium && provider.isAccountPremium()) {
       // The object database's code loads with its first use.
       try {
@@ -383,10 +384,11 @@ export class RuvUtils {
 
   /** A grant or charge: true after taking the answer's balance ("curCredit"). */
   private static async _changeBalance(action: string, info: Record<string, unknown>, label: string, provider: UserStateProvider | null): Promise<boolean> {
+    const asked = provider?.balanceAsked();
     const a = await RuvUtils._payment(action, info, label);
     const credit = a.reason === 1 && a.info ? creditFromEngine(a.info['curCredit']) : null;
     if (credit !== null) {
-      provider?.setUserState({ credit });
+      provider?.setUserState({ credit }, { asked });
       return true;
     }
     // No readable answer (lost on its way, or a success without its balance): the back office may
@@ -408,13 +410,14 @@ export class RuvUtils {
 
   /** Registers a caller ID: the validation code on success, else the reason (-1 when unreadable). */
   static async addCallerId(number: string, provider: UserStateProvider | null): Promise<string | number> {
+    const asked = provider?.balanceAsked();
     const a = await RuvUtils._payment('addTwilioCallerId', { userId: SharedPreferencesUtils.getAccountUid(), callerId: number }, 'addTwilioCallerId');
     if (a.reason !== 1 || !a.info) return a.reason;
     const credit = creditFromEngine(a.info['credit']);
     const code = a.info['validationCode'];
     // An empty code is no code: the request failed.
     if (credit === null || typeof code !== 'string' || code.trim() === '') return a.reason;
-    provider?.setUserState({ credit });
+    provider?.setUserState({ credit }, { asked });
     return code;
   }
 
@@ -462,6 +465,7 @@ export class RuvUtils {
         deviceId,
       };
       let answer: ZvResultMap;
+      const asked = provider?.balanceAsked();
       try {
         answer = await ZvManager.ruvPaymentRecord(JSON.stringify(record));
       } catch (e) {
@@ -471,7 +475,7 @@ export class RuvUtils {
       const ok = answer['result'] === true;
       if (ok) {
         const credit = creditFromEngineRounded(decodeObject(answer['data'])?.['RuvPaymentCurrentCreditKey']);
-        if (credit !== null) provider?.setUserState({ credit });
+        if (credit !== null) provider?.setUserState({ credit }, { asked });
       }
       return ok;
     } finally {
