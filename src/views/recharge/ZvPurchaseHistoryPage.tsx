@@ -13,6 +13,7 @@ import { ZvTextStyle } from '../../style/ZvTextStyle';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
 import { CommonUtils } from '../../utils/CommonUtils';
+import { fillText } from '../../utils/fillText';
 import { LogUtils } from '../../utils/LogUtils';
 import { PurchaseUtils } from '../../utils/PurchaseUtils';
 import { Resource } from '../../utils/Resource';
@@ -88,7 +89,8 @@ export class _ZvPurchaseHistory {
     const pieces = this.productId.slice(this.productId.indexOf('credits')).split('.');
     // An ID that ends at "credits" carries no number (the server lists refused orders as sent).
     const number = (pieces[0] === 'credits' ? pieces[1] : pieces[0].slice(7)) ?? '';
-    return `+${number} ${CommonUtils.getLocale().credits}`;
+    // The amount keeps its sign in front in Arabic.
+    return `${fillText('%s', `+${number}`)} ${CommonUtils.getLocale().credits}`;
   }
 }
 
