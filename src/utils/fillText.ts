@@ -15,3 +15,9 @@ export function fillText(text: string, ...values: Array<string | number>): strin
     return isolate && v !== '' ? `\u2068${v}\u2069` : v;
   });
 }
+
+/** The text before and after its first "%s", for a place taken by an element such as a link. */
+export function aroundPlace(text: string): [string, string] {
+  const i = text.indexOf('%s');
+  return i < 0 ? [text, ''] : [text.slice(0, i), text.slice(i + 2)];
+}

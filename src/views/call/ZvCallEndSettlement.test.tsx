@@ -14,10 +14,12 @@ import * as service from '../../service/service_method';
 import { ZvNavigator } from '../../toolkit/Navigator';
 import { nowMs } from '../../toolkit/Time';
 import type { BuildContext } from '../../toolkit/State';
+import { CommonUtils } from '../../utils/CommonUtils';
 import { ZvAnalyticsUtils } from '../../utils/ZvAnalyticsUtils';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { RuvUtils } from '../utils/RuvUtils';
 import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
+import { setAppLocale } from '../utils/ZelvoChannel';
 import type { ZvCall } from './ZvCall';
 import { ZvCallEndSettlement, type ZvCallEndSettlementHost } from './ZvCallEndSettlement';
 
@@ -217,6 +219,22 @@ describe('recording settlement', () => {
     expect(events).toContainEqual(['callRecordCost_action', { action: 'premium' }]);
     await settle();
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  // Some languages place the plan's name first.
+  it.each([
+    ['en', 'Recording is free for Premium'],
+    ['hi', 'Premium के लिए रिकॉर्डिंग मुफ़्त है'],
+  ])('in %s the Premium link stands where the line places it', async (locale, line) => {
+    setAppLocale(locale);
+    await CommonUtils.loadLocale(locale);
+    try {
+      void ZvCallEndSettlement.settlementRecordingCost(page({ credit: 1000, logs: [log(5000)] }));
+      await settle();
+      expect(within(alert()).getByTestId('recording-premium-link').parentElement?.textContent).toBe(line);
+    } finally {
+      setAppLocale('en');
+    }
   });
 
   it.each([

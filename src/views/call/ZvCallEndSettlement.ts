@@ -25,7 +25,7 @@ import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import type { ZvCall } from './ZvCall';
 import { ZvCallAnalytics } from './ZvCallAnalytics';
 import { saveCostLabel } from './ZvCallTexts';
-import { fillText } from '../../utils/fillText';
+import { aroundPlace, fillText } from '../../utils/fillText';
 
 const TAG = 'ZvCallEndPage';
 
@@ -108,11 +108,13 @@ export class ZvCallEndSettlement {
     const close = (result: boolean) => {
       if (alertRoute) nav.removeRoute(alertRoute, result);
     };
+    // The link stands where the text places it ("%s"), at its start in some languages.
+    const [beforeLink, afterLink] = aroundPlace(l.recordingFreeFor);
     const premiumLink = (onTap: () => void): ReactNode =>
       createElement(
         'div',
         { style: { paddingTop: 8 } },
-        createElement('span', { style: ZvTextStyle.getBody3() }, fillText(l.recordingFreeFor, '')),
+        beforeLink && createElement('span', { style: ZvTextStyle.getBody3() }, beforeLink),
         createElement(
           'span',
           {
@@ -124,6 +126,7 @@ export class ZvCallEndSettlement {
           },
           'Premium',
         ),
+        afterLink && createElement('span', { style: ZvTextStyle.getBody3() }, afterLink),
       );
     const openPremium = (sendAction: () => void) => () => {
       sendAction();

@@ -6,11 +6,14 @@ import { ZvTextStyle } from '../../style/ZvTextStyle';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { statelessWidget, type BuildContext } from '../../toolkit/State';
 import { CommonUtils } from '../../utils/CommonUtils';
+import { aroundPlace } from '../../utils/fillText';
 import { remote_default_data } from '../../utils/remote_default_data';
 import { ZvTitleAppBar } from './ZvTitleAppBar';
 
 /** The product's name, linked to its offer; never translated. */
-const PREMIUM_LINK = 'Premium.';
+const PREMIUM = 'Premium';
+/** The link where it ends the line. */
+const PREMIUM_LINK = `${PREMIUM}.`;
 
 function u(v: number): number {
   return ScreenUtil.w(v);
@@ -21,6 +24,8 @@ class _ZvCallRecordingIntroducePage extends ZvStatelessWidget {
 
   buildScreen(context: BuildContext): ReactNode {
     const l = CommonUtils.getLocale();
+    // The link stands where the text places it, which is its start in some languages.
+    const [freeBefore, freeAfter] = aroundPlace(l.recordingFreeFor);
     const nav = context.navigator;
     const back = (): void => {
       if (!context.route || nav.current === context.route) void nav.maybePop();
@@ -51,7 +56,7 @@ class _ZvCallRecordingIntroducePage extends ZvStatelessWidget {
             body(
               <>
                 {'• '}
-                {l.recordingFreeFor.replace('%s', '')}
+                {freeBefore}
                 <span
                   role="link"
                   tabIndex={0}
@@ -60,8 +65,9 @@ class _ZvCallRecordingIntroducePage extends ZvStatelessWidget {
                   onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && openPremium()}
                   style={{ textDecoration: 'underline', cursor: 'pointer', unicodeBidi: 'isolate' }}
                 >
-                  {PREMIUM_LINK}
+                  {freeAfter === '' ? PREMIUM_LINK : PREMIUM}
                 </span>
+                {freeAfter}
               </>,
               'recording-bullet',
             )}

@@ -164,8 +164,8 @@ describe('without recordings', () => {
 });
 
 describe('the rules page', () => {
-  async function openRules(): Promise<HTMLElement> {
-    await openList();
+  async function openRules(locale = 'en'): Promise<HTMLElement> {
+    await openList(locale);
     fireEvent.click(within(page()).getByRole('button', { name: 'rules' }));
     await settleDb();
     expect(ZvNavigator.current?.name).toBe('CallRecordingIntroduce');
@@ -186,6 +186,17 @@ describe('the rules page', () => {
     fireEvent.click(link);
     await settleDb();
     expect(ZvNavigator.current?.name).toBe('Premium');
+  });
+
+  // Some languages place the plan's name first: the link stands where the text places it.
+  it.each([
+    ['en', '• Recording is free for Premium.', 'Premium.'],
+    ['hi', '• Premium के लिए रिकॉर्डिंग मुफ़्त है', 'Premium'],
+    ['bn', '• Premium-এর জন্য রেকর্ডিং ফ্রি', 'Premium'],
+  ])('in %s the Premium line reads %j', async (locale, line, link) => {
+    const intro = await openRules(locale);
+    expect(within(intro).getAllByTestId('recording-bullet')[1].textContent).toBe(line);
+    expect(within(intro).getByRole('link').textContent).toBe(link);
   });
 
   it('without the Premium offer has one bullet', async () => {
