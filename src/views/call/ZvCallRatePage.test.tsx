@@ -194,6 +194,22 @@ describe('search mode', () => {
     expect(shown()).toEqual(['US', 'GB', 'DE', 'NG']);
   });
 
+  it('a country listed twice (one entry per calling code) shows each entry once through search and back', async () => {
+    const do1 = c('Dominican Republic', 'DO', '+1809');
+    const do2 = c('Dominican Republic', 'DO', '+1829');
+    replies.zelvoGetCountry = [countryReply([US, do1, do2, DE])];
+    await openRates();
+    const codes = () => within(page()).queryAllByTestId('rate-country-code').map((e) => e.textContent);
+    expect(codes()).toEqual(['+1', '+1809', '+1829', '+49']);
+    await tapButton('search');
+    await type('+18');
+    expect(codes()).toEqual(['+1809', '+1829']);
+    await type('');
+    expect(codes()).toEqual(['+1', '+1809', '+1829', '+49']);
+    await tapButton('back');
+    expect(shown()).toEqual([P, 'US', A, 'DO', 'DO', 'DE']);
+  });
+
   it('shows nothing while the list has not loaded', async () => {
     replies.zelvoGetCountry = [FAILED];
     await openRates();

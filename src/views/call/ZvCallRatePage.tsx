@@ -157,10 +157,11 @@ export class _ZvCallRatePageState extends ZvWillPopState {
     );
   }
 
-  private _country(country: ZvServerCountry): ReactElement {
+  private _country(country: ZvServerCountry, index: number): ReactElement {
     return (
       <div
-        key={country.iso}
+        // By place: the engine may list one ISO code more than once (one entry per calling code).
+        key={`c${index}`}
         role="button"
         tabIndex={0}
         data-testid="rate-country"
@@ -191,7 +192,7 @@ export class _ZvCallRatePageState extends ZvWillPopState {
   }
 
   private readonly _item = (item: ZvCallRateListItem, index: number): ReactElement =>
-    typeof item === 'string' ? this._header(item, index) : this._country(item);
+    typeof item === 'string' ? this._header(item, index) : this._country(item, index);
 
   private _list(items: readonly ZvCallRateListItem[]): ReactNode {
     return (
