@@ -177,6 +177,25 @@ describe('digits, countdown and resend', () => {
     expect(document.activeElement).toBe(box(0));
   });
 
+  it.each([
+    // what lands in a box, what it held before, the digit it keeps
+    ['a pasted code', '', '123456', '1'],
+    ['a pasted code with a blank', '', '123 456', '1'],
+    ['a pasted SMS text', '', 'Your code is 804512. Do not share it.', '8'],
+    ['a letter', '', 'a', ''],
+    ['a digit typed after the one held', '3', '35', '5'],
+    ['a digit typed before the one held', '3', '53', '5'],
+    ['a letter typed after the digit held', '3', '3a', '3'],
+  ])('%s keeps one digit, its first new one', async (_case, held, text, kept) => {
+    open(freshNumber());
+    await codeSent();
+    if (held) fireEvent.change(box(0), { target: { value: held } });
+    fireEvent.change(box(0), { target: { value: text } });
+    await settle();
+    expect(box(0).value).toBe(kept);
+    expect(boxes()).toBe(kept);
+  });
+
   it('the first box holds the focus once the code was sent, and again after a wrong code', async () => {
     open(freshNumber());
     const code = await codeSent();

@@ -132,9 +132,11 @@ export class _ZvEnterVerificationCodePageState extends ZvWillPopState<ZvEnterVer
     }
   }
 
-  /** A box received text: keep its last digit, then move on or check the code. */
+  /** A box received text: keep the first digit beside the one it held, then move on or check the code. */
   onDigitChanged(index: number, text: string): void {
-    const digit = text.replace(/\D/g, '').slice(-1);
+    const held = this.digitControllers[index];
+    const added = held !== '' ? text.replace(held, '') : text;
+    const digit = (added.replace(/\D/g, '') || text.replace(/\D/g, '')).slice(0, 1);
     this.setState(() => (this.digitControllers[index] = digit));
     if (digit === '') return;
     if (index < DIGITS - 1) this.digitFocusNodes[index + 1]?.focus();
@@ -260,7 +262,6 @@ export class _ZvEnterVerificationCodePageState extends ZvWillPopState<ZvEnterVer
         inputMode="numeric"
         autoComplete={i === 0 ? 'one-time-code' : 'off'}
         autoFocus={i === 0}
-        maxLength={2}
         value={this.digitControllers[i]}
         disabled={this.busy}
         onFocus={() => this.moveFirstEmptyTextField()}

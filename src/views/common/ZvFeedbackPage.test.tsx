@@ -169,6 +169,9 @@ describe('the form', () => {
   it.each([
     ['9 characters of type 0', 0, '123456789', 'a@b.co', 'Enter at least 10 characters for your description'],
     ['10 characters and a bad e-mail', 0, '1234567890', 'a@b', 'Please enter a valid email'],
+    // The e-mail is checked as typed, blanks included.
+    ['an e-mail with a blank at its end', 4, '', 'a@b.co ', 'Please enter a valid email'],
+    ['an e-mail of blanks only', 4, '', '   ', 'Please enter a valid email'],
   ])('%s: the alert, nothing stored or sent', async (_n, t, d, mail, text) => {
     void openForm({ issueType: t });
     await settle();

@@ -299,8 +299,11 @@ export class _ZvFeedbackPageState extends ZvWillPopState<ZvFeedbackPageProps> {
           <div style={pad}>
             <input
               data-testid="feedback-email"
-              type="email"
+              // Text, not "email": the browser would trim the address and rewrite its domain.
+              type="text"
               inputMode="email"
+              autoCapitalize="none"
+              spellCheck={false}
               autoComplete="email"
               value={this.emailController.text}
               placeholder={l.contactHint}
