@@ -172,6 +172,19 @@ describe('the Premium watch-ad reminder', () => {
     expect(stack()).toEqual([]);
   });
 
+  it('a second ask while it shows (a return to the app) opens no second one; the next ask after OK does', async () => {
+    kit = await setUpGuides();
+    UserStateProvider.instance.setUserState(premium());
+    const shell = makeShell({ currentTab: 4 });
+    await guide(shell);
+    await guide(shell);
+    expect(screen.getAllByTestId('card-alert')).toHaveLength(1);
+    await tap(button('OK'));
+    expect(card('card-alert')).toBeNull();
+    await guide(shell);
+    expect(screen.getAllByTestId('card-alert')).toHaveLength(1);
+  });
+
   it.each<[string, number, boolean]>([
     ['another tab is on screen', 2, true],
     ['the account is not Premium', 4, false],
@@ -396,6 +409,27 @@ describe('the newcomer bonus', () => {
     expect(kit.paths).toEqual([CLAIM]);
     expect(UserStateProvider.instance.credit).toBe(500);
     expect(ZvNavigator.routes.map((r) => r.name)).toEqual(['Home']);
+  });
+
+  it.each([
+    ['a balance learnt after the claim was sent holds the bonus already', true, 620],
+    ['a balance learnt before the claim was sent does not', false, 1120],
+  ])('Get: %s', async (_t, afterClaim, credit) => {
+    kit = await setUpGuides();
+    let answer!: (v: unknown) => void;
+    kit.answers[CLAIM] = () => new Promise((r) => (answer = r));
+    const provider = UserStateProvider.instance;
+    // A balance query on its way: sent before the claim, or after it.
+    const query = afterClaim ? null : provider.balanceAsked();
+    const shell = makeShell();
+    showNewUserBonusDialog(shell);
+    await flush(0);
+    await tap(button('Get'));
+    provider.setUserState({ credit: 620 }, { asked: query ?? provider.balanceAsked() });
+    answer({ result: 1, data: { bonusCredit: 500 } });
+    await flush(0);
+    expect(provider.credit).toBe(credit);
+    expect(SharedPreferencesUtils.gotNewUserBonus()).toBe(true);
   });
 
   it('a claim answered after the shell ended changes nothing', async () => {

@@ -234,6 +234,8 @@ export function showNewUserBonusDialog(shell: ZvGuideShell): void {
 }
 
 async function claimNewUserBonus(shell: ZvGuideShell): Promise<void> {
+  // The answer holds the grant alone: a balance learnt after the claim was sent already holds it.
+  const asked = user(shell).balanceAsked();
   const answer = await ask(shell, 'getNewUserAward', () => service_method.getNewUserAward());
   if (ended(shell)) return;
   // Without an integer the claim is not settled: nothing changes and the next shell offers it again.
@@ -243,7 +245,7 @@ async function claimNewUserBonus(shell: ZvGuideShell): Promise<void> {
     ToastUtils.showToast(CommonUtils.getLocale().newUserBonusAlreadyGot);
   } else {
     const provider = user(shell);
-    provider.setUserState({ credit: provider.credit + granted });
+    if (!provider.balanceWrittenSince(asked)) provider.setUserState({ credit: provider.credit + granted });
   }
   stored(shell, SharedPreferencesUtils.setNewUserBonusGot());
 }
