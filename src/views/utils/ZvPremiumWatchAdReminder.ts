@@ -7,8 +7,12 @@ import { LogUtils } from '../../utils/LogUtils';
 import { DialogUtils } from './DialogUtils';
 import { SharedPreferencesUtils } from './SharedPreferencesUtils';
 
-/** Opens the reminder; the answer comes once it is closed. */
+/** The reminder on screen, until it closes. */
+let openReminder: Promise<void> | null = null;
+
+/** Opens the reminder; the answer comes once it is closed. While one is open, no second one opens. */
 export function showPremiumWatchAdReminder(context: BuildContext | null | undefined, tag: string): Promise<void> {
+  if (openReminder) return openReminder;
   const t = CommonUtils.getLocale();
   const nav = rootNavigatorOf(context);
   let closed = false;
@@ -25,5 +29,9 @@ export function showPremiumWatchAdReminder(context: BuildContext | null | undefi
     t.ok,
     { summaryText: t.premiumWatchAdReminder, checkBoxText: t.notReminderAnyMore, cancelable: false },
   );
-  return shown.result.then(() => undefined);
+  const closedOnScreen = shown.result.then(() => {
+    openReminder = null;
+  });
+  openReminder = closedOnScreen;
+  return closedOnScreen;
 }
