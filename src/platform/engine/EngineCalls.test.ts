@@ -10,6 +10,7 @@ import { CALL_TIMINGS, LIVE_REPORT_MS, engineCalls, outcomeOf } from './EngineCa
 import { engineMediaState, engineRecordingWritten, resetEngineMedia } from './EngineMedia';
 import { EngineReason, engineState } from './EngineState';
 import { wavDurationMs } from './Wav';
+import './index';
 
 const events: ZvEngineEvent[] = [];
 let reports: Record<string, unknown>[] = [];
@@ -213,6 +214,18 @@ describe('simulated calls: answered and hung up', () => {
       [talking.serverCallId, 7, 6, false],
       [ringing.serverCallId, 7, 6, true],
     ]);
+  });
+
+  it('ends its live legs before it tells the app of a forced log-out', async () => {
+    await place('+12015550100');
+    await run(CALL_TIMINGS.outgoing + CALL_TIMINGS.trying + CALL_TIMINGS.alerting + CALL_TIMINGS.ring + CALL_TIMINGS.talking);
+    events.length = 0;
+    (window as unknown as { __zvEngine: { forceLogout(): void } }).__zvEngine.forceLogout();
+    await run(0);
+    expect(engineCalls.hasLiveCall()).toBe(false);
+    const order = events.map((e) => (e.mEventType === 'ZV_CALL_ITEM_UPDATE' ? `update ${ZvCallItem.fromJson(e.callItem).state}` : String(e.mEventType)));
+    expect(order.slice(-2)).toEqual(['update 7', 'LOGOUT']);
+    expect(engineState.current).toBeNull();
   });
 
   it('a hang-up while ringing ends the leg before it connects', async () => {

@@ -404,6 +404,10 @@ export const engineCalls = {
     lastCallEndedListeners.add(fn);
     return () => lastCallEndedListeners.delete(fn);
   },
+  /** The login ended: every live leg ends as hung up. */
+  endAll(): void {
+    endLiveLegs();
+  },
   /** Tests: drop every leg and its timers. */
   reset(): void {
     for (const l of legs.values()) cancelTimers(l);

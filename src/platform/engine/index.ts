@@ -16,8 +16,9 @@ if (typeof window !== 'undefined') {
     legs: () => engineCalls.legs(),
     media: () => engineMediaState(),
     loggedIn: () => engineState.current !== null,
-    // The back office ended the session: the engine logs out and tells the app.
+    // The back office ended the session: the engine's calls end with it, then it logs out and tells the app.
     forceLogout: () => {
+      engineCalls.endAll();
       engineState.loggedOut();
       emitEngineEvent({ mEventType: 'LOGOUT' });
     },

@@ -297,6 +297,24 @@ describe('the end road of one call', () => {
   });
 });
 
+describe('a call ended while the shell ends (a log-out)', () => {
+  it('is kept in the history, opens no call-end page over what followed, and leaves the next call from nothing', async () => {
+    const leg = await place('+12015550100');
+    await run(7_000);
+    ZvCallManager.termCall();
+    await run(200);
+    expect(leg.state).toBeGreaterThan(5);
+    // The shell ends inside the end delay.
+    ZvCallManager.unInitialize();
+    ZvNavigator.reset('AppPage');
+    await run(3_000);
+    expect(routeNames()).toEqual(['AppPage']);
+    expect(leg.hasCallConversation).toBe(true);
+    expect(await storedLogs('+12015550100')).toHaveLength(1);
+    expect([ZvCallManager.calls, ZvCallManager.callHistory]).toEqual([[], []]);
+  });
+});
+
 describe('a three-leg conference', () => {
   it('mixes the legs, keeps one identifier, ends once and writes every leg', async () => {
     const mixed = vi.spyOn(ZvManager, 'mixVoice');

@@ -98,6 +98,8 @@ export class ZvCallManager {
   static _recordingLogs: ZvRecordingLog[] = [];
   static _appContext: BuildContext | null = null;
   static _userProvider: UserStateProvider | null = null;
+  /** Between `initialize` and `unInitialize`: the shell hears the engine and shows the calls. */
+  static _hearing = false;
   static isSpeakerOn = false;
   static isMuted = false;
   static isRecording = false;
@@ -127,6 +129,7 @@ export class ZvCallManager {
   static initialize(context: BuildContext | null, userProvider: UserStateProvider): void {
     ZvCallManager._appContext = context;
     ZvCallManager._userProvider = userProvider;
+    ZvCallManager._hearing = true;
     LogUtils.logInfo(TAG, 'initialize');
     ZvEventChannelManager.addListener(TAG, (event) => ZvCallManager._onEngineEvent(event));
   }
@@ -138,6 +141,7 @@ export class ZvCallManager {
 
   /** Stops hearing the engine's call events. */
   static unInitialize(): void {
+    ZvCallManager._hearing = false;
     LogUtils.logInfo(TAG, 'unInitialize');
     ZvEventChannelManager.removeListener(TAG);
   }
@@ -497,6 +501,11 @@ export class ZvCallManager {
       }
     }
 
+    // The shell ended meanwhile (a log-out): the call is kept in the history, and no page opens over what followed.
+    if (!ZvCallManager._hearing) {
+      if (ZvCallManager.callHistory === history) ZvCallManager.reset();
+      return;
+    }
     const builder = () => buildCallEndPage(stored, history);
     const args = { recordingLogs: stored };
     // The page takes the place of this call's in-call screen, also when a dialog stands above
