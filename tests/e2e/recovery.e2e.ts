@@ -16,6 +16,10 @@ test('a first start whose country file cannot be read ends on a working keypad; 
   await app.open(page, { 'sim.simCountry': 'gb' });
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByTestId('tab-keypad')).toBeVisible();
+  // The newcomer card comes up over the keypad when its check answers: taken first, so that it cannot cover the keys.
+  const bonus = page.getByTestId('card-new-user-bonus');
+  await bonus.getByRole('button', { name: 'Get' }).click();
+  await expect(bonus).toHaveCount(0);
   // The default country is the United States row built into the app; the directory is empty.
   await expect(field(page)).toHaveValue('1');
   await expect(page.getByTestId('phone-country-flag')).toHaveText('🌏');
