@@ -150,6 +150,24 @@ describe('deleting the account', () => {
     expect(again.data).not.toBe(guest.uid);
   });
 
+  it('forgets the deleted account’s cached balance and inviter, so the next account of that name does not show them', async () => {
+    const row = () => DatabaseHelper._instance.queryUser(guest.device);
+    const rowIs = async (credit: number | null) => {
+      for (let i = 0; i < 200 && (await row())?.credit !== credit; i++) await settle();
+      return row();
+    };
+    guest.provider.setUserState({ credit: 5_000_000, inviter: 'zv_1234567890' });
+    expect((await rowIs(5_000_000))?.inviter).toBe('zv_1234567890');
+    await open('DeleteUserPage');
+    await confirmDelete();
+    expect((await rowIs(null))?.toJson()).toEqual({ userId: guest.device, credit: null, inviter: null });
+    // The next guest of this device starts from nothing, not from the deleted account's 500 credits.
+    await SharedPreferencesUtils.setAccount(guest.device);
+    guest.provider.resetUserState();
+    await guest.provider.initUserState();
+    expect([guest.provider.credit, guest.provider.inviter]).toEqual([0, '']);
+  });
+
   it.each([
     ['refuses', () => vi.spyOn(ZvManager, 'deleteUser').mockResolvedValue({ result: false, reason: 4 })],
     ['throws', () => vi.spyOn(ZvManager, 'deleteUser').mockRejectedValue(new Error('engine gone'))],

@@ -9,12 +9,14 @@ import { ZvTextStyle } from '../../style/ZvTextStyle';
 import { ScreenUtil } from '../../toolkit/ScreenUtil';
 import { statefulWidget, type BuildContext } from '../../toolkit/State';
 import { CommonUtils } from '../../utils/CommonUtils';
+import { DatabaseHelper, UserState } from '../../utils/DatabaseHelper';
 import { LogUtils } from '../../utils/LogUtils';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { ZvManager } from '../../zvmanager/ZvManager';
 import { ZvBackAppBar } from '../call/ZvBackAppBar';
 import { showTwoButtonDialog } from '../call/ZvVerifyDialogs';
 import { DialogUtils } from '../utils/DialogUtils';
+import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { accountPageBack } from './ZvAccountDetailPage';
 
 export class _ZvDeleteUserPageState extends ZvWillPopState {
@@ -26,6 +28,8 @@ export class _ZvDeleteUserPageState extends ZvWillPopState {
     const go = await showTwoButtonDialog(this.context, l.delete, l.deleteUserConfirmSummary, l.cancel);
     if (go !== true) return;
     DialogUtils.showZvProgressDialog(this.context);
+    // The engine's "LOGOUT" may clear the stored account before the answer comes.
+    const account = SharedPreferencesUtils.getAccount();
     let deleted = false;
     try {
       deleted = (await ZvManager.deleteUser()).result === true;
@@ -34,6 +38,12 @@ export class _ZvDeleteUserPageState extends ZvWillPopState {
     }
     DialogUtils.hideZvProgressDialog(this.context);
     if (!deleted) ToastUtils.showToast(l.deleteUserFailToast);
+    // The cached balance and inviter were the deleted account's, not those of the next account of that name.
+    else if (account !== '') {
+      DatabaseHelper._instance.saveUser(new UserState({ userId: account })).catch((e: unknown) => {
+        LogUtils.logError(this.tag, `user row not cleared:${e instanceof Error ? e.message : String(e)}`);
+      });
+    }
   };
 
   private layout(): ReactNode {

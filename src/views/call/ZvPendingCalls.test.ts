@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOST_AFTER_MS } from '../../../server/routes/engineCalls';
 import { engineCalls } from '../../platform/engine/EngineCalls';
 import { MemoryKeyValueBackend, resetPreferencesForTests } from '../../platform/preferences';
 import { simulation } from '../../platform/simulation';
@@ -45,7 +46,8 @@ describe('calls an earlier run did not finish', () => {
     expect(await stored()).toEqual([]);
     expect(kit.settlements()).toEqual([]);
     expect(noted()).toHaveLength(1);
-    await run(PENDING_RETRY_MS);
+    // Asked again every PENDING_RETRY_MS until the back office gives the leg up.
+    await run(LOST_AFTER_MS + PENDING_RETRY_MS);
     const [bill] = kit.settlements();
     expect(kit.settlements()).toHaveLength(1);
     expect(bill.durationMs).toBeGreaterThanOrEqual(25_000);
@@ -105,6 +107,36 @@ describe('calls an earlier run did not finish', () => {
     await Promise.all([first, second]);
     expect(await stored()).toHaveLength(1);
     expect(kit.settlements()).toHaveLength(1);
+    expect(noted()).toEqual([]);
+  });
+
+  it('a sign-in to another account while the bill is on its way leaves the leg and its balance to the account that placed it', async () => {
+    await talk(10);
+    ZvCallManager.termCall();
+    await run(200);
+    pageGone();
+    const other = 'zv_9999999999';
+    kit.provider.setUserState({ credit: 4242 });
+    let answer: () => void = () => undefined;
+    kit.beforeRequest = async (path) => {
+      if (path !== '/engine/payment') return;
+      kit.beforeRequest = null;
+      await new Promise<void>((resolve) => (answer = resolve));
+    };
+    const run1 = ZvCallManager.storeUnfinishedCalls();
+    await settle();
+    await SharedPreferencesUtils.setAccountUid(other);
+    answer();
+    await run1;
+    expect(await stored()).toEqual([]);
+    expect(kit.provider.credit).toBe(4242);
+    expect(noted()).toHaveLength(1);
+    // The account that placed it stores it at its next start.
+    await SharedPreferencesUtils.setAccountUid(kit.uid);
+    await ZvCallManager.storeUnfinishedCalls();
+    const [bill] = kit.settlements();
+    expect(await stored()).toEqual([{ callTime: Math.trunc(bill.durationMs / 1000), callCost: bill.cost }]);
+    expect(kit.provider.credit).toBe(BALANCE - bill.cost);
     expect(noted()).toEqual([]);
   });
 

@@ -100,6 +100,8 @@ export class ZvPendingCalls {
     for (const leg of noted()) {
       if (leg.uid !== uid || running.has(leg.serverCallId)) continue;
       const info = await CallUtils.getCallResultInfo(0, userProvider, leg.serverCallId);
+      // Another account signed in meanwhile: the legs wait for their own account's next start.
+      if (SharedPreferencesUtils.getAccountUid() !== uid) return;
       const settled = info.callDuration !== -1;
       if (!settled && nowMs() - leg.placedAt < PENDING_RETRY_FOR_MS) {
         again = true;

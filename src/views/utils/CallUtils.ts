@@ -317,7 +317,8 @@ export class CallUtils {
     const cost = creditFromEngineRounded(info['cost']);
     const callDuration = millisOf(info['callDuration']);
     if (credit === null || cost === null || cost < 0 || callDuration === null) return _CallResultInfo.failed;
-    userProvider?.setUserState({ credit }, { asked });
+    // The balance of an account switched from meanwhile is not the signed-in one's.
+    if (SharedPreferencesUtils.getAccountUid() === request.userId) userProvider?.setUserState({ credit }, { asked });
     return new _CallResultInfo(cost, callDuration);
   }
 }
