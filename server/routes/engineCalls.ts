@@ -10,8 +10,12 @@ import { addMigration, type ServerDb } from '../db';
 import { addRoutes, postJson, type JsonBody } from '../app';
 import { EngineReason, fail, isFailure, onAccountDeleted, sessionOf, str, type EngineFailure, type Session } from './engineStore';
 
-/** How long a talking leg may go without a report before it counts as ended at its last one. */
-export const LOST_AFTER_MS = 15_000;
+/**
+ * How long a talking leg may go without a report before it counts as ended at its last one:
+ * longer than the one-minute timer wake-ups of a page hidden for a while, so that a call goes on
+ * while the app is in the background.
+ */
+export const LOST_AFTER_MS = 90_000;
 
 addMigration({
   version: 102,

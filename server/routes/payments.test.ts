@@ -218,6 +218,17 @@ describe('settlement by the back office', () => {
     expect(charges(g.uid)).toHaveLength(1);
   });
 
+  it('keeps a leg talking whose reports come a minute apart, as from a page hidden for a while', async () => {
+    const g = await funded();
+    const t0 = kit.clock.now;
+    for (let at = 0; at <= 180_000; at += 61_000) {
+      kit.clock.now = t0 + at;
+      expect(settleLostLegs(kit.db, kit.clock.now)).toBe(0);
+      expect((await live(g.session, 'leg-h', t0, t0 + at)).json.result).toBe(1);
+    }
+    expect(charges(g.uid)).toHaveLength(0);
+  });
+
   it('settles silent legs of every account in the server\'s sweep, and a balance query settles its own first', async () => {
     const a = await funded();
     const b = await funded();
