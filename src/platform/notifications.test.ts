@@ -29,6 +29,18 @@ describe('the notifications stand-in', () => {
     expect((await second.pendingNotificationRequests()).map((p) => p.id)).toEqual([8]);
   });
 
+  it('delivers on time after the device slept, its timers standing still meanwhile', async () => {
+    const t0 = Date.now();
+    const n = new BrowserNotifications();
+    await n.zonedSchedule(req(8), t0 + 10 * 3_600_000, { scheduleMode: 'exactAllowWhileIdle', repeatDaily: true });
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    // Nine hours and a half of sleep: the clock moves on, the timers do not.
+    vi.setSystemTime(Date.now() + 9.5 * 3_600_000);
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(n.delivered.map((d) => d.id)).toEqual([8]);
+    expect((await n.pendingNotificationRequests()).map((p) => p.at)).toEqual([t0 + 34 * 3_600_000]);
+  });
+
   it('a damaged stored schedule is dropped', async () => {
     localStorage.setItem('zv.notifications.pending', '{not json');
     expect(await new BrowserNotifications().pendingNotificationRequests()).toEqual([]);

@@ -84,8 +84,9 @@ export interface LocalNotificationsService {
 }
 
 const STORE_KEY = 'zv.notifications.pending';
-// setTimeout holds at most this many milliseconds; longer waits are armed in steps.
-const MAX_TIMER_MS = 2_147_483_647;
+// Longer waits are armed in steps, and the clock is read again after each: a device that slept
+// held its timers still meanwhile.
+const CHECK_MS = 60_000;
 const MAX_DELIVERED = 200;
 
 function storage(): Storage | null {
@@ -265,8 +266,8 @@ export class BrowserNotifications implements LocalNotificationsService {
 
   private arm(s: ScheduledNotification): void {
     const wait = s.at - Date.now();
-    if (wait > MAX_TIMER_MS) {
-      this.timers.set(s.id, Timer.run(MAX_TIMER_MS, () => this.arm(s)));
+    if (wait > CHECK_MS) {
+      this.timers.set(s.id, Timer.run(CHECK_MS, () => this.arm(s)));
       return;
     }
     this.timers.set(

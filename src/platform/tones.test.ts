@@ -106,6 +106,35 @@ describe('toneGenerator', () => {
     }
   });
 
+  it('sounds each waiting beep while the page is hidden, which paints no frame, not all of them together on return', async () => {
+    const a = fakeAudio();
+    toneGenerator.prepare();
+    const frames: Array<(t: number) => void> = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: (t: number) => void) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const page = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    vi.stubGlobal('document', page);
+    const show = (state: string) => {
+      page.visibilityState = state;
+      page.dispatchEvent(new Event('visibilitychange'));
+    };
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    // One asked just before the page was hidden, two while it was.
+    void toneGenerator.playCallWaitingTone();
+    show('hidden');
+    await settle();
+    expect(a.played).toHaveLength(1);
+    for (let i = 0; i < 2; i++) {
+      void toneGenerator.playCallWaitingTone();
+      await settle();
+      expect(a.played).toHaveLength(2 + i);
+    }
+    show('visible');
+    for (const cb of frames.splice(0)) cb(0);
+    await settle();
+    expect(a.played).toHaveLength(3);
+  });
+
   it('plays each key as its two DTMF frequencies, one key after the other', async () => {
     const a = fakeAudio();
     await toneGenerator.playTone('5#', 80000.0);

@@ -83,6 +83,28 @@ function startAudioService(): Promise<void> | null {
   });
 }
 
+/**
+ * After the next painted frame; at once on a hidden page, which paints none until it is shown
+ * again (tones asked meanwhile would all sound together on return).
+ */
+function painted(): Promise<void> {
+  if (typeof document === 'undefined') return new Promise<void>((resolve) => afterPaint(resolve));
+  const hidden = () => document.visibilityState === 'hidden';
+  if (hidden()) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const done = (): void => {
+      cancel();
+      document.removeEventListener('visibilitychange', onHidden);
+      resolve();
+    };
+    const onHidden = (): void => {
+      if (hidden()) done();
+    };
+    const cancel = afterPaint(done);
+    document.addEventListener('visibilitychange', onHidden);
+  });
+}
+
 class WebAudioToneGenerator implements ToneGenerator {
   readonly requests: ToneRequest[] = [];
   private ctx: AudioContextLike | null = null;
@@ -137,12 +159,12 @@ class WebAudioToneGenerator implements ToneGenerator {
   private async play(parts: number[][], seconds: number, gap: number): Promise<void> {
     // A tone waits for the frame the press brought to be painted, and without an audio output
     // for the device's audio set-up: neither making the output nor its sound holds up a frame.
-    await new Promise<void>((resolve) => afterPaint(resolve));
+    await painted();
     if (!this.ctx) {
       await this.warmed();
       // Making the output and its first sound take about a frame's time: they wait for the next
       // frame too, so that the one after the press's is not held up either.
-      await new Promise<void>((resolve) => afterPaint(resolve));
+      await painted();
     }
     const ctx = this.context();
     if (!ctx) return;
