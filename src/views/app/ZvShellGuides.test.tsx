@@ -432,6 +432,24 @@ describe('the newcomer bonus', () => {
     expect(SharedPreferencesUtils.gotNewUserBonus()).toBe(true);
   });
 
+  it('Get: a balance asked after the claim and answered after it (it holds the bonus) is kept', async () => {
+    kit = await setUpGuides();
+    let answer!: (v: unknown) => void;
+    kit.answers[CLAIM] = () => new Promise((r) => (answer = r));
+    const provider = UserStateProvider.instance;
+    const shell = makeShell();
+    showNewUserBonusDialog(shell);
+    await flush(0);
+    await tap(button('Get'));
+    // A grant sent while the claim is on its way.
+    const grant = provider.balanceAsked();
+    answer({ result: 1, data: { bonusCredit: 500 } });
+    await flush(0);
+    expect(provider.credit).toBe(500);
+    provider.setUserState({ credit: 600 }, { asked: grant });
+    expect(provider.credit).toBe(600);
+  });
+
   it('a claim answered after the shell ended changes nothing', async () => {
     kit = await setUpGuides();
     let answer!: (v: unknown) => void;

@@ -245,7 +245,8 @@ async function claimNewUserBonus(shell: ZvGuideShell): Promise<void> {
     ToastUtils.showToast(CommonUtils.getLocale().newUserBonusAlreadyGot);
   } else {
     const provider = user(shell);
-    if (!provider.balanceWrittenSince(asked)) provider.setUserState({ credit: provider.credit + granted });
+    // Dated by the claim: a balance asked after it (holding the bonus) and answered later still counts.
+    if (!provider.balanceWrittenSince(asked)) provider.setUserState({ credit: provider.credit + granted }, { asked });
   }
   stored(shell, SharedPreferencesUtils.setNewUserBonusGot());
 }
