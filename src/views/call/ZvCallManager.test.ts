@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioPlayersUtil } from '../../audio/AudioPlayersUtil';
 import type { ZvCountry } from '../../data/ZvCountry';
 import { analyticsService } from '../../platform/analytics';
+import { engineCalls } from '../../platform/engine/EngineCalls';
 import { engineMediaState } from '../../platform/engine/EngineMedia';
 import { wavDurationMs } from '../../platform/engine/Wav';
 import { fileStore } from '../../platform/files';
@@ -13,6 +14,7 @@ import { ZvRealmUtils } from '../../realm/ZvRealmUtils';
 import { ZvNavigator } from '../../toolkit/Navigator';
 import { delay, nowMs } from '../../toolkit/Time';
 import { ZvManager } from '../../zvmanager/ZvManager';
+import { SharedPreferencesUtils } from '../utils/SharedPreferencesUtils';
 import { run, settle, startCallKit, stopCallKit, UK, US, type BackOfficeKit } from './callTestKit';
 import type { ZvCall } from './ZvCall';
 import { ZvCallManager } from './ZvCallManager';
@@ -312,6 +314,22 @@ describe('a call ended while the shell ends (a log-out)', () => {
     expect(leg.hasCallConversation).toBe(true);
     expect(await storedLogs('+12015550100')).toHaveLength(1);
     expect([ZvCallManager.calls, ZvCallManager.callHistory]).toEqual([[], []]);
+  });
+
+  it('with the account signed out (a forced log-out), the leg waits for that account\'s next start instead of going to no account', async () => {
+    await place('+12015550100');
+    await run(7_000);
+    engineCalls.endAll();
+    await SharedPreferencesUtils.clearAccount();
+    ZvCallManager.unInitialize();
+    ZvNavigator.reset('AppPage');
+    await run(3_000);
+    expect(await storedLogs('+12015550100')).toEqual([]);
+    await SharedPreferencesUtils.setAccountUid(kit.uid);
+    await ZvCallManager.storeUnfinishedCalls();
+    const logs = await storedLogs('+12015550100');
+    expect(logs).toHaveLength(1);
+    expect(logs[0].callCost).toBeGreaterThan(0);
   });
 });
 

@@ -467,6 +467,8 @@ export class ZvCallManager {
     const recordingLogs = [...ZvCallManager._recordingLogs];
 
     for (const leg of legs) {
+      // Its account signed out meanwhile: the leg stays noted, and that account's next start stores it.
+      if (ZvPendingCalls.ofOtherAccount(leg.callItem.serverCallId)) continue;
       try {
         leg.callConversation = await ZvRealmUtils.addToCallConversation(leg.cost, leg.duration, leg.contact, leg.toCountry, leg.toPhoneNo);
         ZvPendingCalls.drop(leg.callItem.serverCallId);

@@ -76,6 +76,14 @@ export class ZvPendingCalls {
     keep([...noted().filter((l) => l.serverCallId !== id), entry]);
   }
 
+  /** The leg was noted for an account that is no longer signed in (a log-out during the call). */
+  static ofOtherAccount(serverCallId: string | null): boolean {
+    if (!serverCallId) return false;
+    const uid = SharedPreferencesUtils.getAccountUid();
+    // A leg noted before the account's id was known is the signed-in account's.
+    return noted().some((l) => l.serverCallId === serverCallId && l.uid !== '' && l.uid !== uid);
+  }
+
   /** The leg is in the call history. */
   static drop(serverCallId: string | null): void {
     if (!serverCallId) return;
