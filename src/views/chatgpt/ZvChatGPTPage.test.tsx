@@ -124,6 +124,29 @@ describe('the room list', () => {
     expect(roomIds()).toEqual(['o']);
   });
 
+  it('never shows "No recent chats" to an account with rooms: not while its rooms are read, not after a switch', async () => {
+    await ZvRealmUtils.addNewChatGPTLog('g', 'The guest’s room');
+    signIn('u2');
+    await SharedPreferencesUtils.setCreatedChatGPTDefaultMessage();
+    await ZvRealmUtils.addNewChatGPTLog('o', 'The other account’s room');
+    signIn('u1');
+    let emptyShown = false;
+    const watch = new MutationObserver(() => (emptyShown ||= document.querySelector('[data-testid="chat-empty"]') !== null));
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      await openTab();
+      await waitUntil(() => rowTexts().length === 1, 'the rooms');
+      signIn('u2');
+      eventBus.fire(new AccountChangedEvent());
+      await waitUntil(() => rowTexts()[0] === 'The other account’s room', 'the new account’s rooms');
+      await ZvRealmCore.idle();
+      await settle(4);
+    } finally {
+      watch.disconnect();
+    }
+    expect(emptyShown).toBe(false);
+  });
+
   it('orders the rooms by their first message, showing it with its time', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const at = (d: Date) => vi.setSystemTime(d);

@@ -41,8 +41,8 @@ export class _ZvChatGPTPageState extends ZvKeepAliveState {
   static readonly className = '_ZvChatGPTPageState';
   /** One message per room, its first; the room begun last first. Queried again for another account. */
   chatGPTLogs: ZvResults<ZvChatGPTLog> = ZvRealmUtils.getChatGPTLogs();
-  /** The room list as last read. */
-  rooms: ZvChatGPTLog[] = [];
+  /** The room list as last read; null until the first read, when the tab shows neither rows nor the empty view. */
+  rooms: ZvChatGPTLog[] | null = null;
   appProvider: AppStateProvider | null = null;
   userProvider: UserStateProvider | null = null;
   subscription: ZvSubscription | null = null;
@@ -58,7 +58,7 @@ export class _ZvChatGPTPageState extends ZvKeepAliveState {
       else if (e instanceof AccountChangedEvent && this.mounted) {
         this.subscription?.cancel();
         this.chatGPTLogs = ZvRealmUtils.getChatGPTLogs();
-        this.setState(() => (this.rooms = []));
+        this.setState(() => (this.rooms = null));
         this._subscribe();
         this.createDefaultMessage();
       }
@@ -69,7 +69,10 @@ export class _ZvChatGPTPageState extends ZvKeepAliveState {
   private _subscribe(): void {
     this.subscription = this.chatGPTLogs.listen(
       (rooms) => this.setState(() => (this.rooms = rooms)),
-      (e: unknown) => LogUtils.logError(this.tag, 'rooms not read: ' + String(e)),
+      (e: unknown) => {
+        LogUtils.logError(this.tag, 'rooms not read: ' + String(e));
+        this.setState(() => (this.rooms ??= []));
+      },
     );
   }
 
@@ -148,7 +151,7 @@ export class _ZvChatGPTPageState extends ZvKeepAliveState {
       <div data-testid="tab-chat" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
         <ZvMainTabAppBar context={context} appProvider={appProvider} userProvider={user} titleTestId="chat-title" />
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          {this.rooms.length === 0 ? (
+          {this.rooms === null ? null : this.rooms.length === 0 ? (
             this._emptyView()
           ) : (
             <div data-testid="chat-room-list-tab" style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingTop: inset + u(8), paddingBottom: u(92), boxSizing: 'border-box' }}>
