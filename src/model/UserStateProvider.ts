@@ -75,11 +75,6 @@ export class UserStateProvider extends ChangeNotifier {
     return ++this.balanceAsks;
   }
 
-  /** Whether a balance was written after the request numbered `asked` was sent. */
-  balanceWrittenSince(asked: number): boolean {
-    return this.balanceWritten > asked;
-  }
-
   /** Loads the account from the preferences and its balance and inviter from the user row. */
   async initUserState(): Promise<void> {
     this.userId = SharedPreferencesUtils.getAccount();

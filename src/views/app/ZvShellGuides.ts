@@ -245,8 +245,9 @@ async function claimNewUserBonus(shell: ZvGuideShell): Promise<void> {
     ToastUtils.showToast(CommonUtils.getLocale().newUserBonusAlreadyGot);
   } else {
     const provider = user(shell);
-    // Dated by the claim: a balance asked after it (holding the bonus) and answered later still counts.
-    if (!provider.balanceWrittenSince(asked)) provider.setUserState({ credit: provider.credit + granted }, { asked });
+    // Dated by the claim: dropped when a balance learnt since (which holds the bonus) was written,
+    // and a balance asked after it and answered later still counts.
+    provider.setUserState({ credit: provider.credit + granted }, { asked });
   }
   stored(shell, SharedPreferencesUtils.setNewUserBonusGot());
 }

@@ -88,17 +88,23 @@ describe('calls an earlier run did not finish', () => {
     expect(await stored()).toHaveLength(1);
   });
 
+  /** Holds the next engine payment's answer on its way; answers its release. */
+  function holdNextPayment(): () => void {
+    let release: () => void = () => undefined;
+    kit.beforeRequest = async (path) => {
+      if (path !== '/engine/payment') return;
+      kit.beforeRequest = null;
+      await new Promise<void>((resolve) => (release = resolve));
+    };
+    return () => release();
+  }
+
   it('two starts that overlap (a new sign-in while the last start still settles) store the leg once', async () => {
     await talk(10);
     ZvCallManager.termCall();
     await run(200);
     pageGone();
-    let slow: () => void = () => undefined;
-    kit.beforeRequest = async (path) => {
-      if (path !== '/engine/payment') return;
-      kit.beforeRequest = null;
-      await new Promise<void>((resolve) => (slow = resolve));
-    };
+    const slow = holdNextPayment();
     const first = ZvCallManager.storeUnfinishedCalls();
     await settle();
     const second = ZvCallManager.storeUnfinishedCalls();
@@ -117,12 +123,7 @@ describe('calls an earlier run did not finish', () => {
     pageGone();
     const other = 'zv_9999999999';
     kit.provider.setUserState({ credit: 4242 });
-    let answer: () => void = () => undefined;
-    kit.beforeRequest = async (path) => {
-      if (path !== '/engine/payment') return;
-      kit.beforeRequest = null;
-      await new Promise<void>((resolve) => (answer = resolve));
-    };
+    const answer = holdNextPayment();
     const run1 = ZvCallManager.storeUnfinishedCalls();
     await settle();
     await SharedPreferencesUtils.setAccountUid(other);

@@ -49,7 +49,7 @@ interface AnswerRun {
   /** The result code, or null while the answer counts as successful. */
   result: string | null;
   /** The balance order number of the request (see `UserStateProvider.balanceAsked`). */
-  asked?: number;
+  asked: number;
 }
 
 function hasKey(o: object, key: string): boolean {
@@ -142,14 +142,13 @@ export class ZvChatGPTMessageBloc extends ChangeNotifier {
     show(new ZvChatGPTInitial());
     this.answers.notifyListeners();
 
-    const run: AnswerRun = { queue: new ZvChatGPTGracefulQueue<string>(), received: '', result: null };
+    const run: AnswerRun = { queue: new ZvChatGPTGracefulQueue<string>(), received: '', result: null, asked: this.userProvider.balanceAsked() };
     let text = '';
     const shown = run.queue.listen((pieces) => {
       text += pieces.join('');
       show(new ZvChatGPTUpdated(text));
     });
     try {
-      run.asked = this.userProvider.balanceAsked();
       await ZvChatGPTRepository.chatStream(this.uuid, this.logs, (line) => this._onLine(run, line));
     } catch {
       run.result = RESULT_NETWORK;

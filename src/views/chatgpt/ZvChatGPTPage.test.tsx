@@ -110,12 +110,17 @@ describe('the room list', () => {
     expect(screen.getByTestId('chat-room-page').getAttribute('data-waiting')).toBe('false');
   });
 
-  it('lists the new account’s rooms once another account is signed in', async () => {
+  /** Account u1 with room "g", account u2 with room "o"; u1 signed in. */
+  async function roomsOfTwoAccounts(): Promise<void> {
     await ZvRealmUtils.addNewChatGPTLog('g', 'The guest’s room');
     signIn('u2');
     await SharedPreferencesUtils.setCreatedChatGPTDefaultMessage();
     await ZvRealmUtils.addNewChatGPTLog('o', 'The other account’s room');
     signIn('u1');
+  }
+
+  it('lists the new account’s rooms once another account is signed in', async () => {
+    await roomsOfTwoAccounts();
     await openTab();
     expect(rowTexts()).toEqual(['The guest’s room']);
     signIn('u2');
@@ -125,11 +130,7 @@ describe('the room list', () => {
   });
 
   it('never shows "No recent chats" to an account with rooms: not while its rooms are read, not after a switch', async () => {
-    await ZvRealmUtils.addNewChatGPTLog('g', 'The guest’s room');
-    signIn('u2');
-    await SharedPreferencesUtils.setCreatedChatGPTDefaultMessage();
-    await ZvRealmUtils.addNewChatGPTLog('o', 'The other account’s room');
-    signIn('u1');
+    await roomsOfTwoAccounts();
     let emptyShown = false;
     const watch = new MutationObserver(() => (emptyShown ||= document.querySelector('[data-testid="chat-empty"]') !== null));
     watch.observe(document.body, { childList: true, subtree: true });
