@@ -1,5 +1,5 @@
 // Answers that carry the balance and come late: a price lookup sent before a purchase, a call's
-// settlement sent before its compensation. The balance written meanwhile is the newer one: the
+// settlement sent before its compensation, the newcomer bonus's claim answered after a later lookup. The balance written meanwhile is the newer one: the
 // late answer does not put its own back on the chip nor in the stored row, and a reload before it
 // arrives starts with the newer balance and keeps it. The late answer is held on its way until the
 // newer balance shows, so that the order holds however slow the machine.
@@ -171,3 +171,32 @@ for (const road of ROADS) {
     });
   }
 }
+
+test('the newcomer bonus tapped twice, its claim answered after a price lookup sent later: counted once, also after a reload', async ({ page, app }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await app.open(page, { 'sim.simCountry': 'US' });
+  const held = await holdAnswers(page, '**/newUserAward/getBonus*');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const bonus = page.getByTestId('card-new-user-bonus');
+  await bonus.getByRole('button', { name: 'Get' }).dblclick();
+  // The back office booked the bonus; its answer (the grant alone) is held on its way.
+  expect(await held.booked).toMatchObject({ result: 1, data: { bonusCredit: 500 } });
+  await expect(bonus).toHaveCount(0);
+  // A lookup sent after the claim: its balance holds the bonus already.
+  await dial(page, '12015550100');
+  await page.getByTestId('keypad-call').getByRole('button').click();
+  const sheet = page.getByTestId('call-out-sheet');
+  await expect(sheet.getByTestId('price-text')).toHaveText(/^\d+ credits\/min$/);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  const chip = page.getByTestId('tab-keypad').getByTestId('credits-span');
+  await balanceStays(page, chip, 500);
+  held.release();
+  // The claim's answer has come in.
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((r) => r.name.includes('/newUserAward/getBonus')))).toBe(true);
+  await balanceStays(page, chip, 500);
+  await page.reload();
+  await balanceStays(page, await startedAgain(page), 500);
+  expect(errors).toEqual([]);
+});
